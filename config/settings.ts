@@ -1,0 +1,63 @@
+// Build settings. The committed file holds loopback values that match the
+// local content server; a real build passes its own values through KV_*
+// environment variables. No production secret is ever committed.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type BrandKey = 'kelvane' | 'brontile' | 'quintarra' | 'zephrane';
+export type PlatformKey = 'ios' | 'android';
+
+export interface BuildSettings {
+  apiBaseUrl: string;
+  clientCredential: string;
+  clientSecret: string;
+  appStoreIds: Record<BrandKey, string>;
+  brand: BrandKey;
+  platform: PlatformKey;
+  tablet: boolean;
+  locale: string;
+  osVersion: string;
+  appVersion: string;
+  /** Development builds carry the test control surface and accept URL overrides. */
+  development: boolean;
+}
+
+export const BRANDS: readonly BrandKey[] = ['kelvane', 'brontile', 'quintarra', 'zephrane'];
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+function pickBrand(value: string | undefined, fallback: BrandKey): BrandKey {
+  if (!value) return fallback;
+  const v = value.toLowerCase() as BrandKey;
+  if (!BRANDS.includes(v)) throw new Error(`Unknown brand "${value}" (expected one of ${BRANDS.join(', ')})`);
+  return v;
+}
+
+function pickPlatform(value: string | undefined, fallback: PlatformKey): PlatformKey {
+  if (!value) return fallback;
+  const v = value.toLowerCase();
+  if (v !== 'ios' && v !== 'android') throw new Error(`Unknown platform "${value}" (expected ios or android)`);
+  return v;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
+  const base = JSON.parse(readFileSync(join(here, 'settings.development.json'), 'utf8')) as BuildSettings;
+  const storeIds = { ...base.appStoreIds };
+  for (const brand of BRANDS) {
+    const v = env[`KV_APP_STORE_ID_${brand.toUpperCase()}`];
+    if (v) storeIds[brand] = v;
+  }
+  return {
+    ...base,
+    apiBaseUrl: (env.KV_API_BASE_URL || base.apiBaseUrl).replace(/\/+$/, ''),
+    clientCredential: env.KV_CLIENT_CREDENTIAL || base.clientCredential,
+    clientSecret: env.KV_CLIENT_SECRET || base.clientSecret,
+    appStoreIds: storeIds,
+    brand: pickBrand(env.KV_BRAND, base.brand),
+    platform: pickPlatform(env.KV_PLATFORM, base.platform),
+    tablet: env.KV_TABLET ? env.KV_TABLET === '1' || env.KV_TABLET === 'true' : base.tablet,
+    locale: env.KV_LOCALE || base.locale,
+    development: env.KV_PRODUCTION ? false : base.development,
+  };
+}

@@ -1,0 +1,2 @@
+// Shared set-up of the jsdom unit tests.
+export {};
