@@ -1,0 +1,43 @@
+// Shapes shared by the route modules. API routes answer JSON and sit behind
+// the client credential and fault injection; asset routes serve generated
+// files to anyone, like the built app.
+
+export interface ApiRequest {
+  method: string;
+  /** URL path without the query. */
+  path: string;
+  query: URLSearchParams;
+  /** First value of a request header, by lower-case name. */
+  header(name: string): string | undefined;
+  /** This server's own origin, e.g. "http://127.0.0.1:8787". */
+  baseUrl: string;
+}
+
+export interface ApiAnswer {
+  status?: number;
+  body: unknown;
+}
+
+export interface ApiRoute {
+  method: 'GET' | 'POST';
+  /** Exact path, trailing slash included. */
+  path: string;
+  handle(req: ApiRequest): ApiAnswer | Promise<ApiAnswer>;
+}
+
+export interface ApiModule {
+  /** Every path under these prefixes is an API path, answered or not. */
+  prefixes: readonly string[];
+  routes: readonly ApiRoute[];
+}
+
+export interface Asset {
+  contentType: string;
+  body: Buffer;
+}
+
+export interface AssetRoute {
+  pattern: RegExp;
+  /** The asset for a matched path, or undefined when it names nothing known. */
+  handle(match: RegExpExecArray): Asset | undefined;
+}

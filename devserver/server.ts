@@ -1,0 +1,211 @@
+// The local content server: speaks the content-server API from sample data,
+// serves generated images and the built app, and lets tests inject faults.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadSettings, type BuildSettings } from '../config/settings';
+import { hasClientCredential } from './auth';
+import { CONTROL_PREFIX, handleControl } from './control';
+import { createFaultController, type FaultController } from './faults';
+import { header, sendError, sendJson, sendText } from './http';
+import { ASSET_ROUTES, findApiRoute, isApiPath, type ApiAnswer } from './routes';
+import { serveApp } from './static';
+
+export interface DevServerOptions {
+  /** 0 picks a free port; default 8787. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The built app; default <repo>/dist. */
+  distDir?: string;
+  /** Default loadSettings() of config/settings.ts. */
+  settings?: BuildSettings;
+  /** Log one line per request (method, path, status, time). */
+  log?: boolean;
+}
+
+export interface DevServer {
+  /** e.g. "http://127.0.0.1:8787", without a trailing slash. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  faults: FaultController;
+}
+
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Location',
+  'Platform',
+  'AuthorizationToken',
+  'authorizationtoken',
+  'Cache-Control',
+  'Accept-Encoding',
+].join(', ');
+
+function logError(message: string, status: number, method: string, path: string): void {
+  console.error(`devserver: ${message} (${status} ${method} ${path})`);
+}
+
+function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = header(req, 'origin');
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  res.setHeader('Vary', 'Origin, Accept-Encoding');
+}
+
+function sendPreflight(res: ServerResponse): void {
+  res.writeHead(204, {
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+    'Access-Control-Max-Age': '600',
+  });
+  res.end();
+}
+
+/** 200 with the answer cut in half: a proper prefix of a JSON object or array never parses. */
+function sendMalformed(res: ServerResponse, body: unknown): void {
+  const text = JSON.stringify(body);
+  const cut = Buffer.from(text.slice(0, Math.max(1, Math.floor(text.length / 2))), 'utf8');
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': cut.length });
+  res.end(cut);
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const settings = opts.settings ?? loadSettings();
+  const host = opts.host ?? '127.0.0.1';
+  const distDir = resolve(opts.distDir ?? join(REPO_ROOT, 'dist'));
+  const faults = createFaultController();
+  let baseUrl = '';
+  let closing = false;
+  const sleepers = new Set<{ timer: NodeJS.Timeout; wake: () => void }>();
+
+  function sleep(ms: number): Promise<void> {
+    return new Promise((wake) => {
+      const sleeper = { timer: setTimeout(() => (sleepers.delete(sleeper), wake()), ms), wake };
+      sleepers.add(sleeper);
+    });
+  }
+
+  async function answerApi(req: IncomingMessage, method: string, url: URL): Promise<ApiAnswer> {
+    if (!hasClientCredential(header(req, 'authorization'), settings.clientCredential))
+      return { status: 401, body: { error: 'unauthorized', message: 'missing or wrong client credential' } };
+    const found = findApiRoute(method, url.pathname);
+    if (!found) return { status: 404, body: { error: 'not_found', message: 'no such endpoint' } };
+    if ('allowed' in found)
+      return { status: 405, body: { error: 'method_not_allowed', message: `use ${found.allowed.join(' or ')}` } };
+    return found.route.handle({
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      header: (name) => header(req, name),
+      baseUrl,
+    });
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, method: string, url: URL): Promise<void> {
+    if (faults.offline) {
+      req.socket.destroy();
+      return;
+    }
+    const fault = faults.take(url.pathname);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (closing || res.destroyed) return;
+    if (fault?.refuse) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.status !== undefined) {
+      sendError(req, res, fault.status, 'injected_fault', `injected HTTP ${fault.status}`);
+      return;
+    }
+    const answer = await answerApi(req, method, url);
+    if (fault?.malformed) sendMalformed(res, answer.body);
+    else sendJson(req, res, answer.status ?? 200, answer.body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const raw = req.url ?? '';
+    if (!raw.startsWith('/')) {
+      sendText(res, 400, 'bad request\n');
+      return;
+    }
+    // Parsing against a fixed origin also folds "." and ".." segments.
+    const url = new URL(`http://devserver.invalid${raw}`);
+    const path = url.pathname;
+    if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)) {
+      await handleControl(req, res, path, faults);
+      return;
+    }
+    applyCors(req, res);
+    if (method === 'OPTIONS') {
+      sendPreflight(res);
+      return;
+    }
+    if (isApiPath(path)) {
+      await handleApi(req, res, method, url);
+      return;
+    }
+    if (method !== 'GET') {
+      sendText(res, 405, 'method not allowed\n', { Allow: 'GET, OPTIONS' });
+      return;
+    }
+    for (const route of ASSET_ROUTES) {
+      const match = route.pattern.exec(path);
+      if (!match) continue;
+      const asset = route.handle(match);
+      if (!asset) {
+        sendText(res, 404, 'not found\n');
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': asset.contentType, 'Content-Length': asset.body.length, 'Cache-Control': 'no-cache' });
+      res.end(asset.body);
+      return;
+    }
+    await serveApp(req, res, distDir, path);
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    const method = req.method ?? 'GET';
+    const path = (req.url ?? '').split('?')[0]!;
+    if (opts.log) res.on('finish', () => console.log(`${method} ${path} ${res.statusCode} ${Date.now() - started}ms`));
+    handle(req, res).catch((err: unknown) => {
+      logError(err instanceof Error ? err.message : String(err), 500, method, path);
+      if (!res.headersSent) sendError(req, res, 500, 'server_error', 'the server failed to answer');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(opts.port ?? 8787, host, () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  baseUrl = `http://${urlHost}:${port}`;
+
+  return {
+    url: baseUrl,
+    port,
+    faults,
+    close() {
+      closing = true;
+      for (const s of sleepers) {
+        clearTimeout(s.timer);
+        s.wake();
+      }
+      sleepers.clear();
+      return new Promise<void>((resolveClose) => {
+        server.close(() => resolveClose());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
