@@ -1,0 +1,191 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import {
+  Navigation,
+  NavigationHost,
+  NavigationProvider,
+  navigationTestControl as control,
+  useNavigationBottomTabSelect,
+  useNavigationCommand,
+  useNavigationComponentDidAppear,
+  useNavigationComponentDidDisappear,
+  useNavigationComponentId,
+  type Layout,
+  type NavigationProps,
+} from './index';
+
+// What happens to each screen instance, as "<event>:<componentId>".
+let lifecycle: string[];
+
+/** A screen that logs its mounts and its own appear/disappear events, wrapped as the app wraps screens. */
+function makeScreen(name: string) {
+  function Inner(props: NavigationProps) {
+    const id = useNavigationComponentId();
+    const [mountedAt] = useState(() => lifecycle.length);
+    useEffect(() => {
+      lifecycle.push(`mount:${id}`);
+      return () => {
+        lifecycle.push(`unmount:${id}`);
+      };
+    }, [id]);
+    useNavigationComponentDidAppear((e) => lifecycle.push(`appear:${e.componentId}`));
+    useNavigationComponentDidDisappear((e) => lifecycle.push(`disappear:${e.componentId}`));
+    return (
+      <Text testID={`text-${props.componentId}`}>
+        {name} {String(props.label ?? '')} #{mountedAt}
+      </Text>
+    );
+  }
+  return function Wrapped(props: NavigationProps) {
+    return (
+      <NavigationProvider value={{ componentId: props.componentId }}>
+        <Inner {...props} />
+      </NavigationProvider>
+    );
+  };
+}
+
+const TAB_IDS = ['ARTICLE_TAB', 'PHOTO_TAB'];
+
+function appRoot(): Layout {
+  return {
+    stack: {
+      id: 'ROOT_NAV',
+      children: [
+        {
+          bottomTabs: {
+            id: 'TABBAR',
+            options: { bottomTabs: { tabsAttachMode: 'onSwitchToTab' } },
+            children: [
+              { stack: { id: 'ARTICLE_TAB', children: [{ component: { id: 'home', name: 'Home' } }] } },
+              { stack: { id: 'PHOTO_TAB', children: [{ component: { id: 'photos', name: 'Photos' } }] } },
+            ],
+          },
+        },
+      ],
+    },
+  };
+}
+
+function screenFor(componentId: string): HTMLElement | null {
+  return document.querySelector(`[data-component-id="${componentId}"]`);
+}
+
+function displayed(componentId: string): boolean {
+  const element = screenFor(componentId);
+  if (!element) throw new Error(`${componentId} is not mounted`);
+  return getComputedStyle(element).display !== 'none';
+}
+
+beforeEach(() => {
+  control.reset();
+  lifecycle = [];
+  for (const name of ['Home', 'Photos', 'Detail', 'Logger']) Navigation.registerComponent(name, () => makeScreen(name));
+});
+
+describe('NavigationHost', () => {
+  it('keeps hidden screens mounted, unmounts popped ones and announces each screen after it mounted', async () => {
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot({ root: appRoot() }));
+    expect(screen.getByTestId('navigation-host')).toBeTruthy();
+    expect(screen.getByTestId('screen-Home').getAttribute('data-component-id')).toBe('home');
+    expect(screenFor('photos')).toBeNull();
+    expect(lifecycle).toEqual(['mount:home', 'appear:home']);
+
+    lifecycle.length = 0;
+    await act(() => Navigation.push('home', { component: { id: 'd1', name: 'Detail', passProps: { label: 'first' } } }));
+    expect(screen.getByTestId('text-d1').textContent).toContain('Detail first');
+    expect(displayed('d1')).toBe(true);
+    expect(displayed('home')).toBe(false);
+    expect(lifecycle).toEqual(['disappear:home', 'mount:d1', 'appear:d1']);
+
+    lifecycle.length = 0;
+    await act(() => Navigation.pop('d1'));
+    expect(screenFor('d1')).toBeNull();
+    expect(displayed('home')).toBe(true);
+    // The screen below was never remounted: it shows the position it was first mounted at.
+    expect(screen.getByTestId('text-home').textContent).toContain('#0');
+    expect(lifecycle).toEqual(['disappear:d1', 'unmount:d1', 'appear:home']);
+  });
+
+  it('creates a tab on first switch and keeps the other tab mounted but hidden', async () => {
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot({ root: appRoot() }));
+    await act(() => Navigation.push('home', { component: { id: 'd1', name: 'Detail' } }));
+
+    lifecycle.length = 0;
+    act(() => Navigation.mergeOptions('TABBAR', { bottomTabs: { currentTabIndex: 1 } }));
+    expect(displayed('photos')).toBe(true);
+    expect(displayed('home')).toBe(false);
+    expect(displayed('d1')).toBe(false);
+    expect(lifecycle).toEqual(['disappear:d1', 'mount:photos', 'appear:photos']);
+
+    act(() => Navigation.mergeOptions('TABBAR', { bottomTabs: { currentTabId: TAB_IDS[0] } }));
+    expect(displayed('d1')).toBe(true);
+    expect(lifecycle).not.toContain('unmount:d1');
+  });
+
+  it('draws a modal over the root and removes it on dismiss', async () => {
+    render(<NavigationHost width={390} height={844} />);
+    const host = screen.getByTestId('navigation-host');
+    expect(getComputedStyle(host).width).toBe('390px');
+    expect(getComputedStyle(host).height).toBe('844px');
+    await act(() => Navigation.setRoot({ root: appRoot() }));
+
+    await act(() => Navigation.showModal({ stack: { children: [{ component: { id: 'log', name: 'Logger' } }] } }));
+    expect(displayed('log')).toBe(true);
+    expect(displayed('home')).toBe(false);
+
+    await act(() => Navigation.dismissModal('log'));
+    expect(screenFor('log')).toBeNull();
+    expect(displayed('home')).toBe(true);
+  });
+
+  it('unmounts every screen of the old root, also where the new root reuses its ids', async () => {
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot({ root: appRoot() }));
+    lifecycle.length = 0;
+    await act(() => Navigation.setRoot({ root: appRoot() }));
+    expect(lifecycle).toEqual(['disappear:home', 'unmount:home', 'mount:home', 'appear:home']);
+    expect(screen.getAllByTestId('screen-Home')).toHaveLength(1);
+  });
+
+  it('uses the screen background from the options', async () => {
+    render(<NavigationHost />);
+    await act(() =>
+      Navigation.setRoot({
+        root: { component: { id: 'home', name: 'Home', options: { layout: { componentBackgroundColor: 'rgb(1, 2, 3)' } } } },
+      }),
+    );
+    expect(getComputedStyle(screenFor('home')!).backgroundColor).toBe('rgb(1, 2, 3)');
+  });
+});
+
+describe('navigation hooks', () => {
+  it('hand every command and tab change to a screen, and nothing without a provider', async () => {
+    const heard: string[] = [];
+    const unscoped: string[] = [];
+    function Listener() {
+      useNavigationCommand((name) => heard.push(name));
+      useNavigationBottomTabSelect((e) => heard.push(`tab ${e.selectedTabIndex}`));
+      return null;
+    }
+    function Outside() {
+      useNavigationComponentDidAppear((e) => unscoped.push(e.componentId));
+      return null;
+    }
+    render(
+      <>
+        <Listener />
+        <Outside />
+        <NavigationHost />
+      </>,
+    );
+    await act(() => Navigation.setRoot({ root: appRoot() }));
+    await act(() => Navigation.push('home', { component: { name: 'Detail' } }));
+    act(() => Navigation.mergeOptions('TABBAR', { bottomTabs: { currentTabIndex: 1 } }));
+    expect(heard).toEqual(['setRoot', 'push', 'mergeOptions', 'tab 1']);
+    expect(unscoped).toEqual([]);
+  });
+});

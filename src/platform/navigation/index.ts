@@ -1,0 +1,31 @@
+// Screen navigation: screens registered by name, a layout tree of stacks inside
+// bottom tabs with modals on top, the commands and events the app uses, the
+// browser host that draws the tree, and the hooks screens use.
+export { Navigation, launchApp, navigationTestControl } from './navigator';
+export { NavigationHost } from './host';
+export {
+  NavigationProvider,
+  useNavigationComponentId,
+  useNavigationComponentDidAppear,
+  useNavigationComponentDidDisappear,
+  useNavigationCommand,
+  useNavigationBottomTabSelect,
+} from './hooks';
+export type {
+  Options,
+  LayoutComponent,
+  LayoutStack,
+  LayoutBottomTabs,
+  Layout,
+  NavigationProps,
+  Subscription,
+  ComponentEvent,
+  BottomTabSelectedEvent,
+  CommandCompletedEvent,
+  NavigationSnapshot,
+  SnapshotNode,
+  SnapshotComponent,
+  SnapshotStack,
+  SnapshotBottomTabs,
+  SnapshotPendingTab,
+} from './types';
