@@ -1,0 +1,3 @@
+export { Alert, Toast, alertsTestControl } from './alerts';
+export type { AlertButton, AlertButtonStyle, AlertOptions, ToastOptions, ToastDuration } from './alerts';
+export { AlertHost } from './AlertHost';

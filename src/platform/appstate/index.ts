@@ -1,0 +1,2 @@
+export { AppState, appStateTestControl } from './appState';
+export type { AppStateStatus, AppStateListener } from './appState';

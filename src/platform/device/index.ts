@@ -1,0 +1,20 @@
+export {
+  DeviceInfo,
+  getBundleId,
+  getPlatform,
+  isTablet,
+  isIpad,
+  getVersion,
+  getSystemVersion,
+  getApiLevel,
+  getUniqueIdSync,
+  getApplicationName,
+  getUserAgentSync,
+  getWebViewUserAgent,
+  getDeviceLocale,
+  getSafeAreaInsets,
+  getWindowSize,
+  deviceTestControl,
+  PACKAGE_IDS,
+} from './device';
+export type { DeviceFacts, Insets } from './device';

@@ -1,0 +1,2 @@
+export { Linking, linkingTestControl } from './linking';
+export type { LinkingApi, UrlEvent, UrlListener } from './linking';

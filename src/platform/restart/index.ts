@@ -1,0 +1,1 @@
+export { restartApp, restartTestControl } from './restart';

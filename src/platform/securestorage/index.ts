@@ -1,0 +1,2 @@
+export { secureStorage, secureStorageTestControl } from './secureStorage';
+export type { SecureStorage, RawRecord } from './secureStorage';

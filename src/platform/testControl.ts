@@ -1,0 +1,38 @@
+// One global object through which the browser tests drive the platform layers
+// (select a platform, go offline, press the back button, resolve an alert, …).
+// Only development builds install it.
+import { buildSettings } from './settings';
+import { Navigation, navigationTestControl } from './navigation';
+import { backButtonTestControl } from './backbutton';
+import { storageTestControl } from './storage';
+import { secureStorageTestControl } from './securestorage';
+import { deviceTestControl } from './device';
+import { netInfoTestControl } from './netinfo';
+import { linkingTestControl } from './linking';
+import { alertsTestControl } from './alerts';
+import { appStateTestControl } from './appstate';
+import { restartTestControl } from './restart';
+
+export const testControl = {
+  navigation: {
+    ...navigationTestControl,
+    /** Brings a tab of the app's bottom tabs to the front, as the tab bar would. */
+    selectTab(index: number, bottomTabsId = 'TABBAR'): void {
+      Navigation.mergeOptions(bottomTabsId, { bottomTabs: { currentTabIndex: index } });
+    },
+  },
+  backButton: backButtonTestControl,
+  storage: storageTestControl,
+  secureStorage: secureStorageTestControl,
+  device: deviceTestControl,
+  netInfo: netInfoTestControl,
+  linking: linkingTestControl,
+  alerts: alertsTestControl,
+  appState: appStateTestControl,
+  restart: restartTestControl,
+};
+
+export function installTestControl(): void {
+  if (!buildSettings.development || typeof window === 'undefined') return;
+  (window as unknown as { __KV_TEST__: typeof testControl }).__KV_TEST__ = testControl;
+}
