@@ -1,0 +1,118 @@
+// The entry, the screen registry and the wrappers working together over the
+// navigation layer, as the running app uses them.
+import React from 'react';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deviceTestControl } from '../platform/device';
+
+afterEach(() => {
+  cleanup();
+  deviceTestControl.reset();
+  vi.useRealTimers();
+});
+
+/** A fresh run of the app: new module state, the host drawn, the launch reported. */
+async function startApp(packageId = 'com.kelvane.app') {
+  deviceTestControl.setFacts({ packageId, platform: 'android' });
+  vi.resetModules();
+  const nav = await import('../platform/navigation');
+  const back = await import('../platform/backbutton');
+  await import('.');
+  const { store } = await import('../data/store');
+  const { setTabIndex } = await import('../ui/components/TabBar');
+  const view = render(<nav.NavigationHost />);
+  await act(async () => nav.launchApp());
+  const visible = () => nav.navigationTestControl.state().visible?.componentName;
+  const press = async () => {
+    let result = '';
+    await act(async () => {
+      result = back.backButtonTestControl.press();
+    });
+    return result;
+  };
+  return { nav, back, store, setTabIndex, view, visible, press };
+}
+
+describe('app start', () => {
+  it.each([
+    ['com.kelvane.app', 'NexoraBrowseScreen'],
+    ['com.brontile.release', 'NexoraBrowseScreen'],
+    ['org.unknown.app', 'NexoraBrowseScreen'],
+    ['com.hlv.quintarra', 'AllArticlesBrowseScreen'],
+    ['de.zephrane', 'AllArticlesBrowseScreen'],
+  ])('%s: ROOT_NAV › TABBAR › five stacks, only the first created, second tab %s', async (packageId, second) => {
+    const app = await startApp(packageId);
+    const root = app.nav.navigationTestControl.state().root as any;
+    expect(root.id).toBe('ROOT_NAV');
+    expect(root.children[0].id).toBe('TABBAR');
+    expect(root.children[0].children.map((c: any) => [c.id, c.type])).toEqual([
+      ['ARTICLE_TAB', 'stack'],
+      ['NEXORA_TAB', 'pending'],
+      ['PHOTO_TAB', 'pending'],
+      ['VIDEO_TAB', 'pending'],
+      ['SCHEDULE_TAB', 'pending'],
+    ]);
+    expect(app.nav.navigationTestControl.registeredNames()).toEqual(['ArticlesBrowseScreen']);
+    await act(async () => app.setTabIndex(1));
+    expect(app.visible()).toBe(second);
+    expect(app.store.getState().info.tabBar.tabIndex).toBe(1);
+  });
+
+  it('draws the home frame with its tab bar, and no tab bar on screens without a footer', async () => {
+    const app = await startApp();
+    const home = app.view.getByTestId('screen-ArticlesBrowseScreen');
+    expect(home.querySelector('[data-testid="standin-ArticlesBrowseScreen"]')).not.toBeNull();
+    expect(home.querySelector('[data-testid="tab-bar"]')).not.toBeNull();
+
+    await act(async () => {
+      await app.nav.Navigation.push('ARTICLE_TAB', { component: { name: 'WebViewScreen', passProps: { url: 'https://x.test/' } } });
+    });
+    const web = app.view.getByTestId('screen-WebViewScreen');
+    expect(web.textContent).toContain('https://x.test/');
+    expect(web.querySelector('[data-testid="tab-bar"]')).toBeNull();
+
+    await act(async () => {
+      await app.nav.Navigation.push('ARTICLE_TAB', { component: { name: 'ArticleDetailScreen', passProps: { id: 7 } } });
+    });
+    expect(app.view.getByTestId('screen-ArticleDetailScreen').querySelector('[data-testid="tab-bar"]')).not.toBeNull();
+  });
+
+  it('rejects a screen name that is not in the registry and keeps the tree', async () => {
+    const app = await startApp();
+    const before = app.nav.navigationTestControl.state();
+    await expect(app.nav.Navigation.push('ARTICLE_TAB', { component: { name: 'NoSuchScreen' } })).rejects.toThrow();
+    expect(app.nav.navigationTestControl.state()).toEqual(before);
+  });
+});
+
+describe('hardware back button', () => {
+  it('pops a pushed screen', async () => {
+    const app = await startApp();
+    await act(async () => {
+      await app.nav.Navigation.push('ARTICLE_TAB', { component: { name: 'ArticleDetailScreen', passProps: { id: 1 } } });
+    });
+    expect(app.visible()).toBe('ArticleDetailScreen');
+    expect(await app.press()).toBe('consumed');
+    expect(app.visible()).toBe('ArticlesBrowseScreen');
+  });
+
+  it('leaves the app from the home tab root', async () => {
+    const app = await startApp();
+    expect(await app.press()).toBe('exited');
+    expect(app.back.backButtonTestControl.exitCount()).toBe(1);
+  });
+
+  it('returns from another tab root to the home tab, and a quick second press leaves the app', async () => {
+    const app = await startApp();
+    await act(async () => app.setTabIndex(2));
+    expect(app.visible()).toBe('PhotoGalleriesBrowseScreen');
+    expect(await app.press()).toBe('consumed');
+    expect(app.visible()).toBe('ArticlesBrowseScreen');
+    expect(app.store.getState().info.tabBar.tabIndex).toBe(0);
+    // The photo root's listener lets a press within 300 ms through to older listeners.
+    expect(await app.press()).toBe('exited');
+    // The photo tab stays as it was.
+    const tabs = (app.nav.navigationTestControl.state().root as any).children[0];
+    expect(tabs.children[2].children.map((c: any) => c.name)).toEqual(['PhotoGalleriesBrowseScreen']);
+  });
+});

@@ -1,0 +1,64 @@
+// Every registered screen is wrapped, outermost first, in the gesture root,
+// the navigation-hooks provider, a wrapper running the back-button hook, the
+// store provider, the persistence gate and its frame.
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { GestureRootView } from '../../platform/gestures';
+import { NavigationProvider, type NavigationProps } from '../../platform/navigation';
+import { PersistGate, persistor, store } from '../../data/store';
+import { useBackHandler } from '../hooks/useBackHandler';
+import Main from '../frames/Main';
+import WrapperScreen from '../frames/WrapperScreen';
+
+type ScreenComponent = React.ComponentType<any>;
+
+/** The home screen's wrapper: a tab root that is framed by Main. */
+export function MainWrapScreen(Screen: ScreenComponent): React.ComponentType<NavigationProps> {
+  function MainWrapped(props: NavigationProps): React.ReactElement {
+    useBackHandler(true);
+    return (
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={null}>
+          <Main screen={<Screen {...props} />} />
+        </PersistGate>
+      </Provider>
+    );
+  }
+  MainWrapped.displayName = `MainWrap(${Screen.displayName || Screen.name || 'Screen'})`;
+  return MainWrapped;
+}
+
+export function WrapScreen(
+  Screen: ScreenComponent,
+  disableFooter = false,
+  isTabScreen = false,
+): React.ComponentType<NavigationProps> {
+  function Wrapped(props: NavigationProps): React.ReactElement {
+    useBackHandler(isTabScreen);
+    return (
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={null}>
+          <WrapperScreen disableFooter={disableFooter} screen={<Screen {...props} />} />
+        </PersistGate>
+      </Provider>
+    );
+  }
+  Wrapped.displayName = `Wrap(${Screen.displayName || Screen.name || 'Screen'})`;
+  return Wrapped;
+}
+
+/** Outermost layers: the gesture root and the navigation-hooks provider. */
+export function withNavigationRoot(Inner: React.ComponentType<NavigationProps>): React.ComponentType<NavigationProps> {
+  function Root(props: NavigationProps): React.ReactElement {
+    return (
+      <GestureRootView>
+        <NavigationProvider value={{ componentId: props.componentId }}>
+          <Inner {...props} />
+        </NavigationProvider>
+      </GestureRootView>
+    );
+  }
+  Root.displayName = `Root(${Inner.displayName || 'Screen'})`;
+  return Root;
+}

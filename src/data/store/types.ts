@@ -1,0 +1,5 @@
+export interface AnyAction {
+  type: string;
+  payload?: any;
+  [extra: string]: unknown;
+}

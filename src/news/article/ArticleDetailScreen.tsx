@@ -1,0 +1,3 @@
+import { makeScreenStandIn } from '../../ui/components/ScreenStandIn';
+
+export default makeScreenStandIn('ArticleDetailScreen');

@@ -1,0 +1,120 @@
+// The app-drawn bottom tab bar. Every screen frame draws its own; all of them
+// read the same store state.
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
+import { Navigation, useNavigationComponentId } from '../../../platform/navigation';
+import { DeviceInfo } from '../../../platform/device';
+import { themeColors } from '../../theme';
+import { isIOS, isTablet } from '../../../app/config';
+import { setTabIndex } from './actions';
+import { brandTabSlots, showsPremiumSlot } from './slots';
+
+export const TAB_BAR_DEFAULT_HEIGHT = 70;
+const HIDDEN_OFFSET = 100;
+const MAX_HEIGHT = 90;
+
+const bottomInset = isIOS ? DeviceInfo.getSafeAreaInsets().bottom || 0 : 0;
+const barHeight = Math.min(TAB_BAR_DEFAULT_HEIGHT + bottomInset, MAX_HEIGHT);
+const slots = brandTabSlots();
+
+export interface TabBarProps {
+  edition?: { is_lumora?: unknown; has_lumora_content?: unknown } | null;
+  isVisibleTabBar: boolean;
+  disabledTabBar: boolean;
+  tabIndex: number;
+}
+
+export function TabBarView({ edition, isVisibleTabBar, disabledTabBar, tabIndex }: TabBarProps): React.ReactElement | null {
+  const componentId = useNavigationComponentId();
+  const offset = useRef(new Animated.Value(0)).current;
+  const shown = useRef(false);
+
+  useEffect(() => {
+    if (shown.current && !isVisibleTabBar) {
+      shown.current = false;
+      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: 200, useNativeDriver: true }).start();
+    } else if (!shown.current && isVisibleTabBar) {
+      shown.current = true;
+      Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: true }).start();
+    }
+  }, [isVisibleTabBar, offset]);
+
+  const premium = showsPremiumSlot(edition);
+  const visibleSlots = useMemo(() => slots.filter((s) => !s.premium || premium), [premium]);
+
+  if (disabledTabBar) return null;
+
+  const onPress = (index: number) => {
+    if (index === tabIndex && componentId) {
+      Navigation.popToRoot(componentId).catch((e: unknown) => console.warn('popToRoot failed', e));
+    }
+    setTabIndex(index);
+  };
+
+  const colors = themeColors.bottomNavigation;
+  return (
+    <Animated.View
+      testID="tab-bar"
+      style={[
+        styles.bar,
+        { height: barHeight, backgroundColor: colors.background, transform: [{ translateY: offset }] },
+      ]}
+    >
+      {visibleSlots.map((slot) => {
+        const active = slot.index === tabIndex;
+        return (
+          <Pressable
+            key={slot.name}
+            testID={`testID${slot.name}Tab`}
+            nativeID={`tabBtn${slot.name}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            onPress={() => onPress(slot.index)}
+            style={({ pressed }) => [
+              styles.button,
+              { paddingBottom: bottomInset, backgroundColor: active ? colors.activeBackground : colors.background },
+              pressed && styles.pressed,
+            ]}
+          >
+            <View style={[styles.content, { marginTop: isTablet ? 0 : 5 }]}>
+              <Text numberOfLines={1} style={[styles.label, { color: active ? colors.activeColor : colors.color }]}>
+                {slot.labelId.toUpperCase()}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    overflow: 'hidden',
+    elevation: 8,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 5, fontSize: 10, textAlign: 'center', fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+});
+
+interface StoreShape {
+  app?: { edition?: TabBarProps['edition'] };
+  info: { tabBar: { visible: boolean; disabled: boolean; tabIndex: number } };
+}
+
+export const TabBar = connect((state: StoreShape) => ({
+  edition: state.app?.edition ?? null,
+  isVisibleTabBar: state.info.tabBar.visible,
+  disabledTabBar: state.info.tabBar.disabled,
+  tabIndex: state.info.tabBar.tabIndex,
+}))(TabBarView);
+
+export default TabBar;

@@ -1,0 +1,32 @@
+// Browser entry: the app's own entry registers its launch listener, then the
+// platform hosts are mounted and the launch is reported.
+import React, { useEffect } from 'react';
+import { AppRegistry, View } from 'react-native';
+import '../src/app';
+import { NavigationHost, launchApp } from '../src/platform/navigation';
+import { AlertHost } from '../src/platform/alerts';
+import { DeviceInfo } from '../src/platform/device';
+import { installTestControl } from '../src/platform/testControl';
+
+installTestControl();
+
+function WebRoot(): React.ReactElement {
+  const { width, height } = DeviceInfo.getWindowSize();
+  useEffect(() => {
+    launchApp();
+  }, []);
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={{ width, height, maxWidth: '100%', maxHeight: '100%', backgroundColor: '#ffffff', overflow: 'hidden' }}>
+        <NavigationHost />
+        <AlertHost />
+      </View>
+    </View>
+  );
+}
+
+AppRegistry.registerComponent('App', () => WebRoot);
+const rootTag = document.getElementById('root');
+if (!rootTag) throw new Error('The page has no #root element');
+// react-native-web mounts into a DOM element where a phone passes a numeric tag.
+AppRegistry.runApplication('App', { rootTag: rootTag as never, initialProps: {} });
