@@ -1,0 +1,59 @@
+// Drives Debian's chromium (found on PATH or through CHROMIUM_PATH) with
+// playwright-core; no browser is ever downloaded.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const BRANDS = ['kelvane', 'brontile', 'quintarra', 'zephrane'] as const;
+export const PLATFORMS = ['ios', 'android'] as const;
+export type Brand = (typeof BRANDS)[number];
+export type PlatformName = (typeof PLATFORMS)[number];
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export function appUrl(params: Record<string, string> = {}): string {
+  const baseUrl = inject('baseUrl');
+  const q = new URLSearchParams({ api: baseUrl, ...params });
+  return `${baseUrl}/?${q.toString()}`;
+}
+
+/** Opens the app in a fresh phone-sized context and collects page errors. */
+export async function openApp(
+  browser: Browser,
+  params: Record<string, string>,
+): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(appUrl(params));
+  return { page, errors, close: () => context.close() };
+}

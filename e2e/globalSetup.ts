@@ -1,0 +1,21 @@
+// Builds the app once (a development build, which carries the test control
+// surface and accepts brand and platform from the page URL) and serves it from
+// the local content server on a free port.
+import { resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { buildApp } from '../scripts/buildApp';
+import { startDevServer } from '../devserver/server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const outDir = resolve(import.meta.dirname, '..', '.test-results', 'e2e-dist');
+  await buildApp({ outDir, quiet: true });
+  const server = await startDevServer({ port: 0, distDir: outDir });
+  project.provide('baseUrl', server.url);
+  return () => server.close();
+}

@@ -1,0 +1,53 @@
+// The one test command: typecheck, then every vitest project (unit, server,
+// browser). Ends with a single "N passed, N failed" line over all of them.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { readArgs } from './args';
+
+const root = resolve(import.meta.dirname, '..');
+const args = readArgs(process.argv.slice(2));
+const resultsDir = resolve(root, '.test-results');
+mkdirSync(resultsDir, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function run(cmd: string, argv: string[]): number {
+  const r = spawnSync(cmd, argv, { cwd: root, stdio: 'inherit', env: process.env });
+  return r.status ?? 1;
+}
+
+console.log('== typecheck');
+if (run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0) passed++;
+else {
+  failed++;
+  console.log('typecheck failed');
+}
+
+const report = resolve(resultsDir, 'vitest.json');
+rmSync(report, { force: true });
+const projects = args.project ? ['--project', args.project] : [];
+console.log('== vitest');
+const status = run('npx', ['vitest', 'run', ...projects, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+
+if (existsSync(report)) {
+  const json = JSON.parse(readFileSync(report, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    testResults?: { status: string; message?: string; assertionResults?: unknown[] }[];
+  };
+  passed += json.numPassedTests;
+  failed += json.numFailedTests;
+  // A suite that fails to load has no test results of its own: count it once.
+  for (const file of json.testResults ?? []) {
+    if (file.status === 'failed' && (file.assertionResults?.length ?? 0) === 0) failed++;
+  }
+  if (status !== 0 && json.numFailedTests === 0 && failed === 0) failed++;
+} else {
+  console.log('vitest wrote no report');
+  failed++;
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
