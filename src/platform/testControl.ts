@@ -12,6 +12,7 @@ import { linkingTestControl } from './linking';
 import { alertsTestControl } from './alerts';
 import { appStateTestControl } from './appstate';
 import { restartTestControl } from './restart';
+import { reviewTestControl } from './nativemodules';
 
 export const testControl = {
   navigation: {
@@ -30,6 +31,7 @@ export const testControl = {
   alerts: alertsTestControl,
   appState: appStateTestControl,
   restart: restartTestControl,
+  review: reviewTestControl,
 };
 
 export function installTestControl(): void {

@@ -8,15 +8,17 @@ import { GestureRootView } from '../../platform/gestures';
 import { NavigationProvider, type NavigationProps } from '../../platform/navigation';
 import { PersistGate, persistor, store } from '../../data/store';
 import { useBackHandler } from '../hooks/useBackHandler';
+import { useRatePopUp } from '../hooks/useRatePopUp';
 import Main from '../frames/Main';
 import WrapperScreen from '../frames/WrapperScreen';
 
 type ScreenComponent = React.ComponentType<any>;
 
-/** The home screen's wrapper: a tab root that is framed by Main. */
+/** The home screen's wrapper: a tab root framed by Main; it alone counts the app's starts. */
 export function MainWrapScreen(Screen: ScreenComponent): React.ComponentType<NavigationProps> {
   function MainWrapped(props: NavigationProps): React.ReactElement {
     useBackHandler(true);
+    useRatePopUp();
     return (
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>

@@ -1,0 +1,1 @@
+export { ReviewProcessor, reviewTestControl } from './review';
