@@ -34,7 +34,22 @@ export const testControl = {
   review: reviewTestControl,
 };
 
+const extraSurfaces: Record<string, unknown> = {};
+
+/**
+ * Lets the browser entry hand app-level objects (the store, the client) to the
+ * browser tests, next to the platform controls. Development builds only.
+ */
+export function registerTestSurface(name: string, surface: unknown): void {
+  if (!buildSettings.development) return;
+  extraSurfaces[name] = surface;
+  if (typeof window !== 'undefined') {
+    const target = (window as unknown as { __KV_TEST__?: Record<string, unknown> }).__KV_TEST__;
+    if (target) target[name] = surface;
+  }
+}
+
 export function installTestControl(): void {
   if (!buildSettings.development || typeof window === 'undefined') return;
-  (window as unknown as { __KV_TEST__: typeof testControl }).__KV_TEST__ = testControl;
+  (window as unknown as { __KV_TEST__: Record<string, unknown> }).__KV_TEST__ = { ...testControl, ...extraSurfaces };
 }
