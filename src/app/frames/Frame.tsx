@@ -1,6 +1,7 @@
 // The chrome shared by the root frame and the screen wrapper.
 import React from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { IntlProvider } from 'react-intl';
 import { themeColors } from '../../ui/theme';
 import { TabBar } from '../../ui/components/TabBar';
 import { isIOS } from '../config';
@@ -8,6 +9,13 @@ import { DeviceInfo } from '../../platform/device';
 
 // iOS draws the status bar over the app: the frame colours the strip behind it.
 const topInset = isIOS ? DeviceInfo.getSafeAreaInsets().top : 0;
+
+// Until the edition's translations are loaded every id falls back to its
+// default text; only real formatting faults are worth a log line.
+function logFormattingError(error: { code?: string }): void {
+  if (error?.code === 'MISSING_TRANSLATION') return;
+  console.log('err', error);
+}
 
 export function Frame({
   screen,
@@ -25,10 +33,12 @@ export function Frame({
           <StatusBar barStyle={themeColors.barStyle} />
         </View>
       ) : null}
-      <View style={styles.content}>
-        {screen}
-        {showTabBar ? <TabBar /> : null}
-      </View>
+      <IntlProvider locale="en" messages={{}} textComponent={Text} onError={logFormattingError}>
+        <View style={styles.content}>
+          {screen}
+          {showTabBar ? <TabBar /> : null}
+        </View>
+      </IntlProvider>
     </View>
   );
 }
