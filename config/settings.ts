@@ -19,6 +19,8 @@ export interface BuildSettings {
   locale: string;
   osVersion: string;
   appVersion: string;
+  /** Domains of the brands' own sites; the Brazilian edition lives on a partner's host. */
+  siteDomains: { kelvane: string; brontile: string; quintarra: string; zephrane: string; kelvaneBr: string };
   /** Development builds carry the test control surface and accept URL overrides. */
   development: boolean;
 }
@@ -54,6 +56,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     clientCredential: env.KV_CLIENT_CREDENTIAL || base.clientCredential,
     clientSecret: env.KV_CLIENT_SECRET || base.clientSecret,
     appStoreIds: storeIds,
+    siteDomains: {
+      kelvane: env.KV_SITE_KELVANE || base.siteDomains.kelvane,
+      brontile: env.KV_SITE_BRONTILE || base.siteDomains.brontile,
+      quintarra: env.KV_SITE_QUINTARRA || base.siteDomains.quintarra,
+      zephrane: env.KV_SITE_ZEPHRANE || base.siteDomains.zephrane,
+      kelvaneBr: env.KV_SITE_KELVANE_BR || base.siteDomains.kelvaneBr,
+    },
     brand: pickBrand(env.KV_BRAND, base.brand),
     platform: pickPlatform(env.KV_PLATFORM, base.platform),
     tablet: env.KV_TABLET ? env.KV_TABLET === '1' || env.KV_TABLET === 'true' : base.tablet,

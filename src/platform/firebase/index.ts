@@ -1,0 +1,1 @@
+export { crashlytics, crashlyticsTestControl, type RecordedError } from './crashlytics';
