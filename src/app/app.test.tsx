@@ -96,6 +96,19 @@ describe('hardware back button', () => {
     expect(app.visible()).toBe('ArticlesBrowseScreen');
   });
 
+  it('acts only for the visible screen: a screen pushed in another tab stays', async () => {
+    const app = await startApp();
+    await act(async () => app.setTabIndex(3));
+    // Pushed into the home tab while the video tab is in front: its listener is the newest.
+    await act(async () => {
+      await app.nav.Navigation.push('ARTICLE_TAB', { component: { name: 'ArticleDetailScreen', passProps: { id: 1 } } });
+    });
+    expect(app.visible()).toBe('VideosBrowseScreen');
+    expect(await app.press()).toBe('consumed');
+    expect(app.store.getState().info.tabBar.tabIndex).toBe(0);
+    expect(app.visible()).toBe('ArticleDetailScreen');
+  });
+
   it('leaves the app from the home tab root', async () => {
     const app = await startApp();
     expect(await app.press()).toBe('exited');
