@@ -13,6 +13,8 @@ import { alertsTestControl } from './alerts';
 import { appStateTestControl } from './appstate';
 import { restartTestControl } from './restart';
 import { reviewTestControl } from './nativemodules';
+import { layoutDirectionTestControl } from './layoutdirection';
+import { crashlyticsTestControl } from './firebase';
 
 export const testControl = {
   navigation: {
@@ -32,6 +34,8 @@ export const testControl = {
   appState: appStateTestControl,
   restart: restartTestControl,
   review: reviewTestControl,
+  layoutDirection: layoutDirectionTestControl,
+  crashlytics: crashlyticsTestControl,
 };
 
 const extraSurfaces: Record<string, unknown> = {};

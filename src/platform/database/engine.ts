@@ -1,0 +1,1072 @@
+// The in-memory object database over one store. Reads and writes run on memory;
+// each committed write transaction goes to the store handle as the rows it changed.
+//
+// Objects handed out are live views of stored rows: their properties read the
+// current stored values, they turn invalid when the row is deleted or the database
+// closes, and a row has one view for the life of the database (so the same stored
+// object compares equal wherever it was read, and properties callers attach to it,
+// which are never stored, stay with it).
+//
+// Indexes: every model with a primary key has a primary-key map; properties
+// declared `indexed` have equality buckets; `sortedIndexes` keep rows of one
+// partition ordered by a path, so a page of a list costs the page, not the list.
+// Every object counts the links pointing at it and knows which objects they come
+// from, which makes link counts, deletes and conditions like `edp.id == $0` cheap.
+import {
+  bindQuery,
+  QueryError,
+  resolvePath,
+  type BindContext,
+  type Predicate,
+  type QueryPath,
+} from './query';
+import type { ModelClass, ObjectSchemaInfo, PropertyInfo, ResolvedModel, ResolvedSchema, ResolvedSortedIndex, ValueType } from './schema';
+import { createSortedList, type Entry, type KeyBound, type SortedList } from './sortedList';
+import { CorruptStoreError, type EncodedChanges, type EncodedRow, type StorageKind, type StoredImage, type StoreHandle } from './storage';
+import { compareStored, isStored, toStored, type Stored } from './values';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyRecord = Record<string, any>;
+
+export interface LiveObjectMethods {
+  /** False once the object has been deleted or its database closed. */
+  isValid(): boolean;
+  objectSchema(): ObjectSchemaInfo;
+  /** Number of links (to-one links and list entries) from all stored objects that point at this one. */
+  linkingObjectsCount(): number;
+}
+
+export type LiveObject<T = AnyRecord> = T & LiveObjectMethods;
+
+export interface Results<T = AnyRecord> extends Iterable<LiveObject<T>> {
+  readonly length: number;
+  readonly [index: number]: LiveObject<T> | undefined;
+  /** Narrows by a query whose values are the `$0, $1, …` arguments. */
+  filtered(query: string, ...args: unknown[]): Results<T>;
+  /** Orders by a property path, ascending, or descending when `reverse`. */
+  sorted(path: string, reverse?: boolean): Results<T>;
+  slice(start?: number, end?: number): LiveObject<T>[];
+  indexOf(object: unknown): number;
+  isEmpty(): boolean;
+  isValid(): boolean;
+  toArray(): LiveObject<T>[];
+  map<U>(fn: (object: LiveObject<T>, index: number) => U): U[];
+  forEach(fn: (object: LiveObject<T>, index: number) => void): void;
+  find(fn: (object: LiveObject<T>, index: number) => boolean): LiveObject<T> | undefined;
+}
+
+/** 'never' creates and fails on an existing primary key; 'modified' updates the given fields of an existing object. */
+export type UpdateMode = 'never' | 'modified';
+
+export type ModelRef = string | ModelClass;
+
+export interface Database {
+  readonly name: string;
+  readonly schema: readonly ObjectSchemaInfo[];
+  readonly storageKind: StorageKind;
+  readonly isClosed: boolean;
+  readonly isInTransaction: boolean;
+  objects<T = AnyRecord>(model: ModelRef): Results<T>;
+  objectForPrimaryKey<T = AnyRecord>(model: ModelRef, key: string | number): LiveObject<T> | null;
+  /** Runs `fn` as one transaction: every change is kept, or (when it throws) none. */
+  write<R>(fn: () => R): R;
+  create<T = AnyRecord>(model: ModelRef, record: Record<string, unknown>, mode?: UpdateMode): LiveObject<T>;
+  delete(target: LiveObject | readonly LiveObject[] | Results): void;
+  deleteAll(): void;
+  isEmpty(): boolean;
+  close(): void;
+  /** Resolves once every committed transaction is durable (immediate for stores written synchronously). */
+  flush(): Promise<void>;
+}
+
+const ROW: unique symbol = Symbol('kv.database.row');
+
+interface IdSet {
+  set: Set<Row>;
+  maxId: number;
+  ordered: boolean;
+}
+
+interface Row {
+  readonly id: number;
+  readonly table: Table;
+  readonly values: unknown[];
+  alive: boolean;
+  persisted: boolean;
+  inbound: number;
+  backrefs: Map<Row, number> | null;
+  accessor: object | null;
+  lists: (readonly unknown[] | undefined)[] | null;
+}
+
+interface SortedIndex {
+  readonly spec: ResolvedSortedIndex;
+  readonly table: Table;
+  lists: Map<Stored | null, SortedList<Row>>;
+  entries: Map<Row, { entry: Entry<Row>; part: Stored | null }>;
+}
+
+interface Watch {
+  index: SortedIndex;
+  role: 'own' | 'linked';
+}
+
+interface Table {
+  readonly model: ResolvedModel;
+  readonly labels: readonly string[];
+  rows: IdSet;
+  pk: Map<Stored, Row> | null;
+  buckets: (Map<Stored | null, IdSet> | null)[];
+  readonly sorted: SortedIndex[];
+  readonly watchers: Watch[][];
+  readonly proto: object;
+  readonly descriptors: PropertyDescriptorMap;
+}
+
+interface Txn {
+  undo: (() => void)[];
+  dirty: Set<Row>;
+  deleted: Row[];
+  cleared: boolean;
+}
+
+interface Query {
+  table: Table;
+  filter: Predicate | null;
+  sort: { path: QueryPath; reverse: boolean } | null;
+}
+
+/** Below this many candidates, an exact lookup beats walking an ordered index. */
+const SMALL_CANDIDATE_SET = 64;
+
+const newIdSet = (): IdSet => ({ set: new Set(), maxId: 0, ordered: true });
+
+function idAdd(s: IdSet, row: Row): void {
+  s.set.add(row);
+  if (row.id < s.maxId) s.ordered = false;
+  else s.maxId = row.id;
+}
+
+/** The rows in id order (the order they were created in). */
+function idOrdered(s: IdSet): Set<Row> {
+  if (!s.ordered) {
+    s.set = new Set([...s.set].sort((a, b) => a.id - b.id));
+    s.ordered = true;
+  }
+  return s.set;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date) && !(ROW in value);
+}
+
+function isLive(value: unknown): value is { [ROW]: Row } {
+  return typeof value === 'object' && value !== null && ROW in value;
+}
+
+function sameValue(prop: PropertyInfo, a: unknown, b: unknown): boolean {
+  if (prop.kind !== 'list') return a === b;
+  const x = a as unknown[];
+  const y = b as unknown[];
+  if (x.length !== y.length) return false;
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
+  return true;
+}
+
+function pathValue(path: QueryPath, row: Row): unknown {
+  let r: Row | null = row;
+  for (const link of path.links) {
+    r = r.values[link] as Row | null;
+    if (!r) return null;
+  }
+  return r.values[path.last];
+}
+
+function test(node: Predicate, row: Row): boolean {
+  switch (node.k) {
+    case 'and':
+      for (const item of node.items) if (!test(item, row)) return false;
+      return true;
+    case 'or':
+      for (const item of node.items) if (test(item, row)) return true;
+      return false;
+    case 'not':
+      return !test(node.item, row);
+    case 'const':
+      return node.value;
+    case 'in':
+      return node.values.has(pathValue(node.path, row) as Stored);
+    case 'cmp': {
+      const a = pathValue(node.path, row) as Stored | null;
+      const b = node.value as Stored | null;
+      switch (node.op) {
+        case '==':
+          return a === b;
+        case '!=':
+          return a !== b;
+        case '<':
+          return a !== null && b !== null && a < b;
+        case '<=':
+          return a !== null && b !== null && a <= b;
+        case '>':
+          return a !== null && b !== null && a > b;
+        case '>=':
+          return a !== null && b !== null && a >= b;
+      }
+    }
+  }
+}
+
+function conjuncts(node: Predicate | null, out: Predicate[] = []): Predicate[] {
+  if (!node) return out;
+  if (node.k === 'and') for (const item of node.items) conjuncts(item, out);
+  else out.push(node);
+  return out;
+}
+
+function samePath(a: QueryPath, b: QueryPath): boolean {
+  return a.model === b.model && a.last === b.last && a.links.length === b.links.length && a.links.every((l, i) => l === b.links[i]);
+}
+
+export interface Engine {
+  readonly api: Database;
+  /** Loads a stored image; throws CorruptStoreError when it is not a consistent store of this schema. */
+  restore(image: StoredImage): void;
+  snapshot(): StoredImage;
+}
+
+export function createEngine(schema: ResolvedSchema, name: string, handle: StoreHandle, storageKind: StorageKind): Engine {
+  let closed = false;
+  let version = 0;
+  let nextId = 1;
+  let txn: Txn | null = null;
+  let closing: Promise<void> | null = null;
+
+  const baseProto = {
+    isValid(this: { [ROW]: Row }): boolean {
+      return this[ROW].alive && !closed;
+    },
+    objectSchema(this: { [ROW]: Row }): ObjectSchemaInfo {
+      return this[ROW].table.model.info;
+    },
+    linkingObjectsCount(this: { [ROW]: Row }): number {
+      const row = this[ROW];
+      checkValid(row);
+      return row.inbound;
+    },
+  };
+
+  const tables: Table[] = schema.models.map((model) => {
+    const descriptors: PropertyDescriptorMap = {};
+    model.props.forEach((prop, p) => {
+      descriptors[prop.name] = {
+        enumerable: true,
+        get(this: { [ROW]: Row }) {
+          return readField(this[ROW], p);
+        },
+        set(this: { [ROW]: Row }, value: unknown) {
+          writeField(this[ROW], p, value);
+        },
+      };
+    });
+    const proto = Object.create(baseProto, { [Symbol.toStringTag]: { value: model.name } });
+    return {
+      model,
+      labels: model.props.map((prop) => `${model.name}.${prop.name}`),
+      rows: newIdSet(),
+      pk: model.primaryKey === null ? null : new Map(),
+      buckets: model.props.map((prop) => (prop.indexed ? new Map() : null)),
+      sorted: [],
+      watchers: model.props.map(() => []),
+      proto,
+      descriptors,
+    };
+  });
+  const tableByName = new Map(tables.map((t) => [t.model.name, t] as const));
+
+  for (const table of tables) {
+    for (const spec of table.model.sortedIndexes) {
+      const index: SortedIndex = { spec, table, lists: new Map(), entries: new Map() };
+      table.sorted.push(index);
+      if (spec.partition !== null) table.watchers[spec.partition].push({ index, role: 'own' });
+      table.watchers[spec.first].push({ index, role: 'own' });
+      if (spec.second !== null) {
+        const target = tableByName.get(table.model.props[spec.first].objectType!)!;
+        target.watchers[spec.second].push({ index, role: 'linked' });
+      }
+    }
+  }
+
+  const ensureOpen = (): void => {
+    if (closed) throw new Error(`database ${name} is closed`);
+  };
+
+  function checkValid(row: Row): void {
+    if (closed) throw new Error(`${row.table.model.name}: database ${name} is closed`);
+    if (!row.alive) throw new Error(`${row.table.model.name}: the object has been deleted`);
+  }
+
+  const requireWrite = (what: string): Txn => {
+    ensureOpen();
+    if (!txn) throw new Error(`${what} needs a write transaction`);
+    return txn;
+  };
+
+  const tableOf = (ref: ModelRef): Table => {
+    const modelName = typeof ref === 'string' ? ref : ref?.MODEL_NAME;
+    const table = typeof modelName === 'string' ? tableByName.get(modelName) : undefined;
+    if (!table) throw new Error(`database ${name} has no model "${String(modelName)}"`);
+    return table;
+  };
+
+  // ---- links -------------------------------------------------------------
+
+  const addRef = (target: Row, source: Row): void => {
+    target.inbound++;
+    if (!target.backrefs) target.backrefs = new Map();
+    target.backrefs.set(source, (target.backrefs.get(source) ?? 0) + 1);
+  };
+
+  const dropRef = (target: Row, source: Row): void => {
+    target.inbound--;
+    const n = target.backrefs!.get(source)!;
+    if (n === 1) target.backrefs!.delete(source);
+    else target.backrefs!.set(source, n - 1);
+  };
+
+  const forEachLink = (row: Row, fn: (target: Row) => void): void => {
+    row.table.model.props.forEach((prop, p) => {
+      if (prop.kind === 'link') {
+        const target = row.values[p] as Row | null;
+        if (target) fn(target);
+      } else if (prop.kind === 'list' && prop.type === 'object') {
+        for (const target of row.values[p] as Row[]) fn(target);
+      }
+    });
+  };
+
+  // ---- indexes -----------------------------------------------------------
+
+  const sortKey = (index: SortedIndex, row: Row): Stored | null => {
+    const first = row.values[index.spec.first];
+    if (index.spec.second === null) return first as Stored | null;
+    return first ? ((first as Row).values[index.spec.second] as Stored | null) : null;
+  };
+
+  const addSorted = (index: SortedIndex, row: Row): void => {
+    const part = index.spec.partition === null ? null : (row.values[index.spec.partition] as Stored | null);
+    let list = index.lists.get(part);
+    if (!list) index.lists.set(part, (list = createSortedList<Row>()));
+    const entry = { key: sortKey(index, row), item: row };
+    list.insert(entry);
+    index.entries.set(row, { entry, part });
+  };
+
+  const removeSorted = (index: SortedIndex, row: Row): boolean => {
+    const held = index.entries.get(row);
+    if (!held) return false;
+    const list = index.lists.get(held.part)!;
+    list.remove(held.entry);
+    if (list.size === 0) index.lists.delete(held.part);
+    index.entries.delete(row);
+    return true;
+  };
+
+  const reposition = (index: SortedIndex, row: Row): void => {
+    if (removeSorted(index, row)) addSorted(index, row);
+  };
+
+  const bucketAdd = (table: Table, p: number, value: unknown, row: Row): void => {
+    const buckets = table.buckets[p]!;
+    let set = buckets.get(value as Stored | null);
+    if (!set) buckets.set(value as Stored | null, (set = newIdSet()));
+    idAdd(set, row);
+  };
+
+  const bucketRemove = (table: Table, p: number, value: unknown, row: Row): void => {
+    const buckets = table.buckets[p]!;
+    const set = buckets.get(value as Stored | null);
+    if (!set) return;
+    set.set.delete(row);
+    if (set.set.size === 0) buckets.delete(value as Stored | null);
+  };
+
+  const indexRow = (row: Row): void => {
+    const table = row.table;
+    idAdd(table.rows, row);
+    if (table.pk) table.pk.set(row.values[table.model.primaryKey!] as Stored, row);
+    table.buckets.forEach((b, p) => b && bucketAdd(table, p, row.values[p], row));
+    for (const index of table.sorted) addSorted(index, row);
+  };
+
+  const unindexRow = (row: Row): void => {
+    const table = row.table;
+    table.rows.set.delete(row);
+    if (table.pk) table.pk.delete(row.values[table.model.primaryKey!] as Stored);
+    table.buckets.forEach((b, p) => b && bucketRemove(table, p, row.values[p], row));
+    for (const index of table.sorted) removeSorted(index, row);
+  };
+
+  // ---- primitive changes (each one undoable) -----------------------------
+
+  const applyField = (row: Row, p: number, value: unknown): void => {
+    const table = row.table;
+    const prop = table.model.props[p];
+    const old = row.values[p];
+    if (prop.kind === 'link') {
+      if (old) dropRef(old as Row, row);
+      if (value) addRef(value as Row, row);
+    } else if (prop.kind === 'list') {
+      if (prop.type === 'object') {
+        for (const target of old as Row[]) dropRef(target, row);
+        for (const target of value as Row[]) addRef(target, row);
+      }
+      if (row.lists) row.lists[p] = undefined;
+    }
+    if (table.buckets[p]) {
+      bucketRemove(table, p, old, row);
+      bucketAdd(table, p, value, row);
+    }
+    row.values[p] = value;
+    for (const watch of table.watchers[p]) {
+      if (watch.role === 'own') reposition(watch.index, row);
+      else if (row.backrefs) {
+        const { index } = watch;
+        for (const source of row.backrefs.keys()) {
+          if (source.table === index.table && source.values[index.spec.first] === row) reposition(index, source);
+        }
+      }
+    }
+    version++;
+  };
+
+  const setField = (t: Txn, row: Row, p: number, value: unknown): void => {
+    const old = row.values[p];
+    if (sameValue(row.table.model.props[p], old, value)) return;
+    applyField(row, p, value);
+    t.undo.push(() => applyField(row, p, old));
+    t.dirty.add(row);
+  };
+
+  const createRow = (t: Txn, table: Table, values: unknown[]): Row => {
+    const row: Row = {
+      id: nextId++,
+      table,
+      values,
+      alive: true,
+      persisted: false,
+      inbound: 0,
+      backrefs: null,
+      accessor: null,
+      lists: null,
+    };
+    forEachLink(row, (target) => addRef(target, row));
+    indexRow(row);
+    version++;
+    t.dirty.add(row);
+    t.undo.push(() => {
+      unindexRow(row);
+      forEachLink(row, (target) => dropRef(target, row));
+      row.alive = false;
+      version++;
+    });
+    return row;
+  };
+
+  const deleteRow = (t: Txn, row: Row): void => {
+    // Links pointing at the row go: to-one links become null, list entries are dropped.
+    if (row.backrefs) {
+      for (const source of [...row.backrefs.keys()]) {
+        source.table.model.props.forEach((prop, p) => {
+          if (prop.objectType !== row.table.model.name) return;
+          const value = source.values[p];
+          if (prop.kind === 'link') {
+            if (value === row) setField(t, source, p, null);
+          } else if ((value as Row[]).includes(row)) {
+            setField(t, source, p, (value as Row[]).filter((x) => x !== row));
+          }
+        });
+      }
+    }
+    row.table.model.props.forEach((prop, p) => {
+      if (prop.kind === 'link') setField(t, row, p, null);
+      else if (prop.kind === 'list' && prop.type === 'object') setField(t, row, p, []);
+    });
+    unindexRow(row);
+    row.alive = false;
+    version++;
+    t.deleted.push(row);
+    t.undo.push(() => {
+      row.alive = true;
+      indexRow(row);
+      version++;
+    });
+  };
+
+  // ---- conversion of given values ----------------------------------------
+
+  const linkTarget = (t: Txn, model: string, value: unknown, mode: UpdateMode, where: string): Row => {
+    if (isLive(value)) {
+      const row = value[ROW];
+      if (tableByName.get(row.table.model.name) !== row.table) throw new TypeError(`${where}: the object belongs to another database`);
+      if (!row.alive) throw new TypeError(`${where}: the object has been deleted`);
+      if (row.table.model.name !== model) throw new TypeError(`${where}: expected a ${model}, got a ${row.table.model.name}`);
+      return row;
+    }
+    if (isPlainRecord(value)) return upsert(t, tableByName.get(model)!, value, mode);
+    throw new TypeError(`${where}: expected a ${model} record or object, got ${Array.isArray(value) ? 'a list' : typeof value}`);
+  };
+
+  const convert = (t: Txn, table: Table, p: number, value: unknown, mode: UpdateMode): unknown => {
+    const prop = table.model.props[p];
+    const where = table.labels[p];
+    if (prop.kind === 'link') return value === null ? null : linkTarget(t, prop.objectType!, value, mode, where);
+    if (value === null) {
+      if (prop.kind === 'value' && prop.optional) return null;
+      throw new TypeError(`${where}: ${prop.kind === 'list' ? 'a list' : 'this value'} cannot be null`);
+    }
+    if (prop.kind === 'value') return toStored(prop.type as ValueType, value, where);
+    if (!Array.isArray(value)) throw new TypeError(`${where}: expected a list`);
+    if (prop.type === 'object') {
+      return value.map((item, i) => {
+        if (item === null || item === undefined) throw new TypeError(`${where}[${i}]: a list of links cannot hold null`);
+        return linkTarget(t, prop.objectType!, item, mode, `${where}[${i}]`);
+      });
+    }
+    return value.map((item, i) => {
+      if (item === null || item === undefined) {
+        if (prop.optional) return null;
+        throw new TypeError(`${where}[${i}]: cannot be null`);
+      }
+      return toStored(prop.type as ValueType, item, `${where}[${i}]`);
+    });
+  };
+
+  const initial = (table: Table, p: number): unknown => {
+    const prop = table.model.props[p];
+    if (prop.kind === 'link') return null;
+    if (prop.kind === 'list') return [];
+    if (prop.default !== undefined) return prop.default;
+    if (prop.optional) return null;
+    throw new TypeError(`${table.labels[p]}: a required value is missing`);
+  };
+
+  function upsert(t: Txn, table: Table, record: Record<string, unknown>, mode: UpdateMode): Row {
+    const model = table.model;
+    let existing: Row | null = null;
+    if (model.primaryKey !== null) {
+      const pkProp = model.props[model.primaryKey];
+      const raw = record[pkProp.name];
+      if (raw === undefined || raw === null) throw new TypeError(`${table.labels[model.primaryKey]}: the primary key is missing`);
+      const key = toStored(pkProp.type as ValueType, raw, table.labels[model.primaryKey]);
+      existing = table.pk!.get(key) ?? null;
+      if (existing && mode !== 'modified') {
+        throw new Error(`${model.name}: an object with primary key ${JSON.stringify(key)} exists already`);
+      }
+    }
+    if (existing) {
+      const row = existing;
+      model.props.forEach((prop, p) => {
+        if (p === model.primaryKey) return;
+        const raw = record[prop.name];
+        if (raw !== undefined) setField(t, row, p, convert(t, table, p, raw, mode));
+      });
+      return row;
+    }
+    const values = model.props.map((prop, p) => {
+      const raw = record[prop.name];
+      return raw === undefined ? initial(table, p) : convert(t, table, p, raw, mode);
+    });
+    return createRow(t, table, values);
+  }
+
+  // ---- reading -----------------------------------------------------------
+
+  const accessorOf = (row: Row): LiveObject => {
+    if (!row.accessor) {
+      const object = Object.create(row.table.proto);
+      Object.defineProperty(object, ROW, { value: row });
+      Object.defineProperties(object, row.table.descriptors);
+      row.accessor = object;
+    }
+    return row.accessor as LiveObject;
+  };
+
+  function readField(row: Row, p: number): unknown {
+    checkValid(row);
+    const prop = row.table.model.props[p];
+    const value = row.values[p];
+    if (prop.kind === 'value') return prop.type === 'date' && value !== null ? new Date(value as number) : value;
+    if (prop.kind === 'link') return value ? accessorOf(value as Row) : null;
+    if (!row.lists) row.lists = [];
+    let list = row.lists[p];
+    if (!list) {
+      const items = value as unknown[];
+      list = Object.freeze(
+        prop.type === 'object'
+          ? items.map((r) => accessorOf(r as Row))
+          : prop.type === 'date'
+            ? items.map((ms) => (ms === null ? null : new Date(ms as number)))
+            : items.slice(),
+      );
+      row.lists[p] = list;
+    }
+    return list;
+  }
+
+  function writeField(row: Row, p: number, value: unknown): void {
+    const t = requireWrite(`setting ${row.table.labels[p]}`);
+    checkValid(row);
+    if (p === row.table.model.primaryKey) throw new TypeError(`${row.table.labels[p]}: a primary key cannot be changed`);
+    if (value === undefined) throw new TypeError(`${row.table.labels[p]}: cannot be set to undefined`);
+    setField(t, row, p, convert(t, row.table, p, value, 'modified'));
+  }
+
+  // ---- queries -----------------------------------------------------------
+
+  const bindContext: BindContext = {
+    schema,
+    objectArgument(value, model, where) {
+      if (!isLive(value)) throw new QueryError(`${where}: expected a ${model} object`);
+      const row = value[ROW];
+      if (row.table.model.name !== model || tableByName.get(model) !== row.table) {
+        throw new QueryError(`${where}: expected a ${model} object of this database`);
+      }
+      return row;
+    },
+  };
+
+  type Plan =
+    | { kind: 'scan' }
+    | { kind: 'rows'; rows: Row[] }
+    | { kind: 'bucket'; set: IdSet }
+    | { kind: 'sorted'; list: SortedList<Row> | undefined; lower: KeyBound | null; upper: KeyBound | null; reverse: boolean };
+
+  const exactValues = (node: Predicate): readonly unknown[] | null => {
+    if (node.k === 'cmp' && node.op === '==') return [node.value];
+    if (node.k === 'in') return [...node.values];
+    return null;
+  };
+
+  // Objects of `table` that link (through property `link`) to one of the targets.
+  const sourcesOf = (table: Table, link: number, targets: readonly unknown[]): Row[] => {
+    const found = new Set<Row>();
+    for (const target of targets) {
+      const t = target as Row | null;
+      if (!t || !t.backrefs) continue;
+      for (const source of t.backrefs.keys()) if (source.table === table && source.values[link] === t) found.add(source);
+    }
+    return [...found];
+  };
+
+  const plan = (q: Query): Plan => {
+    const table = q.table;
+    const parts = conjuncts(q.filter);
+    let best: { size: number; make: () => Plan } | null = null;
+    const offer = (size: number, make: () => Plan) => {
+      if (!best || size < best.size) best = { size, make };
+    };
+    for (const node of parts) {
+      const values = exactValues(node);
+      if (!values || (node.k !== 'cmp' && node.k !== 'in')) continue;
+      const path = node.path;
+      // Null matches objects whose link is empty, which no lookup through links can find.
+      const hasNull = values.includes(null);
+      if (path.links.length === 0) {
+        if (path.last === table.model.primaryKey) {
+          const rows = values.map((v) => table.pk!.get(v as Stored)).filter((r): r is Row => r !== undefined);
+          offer(rows.length, () => ({ kind: 'rows', rows }));
+        } else if (table.buckets[path.last]) {
+          const sets = values.map((v) => table.buckets[path.last]!.get(v as Stored | null)).filter((s): s is IdSet => !!s);
+          const size = sets.reduce((n, s) => n + s.set.size, 0);
+          if (sets.length === 1) offer(size, () => ({ kind: 'bucket', set: sets[0] }));
+          else offer(size, () => ({ kind: 'rows', rows: [...new Set(sets.flatMap((s) => [...s.set]))] }));
+        } else if (path.prop.kind === 'link' && !hasNull) {
+          const size = values.reduce<number>((n, v) => n + ((v as Row | null)?.inbound ?? 0), 0);
+          offer(size, () => ({ kind: 'rows', rows: sourcesOf(table, path.last, values) }));
+        }
+      } else if (path.links.length === 1 && path.last === path.model.primaryKey && !hasNull) {
+        const targetTable = tableByName.get(path.model.name)!;
+        const targets = values.map((v) => targetTable.pk!.get(v as Stored)).filter((r): r is Row => r !== undefined);
+        const size = targets.reduce((n, r) => n + r.inbound, 0);
+        offer(size, () => ({ kind: 'rows', rows: sourcesOf(table, path.links[0], targets) }));
+      }
+    }
+    const chosen = best as { size: number; make: () => Plan } | null;
+    if (q.sort && (!chosen || chosen.size > SMALL_CANDIDATE_SET)) {
+      const sortPath = q.sort.path;
+      for (const index of table.sorted) {
+        const { spec } = index;
+        const matches =
+          spec.second === null
+            ? sortPath.links.length === 0 && sortPath.last === spec.first
+            : sortPath.links.length === 1 && sortPath.links[0] === spec.first && sortPath.last === spec.second;
+        if (!matches) continue;
+        let part: Stored | null | undefined;
+        if (spec.partition !== null) {
+          const eq = parts.find(
+            (n) => n.k === 'cmp' && n.op === '==' && n.path.links.length === 0 && n.path.last === spec.partition,
+          ) as Extract<Predicate, { k: 'cmp' }> | undefined;
+          if (!eq) continue;
+          part = eq.value as Stored | null;
+        } else part = null;
+        let lower: KeyBound | null = null;
+        let upper: KeyBound | null = null;
+        for (const n of parts) {
+          if (n.k !== 'cmp' || n.value === null || !samePath(n.path, sortPath)) continue;
+          const key = n.value as Stored;
+          if (n.op === '<' || n.op === '<=' || n.op === '==') {
+            const b = { key, inclusive: n.op !== '<' };
+            if (!upper || compareStored(key, upper.key) < 0 || (key === upper.key && !b.inclusive)) upper = b;
+          }
+          if (n.op === '>' || n.op === '>=' || n.op === '==') {
+            const b = { key, inclusive: n.op !== '>' };
+            if (!lower || compareStored(key, lower.key) > 0 || (key === lower.key && !b.inclusive)) lower = b;
+          }
+        }
+        return { kind: 'sorted', list: index.lists.get(part as Stored | null), lower, upper, reverse: q.sort.reverse };
+      }
+    }
+    return chosen ? chosen.make() : { kind: 'scan' };
+  };
+
+  const run = (q: Query, limit: number): Row[] => {
+    const out: Row[] = [];
+    if (limit <= 0) return out;
+    const filter = q.filter;
+    const p = plan(q);
+    if (p.kind === 'sorted') {
+      if (!p.list) return out;
+      for (const row of p.list.walk(p.reverse, p.lower, p.upper)) {
+        if (filter && !test(filter, row)) continue;
+        out.push(row);
+        if (out.length >= limit) break;
+      }
+      return out;
+    }
+    const source: Iterable<Row> =
+      p.kind === 'scan' ? idOrdered(q.table.rows) : p.kind === 'bucket' ? idOrdered(p.set) : p.rows.sort((a, b) => a.id - b.id);
+    if (!q.sort) {
+      for (const row of source) {
+        if (filter && !test(filter, row)) continue;
+        out.push(row);
+        if (out.length >= limit) break;
+      }
+      return out;
+    }
+    const keyed: [Stored | null, Row][] = [];
+    const sortPath = q.sort.path;
+    for (const row of source) if (!filter || test(filter, row)) keyed.push([pathValue(sortPath, row) as Stored | null, row]);
+    const sign = q.sort.reverse ? -1 : 1;
+    keyed.sort((a, b) => sign * (compareStored(a[0], b[0]) || a[1].id - b[1].id));
+    const n = Math.min(limit, keyed.length);
+    for (let i = 0; i < n; i++) out.push(keyed[i][1]);
+    return out;
+  };
+
+  const INDEX = /^(?:0|[1-9]\d*)$/;
+
+  const makeResults = (q: Query): Results => {
+    let cachedAt = -1;
+    let cached: Row[] = [];
+    const all = (): Row[] => {
+      ensureOpen();
+      if (cachedAt !== version) {
+        cached = run(q, Infinity);
+        cachedAt = version;
+      }
+      return cached;
+    };
+    const firstRows = (end: number): Row[] => {
+      ensureOpen();
+      return cachedAt === version ? cached.slice(0, end) : run(q, end);
+    };
+    const api: Omit<Results, number> = {
+      get length() {
+        return all().length;
+      },
+      filtered(text: string, ...args: unknown[]) {
+        ensureOpen();
+        const predicate = bindQuery(bindContext, q.table.model, text, args);
+        return makeResults({ ...q, filter: q.filter ? { k: 'and', items: [q.filter, predicate] } : predicate });
+      },
+      sorted(path: string, reverse = false) {
+        ensureOpen();
+        if (typeof path !== 'string') throw new QueryError('sorted() needs a property path');
+        const resolved = resolvePath(schema, q.table.model, path.split('.'), path);
+        if (resolved.prop.kind !== 'value') throw new QueryError(`sorted("${path}"): only value properties can be sorted by`);
+        return makeResults({ ...q, sort: { path: resolved, reverse: reverse === true } });
+      },
+      slice(start = 0, end?: number) {
+        if (end === undefined || end < 0 || start < 0) return all().slice(start, end).map(accessorOf);
+        return firstRows(end).slice(start).map(accessorOf);
+      },
+      indexOf(object: unknown) {
+        if (!isLive(object)) return -1;
+        return all().indexOf(object[ROW]);
+      },
+      isEmpty() {
+        return firstRows(1).length === 0;
+      },
+      isValid() {
+        return !closed;
+      },
+      toArray() {
+        return all().map(accessorOf);
+      },
+      map(fn) {
+        return all().map((row, i) => fn(accessorOf(row), i));
+      },
+      forEach(fn) {
+        all().forEach((row, i) => fn(accessorOf(row), i));
+      },
+      find(fn) {
+        const rows = all();
+        for (let i = 0; i < rows.length; i++) {
+          const object = accessorOf(rows[i]);
+          if (fn(object, i)) return object;
+        }
+        return undefined;
+      },
+      [Symbol.iterator]() {
+        // A snapshot: deleting objects while iterating does not skip any.
+        return all().map(accessorOf)[Symbol.iterator]();
+      },
+    };
+    return new Proxy(api, {
+      get(target, prop, receiver) {
+        if (typeof prop === 'string' && INDEX.test(prop)) {
+          const i = Number(prop);
+          const rows = i === 0 ? firstRows(1) : all();
+          return rows[i] ? accessorOf(rows[i]) : undefined;
+        }
+        return Reflect.get(target, prop, receiver);
+      },
+      set() {
+        return false;
+      },
+    }) as Results;
+  };
+
+  // ---- durability --------------------------------------------------------
+
+  const encodeRow = (row: Row): EncodedRow => {
+    const values = row.table.model.props.map((prop, p) => {
+      const value = row.values[p];
+      if (prop.kind === 'link') return value ? (value as Row).id : null;
+      if (prop.kind === 'list') return prop.type === 'object' ? (value as Row[]).map((r) => r.id) : (value as unknown[]).slice();
+      return value;
+    });
+    return [row.id, row.table.model.index, values];
+  };
+
+  const snapshot = (): StoredImage => ({
+    schema: schema.fingerprint,
+    next: nextId,
+    rows: (function* () {
+      const all: Row[] = [];
+      for (const table of tables) for (const row of table.rows.set) all.push(row);
+      all.sort((a, b) => a.id - b.id);
+      for (const row of all) yield encodeRow(row);
+    })(),
+  });
+
+  const persist = (t: Txn): void => {
+    if (t.undo.length === 0 && !t.cleared) return;
+    const del: number[] = [];
+    if (!t.cleared) for (const row of t.deleted) if (row.persisted && !row.alive) del.push(row.id);
+    const put: EncodedRow[] = [];
+    const written: Row[] = [];
+    for (const row of t.dirty) {
+      if (!row.alive) continue;
+      put.push(encodeRow(row));
+      written.push(row);
+    }
+    const changes: EncodedChanges = { clear: t.cleared, del, put, next: nextId };
+    handle.commit(changes, snapshot);
+    for (const row of written) row.persisted = true;
+  };
+
+  const rollback = (t: Txn): void => {
+    for (let i = t.undo.length - 1; i >= 0; i--) t.undo[i]();
+    version++;
+  };
+
+  // ---- the database ------------------------------------------------------
+
+  const api: Database = {
+    name,
+    schema: schema.models.map((m) => m.info),
+    storageKind,
+    get isClosed() {
+      return closed;
+    },
+    get isInTransaction() {
+      return txn !== null;
+    },
+    objects(model) {
+      ensureOpen();
+      return makeResults({ table: tableOf(model), filter: null, sort: null }) as Results<never>;
+    },
+    objectForPrimaryKey(model, key) {
+      ensureOpen();
+      const table = tableOf(model);
+      if (!table.pk) throw new Error(`${table.model.name} has no primary key`);
+      const pkAt = table.model.primaryKey!;
+      const row = table.pk.get(toStored(table.model.props[pkAt].type as ValueType, key, table.labels[pkAt]));
+      return row ? (accessorOf(row) as LiveObject<never>) : null;
+    },
+    write(fn) {
+      ensureOpen();
+      if (txn) throw new Error(`database ${name}: a write transaction is already running`);
+      const t: Txn = { undo: [], dirty: new Set(), deleted: [], cleared: false };
+      txn = t;
+      try {
+        const result = fn();
+        persist(t);
+        return result;
+      } catch (error) {
+        rollback(t);
+        throw error;
+      } finally {
+        txn = null;
+      }
+    },
+    create(model, record, mode = 'never') {
+      const t = requireWrite('create()');
+      const table = tableOf(model);
+      if (!isPlainRecord(record)) throw new TypeError(`create(${table.model.name}): the record must be a plain object`);
+      if (mode !== 'never' && mode !== 'modified') throw new TypeError(`create(): unknown update mode "${String(mode)}"`);
+      return accessorOf(upsert(t, table, record, mode)) as LiveObject<never>;
+    },
+    delete(target) {
+      const t = requireWrite('delete()');
+      const items: unknown[] = isLive(target) ? [target] : Array.isArray(target) ? target : [...(target as Results)];
+      const rows = new Set<Row>();
+      for (const item of items) {
+        if (!isLive(item)) throw new TypeError('delete(): expected database objects');
+        const row = item[ROW];
+        if (tableByName.get(row.table.model.name) !== row.table) throw new TypeError('delete(): the object belongs to another database');
+        rows.add(row);
+      }
+      for (const row of rows) {
+        checkValid(row);
+        deleteRow(t, row);
+      }
+    },
+    deleteAll() {
+      const t = requireWrite('deleteAll()');
+      const saved = tables.map((table) => ({
+        rows: table.rows,
+        pk: table.pk,
+        buckets: table.buckets,
+        sorted: table.sorted.map((index) => ({ lists: index.lists, entries: index.entries })),
+      }));
+      const killed: Row[] = [];
+      for (const table of tables) {
+        for (const row of table.rows.set) {
+          row.alive = false;
+          killed.push(row);
+        }
+        table.rows = newIdSet();
+        table.pk = table.pk ? new Map() : null;
+        table.buckets = table.buckets.map((b) => (b ? new Map() : null));
+        for (const index of table.sorted) {
+          index.lists = new Map();
+          index.entries = new Map();
+        }
+      }
+      t.cleared = true;
+      version++;
+      t.undo.push(() => {
+        tables.forEach((table, i) => {
+          const s = saved[i];
+          table.rows = s.rows;
+          table.pk = s.pk;
+          table.buckets = s.buckets;
+          table.sorted.forEach((index, j) => {
+            index.lists = s.sorted[j].lists;
+            index.entries = s.sorted[j].entries;
+          });
+        });
+        for (const row of killed) row.alive = true;
+        version++;
+      });
+    },
+    isEmpty() {
+      ensureOpen();
+      return tables.every((table) => table.rows.set.size === 0);
+    },
+    close() {
+      if (closed) return;
+      if (txn) throw new Error(`database ${name}: cannot close inside a write transaction`);
+      closed = true;
+      closing = handle.close().catch((error: unknown) => {
+        console.error(`database ${name}: closing the store failed`, { message: error instanceof Error ? error.message : String(error) });
+      });
+    },
+    flush() {
+      return closing ?? handle.flush();
+    },
+  };
+
+  // ---- restoring a stored image --------------------------------------------
+
+  const restore = (image: StoredImage): void => {
+    const corrupt = (why: string): never => {
+      throw new CorruptStoreError(`store ${name}: ${why}`);
+    };
+    if (!Number.isSafeInteger(image.next) || image.next < 1) corrupt('bad row counter');
+    const raw: { id: number; table: Table; values: unknown[] }[] = [];
+    for (const encoded of image.rows) {
+      if (!Array.isArray(encoded) || encoded.length !== 3) corrupt('a row is malformed');
+      const [id, m, values] = encoded;
+      if (!Number.isSafeInteger(id) || id < 1) corrupt('a row has a bad id');
+      const table = tables[m as number];
+      if (!Number.isInteger(m) || !table) corrupt(`row ${id} names no model`);
+      if (!Array.isArray(values) || values.length !== table.model.props.length) corrupt(`row ${id} has the wrong shape`);
+      raw.push({ id, table, values });
+    }
+    raw.sort((a, b) => a.id - b.id);
+    const byId = new Map<number, Row>();
+    for (const { id, table, values } of raw) {
+      if (byId.has(id)) corrupt(`row ${id} is stored twice`);
+      table.model.props.forEach((prop, p) => {
+        const v = values[p];
+        const ok =
+          prop.kind === 'link'
+            ? v === null || Number.isSafeInteger(v)
+            : prop.kind === 'list'
+              ? Array.isArray(v) &&
+                v.every((x) => (prop.type === 'object' ? Number.isSafeInteger(x) : (x === null && prop.optional) || isStored(prop.type as ValueType, x)))
+              : (v === null && prop.optional) || (v !== null && isStored(prop.type as ValueType, v));
+        if (!ok) corrupt(`row ${id}: ${table.labels[p]} holds an invalid value`);
+      });
+      byId.set(id, { id, table, values: values.slice(), alive: true, persisted: true, inbound: 0, backrefs: null, accessor: null, lists: null });
+    }
+    const target = (row: Row, p: number, id: unknown): Row => {
+      const found = byId.get(id as number);
+      const prop = row.table.model.props[p];
+      if (!found || found.table.model.name !== prop.objectType) corrupt(`row ${row.id}: ${row.table.labels[p]} links to a missing object`);
+      return found!;
+    };
+    let maxId = 0;
+    for (const row of byId.values()) {
+      row.table.model.props.forEach((prop, p) => {
+        if (prop.kind === 'link' && row.values[p] !== null) row.values[p] = target(row, p, row.values[p]);
+        else if (prop.kind === 'list' && prop.type === 'object') row.values[p] = (row.values[p] as unknown[]).map((id) => target(row, p, id));
+      });
+      maxId = row.id;
+    }
+    for (const row of byId.values()) {
+      const { table } = row;
+      if (table.pk && table.pk.has(row.values[table.model.primaryKey!] as Stored)) corrupt(`${table.model.name}: a primary key is stored twice`);
+      forEachLink(row, (t) => addRef(t, row));
+      indexRow(row);
+    }
+    nextId = Math.max(image.next, maxId + 1);
+    version++;
+  };
+
+  return { api, restore, snapshot };
+}

@@ -1,0 +1,260 @@
+// Node storage: one journal file per store. The file starts with a magic text and
+// a header record (the schema fingerprint), then a snapshot record, then one record
+// per committed transaction, appended and synced before the commit returns. Every
+// record is framed as [u32 length][u32 CRC-32][JSON payload], so a commit costs its
+// own size whatever the size of the database.
+//
+// Reading stops at the first record that is incomplete or fails its checksum when it
+// is the last thing in the file: that is a commit interrupted by a crash, and the
+// store is as before it. Damage anywhere else makes the store corrupt (recreated
+// empty by the engine). When the appended records outgrow the last snapshot, the
+// file is rewritten as a fresh snapshot into a temporary file, synced and renamed
+// over the old one, so a crash leaves either the old or the new file.
+import {
+  closeSync,
+  existsSync,
+  fdatasyncSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  ftruncateSync,
+  writeSync,
+} from 'node:fs';
+import { join } from 'node:path';
+import { CorruptStoreError, type EncodedRow, type StorageProvider, type StoreHandle, type StoredImage } from './storage';
+
+const MAGIC = Buffer.from('KVDBJNL1', 'latin1');
+const FRAME = 8;
+/** Appended bytes allowed beyond twice the last snapshot before the file is compacted. */
+const COMPACT_SLACK = 1 << 20;
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+export function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function frame(payload: unknown): Buffer {
+  const body = Buffer.from(JSON.stringify(payload), 'utf8');
+  const out = Buffer.allocUnsafe(FRAME + body.length);
+  out.writeUInt32LE(body.length, 0);
+  out.writeUInt32LE(crc32(body), 4);
+  body.copy(out, FRAME);
+  return out;
+}
+
+function writeAll(fd: number, data: Buffer, position: number): void {
+  let done = 0;
+  while (done < data.length) done += writeSync(fd, data, done, data.length - done, position + done);
+}
+
+function syncDirectory(dir: string): void {
+  try {
+    const fd = openSync(dir, 'r');
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  } catch {
+    // Some file systems cannot sync a directory; the rename itself is still atomic.
+  }
+}
+
+interface Header {
+  kvdb: 1;
+  schema: string;
+}
+
+interface CommitRecord {
+  c?: 1;
+  d?: number[];
+  p?: EncodedRow[];
+  s?: EncodedRow[];
+  n: number;
+}
+
+function isCommitRecord(value: unknown): value is CommitRecord {
+  if (!value || typeof value !== 'object') return false;
+  const r = value as Record<string, unknown>;
+  const rows = (x: unknown) => x === undefined || (Array.isArray(x) && x.every((row) => Array.isArray(row)));
+  return (
+    Number.isSafeInteger(r.n) &&
+    rows(r.p) &&
+    rows(r.s) &&
+    (r.d === undefined || (Array.isArray(r.d) && r.d.every((id) => Number.isSafeInteger(id))))
+  );
+}
+
+function openJournal(dir: string, name: string): StoreHandle {
+  const path = join(dir, name);
+  const temp = `${path}.tmp`;
+  let fd: number | null = null;
+  let size = 0;
+  /** Size of the file right after its snapshot record. */
+  let base = 0;
+  let broken = false;
+
+  const reopen = () => {
+    if (fd !== null) closeSync(fd);
+    fd = openSync(path, 'r+');
+  };
+
+  const rewrite = (schema: string, next: number, rows: Iterable<EncodedRow>) => {
+    const parts = [MAGIC, frame({ kvdb: 1, schema } satisfies Header), frame({ s: [...rows], n: next } satisfies CommitRecord)];
+    const data = Buffer.concat(parts);
+    const out = openSync(temp, 'w');
+    try {
+      writeAll(out, data, 0);
+      fdatasyncSync(out);
+    } finally {
+      closeSync(out);
+    }
+    renameSync(temp, path);
+    syncDirectory(dir);
+    reopen();
+    size = base = data.length;
+  };
+
+  let schemaText = '';
+
+  return {
+    async load(): Promise<StoredImage | null> {
+      if (existsSync(temp)) rmSync(temp, { force: true });
+      if (!existsSync(path)) return null;
+      const data = readFileSync(path);
+      if (data.length < MAGIC.length || !data.subarray(0, MAGIC.length).equals(MAGIC)) {
+        throw new CorruptStoreError(`store ${name}: not a database file`);
+      }
+      const payloads: { body: Buffer; end: number }[] = [];
+      let at = MAGIC.length;
+      while (at < data.length) {
+        if (data.length - at < FRAME) break;
+        const length = data.readUInt32LE(at);
+        const end = at + FRAME + length;
+        if (end > data.length) break;
+        const body = data.subarray(at + FRAME, end);
+        if (crc32(body) !== data.readUInt32LE(at + 4)) {
+          if (end === data.length) break;
+          throw new CorruptStoreError(`store ${name}: a record fails its checksum`);
+        }
+        payloads.push({ body, end });
+        at = end;
+      }
+      const parse = (body: Buffer): unknown => {
+        try {
+          return JSON.parse(body.toString('utf8'));
+        } catch {
+          throw new CorruptStoreError(`store ${name}: a record cannot be read`);
+        }
+      };
+      if (payloads.length === 0) throw new CorruptStoreError(`store ${name}: the header is missing`);
+      const header = parse(payloads[0].body) as Partial<Header> | null;
+      if (!header || header.kvdb !== 1 || typeof header.schema !== 'string') throw new CorruptStoreError(`store ${name}: bad header`);
+      schemaText = header.schema;
+
+      const rows = new Map<number, EncodedRow>();
+      let next = 1;
+      base = payloads[0].end;
+      for (let i = 1; i < payloads.length; i++) {
+        const record = parse(payloads[i].body);
+        if (!isCommitRecord(record)) throw new CorruptStoreError(`store ${name}: a record is malformed`);
+        if (record.s) {
+          rows.clear();
+          for (const row of record.s) rows.set(row[0] as number, row);
+          base = payloads[i].end;
+        }
+        if (record.c) rows.clear();
+        for (const id of record.d ?? []) rows.delete(id);
+        for (const row of record.p ?? []) rows.set(row[0] as number, row);
+        next = record.n;
+      }
+      const goodEnd = payloads[payloads.length - 1].end;
+      reopen();
+      if (goodEnd < data.length) {
+        // The tail of an interrupted commit: cut it off so new commits follow the last whole one.
+        ftruncateSync(fd!, goodEnd);
+        fdatasyncSync(fd!);
+      }
+      size = goodEnd;
+      return { schema: schemaText, next, rows: rows.values() };
+    },
+
+    async reset(schema) {
+      mkdirSync(dir, { recursive: true });
+      schemaText = schema;
+      broken = false;
+      rewrite(schema, 1, []);
+    },
+
+    commit(changes, snapshot) {
+      if (broken || fd === null) throw new Error(`store ${name} cannot be written`);
+      const record: CommitRecord = { n: changes.next };
+      if (changes.clear) record.c = 1;
+      if (changes.del.length) record.d = [...changes.del];
+      if (changes.put.length) record.p = [...changes.put];
+      const data = frame(record);
+      try {
+        writeAll(fd, data, size);
+        fdatasyncSync(fd);
+      } catch (error) {
+        try {
+          ftruncateSync(fd, size);
+        } catch {
+          broken = true;
+        }
+        throw error;
+      }
+      size += data.length;
+      if (changes.clear || size - base > 2 * base + COMPACT_SLACK) {
+        // The commit is already durable; a failed compaction leaves the journal as it is.
+        try {
+          const image = snapshot();
+          rewrite(schemaText, image.next, image.rows);
+        } catch (error) {
+          console.warn(`database: compacting store ${name} failed`, { message: error instanceof Error ? error.message : String(error) });
+          if (fd === null || !existsSync(path)) broken = true;
+        }
+      }
+    },
+
+    async flush() {},
+
+    async close() {
+      if (fd !== null) {
+        closeSync(fd);
+        fd = null;
+      }
+    },
+  };
+}
+
+/** Stores kept as files in `directory` (created when missing). */
+export function fileStorage(directory: string): StorageProvider {
+  return {
+    kind: 'file',
+    async open(name) {
+      return openJournal(directory, name);
+    },
+    async exists(name) {
+      return existsSync(join(directory, name));
+    },
+    async remove(name) {
+      rmSync(join(directory, name), { force: true });
+      rmSync(join(directory, `${name}.tmp`), { force: true });
+    },
+  };
+}

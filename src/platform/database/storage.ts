@@ -1,0 +1,108 @@
+// What the engine needs of a place that keeps stores durably. A store holds the
+// schema fingerprint, the next row id and the rows, each encoded as
+// [row id, model position, values] with links written as row ids and dates as
+// milliseconds. A commit carries only the rows it changed.
+
+export type EncodedRow = [id: number, model: number, values: unknown[]];
+
+export interface StoredImage {
+  readonly schema: string;
+  readonly next: number;
+  readonly rows: Iterable<EncodedRow>;
+}
+
+export interface EncodedChanges {
+  /** Everything stored before goes, before `del` and `put` apply. */
+  readonly clear: boolean;
+  readonly del: readonly number[];
+  readonly put: readonly EncodedRow[];
+  readonly next: number;
+}
+
+export type StorageKind = 'file' | 'indexeddb' | 'memory';
+
+export interface StoreHandle {
+  /** What the store holds; null when it holds nothing yet. Throws CorruptStoreError when it cannot be read whole. */
+  load(): Promise<StoredImage | null>;
+  /** Replaces whatever is stored by an empty store of this schema. */
+  reset(schema: string): Promise<void>;
+  /**
+   * Makes one committed transaction durable, in commit order. Throws when it cannot
+   * (the caller then undoes the transaction); a backend that can only write
+   * asynchronously queues the write and reports failures through flush().
+   * `snapshot` gives the whole current state, for backends that compact.
+   */
+  commit(changes: EncodedChanges, snapshot: () => StoredImage): void;
+  /** Resolves once every commit so far is durable. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface StorageProvider {
+  readonly kind: StorageKind;
+  open(name: string): Promise<StoreHandle>;
+  exists(name: string): Promise<boolean>;
+  remove(name: string): Promise<void>;
+}
+
+/** A store whose content cannot be trusted: it is recreated empty. */
+export class CorruptStoreError extends Error {
+  override name = 'CorruptStoreError';
+}
+
+interface MemoryStore {
+  schema: string;
+  next: number;
+  /** Rows kept as JSON texts, so nothing a caller holds aliases the stored state. */
+  rows: Map<number, string>;
+}
+
+export type MemoryStores = Map<string, MemoryStore>;
+
+/**
+ * Stores kept in memory for the life of the page or process: a reopened store
+ * restores what was committed, as a real one would. Used where no durable storage
+ * exists (jsdom, browsers without IndexedDB) and by tests, which may pass their own
+ * map to look at or damage what is stored.
+ */
+export function memoryStorage(stores: MemoryStores = new Map()): StorageProvider {
+  return {
+    kind: 'memory',
+    async open(name) {
+      return {
+        async load() {
+          const store = stores.get(name);
+          if (!store) return null;
+          const rows: EncodedRow[] = [];
+          for (const text of store.rows.values()) {
+            try {
+              rows.push(JSON.parse(text) as EncodedRow);
+            } catch {
+              throw new CorruptStoreError(`store ${name}: a row cannot be read`);
+            }
+          }
+          return { schema: store.schema, next: store.next, rows };
+        },
+        async reset(schema) {
+          stores.set(name, { schema, next: 1, rows: new Map() });
+        },
+        commit(changes) {
+          const store = stores.get(name);
+          if (!store) throw new Error(`store ${name} was removed while open`);
+          if (changes.clear) store.rows.clear();
+          for (const id of changes.del) store.rows.delete(id);
+          for (const row of changes.put) store.rows.set(row[0], JSON.stringify(row));
+          store.next = changes.next;
+        },
+        async flush() {},
+        async close() {},
+      };
+    },
+    async exists(name) {
+      return stores.has(name);
+    },
+    async remove(name) {
+      stores.delete(name);
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export { I18nManager, layoutDirectionTestControl } from './layoutDirection';
