@@ -15,6 +15,7 @@ import { restartTestControl } from './restart';
 import { reviewTestControl } from './nativemodules';
 import { layoutDirectionTestControl } from './layoutdirection';
 import { crashlyticsTestControl } from './firebase';
+import { databaseTestControl } from './database';
 
 export const testControl = {
   navigation: {
@@ -36,6 +37,7 @@ export const testControl = {
   review: reviewTestControl,
   layoutDirection: layoutDirectionTestControl,
   crashlytics: crashlyticsTestControl,
+  database: databaseTestControl,
 };
 
 const extraSurfaces: Record<string, unknown> = {};

@@ -1,8 +1,8 @@
 // The in-memory object database over one store. Reads and writes run on memory;
 // each committed write transaction goes to the store handle as the rows it changed.
 //
-// Objects handed out are live views of stored rows: their properties read the
-// current stored values, they turn invalid when the row is deleted or the database
+// Objects handed out are live views of stored rows: their properties (accessors on
+// a per-model prototype) read the current stored values, they turn invalid when the row is deleted or the database
 // closes, and a row has one view for the life of the database (so the same stored
 // object compares equal wherever it was read, and properties callers attach to it,
 // which are never stored, stay with it).
@@ -120,7 +120,6 @@ interface Table {
   readonly sorted: SortedIndex[];
   readonly watchers: Watch[][];
   readonly proto: object;
-  readonly descriptors: PropertyDescriptorMap;
 }
 
 interface Txn {
@@ -136,7 +135,7 @@ interface Query {
   sort: { path: QueryPath; reverse: boolean } | null;
 }
 
-/** Below this many candidates, an exact lookup beats walking an ordered index. */
+/** Up to this many candidates, an exact lookup (by primary key or through links) beats walking an ordered index. */
 const SMALL_CANDIDATE_SET = 64;
 
 const newIdSet = (): IdSet => ({ set: new Set(), maxId: 0, ordered: true });
@@ -242,19 +241,29 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   let txn: Txn | null = null;
   let closing: Promise<void> | null = null;
 
-  const baseProto = {
-    isValid(this: { [ROW]: Row }): boolean {
-      return this[ROW].alive && !closed;
+  // Methods of every object; not enumerable, so for…in lists only stored properties.
+  const baseProto = Object.defineProperties(
+    {},
+    {
+      isValid: {
+        value(this: { [ROW]: Row }): boolean {
+          return this[ROW].alive && !closed;
+        },
+      },
+      objectSchema: {
+        value(this: { [ROW]: Row }): ObjectSchemaInfo {
+          return this[ROW].table.model.info;
+        },
+      },
+      linkingObjectsCount: {
+        value(this: { [ROW]: Row }): number {
+          const row = this[ROW];
+          checkValid(row);
+          return row.inbound;
+        },
+      },
     },
-    objectSchema(this: { [ROW]: Row }): ObjectSchemaInfo {
-      return this[ROW].table.model.info;
-    },
-    linkingObjectsCount(this: { [ROW]: Row }): number {
-      const row = this[ROW];
-      checkValid(row);
-      return row.inbound;
-    },
-  };
+  ) as LiveObjectMethods;
 
   const tables: Table[] = schema.models.map((model) => {
     const descriptors: PropertyDescriptorMap = {};
@@ -269,7 +278,9 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
         },
       };
     });
-    const proto = Object.create(baseProto, { [Symbol.toStringTag]: { value: model.name } });
+    // Accessors live on the model's prototype (enumerable, so for…in lists them), which
+    // makes handing out an object as cheap as creating an empty one.
+    const proto = Object.create(baseProto, { ...descriptors, [Symbol.toStringTag]: { value: model.name } });
     return {
       model,
       labels: model.props.map((prop) => `${model.name}.${prop.name}`),
@@ -279,7 +290,6 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       sorted: [],
       watchers: model.props.map(() => []),
       proto,
-      descriptors,
     };
   });
   const tableByName = new Map(tables.map((t) => [t.model.name, t] as const));
@@ -586,7 +596,6 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     if (!row.accessor) {
       const object = Object.create(row.table.proto);
       Object.defineProperty(object, ROW, { value: row });
-      Object.defineProperties(object, row.table.descriptors);
       row.accessor = object;
     }
     return row.accessor as LiveObject;
@@ -659,41 +668,82 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     return [...found];
   };
 
+  const LOOKUP_PK = 1;
+  const LOOKUP_BUCKET = 2;
+  const LOOKUP_LINKED = 3;
+  const LOOKUP_LINKED_PK = 4;
+
+  // Candidates of one exact condition, or null when no index answers it.
+  const candidates = (table: Table, kind: number, path: QueryPath, values: readonly unknown[]): Plan => {
+    switch (kind) {
+      case LOOKUP_PK: {
+        const rows: Row[] = [];
+        for (const v of values) {
+          const row = table.pk!.get(v as Stored);
+          if (row) rows.push(row);
+        }
+        return { kind: 'rows', rows };
+      }
+      case LOOKUP_BUCKET: {
+        const buckets = table.buckets[path.last]!;
+        if (values.length === 1) {
+          const set = buckets.get(values[0] as Stored | null);
+          return set ? { kind: 'bucket', set } : { kind: 'rows', rows: [] };
+        }
+        const rows = new Set<Row>();
+        for (const v of values) for (const row of buckets.get(v as Stored | null)?.set ?? []) rows.add(row);
+        return { kind: 'rows', rows: [...rows] };
+      }
+      case LOOKUP_LINKED:
+        return { kind: 'rows', rows: sourcesOf(table, path.last, values) };
+      default: {
+        const pk = tableByName.get(path.model.name)!.pk!;
+        return { kind: 'rows', rows: sourcesOf(table, path.links[0], values.map((v) => pk.get(v as Stored) ?? null)) };
+      }
+    }
+  };
+
   const plan = (q: Query): Plan => {
     const table = q.table;
     const parts = conjuncts(q.filter);
-    let best: { size: number; make: () => Plan } | null = null;
-    const offer = (size: number, make: () => Plan) => {
-      if (!best || size < best.size) best = { size, make };
-    };
+    let bestSize = Infinity;
+    let bestKind = 0;
+    let bestPath: QueryPath | null = null;
+    let bestValues: readonly unknown[] = [];
     for (const node of parts) {
       const values = exactValues(node);
       if (!values || (node.k !== 'cmp' && node.k !== 'in')) continue;
       const path = node.path;
       // Null matches objects whose link is empty, which no lookup through links can find.
       const hasNull = values.includes(null);
+      let kind = 0;
+      let size = 0;
       if (path.links.length === 0) {
         if (path.last === table.model.primaryKey) {
-          const rows = values.map((v) => table.pk!.get(v as Stored)).filter((r): r is Row => r !== undefined);
-          offer(rows.length, () => ({ kind: 'rows', rows }));
+          kind = LOOKUP_PK;
+          for (const v of values) if (table.pk!.has(v as Stored)) size++;
         } else if (table.buckets[path.last]) {
-          const sets = values.map((v) => table.buckets[path.last]!.get(v as Stored | null)).filter((s): s is IdSet => !!s);
-          const size = sets.reduce((n, s) => n + s.set.size, 0);
-          if (sets.length === 1) offer(size, () => ({ kind: 'bucket', set: sets[0] }));
-          else offer(size, () => ({ kind: 'rows', rows: [...new Set(sets.flatMap((s) => [...s.set]))] }));
+          kind = LOOKUP_BUCKET;
+          for (const v of values) size += table.buckets[path.last]!.get(v as Stored | null)?.set.size ?? 0;
         } else if (path.prop.kind === 'link' && !hasNull) {
-          const size = values.reduce<number>((n, v) => n + ((v as Row | null)?.inbound ?? 0), 0);
-          offer(size, () => ({ kind: 'rows', rows: sourcesOf(table, path.last, values) }));
+          kind = LOOKUP_LINKED;
+          for (const v of values) size += (v as Row).inbound;
         }
       } else if (path.links.length === 1 && path.last === path.model.primaryKey && !hasNull) {
-        const targetTable = tableByName.get(path.model.name)!;
-        const targets = values.map((v) => targetTable.pk!.get(v as Stored)).filter((r): r is Row => r !== undefined);
-        const size = targets.reduce((n, r) => n + r.inbound, 0);
-        offer(size, () => ({ kind: 'rows', rows: sourcesOf(table, path.links[0], targets) }));
+        kind = LOOKUP_LINKED_PK;
+        const pk = tableByName.get(path.model.name)!.pk!;
+        for (const v of values) size += pk.get(v as Stored)?.inbound ?? 0;
+      }
+      if (kind && size < bestSize) {
+        bestSize = size;
+        bestKind = kind;
+        bestPath = path;
+        bestValues = values;
       }
     }
-    const chosen = best as { size: number; make: () => Plan } | null;
-    if (q.sort && (!chosen || chosen.size > SMALL_CANDIDATE_SET)) {
+    // An ordered index serves a sorted query better than an equality bucket, which
+    // would still need sorting; only a small exact lookup beats it.
+    if (q.sort && (!bestKind || bestKind === LOOKUP_BUCKET || bestSize > SMALL_CANDIDATE_SET)) {
       const sortPath = q.sort.path;
       for (const index of table.sorted) {
         const { spec } = index;
@@ -727,7 +777,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
         return { kind: 'sorted', list: index.lists.get(part as Stored | null), lower, upper, reverse: q.sort.reverse };
       }
     }
-    return chosen ? chosen.make() : { kind: 'scan' };
+    return bestKind ? candidates(table, bestKind, bestPath!, bestValues) : { kind: 'scan' };
   };
 
   const run = (q: Query, limit: number): Row[] => {
@@ -764,89 +814,107 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     return out;
   };
 
-  const INDEX = /^(?:0|[1-9]\d*)$/;
+  // Results share one prototype per database; each holds only its query and a cache
+  // of its full evaluation, valid while no change happened since.
+  interface ResultsState {
+    q: Query;
+    cachedAt: number;
+    cached: Row[];
+  }
+  const STATE = Symbol('results');
+  type Holder = { [STATE]: ResultsState };
 
-  const makeResults = (q: Query): Results => {
-    let cachedAt = -1;
-    let cached: Row[] = [];
-    const all = (): Row[] => {
-      ensureOpen();
-      if (cachedAt !== version) {
-        cached = run(q, Infinity);
-        cachedAt = version;
-      }
-      return cached;
-    };
-    const firstRows = (end: number): Row[] => {
-      ensureOpen();
-      return cachedAt === version ? cached.slice(0, end) : run(q, end);
-    };
-    const api: Omit<Results, number> = {
-      get length() {
-        return all().length;
-      },
-      filtered(text: string, ...args: unknown[]) {
-        ensureOpen();
-        const predicate = bindQuery(bindContext, q.table.model, text, args);
-        return makeResults({ ...q, filter: q.filter ? { k: 'and', items: [q.filter, predicate] } : predicate });
-      },
-      sorted(path: string, reverse = false) {
-        ensureOpen();
-        if (typeof path !== 'string') throw new QueryError('sorted() needs a property path');
-        const resolved = resolvePath(schema, q.table.model, path.split('.'), path);
-        if (resolved.prop.kind !== 'value') throw new QueryError(`sorted("${path}"): only value properties can be sorted by`);
-        return makeResults({ ...q, sort: { path: resolved, reverse: reverse === true } });
-      },
-      slice(start = 0, end?: number) {
-        if (end === undefined || end < 0 || start < 0) return all().slice(start, end).map(accessorOf);
-        return firstRows(end).slice(start).map(accessorOf);
-      },
-      indexOf(object: unknown) {
-        if (!isLive(object)) return -1;
-        return all().indexOf(object[ROW]);
-      },
-      isEmpty() {
-        return firstRows(1).length === 0;
-      },
-      isValid() {
-        return !closed;
-      },
-      toArray() {
-        return all().map(accessorOf);
-      },
-      map(fn) {
-        return all().map((row, i) => fn(accessorOf(row), i));
-      },
-      forEach(fn) {
-        all().forEach((row, i) => fn(accessorOf(row), i));
-      },
-      find(fn) {
-        const rows = all();
-        for (let i = 0; i < rows.length; i++) {
-          const object = accessorOf(rows[i]);
-          if (fn(object, i)) return object;
-        }
-        return undefined;
-      },
-      [Symbol.iterator]() {
-        // A snapshot: deleting objects while iterating does not skip any.
-        return all().map(accessorOf)[Symbol.iterator]();
-      },
-    };
-    return new Proxy(api, {
-      get(target, prop, receiver) {
-        if (typeof prop === 'string' && INDEX.test(prop)) {
-          const i = Number(prop);
-          const rows = i === 0 ? firstRows(1) : all();
-          return rows[i] ? accessorOf(rows[i]) : undefined;
-        }
-        return Reflect.get(target, prop, receiver);
-      },
-      set() {
-        return false;
-      },
-    }) as Results;
+  const allRows = (state: ResultsState): Row[] => {
+    ensureOpen();
+    if (state.cachedAt !== version) {
+      state.cached = run(state.q, Infinity);
+      state.cachedAt = version;
+    }
+    return state.cached;
   };
+
+  const firstRows = (state: ResultsState, end: number): Row[] => {
+    ensureOpen();
+    return state.cachedAt === version ? state.cached.slice(0, end) : run(state.q, end);
+  };
+
+  const resultsProto: ThisType<Holder> & Omit<Results, number> = {
+    get length() {
+      return allRows((this as Holder)[STATE]).length;
+    },
+    filtered(text: string, ...args: unknown[]) {
+      ensureOpen();
+      const { q } = this[STATE];
+      const predicate = bindQuery(bindContext, q.table.model, text, args);
+      return makeResults({ table: q.table, sort: q.sort, filter: q.filter ? { k: 'and', items: [q.filter, predicate] } : predicate });
+    },
+    sorted(path: string, reverse = false) {
+      ensureOpen();
+      const { q } = this[STATE];
+      if (typeof path !== 'string') throw new QueryError('sorted() needs a property path');
+      const resolved = resolvePath(schema, q.table.model, path.split('.'), path);
+      if (resolved.prop.kind !== 'value') throw new QueryError(`sorted("${path}"): only value properties can be sorted by`);
+      return makeResults({ table: q.table, filter: q.filter, sort: { path: resolved, reverse: reverse === true } });
+    },
+    slice(start = 0, end?: number) {
+      const state = this[STATE];
+      if (end === undefined || end < 0 || start < 0) return allRows(state).slice(start, end).map(accessorOf);
+      return firstRows(state, end).slice(start).map(accessorOf);
+    },
+    indexOf(object: unknown) {
+      if (!isLive(object)) return -1;
+      return allRows(this[STATE]).indexOf(object[ROW]);
+    },
+    isEmpty() {
+      return firstRows(this[STATE], 1).length === 0;
+    },
+    isValid() {
+      return !closed;
+    },
+    toArray() {
+      return allRows(this[STATE]).map(accessorOf);
+    },
+    map(fn) {
+      return allRows(this[STATE]).map((row, i) => fn(accessorOf(row), i));
+    },
+    forEach(fn) {
+      allRows(this[STATE]).forEach((row, i) => fn(accessorOf(row), i));
+    },
+    find(fn) {
+      const rows = allRows(this[STATE]);
+      for (let i = 0; i < rows.length; i++) {
+        const object = accessorOf(rows[i]);
+        if (fn(object, i)) return object;
+      }
+      return undefined;
+    },
+    [Symbol.iterator]() {
+      // A snapshot: deleting objects while iterating does not skip any.
+      return allRows(this[STATE]).map(accessorOf)[Symbol.iterator]();
+    },
+  };
+
+  const INDEX = /^(?:0|[1-9]\d*)$/;
+  const resultsHandler: ProxyHandler<Holder> = {
+    get(target, prop, receiver) {
+      if (typeof prop === 'string' && INDEX.test(prop)) {
+        const i = Number(prop);
+        const state = target[STATE];
+        const rows = i === 0 ? firstRows(state, 1) : allRows(state);
+        return rows[i] ? accessorOf(rows[i]) : undefined;
+      }
+      return Reflect.get(target, prop, receiver);
+    },
+    set() {
+      return false;
+    },
+  };
+
+  function makeResults(q: Query): Results {
+    const target = Object.create(resultsProto) as Holder;
+    target[STATE] = { q, cachedAt: -1, cached: [] };
+    return new Proxy(target, resultsHandler) as unknown as Results;
+  }
 
   // ---- durability --------------------------------------------------------
 
@@ -941,7 +1009,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     },
     delete(target) {
       const t = requireWrite('delete()');
-      const items: unknown[] = isLive(target) ? [target] : Array.isArray(target) ? target : [...(target as Results)];
+      const iterable = typeof target === 'object' && target !== null && Symbol.iterator in target;
+      const items: unknown[] = isLive(target) ? [target] : iterable ? [...(target as Iterable<unknown>)] : [target];
       const rows = new Set<Row>();
       for (const item of items) {
         if (!isLive(item)) throw new TypeError('delete(): expected database objects');

@@ -17,6 +17,7 @@ import {
   fsyncSync,
   mkdirSync,
   openSync,
+  readdirSync,
   readFileSync,
   renameSync,
   rmSync,
@@ -255,6 +256,10 @@ export function fileStorage(directory: string): StorageProvider {
     async remove(name) {
       rmSync(join(directory, name), { force: true });
       rmSync(join(directory, `${name}.tmp`), { force: true });
+    },
+    async list() {
+      if (!existsSync(directory)) return [];
+      return readdirSync(directory).filter((file) => file.endsWith('.realm'));
     },
   };
 }

@@ -245,59 +245,64 @@ export function resolvePath(schema: ResolvedSchema, root: ResolvedModel, path: s
   throw new QueryError(`query "${text}": empty path`);
 }
 
+interface Binding {
+  ctx: BindContext;
+  root: ResolvedModel;
+  text: string;
+  args: readonly unknown[];
+}
+
+function argumentOf(b: Binding, index: number): unknown {
+  if (index >= b.args.length) throw new QueryError(`query "${b.text}": no argument $${index} was given`);
+  return b.args[index];
+}
+
+function convertArgument(b: Binding, path: QueryPath, value: unknown, where: string): Stored | LinkTarget | null {
+  if (value === null) return null;
+  if (value === undefined) throw new QueryError(`${where}: the argument is undefined`);
+  if (path.prop.kind === 'link') return b.ctx.objectArgument(value, path.prop.objectType!, where);
+  try {
+    return toStored(path.prop.type as Exclude<PropertyInfo['type'], 'object'>, value, where);
+  } catch (error) {
+    // An integer property compared with a fraction is a valid range condition.
+    if (path.prop.type === 'int' && typeof value === 'number' && Number.isFinite(value)) return value;
+    throw new QueryError((error as Error).message);
+  }
+}
+
+function bindNode(b: Binding, node: Ast): Predicate {
+  switch (node.t) {
+    case 'and':
+    case 'or':
+      return { k: node.t, items: node.items.map((item) => bindNode(b, item)) };
+    case 'not':
+      return { k: 'not', item: bindNode(b, node.item) };
+    case 'const':
+      return { k: 'const', value: node.value };
+    case 'in': {
+      const path = resolvePath(b.ctx.schema, b.root, node.path, b.text);
+      const list = argumentOf(b, node.arg);
+      if (!Array.isArray(list)) throw new QueryError(`query "${b.text}": the argument of IN ($${node.arg}) must be a list`);
+      const where = `query "${b.text}", argument $${node.arg}`;
+      return { k: 'in', path, values: new Set(list.map((v) => convertArgument(b, path, v, where))) };
+    }
+    case 'cmp': {
+      const path = resolvePath(b.ctx.schema, b.root, node.path, b.text);
+      const raw = node.value.t === 'arg' ? argumentOf(b, node.value.index) : node.value.value;
+      const where = `query "${b.text}", ${node.value.t === 'arg' ? `argument $${node.value.index}` : 'literal'} for ${path.text}`;
+      const value = convertArgument(b, path, raw, where);
+      if (node.op !== '==' && node.op !== '!=') {
+        if (value === null) throw new QueryError(`${where}: null can only be compared with == or !=`);
+        if (path.prop.kind === 'link' || path.prop.type === 'bool') {
+          throw new QueryError(`${where}: ${node.op} needs a number, text or date property`);
+        }
+      }
+      return { k: 'cmp', path, op: node.op, value };
+    }
+  }
+}
+
 /** Binds a parsed query to the model it narrows, checking every path and every argument. */
 export function bindQuery(ctx: BindContext, root: ResolvedModel, text: string, args: readonly unknown[]): Predicate {
-  const ast = parseQuery(text);
-
-  const argument = (index: number): unknown => {
-    if (index >= args.length) throw new QueryError(`query "${text}": no argument $${index} was given`);
-    return args[index];
-  };
-
-  const convert = (path: QueryPath, value: unknown, where: string): Stored | LinkTarget | null => {
-    if (value === null) return null;
-    if (value === undefined) throw new QueryError(`${where}: the argument is undefined`);
-    if (path.prop.kind === 'link') return ctx.objectArgument(value, path.prop.objectType!, where);
-    try {
-      return toStored(path.prop.type as Exclude<PropertyInfo['type'], 'object'>, value, where);
-    } catch (error) {
-      // An integer property compared with a fraction is a valid range condition.
-      if (path.prop.type === 'int' && typeof value === 'number' && Number.isFinite(value)) return value;
-      throw error;
-    }
-  };
-
-  const bind = (node: Ast): Predicate => {
-    switch (node.t) {
-      case 'and':
-      case 'or':
-        return { k: node.t, items: node.items.map(bind) };
-      case 'not':
-        return { k: 'not', item: bind(node.item) };
-      case 'const':
-        return { k: 'const', value: node.value };
-      case 'in': {
-        const path = resolvePath(ctx.schema, root, node.path, text);
-        const list = argument(node.arg);
-        if (!Array.isArray(list)) throw new QueryError(`query "${text}": the argument of IN ($${node.arg}) must be a list`);
-        const where = `query "${text}", argument $${node.arg}`;
-        return { k: 'in', path, values: new Set(list.map((v) => convert(path, v, where))) };
-      }
-      case 'cmp': {
-        const path = resolvePath(ctx.schema, root, node.path, text);
-        const raw = node.value.t === 'arg' ? argument(node.value.index) : node.value.value;
-        const where = `query "${text}", ${node.value.t === 'arg' ? `argument $${node.value.index}` : 'literal'} for ${path.text}`;
-        const value = convert(path, raw, where);
-        if (node.op !== '==' && node.op !== '!=') {
-          if (value === null) throw new QueryError(`${where}: null can only be compared with == or !=`);
-          if (path.prop.kind === 'link' || path.prop.type === 'bool') {
-            throw new QueryError(`${where}: ${node.op} needs a number, text or date property`);
-          }
-        }
-        return { k: 'cmp', path, op: node.op, value };
-      }
-    }
-  };
-
-  return bind(ast);
+  return bindNode({ ctx, root, text, args }, parseQuery(text));
 }

@@ -43,6 +43,8 @@ export interface StorageProvider {
   open(name: string): Promise<StoreHandle>;
   exists(name: string): Promise<boolean>;
   remove(name: string): Promise<void>;
+  /** Names of the stores that exist. */
+  list(): Promise<string[]>;
 }
 
 /** A store whose content cannot be trusted: it is recreated empty. */
@@ -103,6 +105,9 @@ export function memoryStorage(stores: MemoryStores = new Map()): StorageProvider
     },
     async remove(name) {
       stores.delete(name);
+    },
+    async list() {
+      return [...stores.keys()];
     },
   };
 }

@@ -1,0 +1,5 @@
+export * from './content';
+export * from './raceHub';
+export * from './topics';
+export { schemaList } from './schemaList';
+export { realmConnection, setupRealmConnection, closeRealmConnection } from './connection';

@@ -1,0 +1,221 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { openDatabase } from './database';
+import { crc32, fileStorage } from './fileStore';
+import type { ObjectSchema } from './schema';
+
+const schema: ObjectSchema[] = [
+  { name: 'Article', primaryKey: 'article_id', properties: { article_id: 'int', title: 'string', cursor: 'int?', author: 'Author' } },
+  { name: 'Author', primaryKey: 'author_id', properties: { author_id: 'int', name: 'string?' } },
+  { name: 'Row', properties: { key: { type: 'string', indexed: true }, item: 'Article' }, sortedIndexes: [{ partition: 'key', path: 'item.cursor' }] },
+];
+
+let dir: string;
+const file = () => join(dir, 'uk.realm');
+// A new provider each time stands for a new process: nothing is shared but the file.
+const open = (s: ObjectSchema[] = schema) => openDatabase({ name: 'uk.realm', schema: s, storage: fileStorage(dir) });
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'kv-db-test-'));
+});
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+const titles = async () => {
+  const db = await open();
+  const out = db.objects('Article').map((a) => `${a.article_id}:${a.title}`);
+  db.close();
+  return out;
+};
+
+describe('file store', () => {
+  it('keeps committed transactions across a restart, with links and list order', async () => {
+    const db = await open();
+    db.write(() => {
+      db.create('Row', { key: 'k', item: { article_id: 2, title: 'b', cursor: 20, author: { author_id: 1, name: 'Ann' } } }, 'modified');
+      db.create('Row', { key: 'k', item: { article_id: 1, title: 'a', cursor: 10, author: { author_id: 1 } } }, 'modified');
+    });
+    db.write(() => db.create('Article', { article_id: 1, title: 'a2' }, 'modified'));
+    db.close();
+    const again = await open();
+    expect(again.objects('Article').map((a) => [a.title, a.author.name])).toEqual([
+      ['b', 'Ann'],
+      ['a2', 'Ann'],
+    ]);
+    expect(again.objects('Row').filtered('key == $0', 'k').sorted('item.cursor', true).map((r) => r.item.article_id)).toEqual([2, 1]);
+    expect(again.objectForPrimaryKey('Author', 1)!.linkingObjectsCount()).toBe(2);
+  });
+
+  it('writes a small commit as its own size, whatever the size of the database', async () => {
+    const growth = async (count: number) => {
+      rmSync(file(), { force: true });
+      const db = await open();
+      db.write(() => {
+        for (let i = 0; i < count; i++) db.create('Article', { article_id: i, title: `title of article ${i}`, cursor: i });
+      });
+      const before = statSync(file()).size;
+      db.write(() => db.create('Article', { article_id: 7, title: 'changed' }, 'modified'));
+      const after = statSync(file()).size;
+      db.close();
+      return after - before;
+    };
+    const small = await growth(10);
+    const large = await growth(20_000);
+    expect(small).toBeLessThan(200);
+    // Only the digits of row ids differ.
+    expect(Math.abs(large - small)).toBeLessThan(16);
+  });
+
+  it('reads a store whose last commit was cut off at any byte as it was before that commit', async () => {
+    const db = await open();
+    db.write(() => db.create('Article', { article_id: 1, title: 'first' }));
+    const boundary = statSync(file()).size;
+    db.write(() => {
+      db.create('Article', { article_id: 1, title: 'second' }, 'modified');
+      db.create('Article', { article_id: 2, title: 'new' });
+    });
+    db.close();
+    const whole = readFileSync(file());
+    expect(await titles()).toEqual(['1:second', '2:new']);
+    for (let cut = boundary; cut < whole.length; cut++) {
+      writeFileSync(file(), whole.subarray(0, cut));
+      expect(await titles()).toEqual(['1:first']);
+      // The torn tail is gone, so a new commit lands after the last whole one and is read back.
+      expect(statSync(file()).size).toBe(boundary);
+    }
+    const reopened = await open();
+    reopened.write(() => reopened.create('Article', { article_id: 3, title: 'after' }));
+    reopened.close();
+    expect(await titles()).toEqual(['1:first', '3:after']);
+  });
+
+  it('treats a last commit that fails its checksum as not written', async () => {
+    const db = await open();
+    db.write(() => db.create('Article', { article_id: 1, title: 'first' }));
+    db.write(() => db.create('Article', { article_id: 2, title: 'second' }));
+    db.close();
+    const data = readFileSync(file());
+    data[data.length - 3] ^= 0xff;
+    writeFileSync(file(), data);
+    expect(await titles()).toEqual(['1:first']);
+  });
+
+  it.each<[string, (data: Buffer, boundary: number) => Buffer]>([
+    ['a flipped byte in an earlier commit', (data, boundary) => {
+      data[boundary - 5] ^= 0x01;
+      return data;
+    }],
+    ['a file that is not a database', () => Buffer.from('hello, world')],
+    ['a file cut inside its header', (data) => data.subarray(0, 12)],
+    ['a checksummed record that is no JSON', (data, boundary) => {
+      const body = Buffer.from('{not json', 'utf8');
+      const head = Buffer.alloc(8);
+      head.writeUInt32LE(body.length, 0);
+      head.writeUInt32LE(crc32(body), 4);
+      return Buffer.concat([data.subarray(0, boundary), head, body, data.subarray(boundary)]);
+    }],
+  ])('recreates a store with %s empty', async (_, damage) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const db = await open();
+    db.write(() => db.create('Article', { article_id: 1, title: 'first' }));
+    const boundary = statSync(file()).size;
+    db.write(() => db.create('Article', { article_id: 2, title: 'second' }));
+    db.close();
+    writeFileSync(file(), damage(readFileSync(file()), boundary));
+    expect(await titles()).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('recreated empty'), expect.anything());
+    const again = await open();
+    again.write(() => again.create('Article', { article_id: 5, title: 'fresh' }));
+    again.close();
+    expect(await titles()).toEqual(['5:fresh']);
+  });
+
+  it('deletes a store written with another schema and starts it empty', async () => {
+    const db = await open();
+    db.write(() => db.create('Article', { article_id: 1, title: 'first' }));
+    db.close();
+    const other = schema.map((m) => (m.name === 'Article' ? { ...m, properties: { ...m.properties, title: 'string?' } } : m));
+    const changed = await open(other);
+    expect(changed.isEmpty()).toBe(true);
+    changed.close();
+    expect(statSync(file()).size).toBeLessThan(1000);
+  });
+
+  it('compacts the journal as it grows and at delete-all, keeping every committed state', async () => {
+    const db = await open();
+    db.write(() => {
+      for (let i = 0; i < 200; i++) db.create('Article', { article_id: i, title: 'x'.repeat(100), cursor: 0 });
+    });
+    const snapshotSize = statSync(file()).size;
+    for (let round = 1; round <= 300; round++) {
+      db.write(() => {
+        for (let i = 0; i < 200; i += 10) db.create('Article', { article_id: i, cursor: round }, 'modified');
+      });
+    }
+    expect(statSync(file()).size).toBeLessThan(3 * snapshotSize + (1 << 20) + 10_000);
+    db.close();
+    const again = await open();
+    expect(again.objects('Article').filtered('cursor == $0', 300).length).toBe(20);
+    again.write(() => again.deleteAll());
+    expect(statSync(file()).size).toBeLessThan(1000);
+    again.close();
+    writeFileSync(`${file()}.tmp`, 'left over by a crash during compaction');
+    expect((await open()).isEmpty()).toBe(true);
+    expect(existsSync(`${file()}.tmp`)).toBe(false);
+  });
+
+  it('lists, tells apart and removes stores', async () => {
+    const storage = fileStorage(dir);
+    expect(await storage.exists('uk.realm')).toBe(false);
+    (await open()).close();
+    expect(await storage.exists('uk.realm')).toBe(true);
+    expect(await storage.list()).toEqual(['uk.realm']);
+    await storage.remove('uk.realm');
+    expect(await storage.exists('uk.realm')).toBe(false);
+  });
+});
+
+describe('a process killed in the middle of committing', () => {
+  // As in the child: every commit sets all counters to its number and adds one log row.
+  const crashSchema: ObjectSchema[] = [
+    { name: 'Counter', primaryKey: 'id', properties: { id: 'int', n: 'int', pad: 'string' } },
+    { name: 'Log', properties: { n: 'int' } },
+  ];
+  const child = resolve(import.meta.dirname, 'fileStore.crashChild.ts');
+
+  const runAndKill = (directory: string, afterCommits: number): Promise<number> =>
+    new Promise((done, fail) => {
+      const proc = spawn(process.execPath, ['--import', 'tsx', child, directory], { stdio: ['ignore', 'pipe', 'inherit'] });
+      let last = 0;
+      let buffered = '';
+      proc.stdout.on('data', (chunk: Buffer) => {
+        buffered += chunk.toString();
+        const lines = buffered.split('\n');
+        buffered = lines.pop()!;
+        if (lines.length) last = Number(lines[lines.length - 1]);
+        if (last >= afterCommits && !proc.killed) proc.kill('SIGKILL');
+      });
+      proc.on('error', fail);
+      proc.on('exit', () => done(last));
+    });
+
+  it.each([3, 40, 150])('leaves the store at a commit boundary (killed after %i commits)', async (afterCommits) => {
+    const directory = join(dir, `run-${afterCommits}`);
+    const printed = await runAndKill(directory, afterCommits);
+    expect(printed).toBeGreaterThanOrEqual(afterCommits);
+    const db = await openDatabase({ name: 'crash.realm', schema: crashSchema, storage: fileStorage(directory) });
+    const logged = db.objects('Log').length;
+    // The commit being written when the kill came is either all there or not at all.
+    expect(logged === printed || logged === printed + 1).toBe(true);
+    expect(db.objects('Log').map((l) => l.n)).toEqual(Array.from({ length: logged }, (_, i) => i + 1));
+    const counters = db.objects('Counter');
+    expect(counters.length).toBe(200);
+    expect(new Set(counters.map((c) => c.n))).toEqual(new Set([logged]));
+    db.close();
+  }, 60_000);
+});

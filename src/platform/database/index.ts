@@ -1,0 +1,10 @@
+export { openDatabase, databaseExists, isValidEditionCode, storeNameForEdition } from './database';
+export type { OpenOptions } from './database';
+export type { AnyRecord, Database, LiveObject, LiveObjectMethods, ModelRef, Results, UpdateMode } from './engine';
+export { SchemaError } from './schema';
+export type { ModelClass, ObjectSchema, ObjectSchemaInfo, PropertyInfo, PropertyKind, PropertySpec, SortedIndexSpec, ValueType } from './schema';
+export { QueryError } from './query';
+export { memoryStorage, CorruptStoreError } from './storage';
+export type { StorageKind, StorageProvider, StoreHandle } from './storage';
+export { platformStorage } from './platformStorage';
+export { databaseTestControl } from './testControl';

@@ -1,0 +1,199 @@
+// Browser storage: one IndexedDB database per store, named "kvdb:" + the store
+// name, with an object store "rows" (row id → [model, values]) and an object store
+// "meta" holding the schema fingerprint and the row counter. Each commit is one
+// IndexedDB transaction over the rows it changed, so it is atomic and its cost does
+// not depend on the size of the store. Transactions are started in commit order and
+// IndexedDB runs them in that order; flush() waits for them.
+import { CorruptStoreError, type EncodedRow, type StorageProvider, type StoreHandle, type StoredImage } from './storage';
+
+const PREFIX = 'kvdb:';
+const ROWS = 'rows';
+const META = 'meta';
+const HEADER = 'header';
+
+interface Meta {
+  schema: string;
+  next: number;
+}
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+function deleteIdb(factory: IDBFactory, dbName: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const r = factory.deleteDatabase(dbName);
+    r.onsuccess = () => resolve();
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB delete failed'));
+  });
+}
+
+function openIdb(factory: IDBFactory, dbName: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const r = factory.open(dbName, 1);
+    r.onupgradeneeded = () => {
+      const db = r.result;
+      if (!db.objectStoreNames.contains(ROWS)) db.createObjectStore(ROWS);
+      if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
+    };
+    r.onsuccess = () => {
+      const db = r.result;
+      // Let a deletion from another page proceed instead of blocking it.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB open failed'));
+  });
+}
+
+/** Opens the database; one of another version or without our object stores is replaced. */
+async function openUsable(factory: IDBFactory, dbName: string): Promise<IDBDatabase> {
+  let db: IDBDatabase;
+  try {
+    db = await openIdb(factory, dbName);
+  } catch (error) {
+    if ((error as DOMException)?.name !== 'VersionError') throw error;
+    await deleteIdb(factory, dbName);
+    return openIdb(factory, dbName);
+  }
+  if (db.objectStoreNames.contains(ROWS) && db.objectStoreNames.contains(META)) return db;
+  db.close();
+  await deleteIdb(factory, dbName);
+  return openIdb(factory, dbName);
+}
+
+export function indexedDbStorage(factory: IDBFactory): StorageProvider {
+  // Writes of a closed store that are still running, by store name: a new open waits for them.
+  const settling = new Map<string, Promise<void>>();
+
+  const open = async (name: string): Promise<StoreHandle> => {
+    await settling.get(name);
+    const db = await openUsable(factory, PREFIX + name);
+    let schema = '';
+    let last: Promise<void> = Promise.resolve();
+    let failure: Error | null = null;
+
+    const invalidate = () => {
+      // Leave a store that reopens empty rather than one that misses a commit.
+      try {
+        const tx = db.transaction([ROWS, META], 'readwrite');
+        tx.objectStore(ROWS).clear();
+        tx.objectStore(META).delete(HEADER);
+      } catch {
+        // The connection is gone; the next open finds whatever the last whole commit left.
+      }
+    };
+
+    return {
+      async load(): Promise<StoredImage | null> {
+        const tx = db.transaction([ROWS, META], 'readonly');
+        const done = completion(tx);
+        const meta = request(tx.objectStore(META).get(HEADER)) as Promise<Partial<Meta> | undefined>;
+        const keys = request(tx.objectStore(ROWS).getAllKeys());
+        const values = request(tx.objectStore(ROWS).getAll());
+        const [m, k, v] = await Promise.all([meta, keys, values, done]);
+        if (!m) {
+          if (k.length === 0) return null;
+          throw new CorruptStoreError(`store ${name}: rows without a header`);
+        }
+        if (typeof m.schema !== 'string' || !Number.isSafeInteger(m.next)) throw new CorruptStoreError(`store ${name}: bad header`);
+        schema = m.schema;
+        const rows: EncodedRow[] = k.map((key, i) => {
+          const value = v[i] as unknown;
+          if (typeof key !== 'number' || !Array.isArray(value) || value.length !== 2) {
+            throw new CorruptStoreError(`store ${name}: a row is malformed`);
+          }
+          return [key, value[0] as number, value[1] as unknown[]];
+        });
+        return { schema: m.schema, next: m.next as number, rows };
+      },
+
+      async reset(next) {
+        schema = next;
+        failure = null;
+        const tx = db.transaction([ROWS, META], 'readwrite', { durability: 'strict' });
+        tx.objectStore(ROWS).clear();
+        tx.objectStore(META).put({ schema, next: 1 } satisfies Meta, HEADER);
+        await completion(tx);
+      },
+
+      commit(changes) {
+        if (failure) return;
+        // Throws at once when the connection is closed: the engine then undoes the transaction.
+        const tx = db.transaction([ROWS, META], 'readwrite', { durability: 'strict' });
+        const rows = tx.objectStore(ROWS);
+        if (changes.clear) rows.clear();
+        for (const id of changes.del) rows.delete(id);
+        for (const [id, model, values] of changes.put) rows.put([model, values], id);
+        tx.objectStore(META).put({ schema, next: changes.next } satisfies Meta, HEADER);
+        const done = completion(tx).catch((error: unknown) => {
+          if (failure) return;
+          failure = error instanceof Error ? error : new Error(message(error));
+          console.error(`database: writing store ${name} failed; it will open empty next time`, { message: failure.message });
+          invalidate();
+        });
+        last = last.then(() => done);
+      },
+
+      async flush() {
+        await last;
+        if (failure) throw failure;
+      },
+
+      async close() {
+        const pending = last;
+        settling.set(name, pending);
+        db.close();
+        await pending;
+        if (settling.get(name) === pending) settling.delete(name);
+      },
+    };
+  };
+
+  return {
+    kind: 'indexeddb',
+    open,
+    async exists(name) {
+      if (typeof factory.databases === 'function') {
+        const all = await factory.databases();
+        return all.some((d) => d.name === PREFIX + name);
+      }
+      // Without a listing, an open that would have to create the database tells it is missing.
+      return new Promise((resolve, reject) => {
+        const r = factory.open(PREFIX + name);
+        let created = false;
+        r.onupgradeneeded = () => {
+          created = true;
+          r.transaction?.abort();
+        };
+        r.onsuccess = () => {
+          r.result.close();
+          resolve(true);
+        };
+        r.onerror = () => (created ? resolve(false) : reject(r.error));
+      });
+    },
+    async remove(name) {
+      await settling.get(name);
+      await deleteIdb(factory, PREFIX + name);
+    },
+    async list() {
+      if (typeof factory.databases !== 'function') return [];
+      const all = await factory.databases();
+      return all.map((d) => d.name ?? '').filter((n) => n.startsWith(PREFIX)).map((n) => n.slice(PREFIX.length));
+    },
+  };
+}
