@@ -2,9 +2,15 @@
 //   POST   /__control/faults   {"match": "/admin/", "status": 500, "times": 1}
 //   DELETE /__control/faults   removes every fault
 //   POST   /__control/offline  {"offline": true}
+//   GET    /__control/accounts          settings and counters of the account service
+//   POST   /__control/accounts          {"accessTokenLifetimeMs": 1000, "refuseRefresh": true, "expireAccessTokens": true}
+//   DELETE /__control/accounts          forgets every token, restores the defaults
+//   POST   /__control/accounts/session  a signed-in session of the sample reader (the token answer)
+//   POST   /__control/accounts/code     a one-use authorization code for the sample reader
 // Only loopback clients are served, and no CORS headers are sent, so a web
 // page cannot drive it from the browser.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AccountService } from './accounts';
 import { FaultError, parseFault, type FaultController } from './faults';
 import { BodyTooLargeError, isLoopbackAddress, readBody, sendError, sendJson } from './http';
 
@@ -25,7 +31,34 @@ function state(faults: FaultController) {
   return { offline: faults.offline, faults: faults.list() };
 }
 
-export async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, faults: FaultController): Promise<void> {
+function accountState(accounts: AccountService) {
+  return { settings: { ...accounts.settings }, stats: accounts.stats() };
+}
+
+const ACCOUNT_KEYS = new Set(['accessTokenLifetimeMs', 'refuseRefresh', 'expireAccessTokens']);
+const MAX_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/** Checks an untrusted control body before anything of it is applied. */
+function applyAccountChange(accounts: AccountService, value: unknown): void {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new FaultError('the body is a JSON object');
+  const v = value as Record<string, unknown>;
+  for (const key of Object.keys(v)) if (!ACCOUNT_KEYS.has(key)) throw new FaultError(`unknown field "${key}"`);
+  const lifetime = v.accessTokenLifetimeMs;
+  if (lifetime !== undefined && !(typeof lifetime === 'number' && Number.isInteger(lifetime) && lifetime >= 0 && lifetime <= MAX_LIFETIME_MS))
+    throw new FaultError(`accessTokenLifetimeMs must be a whole number from 0 to ${MAX_LIFETIME_MS}`);
+  for (const flag of ['refuseRefresh', 'expireAccessTokens'] as const)
+    if (v[flag] !== undefined && typeof v[flag] !== 'boolean') throw new FaultError(`${flag} must be true or false`);
+  if (lifetime !== undefined) accounts.settings.accessTokenLifetimeMs = lifetime as number;
+  if (v.refuseRefresh !== undefined) accounts.settings.refuseRefresh = v.refuseRefresh as boolean;
+  if (v.expireAccessTokens === true) accounts.expireAccessTokens();
+}
+
+export interface ControlTargets {
+  faults: FaultController;
+  accounts: AccountService;
+}
+
+export async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, { faults, accounts }: ControlTargets): Promise<void> {
   if (!isLoopbackAddress(req.socket.remoteAddress)) {
     sendError(req, res, 403, 'forbidden', 'control endpoints answer loopback clients only');
     return;
@@ -44,6 +77,18 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
       if (typeof offline !== 'boolean') throw new FaultError('body must be {"offline": true|false}');
       faults.offline = offline;
       sendJson(req, res, 200, state(faults));
+    } else if (path === `${CONTROL_PREFIX}/accounts` && method === 'GET') {
+      sendJson(req, res, 200, accountState(accounts));
+    } else if (path === `${CONTROL_PREFIX}/accounts` && method === 'POST') {
+      applyAccountChange(accounts, await readJson(req));
+      sendJson(req, res, 200, accountState(accounts));
+    } else if (path === `${CONTROL_PREFIX}/accounts` && method === 'DELETE') {
+      accounts.reset();
+      sendJson(req, res, 200, accountState(accounts));
+    } else if (path === `${CONTROL_PREFIX}/accounts/session` && method === 'POST') {
+      sendJson(req, res, 201, accounts.issueTokens());
+    } else if (path === `${CONTROL_PREFIX}/accounts/code` && method === 'POST') {
+      sendJson(req, res, 201, { code: accounts.issueCode() });
     } else {
       sendError(req, res, 404, 'not_found', 'no such control endpoint');
     }

@@ -5,11 +5,12 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings, type BuildSettings } from '../config/settings';
+import { createAccountService, type AccountService } from './accounts';
 import { hasClientCredential } from './auth';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { createFaultController, type FaultController } from './faults';
-import { header, sendError, sendJson, sendText } from './http';
-import { ASSET_ROUTES, findApiRoute, isApiPath, type ApiAnswer } from './routes';
+import { BodyTooLargeError, header, readBody, sendError, sendJson, sendText } from './http';
+import { ASSET_ROUTES, createAccountRoutes, createRouteTable, createUserRoutes, type ApiAnswer } from './routes';
 import { serveApp } from './static';
 
 export interface DevServerOptions {
@@ -31,6 +32,8 @@ export interface DevServer {
   port: number;
   close(): Promise<void>;
   faults: FaultController;
+  /** The account service: tokens, codes and their lifetimes. */
+  accounts: AccountService;
 }
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -65,12 +68,21 @@ function sendPreflight(res: ServerResponse): void {
   res.end();
 }
 
+const API_BODY_LIMIT = 64 * 1024;
+
 /** 200 with the answer cut in half: a proper prefix of a JSON object or array never parses. */
-function sendMalformed(res: ServerResponse, body: unknown): void {
-  const text = JSON.stringify(body);
+function sendMalformed(res: ServerResponse, answer: ApiAnswer): void {
+  const text = answer.text ? answer.text.content : JSON.stringify(answer.body);
   const cut = Buffer.from(text.slice(0, Math.max(1, Math.floor(text.length / 2))), 'utf8');
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': cut.length });
+  const type = answer.text ? answer.text.contentType : 'application/json; charset=utf-8';
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': cut.length });
   res.end(cut);
+}
+
+function sendAnswer(req: IncomingMessage, res: ServerResponse, answer: ApiAnswer): void {
+  const status = answer.status ?? 200;
+  if (answer.text) sendText(res, status, answer.text.content, { 'Content-Type': answer.text.contentType, 'Cache-Control': 'no-store' });
+  else sendJson(req, res, status, answer.body);
 }
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
@@ -78,6 +90,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const host = opts.host ?? '127.0.0.1';
   const distDir = resolve(opts.distDir ?? join(REPO_ROOT, 'dist'));
   const faults = createFaultController();
+  const accounts = createAccountService({ clientSecret: settings.clientSecret });
+  const routes = createRouteTable([createAccountRoutes(accounts), createUserRoutes(accounts)]);
   let baseUrl = '';
   let closing = false;
   const sleepers = new Set<{ timer: NodeJS.Timeout; wake: () => void }>();
@@ -89,10 +103,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   }
 
-  async function answerApi(req: IncomingMessage, method: string, url: URL): Promise<ApiAnswer> {
-    if (!hasClientCredential(header(req, 'authorization'), settings.clientCredential))
+  async function answerApi(req: IncomingMessage, method: string, url: URL, body: string): Promise<ApiAnswer> {
+    if (routes.credentialFor(url.pathname) === 'client' && !hasClientCredential(header(req, 'authorization'), settings.clientCredential))
       return { status: 401, body: { error: 'unauthorized', message: 'missing or wrong client credential' } };
-    const found = findApiRoute(method, url.pathname);
+    const found = routes.find(method, url.pathname);
     if (!found) return { status: 404, body: { error: 'not_found', message: 'no such endpoint' } };
     if ('allowed' in found)
       return { status: 405, body: { error: 'method_not_allowed', message: `use ${found.allowed.join(' or ')}` } };
@@ -102,6 +116,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       query: url.searchParams,
       header: (name) => header(req, name),
       baseUrl,
+      body,
     });
   }
 
@@ -121,9 +136,19 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendError(req, res, fault.status, 'injected_fault', `injected HTTP ${fault.status}`);
       return;
     }
-    const answer = await answerApi(req, method, url);
-    if (fault?.malformed) sendMalformed(res, answer.body);
-    else sendJson(req, res, answer.status ?? 200, answer.body);
+    let body = '';
+    if (method !== 'GET' && method !== 'HEAD') {
+      try {
+        body = (await readBody(req, API_BODY_LIMIT)).toString('utf8');
+      } catch (err) {
+        if (!(err instanceof BodyTooLargeError)) throw err;
+        sendError(req, res, 413, 'too_large', err.message);
+        return;
+      }
+    }
+    const answer = await answerApi(req, method, url, body);
+    if (fault?.malformed) sendMalformed(res, answer);
+    else sendAnswer(req, res, answer);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -137,7 +162,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const url = new URL(`http://devserver.invalid${raw}`);
     const path = url.pathname;
     if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)) {
-      await handleControl(req, res, path, faults);
+      await handleControl(req, res, path, { faults, accounts });
       return;
     }
     applyCors(req, res);
@@ -145,7 +170,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendPreflight(res);
       return;
     }
-    if (isApiPath(path)) {
+    if (routes.isApiPath(path)) {
       await handleApi(req, res, method, url);
       return;
     }
@@ -195,6 +220,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     url: baseUrl,
     port,
     faults,
+    accounts,
     close() {
       closing = true;
       for (const s of sleepers) {

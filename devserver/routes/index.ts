@@ -1,27 +1,41 @@
-// The server's route table. Later endpoint families add their module here.
+// The server's route table. Later endpoint families add their module here;
+// modules that hold state of one server (the account service) are made per
+// server and passed in.
 import { adminRoutes } from './admin';
 import { iconRoutes } from './icons';
+import { patternAssetRoutes, patternRoutes } from './patterns';
 import type { ApiModule, ApiRoute, AssetRoute } from './types';
 
 export type { ApiAnswer, ApiModule, ApiRequest, ApiRoute, Asset, AssetRoute } from './types';
+export { createAccountRoutes } from './account';
+export { createUserRoutes } from './user';
 
-export const API_MODULES: readonly ApiModule[] = [adminRoutes];
+export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes];
 
-export const ASSET_ROUTES: readonly AssetRoute[] = [...iconRoutes];
+export const ASSET_ROUTES: readonly AssetRoute[] = [...iconRoutes, ...patternAssetRoutes];
 
-const API_PREFIXES = API_MODULES.flatMap((m) => m.prefixes);
-const API_ROUTES = API_MODULES.flatMap((m) => m.routes);
+export type RouteLookup = { route: ApiRoute; module: ApiModule } | { allowed: string[] } | undefined;
 
-export function isApiPath(path: string): boolean {
-  return API_PREFIXES.some((p) => path.startsWith(p));
+export interface RouteTable {
+  isApiPath(path: string): boolean;
+  /** What the module of an API path asks of every request; "client" for a path no module claims. */
+  credentialFor(path: string): 'client' | 'none';
+  /** The route for a method and path; `allowed` when only the method is wrong. */
+  find(method: string, path: string): RouteLookup;
 }
 
-export type RouteLookup = { route: ApiRoute } | { allowed: string[] } | undefined;
-
-/** The route for a method and path; `allowed` when only the method is wrong. */
-export function findApiRoute(method: string, path: string): RouteLookup {
-  const onPath = API_ROUTES.filter((r) => r.path === path);
-  const route = onPath.find((r) => r.method === method);
-  if (route) return { route };
-  return onPath.length ? { allowed: onPath.map((r) => r.method) } : undefined;
+export function createRouteTable(extra: readonly ApiModule[] = []): RouteTable {
+  const modules = [...API_MODULES, ...extra];
+  const prefixes = modules.flatMap((m) => m.prefixes);
+  const routes = modules.flatMap((m) => m.routes.map((route) => ({ route, module: m })));
+  return {
+    isApiPath: (path) => prefixes.some((p) => path.startsWith(p)),
+    credentialFor: (path) => modules.find((m) => m.prefixes.some((p) => path.startsWith(p)))?.credential ?? 'client',
+    find(method, path) {
+      const onPath = routes.filter((r) => r.route.path === path);
+      const found = onPath.find((r) => r.route.method === method);
+      if (found) return found;
+      return onPath.length ? { allowed: onPath.map((r) => r.route.method) } : undefined;
+    },
+  };
 }

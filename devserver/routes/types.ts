@@ -1,6 +1,7 @@
-// Shapes shared by the route modules. API routes answer JSON and sit behind
-// the client credential and fault injection; asset routes serve generated
-// files to anyone, like the built app.
+// Shapes shared by the route modules. API routes answer JSON (or a page of
+// text) and sit behind fault injection, and, unless their module says
+// otherwise, behind the client credential; asset routes serve generated files
+// to anyone, like the built app.
 
 export interface ApiRequest {
   method: string;
@@ -11,11 +12,16 @@ export interface ApiRequest {
   header(name: string): string | undefined;
   /** This server's own origin, e.g. "http://127.0.0.1:8787". */
   baseUrl: string;
+  /** The request body as text; "" when there is none. */
+  body: string;
 }
 
 export interface ApiAnswer {
   status?: number;
-  body: unknown;
+  /** Sent as JSON unless `text` is given. */
+  body?: unknown;
+  /** A page of text sent as it is, with its content type. */
+  text?: { contentType: string; content: string };
 }
 
 export interface ApiRoute {
@@ -29,6 +35,12 @@ export interface ApiModule {
   /** Every path under these prefixes is an API path, answered or not. */
   prefixes: readonly string[];
   routes: readonly ApiRoute[];
+  /**
+   * "client" (the default): every request must carry the app's client
+   * credential. "none": the routes check what they need themselves, or are
+   * public pages.
+   */
+  credential?: 'client' | 'none';
 }
 
 export interface Asset {

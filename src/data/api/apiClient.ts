@@ -1,20 +1,84 @@
-// The one HTTP client through which the app talks to the content server.
-import axios, { type AxiosInstance } from 'axios';
-import { apiBaseUrl, authorizationShort } from '../../app/config';
+// The one HTTP client through which the app talks to the content server. A
+// request whose headers hold AuthorizationToken is marked: the client writes
+// the signed-in user's current access token into it just before it is sent.
+// An HTTP 401 answer gets one token refresh and one second sending.
+import axios, { type AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { authorizationShort } from '../../app/config';
+import { clientDefaults } from './clientDefaults';
+import { RequestQueue } from './requestQueue';
+import { boundStore } from './storeAccess';
+import { refreshToken } from './tokens';
 
-export const REQUEST_TIMEOUT_MS = 30000;
+export { clientDefaults, REQUEST_TIMEOUT_MS } from './clientDefaults';
 
-export const clientDefaults = {
-  baseURL: apiBaseUrl,
-  responseType: 'json' as const,
-  headers: {
-    'Content-Type': 'application/json',
-    'Accept-Encoding': 'gzip',
-    Authorization: authorizationShort,
-  },
-  timeout: REQUEST_TIMEOUT_MS,
-  // A body that is not valid JSON is a failed request, not a string to guess at.
-  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
-};
+/** The header that marks a user request and carries the access token. */
+export const TOKEN_HEADER = 'AuthorizationToken';
+
+/** The failure of a marked request while nobody is signed in; such a request is never sent. */
+export const NON_AUTHORIZED = 'Non authorized.';
+
+export interface ApiRequestConfig extends InternalAxiosRequestConfig {
+  /** Set when the request is sent a second time after a 401. */
+  _retry?: boolean;
+}
 
 export const apiClient: AxiosInstance = axios.create(clientDefaults);
+
+/** Substitutes the access token into marked requests, one at a time, in arrival order. */
+export const requestQueue = new RequestQueue();
+
+function isMarked(headers: AxiosHeaders | undefined): boolean {
+  const value = headers?.get(TOKEN_HEADER);
+  return value !== undefined && value !== null && value !== '' && value !== false;
+}
+
+function currentAccessToken(): unknown {
+  return boundStore()?.getState().info.login.tokenData?.access_token;
+}
+
+const isAbsolute = (url: string): boolean => /^(?:[a-z][a-z\d+.-]*:)?\/\//i.test(url);
+
+/** A request whose absolute URL leaves the host it is based on is not for the content server. */
+function leavesContentServer(config: InternalAxiosRequestConfig): boolean {
+  const url = config.url ?? '';
+  if (!isAbsolute(url)) return false;
+  try {
+    return new URL(url, config.baseURL).origin !== new URL(config.baseURL ?? url).origin;
+  } catch {
+    return true;
+  }
+}
+
+apiClient.interceptors.request.use((config) => {
+  // The client credential is the content server's alone; another host never gets it by default.
+  if (leavesContentServer(config) && config.headers.get('Authorization') === authorizationShort) {
+    config.headers.delete('Authorization');
+  }
+  if (!isMarked(config.headers)) return config;
+  return new Promise<InternalAxiosRequestConfig>((release, fail) => {
+    requestQueue.add(async () => {
+      const token = currentAccessToken();
+      if (typeof token === 'string' && token !== '') {
+        // Whatever the caller wrote only marked the request; the header goes out under one name.
+        config.headers.delete(TOKEN_HEADER);
+        config.headers.set(TOKEN_HEADER, token);
+        release(config);
+        return;
+      }
+      const error = new Error(NON_AUTHORIZED);
+      fail(error);
+      throw error;
+    });
+  });
+});
+
+apiClient.interceptors.response.use(undefined, async (error: unknown) => {
+  const config = (error as { config?: ApiRequestConfig } | null)?.config;
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  if (!config || status !== 401 || config._retry) throw error;
+  config._retry = true;
+  const outcome = await refreshToken();
+  // Without a verdict from the account service the tokens stay, and so does this failure.
+  if (outcome === 'unanswered') throw error;
+  return apiClient(config);
+});

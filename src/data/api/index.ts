@@ -1,2 +1,25 @@
-export { apiClient, clientDefaults, REQUEST_TIMEOUT_MS } from './apiClient';
-export { describeRequestError, logRequestError, type LoggedRequestError } from './logError';
+export { apiClient, clientDefaults, REQUEST_TIMEOUT_MS, NON_AUTHORIZED, TOKEN_HEADER } from './apiClient';
+export type { ApiRequestConfig } from './apiClient';
+export { defaultHttpClient } from './defaultHttpClient';
+export { RequestQueue, type QueueJob } from './requestQueue';
+export {
+  REFRESH_RETRY_WAITS_MS,
+  getCoralJWt,
+  logout,
+  realTokenRefresh,
+  refreshToken,
+  setCoralJWT,
+  setCoralJWTWithDisaptch,
+  setTokenData,
+  setUserData,
+  type RefreshOutcome,
+} from './tokens';
+export { accountServiceUrl } from './accountDomain';
+export { bindApiToStore, type TokenStore, type TokenStoreState } from './storeAccess';
+export {
+  describeRequestError,
+  logRequestError,
+  recordRequestError,
+  warnRequestError,
+  type LoggedRequestError,
+} from './logError';

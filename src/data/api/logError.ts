@@ -1,5 +1,8 @@
-// The one way the app logs a failed request: message, status, method and the
-// URL path only. Headers, tokens, query strings and bodies never reach a log.
+// The one way the app logs and reports a failed request: message, status,
+// method and the URL path only. Headers, tokens, query strings and bodies
+// never reach a log or crash reporting.
+import { crashlytics } from '../../platform/firebase';
+
 export interface LoggedRequestError {
   message: string;
   status?: number;
@@ -33,5 +36,20 @@ export function describeRequestError(error: unknown): LoggedRequestError {
 export function logRequestError(context: string, error: unknown): LoggedRequestError {
   const described = describeRequestError(error);
   console.error(context, described);
+  return described;
+}
+
+/** The same description as a warning, for failures the app gets over without harm. */
+export function warnRequestError(context: string, error: unknown): LoggedRequestError {
+  const described = describeRequestError(error);
+  console.warn(context, described);
+  return described;
+}
+
+/** Records a failed request as a non-fatal error in crash reporting. */
+export function recordRequestError(error: unknown): LoggedRequestError {
+  const described = describeRequestError(error);
+  const where = [described.status, described.method, described.path].filter((part) => part !== undefined).join(' ');
+  crashlytics.recordError(new Error(where ? `${described.message} (${where})` : described.message), 'RequestError');
   return described;
 }

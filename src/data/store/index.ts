@@ -1,23 +1,64 @@
 // The app's one state store and the persistence controller that restores the
-// persisted slices before any screen draws.
-import { applyMiddleware, combineReducers, compose, legacy_createStore, type Reducer } from 'redux';
-import { thunk } from 'redux-thunk';
+// persisted slices before any screen draws. Both exist once per run.
+import { applyMiddleware, compose, legacy_createStore, type Middleware, type Reducer, type Store } from 'redux';
+import type { AxiosRequestConfig } from 'axios';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 import persistStore from 'redux-persist/es/persistStore';
-import { tabBarReducer } from './reducers/tabBarReducer';
+import { apiClient, bindApiToStore, recordRequestError } from '../api';
+import { storage } from '../../platform/storage';
+import { secureStorage } from '../../platform/securestorage';
+import { persistStorageOver } from './persistence';
+import { createRequestMiddleware } from './requestMiddleware';
+import { createRootReducer, type RootState } from './rootReducer';
+import type { AnyAction } from './types';
 
-const rootReducer = combineReducers({
-  info: combineReducers({
-    tabBar: tabBarReducer,
-  }),
+// Every failure that gets past the client's own 401 handling is reported.
+apiClient.interceptors.response.use(undefined, (error: unknown) => {
+  recordRequestError(error);
+  return Promise.reject(error);
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+const rootReducer = createRootReducer({
+  keyValue: persistStorageOver(storage),
+  secure: persistStorageOver(secureStorage),
+});
 
-export const store = legacy_createStore(rootReducer as Reducer<RootState>, compose(applyMiddleware(thunk)));
+// Every action passes, in this order: request actions performed over the
+// client, then asynchronous jobs. The admin menu's icon middleware goes last.
+const middleware: Middleware[] = [
+  createRequestMiddleware({ request: (config) => apiClient.request(config as AxiosRequestConfig) }),
+  thunk,
+];
+
+export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;
+export type AppStore = Store<RootState, AnyAction> & { dispatch: AppDispatch };
+
+export const store: AppStore = legacy_createStore(
+  rootReducer as unknown as Reducer<RootState, AnyAction>,
+  compose(applyMiddleware(...middleware)),
+) as AppStore;
+
+bindApiToStore(store);
+
 export const persistor = persistStore(store);
 
-export type AppDispatch = typeof store.dispatch;
-export type { AnyAction } from './types';
-export { tabBarReducer, tabBarInitialState, type TabBarState } from './reducers/tabBarReducer';
+export type { RootState } from './rootReducer';
+export * from './types';
 export * from './actionTypes';
+export * from './articleActionTypes';
+export * from './contentActionTypes';
+export * from './handlers';
+export { createRootReducer, type PersistEngines } from './rootReducer';
+export { PERSIST_KEYS, persistStorageOver, type StringStore } from './persistence';
+export { createRequestMiddleware, isRequestAction, type RequestClient } from './requestMiddleware';
+export { getTemplate, templateRequestAction } from './templateActions';
+export { resetFavoriteState } from './favoriteActions';
+export { tabBarReducer, tabBarInitialState, type TabBarState } from './reducers/tabBarReducer';
+export * from './reducers/articles';
+export * from './reducers/adminInfo';
+export * from './reducers/adminInfoTypes';
+export { builtInAdSlotTables, type BuiltInSiteKey } from './reducers/builtInAdSlots';
+export * from './reducers/info';
+export * from './reducers/app';
+export * from './reducers/content';
 export { PersistGate } from './PersistGate';

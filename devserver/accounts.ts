@@ -1,0 +1,185 @@
+// The account service: OAuth clients of the four brand apps, one sample
+// reader, authorization codes, and access tokens that expire. Tests may
+// shorten token lifetimes, expire every access token at once, or have the
+// service refuse refresh tokens.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
+/** The OAuth client ids of the Kelvane, Brontile, Zephrane and Quintarra apps. */
+export const OAUTH_CLIENT_IDS: readonly number[] = [56, 169, 181, 182];
+
+export interface AccountUser {
+  user_id: number;
+  email: string;
+  first_name: string;
+  last_name: string;
+  is_lumora: boolean;
+  gdpr: boolean;
+}
+
+/** The reader every sample sign-in signs in as. Invented. */
+export const SAMPLE_READER: Readonly<AccountUser> = Object.freeze({
+  user_id: 700001,
+  email: 'reader@kelvane.test',
+  first_name: 'Mira',
+  last_name: 'Tolvane',
+  is_lumora: false,
+  gdpr: true,
+});
+
+export interface TokenAnswer {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'Bearer';
+  /** Seconds. */
+  expires_in: number;
+}
+
+export interface AccountSettings {
+  accessTokenLifetimeMs: number;
+  /** While true every refresh grant is answered 400 invalid_grant. */
+  refuseRefresh: boolean;
+}
+
+export interface AccountStats {
+  refreshGrants: number;
+  refusedRefreshes: number;
+  codeGrants: number;
+}
+
+export interface OAuthAnswer {
+  status: number;
+  body: unknown;
+}
+
+export interface AccountService {
+  settings: AccountSettings;
+  /** A signed-in session of the sample reader, as the token endpoint would give it. */
+  issueTokens(): TokenAnswer;
+  /** A one-use authorization code for the sample reader, valid for a minute. */
+  issueCode(): string;
+  /** The token endpoint: `authorization` is the request's Authorization header, `form` its form body. */
+  exchange(authorization: string | undefined, form: URLSearchParams): OAuthAnswer;
+  /** The user of a current access token; undefined for an unknown or expired one. */
+  userForAccessToken(token: string | undefined): AccountUser | undefined;
+  /** A signed comments token for a user. */
+  commentsToken(user: AccountUser): string;
+  /** Every access token issued so far expires now; refresh tokens stay valid. */
+  expireAccessTokens(): void;
+  stats(): AccountStats;
+  /** Forgets every token and code and restores the default settings. */
+  reset(): void;
+}
+
+export const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+const CODE_LIFETIME_MS = 60 * 1000;
+
+const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
+
+const sameSecret = (a: string, b: string): boolean => timingSafeEqual(digest(a), digest(b));
+
+const newToken = (): string => randomBytes(24).toString('base64url');
+
+const base64url = (value: unknown): string => Buffer.from(JSON.stringify(value), 'utf8').toString('base64url');
+
+export function createAccountService(opts: { clientSecret: string; now?: () => number }): AccountService {
+  const now = opts.now ?? Date.now;
+  const signingKey = randomBytes(32);
+  const users = new Map<number, AccountUser>([[SAMPLE_READER.user_id, { ...SAMPLE_READER }]]);
+  let access = new Map<string, { userId: number; expiresAt: number }>();
+  let refresh = new Map<string, { userId: number }>();
+  let codes = new Map<string, { userId: number; expiresAt: number }>();
+  let counts: AccountStats = { refreshGrants: 0, refusedRefreshes: 0, codeGrants: 0 };
+  const settings: AccountSettings = { accessTokenLifetimeMs: DEFAULT_ACCESS_TOKEN_LIFETIME_MS, refuseRefresh: false };
+
+  function issueFor(userId: number): TokenAnswer {
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    access.set(accessToken, { userId, expiresAt: now() + settings.accessTokenLifetimeMs });
+    refresh.set(refreshToken, { userId });
+    return {
+      access_token: accessToken,
+      refresh_token: refreshToken,
+      token_type: 'Bearer',
+      expires_in: Math.max(0, Math.floor(settings.accessTokenLifetimeMs / 1000)),
+    };
+  }
+
+  /** True for "Basic base64(client id:client secret)" of one of the brand apps. */
+  function knownClient(authorization: string | undefined): boolean {
+    const match = /^basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(authorization ?? '');
+    if (!match) return false;
+    const decoded = Buffer.from(match[1]!, 'base64').toString('utf8');
+    const colon = decoded.indexOf(':');
+    if (colon < 0) return false;
+    const id = Number(decoded.slice(0, colon));
+    const secretMatches = sameSecret(decoded.slice(colon + 1), opts.clientSecret);
+    return secretMatches && OAUTH_CLIENT_IDS.includes(id);
+  }
+
+  const oauthError = (status: number, error: string, description: string): OAuthAnswer => ({
+    status,
+    body: { error, error_description: description },
+  });
+
+  return {
+    settings,
+    issueTokens: () => issueFor(SAMPLE_READER.user_id),
+    issueCode() {
+      const code = newToken();
+      codes.set(code, { userId: SAMPLE_READER.user_id, expiresAt: now() + CODE_LIFETIME_MS });
+      return code;
+    },
+    exchange(authorization, form) {
+      if (!knownClient(authorization)) return oauthError(401, 'invalid_client', 'unknown client or wrong client secret');
+      const grant = form.get('grant_type');
+      if (grant === 'refresh_token') {
+        counts.refreshGrants++;
+        const token = form.get('refresh_token') ?? '';
+        const held = refresh.get(token);
+        if (settings.refuseRefresh || !held) {
+          counts.refusedRefreshes++;
+          return oauthError(400, 'invalid_grant', 'the refresh token is invalid or revoked');
+        }
+        // Refresh tokens are single-use: the answer carries the next one.
+        refresh.delete(token);
+        return { status: 200, body: issueFor(held.userId) };
+      }
+      if (grant === 'authorization_code') {
+        counts.codeGrants++;
+        const code = form.get('code') ?? '';
+        const held = codes.get(code);
+        codes.delete(code);
+        if (!held || held.expiresAt <= now()) return oauthError(400, 'invalid_grant', 'the code is invalid or expired');
+        return { status: 200, body: issueFor(held.userId) };
+      }
+      if (grant === null) return oauthError(400, 'invalid_request', 'grant_type is missing');
+      return oauthError(400, 'unsupported_grant_type', 'use authorization_code or refresh_token');
+    },
+    userForAccessToken(token) {
+      if (!token) return undefined;
+      const held = access.get(token);
+      if (!held || held.expiresAt <= now()) return undefined;
+      return users.get(held.userId);
+    },
+    commentsToken(user) {
+      const header = base64url({ alg: 'HS256', typ: 'JWT' });
+      const issuedAt = Math.floor(now() / 1000);
+      const payload = base64url({ sub: String(user.user_id), email: user.email, iat: issuedAt, exp: issuedAt + 3600 });
+      const signature = createHmac('sha256', signingKey).update(`${header}.${payload}`).digest('base64url');
+      return `${header}.${payload}.${signature}`;
+    },
+    expireAccessTokens() {
+      const at = now();
+      for (const held of access.values()) held.expiresAt = Math.min(held.expiresAt, at);
+    },
+    stats: () => ({ ...counts }),
+    reset() {
+      access = new Map();
+      refresh = new Map();
+      codes = new Map();
+      counts = { refreshGrants: 0, refusedRefreshes: 0, codeGrants: 0 };
+      settings.accessTokenLifetimeMs = DEFAULT_ACCESS_TOKEN_LIFETIME_MS;
+      settings.refuseRefresh = false;
+    },
+  };
+}

@@ -1,0 +1,193 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadSettings } from '../../config/settings';
+import { OAUTH_CLIENT_IDS } from '../accounts';
+import { startDevServer, type DevServer } from '../index';
+import { rawRequest } from '../testClient';
+import { CONTENT_PLACEHOLDER, DIRECTION_PLACEHOLDER } from './patterns';
+
+const settings = loadSettings({});
+const CLIENT = { Authorization: `Basic ${settings.clientCredential}` };
+const oauthClient = (id: number, secret = settings.clientSecret) =>
+  `Basic ${Buffer.from(`${id}:${secret}`).toString('base64')}`;
+const FORM = 'application/x-www-form-urlencoded';
+
+let server: DevServer;
+let dist: string;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'devserver-account-'));
+  server = await startDevServer({ port: 0, distDir: dist, settings });
+});
+afterEach(() => {
+  server.accounts.reset();
+  server.faults.clear();
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+function tokenRequest(form: Record<string, string>, headers: Record<string, string> = { Authorization: oauthClient(56), 'Content-Type': FORM }) {
+  return rawRequest(server.url, '/oauth/access_token', { method: 'POST', headers, body: new URLSearchParams(form).toString() });
+}
+
+const control = (path: string, method: string, body?: unknown) =>
+  rawRequest(server.url, `/__control/accounts${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+async function session(): Promise<{ access_token: string; refresh_token: string; expires_in: number }> {
+  const res = await control('/session', 'POST');
+  expect(res.status).toBe(201);
+  return res.json();
+}
+
+const userInfo = (token?: string, headers: Record<string, string> = CLIENT) =>
+  rawRequest(server.url, '/user-info/', { headers: token === undefined ? headers : { ...headers, AuthorizationToken: token } });
+
+describe('token endpoint', () => {
+  it.each([...OAUTH_CLIENT_IDS])('accepts the client credential of app %i and rotates the refresh token', async (id) => {
+    const first = await session();
+    const res = await tokenRequest({ grant_type: 'refresh_token', refresh_token: first.refresh_token }, { Authorization: oauthClient(id), 'Content-Type': FORM });
+    expect(res.status).toBe(200);
+    const next = res.json();
+    expect(next).toEqual({ access_token: expect.any(String), refresh_token: expect.any(String), token_type: 'Bearer', expires_in: 3600 });
+    expect(next.refresh_token).not.toBe(first.refresh_token);
+    expect((await userInfo(next.access_token)).status).toBe(200);
+    // Refresh tokens are single-use.
+    const again = await tokenRequest({ grant_type: 'refresh_token', refresh_token: first.refresh_token });
+    expect(again.status).toBe(400);
+    expect(again.json().error).toBe('invalid_grant');
+  });
+
+  it.each([
+    ['no client credential', {}, { 'Content-Type': FORM }, 401, 'invalid_client'],
+    ['the content server credential', {}, { ...CLIENT, 'Content-Type': FORM }, 401, 'invalid_client'],
+    ['a wrong client secret', {}, { Authorization: oauthClient(56, 'guess'), 'Content-Type': FORM }, 401, 'invalid_client'],
+    ['an unknown client id', {}, { Authorization: oauthClient(57), 'Content-Type': FORM }, 401, 'invalid_client'],
+    ['a JSON body', {}, { Authorization: oauthClient(56), 'Content-Type': 'application/json' }, 400, 'invalid_request'],
+    ['no grant type', { grant_type: '' }, undefined, 400, 'invalid_request'],
+    ['an unknown grant type', { grant_type: 'password' }, undefined, 400, 'unsupported_grant_type'],
+    ['an unknown refresh token', { grant_type: 'refresh_token', refresh_token: 'nope' }, undefined, 400, 'invalid_grant'],
+    ['an unknown code', { grant_type: 'authorization_code', code: 'nope' }, undefined, 400, 'invalid_grant'],
+  ])('refuses %s', async (_name, form, headers, status, error) => {
+    const body: Record<string, string> = { grant_type: 'refresh_token', refresh_token: (await session()).refresh_token, ...form };
+    if (body.grant_type === '') delete body.grant_type;
+    const res = await tokenRequest(body, headers);
+    expect(res.status).toBe(status);
+    expect(res.json().error).toBe(error);
+  });
+
+  it('exchanges an authorization code once', async () => {
+    const { code } = (await control('/code', 'POST')).json();
+    const first = await tokenRequest({ grant_type: 'authorization_code', code });
+    expect(first.status).toBe(200);
+    expect((await userInfo(first.json().access_token)).json().user_id).toBe(700001);
+    expect((await tokenRequest({ grant_type: 'authorization_code', code })).status).toBe(400);
+    expect((await control('', 'GET')).json().stats.codeGrants).toBe(2);
+  });
+
+  it('refuses every refresh while told to, without using the token up', async () => {
+    const { refresh_token } = await session();
+    await control('', 'POST', { refuseRefresh: true });
+    expect((await tokenRequest({ grant_type: 'refresh_token', refresh_token })).status).toBe(400);
+    await control('', 'POST', { refuseRefresh: false });
+    expect((await tokenRequest({ grant_type: 'refresh_token', refresh_token })).status).toBe(200);
+    expect((await control('', 'GET')).json().stats).toEqual({ refreshGrants: 2, refusedRefreshes: 1, codeGrants: 0 });
+  });
+
+  it('is an API path: faults apply to it', async () => {
+    server.faults.add({ match: '/oauth/', status: 503, times: 1 });
+    const { refresh_token } = await session();
+    expect((await tokenRequest({ grant_type: 'refresh_token', refresh_token })).status).toBe(503);
+    expect((await tokenRequest({ grant_type: 'refresh_token', refresh_token })).status).toBe(200);
+  });
+});
+
+describe('user endpoints', () => {
+  it('answer the user of a current access token, and 401 once it has expired', async () => {
+    const { access_token, refresh_token } = await session();
+    const ok = await userInfo(access_token);
+    expect(ok.status).toBe(200);
+    expect(ok.json()).toEqual({
+      user_id: 700001,
+      email: 'reader@kelvane.test',
+      first_name: 'Mira',
+      last_name: 'Tolvane',
+      is_lumora: false,
+      gdpr: true,
+    });
+    await control('', 'POST', { expireAccessTokens: true });
+    const expired = await userInfo(access_token);
+    expect(expired.status).toBe(401);
+    expect(expired.json().error).toBe('invalid_token');
+    const renewed = (await tokenRequest({ grant_type: 'refresh_token', refresh_token })).json();
+    expect((await userInfo(renewed.access_token)).status).toBe(200);
+  });
+
+  it('issue access tokens with the configured lifetime', async () => {
+    await control('', 'POST', { accessTokenLifetimeMs: 150 });
+    const { access_token, expires_in } = await session();
+    expect(expires_in).toBe(0);
+    expect((await userInfo(access_token)).status).toBe(200);
+    await new Promise((done) => setTimeout(done, 200));
+    expect((await userInfo(access_token)).status).toBe(401);
+  });
+
+  it.each([
+    ['without the client credential', (t: string) => userInfo(t, {}), 401],
+    ['without an access token', () => userInfo(undefined), 401],
+    ['with an unknown access token', () => userInfo('forged'), 401],
+  ])('refuse a request %s', async (_name, send, status) => {
+    const { access_token } = await session();
+    expect((await send(access_token)).status).toBe(status);
+  });
+
+  it('sign a comments token for the user, read from the lower-case token header', async () => {
+    const { access_token } = await session();
+    const res = await rawRequest(server.url, '/user/coral-jwt/', { headers: { ...CLIENT, Location: 'uk', authorizationtoken: access_token } });
+    expect(res.status).toBe(200);
+    const parts = String(res.json().token).split('.');
+    expect(parts).toHaveLength(3);
+    expect(JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8'))).toMatchObject({ sub: '700001' });
+    const refused = await rawRequest(server.url, '/user/coral-jwt/', { headers: { ...CLIENT, authorizationtoken: 'forged' } });
+    expect(refused.status).toBe(401);
+  });
+});
+
+describe('control of the account service', () => {
+  it.each([
+    [{ accessTokenLifetimeMs: -1 }],
+    [{ accessTokenLifetimeMs: '5' }],
+    [{ refuseRefresh: 'yes' }],
+    [{ unknown: true }],
+    [[]],
+  ])('rejects %j and changes nothing', async (body) => {
+    const res = await control('', 'POST', body);
+    expect(res.status).toBe(400);
+    expect((await control('', 'GET')).json().settings).toEqual({ accessTokenLifetimeMs: 3600000, refuseRefresh: false });
+  });
+});
+
+describe('article page patterns', () => {
+  it.each(['/pattern.php', '/pattern_brontile.php', '/pattern_quintarra.php', '/pattern_zephrane.php'])(
+    '%s is a public HTML page with both placeholders',
+    async (path) => {
+      const res = await rawRequest(server.url, `${path}?dc=${Date.now()}`);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+      const page = res.text();
+      expect(page).toContain(CONTENT_PLACEHOLDER);
+      expect(page).toContain(DIRECTION_PLACEHOLDER);
+      // Filled in for right-to-left, the style sheet link names a sheet the server has.
+      const href = /href="([^"]+)"/.exec(page.replace(DIRECTION_PLACEHOLDER, 'rtl/'))![1]!;
+      const sheet = await rawRequest(server.url, new URL(href).pathname);
+      expect(sheet.status).toBe(200);
+      expect(sheet.text()).toContain('direction: rtl');
+    },
+  );
+});

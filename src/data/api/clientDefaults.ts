@@ -1,0 +1,28 @@
+// Settings every request to the content server starts from.
+import { apiBaseUrl, authorizationShort } from '../../app/config';
+
+export const REQUEST_TIMEOUT_MS = 30000;
+
+// A body that is not valid JSON is a failed request, not a string to guess at.
+const transitional = { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true };
+
+/**
+ * The defaults without any credential: the plain client uses them, and each
+ * of its calls adds the one credential its own host expects.
+ */
+export const plainDefaults = {
+  baseURL: apiBaseUrl,
+  responseType: 'json' as const,
+  headers: {
+    'Content-Type': 'application/json',
+    'Accept-Encoding': 'gzip',
+  },
+  timeout: REQUEST_TIMEOUT_MS,
+  transitional,
+};
+
+/** The content-server client's defaults: the plain ones plus the app's client credential. */
+export const clientDefaults = {
+  ...plainDefaults,
+  headers: { ...plainDefaults.headers, Authorization: authorizationShort },
+};

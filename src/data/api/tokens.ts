@@ -1,0 +1,139 @@
+// The signed-in user's tokens: the refresh after an HTTP 401, the sign-out,
+// and the comments token fetched after each refresh.
+import { Mutex } from 'async-mutex';
+import { apiBaseUrl, authorizationLong, authorizationShort } from '../../app/config';
+import { getEditionCode } from '../../app/edition';
+import { SET_CORAL_JWT_KEY, SET_TOKEN_DATA, SET_USER_DATA } from '../store/actionTypes';
+import { resetFavoriteState } from '../store/favoriteActions';
+import type { AnyAction } from '../store/types';
+import type { TokenData } from '../store/reducers/info';
+import { accountServiceUrl } from './accountDomain';
+import { defaultHttpClient } from './defaultHttpClient';
+import { logRequestError, warnRequestError } from './logError';
+import { boundStore } from './storeAccess';
+
+/** Waits before the second, third and fourth refresh attempt. */
+export const REFRESH_RETRY_WAITS_MS: readonly number[] = [1000, 2000, 4000];
+
+export const setTokenData = (data: TokenData | null): AnyAction => ({ type: SET_TOKEN_DATA, payload: { data } });
+
+export const setUserData = (): AnyAction => ({ type: SET_USER_DATA, payload: { data: null } });
+
+export const setCoralJWT = (token: string | null | undefined): AnyAction => ({
+  type: SET_CORAL_JWT_KEY,
+  payload: { data: token ? token : null },
+});
+
+/** The comments token for an access token: its text, null for an answer without one, nothing on a failure. */
+export async function getCoralJWt(accessToken: string): Promise<string | null | undefined> {
+  const edition = boundStore()?.getState().app.edition;
+  const headers: Record<string, string> = { Authorization: authorizationShort, authorizationtoken: accessToken };
+  const location = getEditionCode(edition);
+  if (location) headers.Location = location;
+  try {
+    const response = await defaultHttpClient.get(`${apiBaseUrl}/user/coral-jwt/`, { headers });
+    if (response.status === 200) {
+      const token = (response.data as { token?: unknown } | null)?.token;
+      return typeof token === 'string' ? token : null;
+    }
+    console.warn('The comments token request answered without a token', { status: response.status });
+    return null;
+  } catch (error) {
+    warnRequestError('Fetching the comments token failed', error);
+    return undefined;
+  }
+}
+
+/** Fetches the comments token for an access token and stores it (null when there is none). */
+export async function setCoralJWTWithDisaptch(accessToken: string): Promise<void> {
+  const token = await getCoralJWt(accessToken);
+  boundStore()?.dispatch(setCoralJWT(token));
+}
+
+/** Signs the user out of the app's state. */
+export function logout(): void {
+  const store = boundStore();
+  if (!store) return;
+  store.dispatch(setTokenData(null));
+  store.dispatch(setUserData());
+  store.dispatch(resetFavoriteState());
+  store.dispatch(setCoralJWT(null));
+}
+
+const isNonEmptyRecord = (value: unknown): value is TokenData =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+
+/**
+ * One refresh attempt. Without token data or a usable account domain nothing
+ * is sent and the attempt counts as done. Fails when the token endpoint gives
+ * no answer or a status outside 200-299.
+ */
+export async function realTokenRefresh(): Promise<void> {
+  const store = boundStore();
+  if (!store) return;
+  const state = store.getState();
+  const tokenData = state.info.login.tokenData;
+  const domain = state.info.adminInfo?.auth?.kvnw?.domain;
+  if (!tokenData || domain === undefined || domain === null || domain === '') return;
+  const url = accountServiceUrl(domain, '/oauth/access_token');
+  if (!url) {
+    console.error('The account domain of the admin info is not a host name; the tokens are not refreshed');
+    return;
+  }
+  const body = new URLSearchParams({ grant_type: 'refresh_token', refresh_token: String(tokenData.refresh_token ?? '') });
+  const response = await defaultHttpClient.post(url, body.toString(), {
+    headers: { Authorization: authorizationLong, 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+  if (response.status === 200 && isNonEmptyRecord(response.data)) {
+    store.dispatch(setTokenData(response.data));
+    const accessToken = response.data.access_token;
+    if (typeof accessToken === 'string') void setCoralJWTWithDisaptch(accessToken);
+  }
+}
+
+/** The account service answered and refused the refresh token (OAuth error answers are 400 and 401). */
+function isRejection(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return status === 400 || status === 401;
+}
+
+const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * How a refresh ended: `done` (new tokens, or nothing to refresh), `signed-out`
+ * (the account service refused the refresh token) or `unanswered` (no verdict
+ * from the account service: the tokens are kept).
+ */
+export type RefreshOutcome = 'done' | 'signed-out' | 'unanswered';
+
+const refreshMutex = new Mutex();
+
+/**
+ * Refreshes the tokens, one refresh at a time: up to four attempts, with
+ * waits of 1, 2 and 4 seconds between them. The user is signed out only when
+ * the account service answered and refused the token; a network drop or a
+ * server error leaves a possibly valid session alone. Never fails.
+ */
+export function refreshToken(): Promise<RefreshOutcome> {
+  return refreshMutex
+    .runExclusive(async (): Promise<RefreshOutcome> => {
+      let refused = false;
+      for (let attempt = 0; attempt <= REFRESH_RETRY_WAITS_MS.length; attempt++) {
+        if (attempt > 0) await wait(REFRESH_RETRY_WAITS_MS[attempt - 1]!);
+        try {
+          await realTokenRefresh();
+          return 'done';
+        } catch (error) {
+          if (isRejection(error)) refused = true;
+          logRequestError('Refreshing the tokens failed', error);
+        }
+      }
+      if (!refused) return 'unanswered';
+      logout();
+      return 'signed-out';
+    })
+    .catch((error: unknown): RefreshOutcome => {
+      logRequestError('Refreshing the tokens failed', error);
+      return 'unanswered';
+    });
+}
