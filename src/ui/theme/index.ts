@@ -1,2 +1,5 @@
 export { themeColors, buildThemeColors, type ThemeColors } from './themeColors';
 export { colorsKelvane, colorsBrontile, colorsQuintarra, colorsZephrane, type BrandPalette } from './palettes';
+export { brandFonts, type BrandFonts } from './fonts';
+export { layoutMetrics, type LayoutMetrics } from './metrics';
+export { appFontFaces, registerAppFonts } from './appFonts';

@@ -38,7 +38,8 @@ export interface ThemeColors {
   additionalSeriesText: string;
   raceHubNavigation: { background: string; text: string };
   raceHub: { hasResultsTextColor: string; resultsAndStandingsBorderColor: string };
-  videoSectionHeader: { bg: string; text: string };
+  /** `bgEnd`: the second background colour of the section labels. */
+  videoSectionHeader: { bg: string; bgEnd: string; text: string };
   switch: {
     trackColor: { true: string; false: string };
     thumbColor: { true: string; false: string };
@@ -86,7 +87,7 @@ export function buildThemeColors(p: BrandPalette): ThemeColors {
       hasResultsTextColor: p.raceHubHasResultsTextColor,
       resultsAndStandingsBorderColor: p.resultsAndStandingsBorderColor,
     },
-    videoSectionHeader: { bg: p.background, text: '#5c5c5c' },
+    videoSectionHeader: { bg: p.background, bgEnd: '#929292', text: '#5c5c5c' },
     switch: {
       trackColor: { true: p.mainOpacity, false: p.subText },
       thumbColor: { true: p.main, false: p.thumbColorFalse },

@@ -1,11 +1,13 @@
 // The app-drawn bottom tab bar. Every screen frame draws its own; all of them
 // read the same store state.
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 import { Navigation, useNavigationComponentId } from '../../../platform/navigation';
 import { DeviceInfo } from '../../../platform/device';
-import { themeColors } from '../../theme';
+import { brandFonts, themeColors } from '../../theme';
+import KVIcon from '../../icons';
 import { isIOS, isTablet } from '../../../app/config';
 import { setTabIndex } from './actions';
 import { brandTabSlots, showsPremiumSlot } from './slots';
@@ -14,9 +16,13 @@ export const TAB_BAR_DEFAULT_HEIGHT = 70;
 const HIDDEN_OFFSET = 100;
 const MAX_HEIGHT = 90;
 
+const SLIDE_DURATION_MS = 200;
+
+// Fixed for the run: a rotation or a later inset change does not move the bar.
 const bottomInset = isIOS ? DeviceInfo.getSafeAreaInsets().bottom || 0 : 0;
 const barHeight = Math.min(TAB_BAR_DEFAULT_HEIGHT + bottomInset, MAX_HEIGHT);
 const slots = brandTabSlots();
+const glyphTopMargin = isTablet ? 0 : 5;
 
 export interface TabBarProps {
   edition?: { is_lumora?: unknown; has_lumora_content?: unknown } | null;
@@ -27,16 +33,17 @@ export interface TabBarProps {
 
 export function TabBarView({ edition, isVisibleTabBar, disabledTabBar, tabIndex }: TabBarProps): React.ReactElement | null {
   const componentId = useNavigationComponentId();
+  const intl = useIntl();
   const offset = useRef(new Animated.Value(0)).current;
   const shown = useRef(false);
 
   useEffect(() => {
     if (shown.current && !isVisibleTabBar) {
       shown.current = false;
-      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: 200, useNativeDriver: true }).start();
+      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_DURATION_MS, useNativeDriver: true }).start();
     } else if (!shown.current && isVisibleTabBar) {
       shown.current = true;
-      Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: true }).start();
+      Animated.timing(offset, { toValue: 0, duration: SLIDE_DURATION_MS, useNativeDriver: true }).start();
     }
   }, [isVisibleTabBar, offset]);
 
@@ -47,7 +54,10 @@ export function TabBarView({ edition, isVisibleTabBar, disabledTabBar, tabIndex 
 
   const onPress = (index: number) => {
     if (index === tabIndex && componentId) {
-      Navigation.popToRoot(componentId).catch((e: unknown) => console.warn('popToRoot failed', e));
+      // A second press on the current tab goes back to the tab's first screen.
+      Navigation.popToRoot(componentId).catch((e: unknown) =>
+        console.warn('tab bar: pop to root failed:', e instanceof Error ? e.message : String(e)),
+      );
     }
     setTabIndex(index);
   };
@@ -63,6 +73,8 @@ export function TabBarView({ edition, isVisibleTabBar, disabledTabBar, tabIndex 
     >
       {visibleSlots.map((slot) => {
         const active = slot.index === tabIndex;
+        const color = active ? colors.activeColor : colors.color;
+        const label = intl.formatMessage({ id: slot.labelId, defaultMessage: slot.labelId }).toUpperCase();
         return (
           <Pressable
             key={slot.name}
@@ -77,11 +89,14 @@ export function TabBarView({ edition, isVisibleTabBar, disabledTabBar, tabIndex 
               pressed && styles.pressed,
             ]}
           >
-            <View style={[styles.content, { marginTop: isTablet ? 0 : 5 }]}>
-              <Text numberOfLines={1} style={[styles.label, { color: active ? colors.activeColor : colors.color }]}>
-                {slot.labelId.toUpperCase()}
-              </Text>
-            </View>
+            <KVIcon name={slot.glyph} size={20} color={color} style={{ marginTop: glyphTopMargin }} />
+            <Text
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={[styles.label, { fontFamily: brandFonts.semibold, color }]}
+            >
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -99,9 +114,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     elevation: 8,
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 5, fontSize: 10, textAlign: 'center', fontWeight: '600' },
+  button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 5, fontSize: 10, textAlign: 'center', alignSelf: 'stretch' },
   pressed: { opacity: 0.6 },
 });
 

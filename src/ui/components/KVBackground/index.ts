@@ -1,0 +1,1 @@
+export { default, KVBackground, BACKGROUND_DELAY_MS } from './KVBackground';

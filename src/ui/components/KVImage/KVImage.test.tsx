@@ -1,0 +1,110 @@
+import React from 'react';
+import { act, cleanup, render } from '@testing-library/react';
+import { deviceTestControl } from '../../../platform/device';
+import { imageCacheTestControl } from '../../../platform/imagecache';
+import KVImage, { imageAddress } from '.';
+
+// Remote loads are recorded and answered by the test.
+const requested: { src: string; image: FakeImage }[] = [];
+class FakeImage {
+  onload: ((e: unknown) => void) | null = null;
+  onerror: (() => void) | null = null;
+  decode = () => Promise.resolve();
+  set src(value: string) {
+    requested.push({ src: value, image: this });
+  }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('Image', FakeImage);
+});
+afterEach(() => {
+  cleanup();
+  requested.length = 0;
+  imageCacheTestControl.reset();
+  deviceTestControl.reset();
+  vi.unstubAllGlobals();
+});
+
+const frameOf = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-testid="img-view"]')!;
+const aspect = (root: HTMLElement) => frameOf(root).style.aspectRatio;
+
+describe('KVImage size', () => {
+  it.each([
+    ['photo without ratio: 1.5 : 1', { type: 'photo' }, 1.5],
+    ['photo with ratio 2/3: 1.5 times its width high', { type: 'photo', ratio: 2 / 3 }, 2 / 3],
+    ['photo with a numeric text below 1', { type: 'photo', ratio: '0.75' }, 2 / 3],
+    ['photo with ratio 0', { type: 'photo', ratio: 0 }, 1.5],
+    ['photo with an empty ratio text', { type: 'photo', ratio: '' }, 1.5],
+    ['photo with a ratio text that is no number', { type: 'photo', ratio: 'wide' }, 1.5],
+    ['photo with a landscape ratio', { type: 'photo', ratio: 1.9 }, 1.5],
+    ['video', { type: 'video' }, 16 / 9],
+    ['portrait video', { type: 'video', ratio: 0.5 }, 9 / 16],
+    ['flag, whatever its ratio', { type: 'flag', ratio: 0.5 }, 12 / 7],
+    ['default type', {}, 1.5],
+    ['width without height', { width: 120 }, 1.5],
+    ['height without width', { height: 80 }, 1.5],
+    ['width and a zero height', { width: 120, height: 0 }, 1.5],
+  ] as const)('%s', (_name, props, ratio) => {
+    const { getByTestId } = render(<KVImage testID="img" {...props} />);
+    const root = getByTestId('img');
+    expect(aspect(root)).toBe(`${ratio} / 1`);
+    expect(frameOf(root).style.width).toBe('100%');
+    expect(root.style.width).toBe('');
+  });
+
+  it('takes a fixed size when both width and height are given', () => {
+    const { getByTestId } = render(<KVImage testID="img" type="video" width={160} height={90} ratio={0.5} />);
+    const root = getByTestId('img');
+    expect([root.style.width, root.style.height]).toEqual(['160px', '90px']);
+    expect([frameOf(root).style.width, frameOf(root).style.height, aspect(root)]).toEqual(['160px', '90px', '']);
+  });
+
+  it('fills grey behind the picture unless given a colour, which then fills the frame too', () => {
+    const grey = render(<KVImage testID="img" />).getByTestId('img');
+    expect(grey.style.backgroundColor).toBe('rgb(230, 230, 230)');
+    expect(frameOf(grey).style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    cleanup();
+    const red = render(<KVImage testID="img" backgroundColor="#DC0711" />).getByTestId('img');
+    expect([red.style.backgroundColor, frameOf(red).style.backgroundColor]).toEqual(['rgb(220, 7, 17)', 'rgb(220, 7, 17)']);
+  });
+});
+
+describe('KVImage address', () => {
+  it.each([
+    ['//cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+    ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+    ['http://cdn.test/a.jpg', 'http://cdn.test/a.jpg'],
+    ['', ''],
+  ])('%j is loaded as %j', (uri, expected) => {
+    expect(imageAddress(uri)).toBe(expected);
+    render(<KVImage source={{ uri }} />);
+    expect(requested.map((r) => r.src)).toEqual(expected ? [expected] : []);
+  });
+
+  it('hands the end of loading on, for a failure too', async () => {
+    const onLoadEnd = vi.fn();
+    render(<KVImage source={{ uri: '//cdn.test/gone.jpg' }} onLoadEnd={onLoadEnd} />);
+    await act(async () => {
+      requested[0].image.onerror?.();
+    });
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('KVImage placeholder', () => {
+  it.each([
+    ['com.kelvane.app', 'kv-swoosh.png'],
+    ['com.brontile.release', 'brontile-swoosh.png'],
+    ['com.ostrell.quintarra', 'qtr-swoosh.png'],
+    ['de.zephrane', 'zphn-swoosh.png'],
+    ['org.example.other', 'kv-swoosh.png'],
+  ])('%s shows %s until the picture has loaded', async (packageId, file) => {
+    deviceTestControl.setFacts({ packageId });
+    vi.resetModules();
+    const { default: BrandImage } = await import('.');
+    const { getByTestId } = render(<BrandImage testID="img" source={{ uri: '' }} />);
+    const shown = getByTestId('img').querySelector('img')!.getAttribute('src')!;
+    expect(shown.endsWith(`/resources/images/${file}`)).toBe(true);
+  });
+});

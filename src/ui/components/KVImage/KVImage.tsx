@@ -1,0 +1,80 @@
+// The view of every remote picture: sized by a fixed size or by the aspect
+// ratio of its kind, grey while loading, the brand's swoosh until it shows.
+import React from 'react';
+import { View, type DimensionValue } from 'react-native';
+import { CachedImage } from '../../../platform/imagecache';
+import { themeColors, layoutMetrics } from '../../theme';
+import { brandPlaceholderImage } from '../../images';
+
+export type KVImageType = 'photo' | 'video' | 'flag';
+
+export interface KVImageProps {
+  source?: { uri?: string } | null;
+  type?: KVImageType;
+  width?: number;
+  height?: number;
+  /** The picture's own width-to-height ratio; below 1 means portrait. */
+  ratio?: number | string | null;
+  backgroundColor?: string;
+  onLoadEnd?: () => void;
+  /** Accepted from callers and not used: the view draws no placeholder glyph of its own. */
+  iconSize?: number;
+  testID?: string;
+}
+
+/**
+ * Protocol-relative addresses ("//host/a.jpg") get "https:"; every other
+ * address is used as it is.
+ */
+export function imageAddress(uri: string | undefined | null): string {
+  if (!uri) return '';
+  return uri.startsWith('//') ? `https:${uri}` : uri;
+}
+
+/** 0, an empty or non-numeric text count as landscape. */
+export function isPortraitRatio(ratio: KVImageProps['ratio']): boolean {
+  if (ratio === null || ratio === undefined || ratio === '') return false;
+  const value = typeof ratio === 'number' ? ratio : Number(ratio);
+  return value > 0 && value < 1;
+}
+
+export function aspectRatioFor(type: KVImageType, ratio: KVImageProps['ratio']): number {
+  const table = isPortraitRatio(ratio) ? layoutMetrics.aspectRatioVertical : layoutMetrics.aspectRatio;
+  return table[type] ?? table.photo;
+}
+
+const DEFAULT_SOURCE = { uri: '' };
+
+export default function KVImage({
+  source = DEFAULT_SOURCE,
+  type = 'photo',
+  width,
+  height,
+  ratio,
+  backgroundColor,
+  onLoadEnd,
+  testID,
+}: KVImageProps): React.ReactElement {
+  const fixed = !!width && !!height;
+  const uri = imageAddress(source?.uri);
+  const frame = fixed
+    ? { width, height }
+    : { width: '100%' as DimensionValue, aspectRatio: aspectRatioFor(type, ratio) };
+  return (
+    <View
+      testID={testID}
+      style={[{ overflow: 'hidden', backgroundColor: backgroundColor ?? themeColors.backgroundDarker }, fixed ? { width, height } : null]}
+    >
+      <CachedImage
+        testID={testID ? `${testID}-view` : undefined}
+        source={uri ? { uri } : undefined}
+        defaultSource={brandPlaceholderImage}
+        resizeMode="contain"
+        style={[frame, { backgroundColor: backgroundColor ?? 'transparent' }]}
+        onLoadEnd={onLoadEnd}
+      />
+    </View>
+  );
+}
+
+export { KVImage };

@@ -1,0 +1,1 @@
+export { default, KVImage, imageAddress, isPortraitRatio, aspectRatioFor, type KVImageProps, type KVImageType } from './KVImage';
