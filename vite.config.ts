@@ -6,6 +6,8 @@ const settings = loadSettings();
 const shared = {
   define: {
     __DEV__: JSON.stringify(settings.development),
+    // react-native-web's animation code reads `global`, which browsers do not define.
+    global: 'globalThis',
     __KV_SETTINGS__: JSON.stringify(settings),
     'process.env.NODE_ENV': JSON.stringify(settings.development ? 'development' : 'production'),
   },

@@ -6,9 +6,16 @@ import '../src/app';
 import { NavigationHost, launchApp } from '../src/platform/navigation';
 import { AlertHost } from '../src/platform/alerts';
 import { DeviceInfo } from '../src/platform/device';
-import { installTestControl } from '../src/platform/testControl';
+import { installTestControl, registerTestSurface } from '../src/platform/testControl';
+import { store } from '../src/data/store';
+import { apiClient } from '../src/data/api';
+import { registerAppFonts } from '../src/ui/theme';
 
 installTestControl();
+// Browser tests drive the store and the content-server client from the page.
+registerTestSurface('app', { store, apiClient });
+// The brand's faces and the icon font load at once rather than on first use.
+void registerAppFonts();
 
 function WebRoot(): React.ReactElement {
   const { width, height } = DeviceInfo.getWindowSize();

@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { IntlProvider } from 'react-intl';
 import { themeColors } from '../../ui/theme';
 import { TabBar } from '../../ui/components/TabBar';
+import { KVSnackBar } from '../../ui/components/KVSnackBar';
 import { isIOS } from '../config';
 import { DeviceInfo } from '../../platform/device';
 
@@ -27,19 +28,21 @@ export function Frame({
   background?: string;
 }): React.ReactElement {
   return (
-    <View style={[styles.container, background ? { backgroundColor: background } : null]}>
-      {isIOS ? (
-        <View style={{ height: topInset, backgroundColor: themeColors.headerBackground }}>
-          <StatusBar barStyle={themeColors.barStyle} />
-        </View>
-      ) : null}
-      <IntlProvider locale="en" messages={{}} textComponent={Text} onError={logFormattingError}>
+    <IntlProvider locale="en" messages={{}} textComponent={Text} onError={logFormattingError}>
+      <View style={[styles.container, background ? { backgroundColor: background } : null]}>
+        {isIOS ? (
+          <View style={{ height: topInset, backgroundColor: themeColors.headerBackground }}>
+            <StatusBar barStyle={themeColors.barStyle} />
+          </View>
+        ) : null}
         <View style={styles.content}>
           {screen}
           {showTabBar ? <TabBar /> : null}
         </View>
-      </IntlProvider>
-    </View>
+        {/* Placed over the whole frame: it measures its top inset from the frame's top edge. */}
+        <KVSnackBar />
+      </View>
+    </IntlProvider>
   );
 }
 
