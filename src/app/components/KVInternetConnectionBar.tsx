@@ -1,0 +1,63 @@
+// A band at the bottom that tells when the connection is lost and when it is
+// back (then offering to reload). It reports only changes against what it
+// last reported, starting from "connected".
+import React, { useEffect, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { NetInfo, type NetState } from '../../platform/netinfo';
+import { DeviceInfo } from '../../platform/device';
+import { KVSnackBarComponent } from '../../ui/components/KVSnackBar';
+import { themeColors } from '../../ui/theme';
+import { isIOS } from '../config';
+import Restart from '../restart';
+
+export default function KVInternetConnectionBar(): React.ReactElement {
+  const intl = useIntl();
+  const [visible, setVisible] = useState(false);
+  const [shownConnected, setShownConnected] = useState(true);
+  const [connected, setConnected] = useState(false);
+  const [netState, setNetState] = useState<NetState | null>(null);
+
+  useEffect(
+    () =>
+      NetInfo.addEventListener((state) => {
+        setNetState(state);
+        if (state.type !== 'unknown') setConnected(state.isConnected === true);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!netState || netState.type === 'unknown') return;
+    if (shownConnected !== connected) {
+      setShownConnected(connected);
+      setVisible(true);
+    }
+    // Only a change of the connected flag is judged, as it was last reported.
+  }, [connected]);
+
+  const restored = shownConnected;
+  // A missing translation shows the id itself.
+  const text = (id: string, defaultMessage?: string) => intl.formatMessage({ id, defaultMessage: defaultMessage ?? id });
+
+  const onAction = () => {
+    setVisible(false);
+    if (restored) Restart();
+  };
+
+  return (
+    <KVSnackBarComponent
+      visible={visible}
+      textMessage={restored ? text('internet_connection_restored') : text('no_internet_connection')}
+      actionText={restored ? text('reload') : text('close', 'close')}
+      actionHandler={onAction}
+      backgroundColor={restored ? themeColors.main : themeColors.text}
+      messageColor={restored ? themeColors.text : themeColors.itemBackground}
+      accentColor={themeColors.main2}
+      isShowCloseBtn={restored}
+      position="bottom"
+      bottom={isIOS ? DeviceInfo.getSafeAreaInsets().bottom : 0}
+    />
+  );
+}
+
+export { KVInternetConnectionBar };
