@@ -1,0 +1,184 @@
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceTestControl } from '../../platform/device';
+import type { EditionRecord } from '../../data/store';
+
+const uk = { code: 'uk', edition_id: 101, locale: 'en_GB', title: 'UK' } as unknown as EditionRecord;
+const fr = { code: 'fr', edition_id: 103, locale: 'fr_FR', title: 'France' } as unknown as EditionRecord;
+const me = { code: 'me', edition_id: 106, locale: 'ar_AE', title: 'Middle East' } as unknown as EditionRecord;
+
+afterEach(() => {
+  cleanup();
+  deviceTestControl.reset();
+});
+
+function fakeDb(empty: boolean) {
+  return { isEmpty: () => empty, write: vi.fn((fn: () => void) => fn()), deleteAll: vi.fn() };
+}
+
+async function setup(
+  packageId = 'com.kelvane.app',
+  opts: { dbEmpty?: boolean; platform?: 'ios' | 'android'; noReportYet?: boolean } = {},
+) {
+  deviceTestControl.setFacts({ packageId, platform: opts.platform ?? 'ios' });
+  vi.resetModules();
+  const m = await import('./useAppBootstrapAndReload');
+  const { storage, storageTestControl } = await import('../../platform/storage');
+  const { netInfoTestControl } = await import('../../platform/netinfo');
+  const { I18nManager, layoutDirectionTestControl } = await import('../../platform/layoutdirection');
+  storageTestControl.reset();
+  layoutDirectionTestControl.reset();
+  // The platform has not told the network type yet, as at a real start.
+  if (opts.noReportYet) netInfoTestControl.setState({ isConnected: null, isInternetReachable: null, type: 'unknown' });
+  const calls: string[] = [];
+  const log = (s: string) => () => {
+    calls.push(s);
+  };
+  let open = false;
+  const db = fakeDb(opts.dbEmpty ?? true);
+  const services = {
+    registerUserDevice: vi.fn(log('registerUserDevice')),
+    enableAudioDucking: vi.fn(log('ducking')),
+    changeEditionRequest: vi.fn((id: number | undefined, code: string) => void calls.push(`changeEditionRequest ${id} ${code}`)),
+    getFavoriteNewsItemsIdsWithDispatch: vi.fn(log('favorites')),
+    setupRealmConnection: vi.fn((code: string) => {
+      calls.push(`open ${code}`);
+      if (open) return undefined;
+      open = true;
+      return Promise.resolve(db as never);
+    }),
+    closeRealmConnection: vi.fn(() => {
+      calls.push('close');
+      open = false;
+      return true;
+    }),
+    cacheInfo: vi.fn((code: string) => void calls.push(`cacheInfo ${code}`)),
+    restoreCachedInfo: vi.fn(log('restoreCachedInfo')),
+    resetAppState: vi.fn(log('reset')),
+    restart: vi.fn(log('restart')),
+  };
+  const props = {
+    adminInfoEdition: null as EditionRecord | null,
+    applicationEdition: null as EditionRecord | null,
+    getInfo: vi.fn((code?: string | null) => void calls.push(`getInfo ${code ?? ''}`)),
+    getTranslations: vi.fn((e: EditionRecord) => void calls.push(`translations ${e.code}`)),
+    changeEdition: vi.fn((e: EditionRecord) => void calls.push(`changeEdition ${e.code}`)),
+    getMenu: vi.fn((e: EditionRecord) => void calls.push(`menu ${e.code}`)),
+    services,
+  };
+  const hook = renderHook((p) => m.useAppBootstrapAndReload(p), { initialProps: props });
+  const update = (change: Partial<typeof props>) => {
+    Object.assign(props, change);
+    hook.rerender({ ...props });
+  };
+  const net = (isConnected: boolean | null, type: 'wifi' | 'none' | 'unknown' = isConnected === false ? 'none' : 'wifi') =>
+    act(async () => netInfoTestControl.setState({ isConnected, isInternetReachable: isConnected, type }));
+  return { m, hook, props, services, calls, update, net, storage, db, I18nManager };
+}
+
+describe('useAppBootstrapAndReload', () => {
+  beforeEach(() => vi.useRealTimers());
+
+  it('Kelvane first start online: no code, then confirms the edition the admin info chose', async () => {
+    const t = await setup();
+    await t.net(true);
+    await waitFor(() => expect(t.calls).toContain('getInfo '));
+    await act(async () => t.update({ adminInfoEdition: uk }));
+    await waitFor(() => expect(t.hook.result.current.intialSetupComplete).toBe(true));
+    expect(t.calls.filter((c) => !['registerUserDevice'].includes(c))).toEqual([
+      'getInfo ',
+      'open uk',
+      'cacheInfo uk',
+      'changeEdition uk',
+      'changeEditionRequest 101 uk',
+      'translations uk',
+    ]);
+    expect(t.db.deleteAll).toHaveBeenCalledTimes(1);
+    expect(t.hook.result.current.currentLocale).toBe('en');
+    await waitFor(async () => expect(await t.storage.getItem('lastUsedEditionCode')).toBe('uk'));
+    // The edition set in the app starts the menu and the saved ids.
+    await act(async () => t.update({ applicationEdition: uk }));
+    expect(t.calls.slice(-2)).toEqual(['menu uk', 'favorites']);
+  });
+
+  it.each([
+    ['com.brontile.release', 'uk'],
+    ['com.hlv.quintarra', 'qtr'],
+    ['de.zephrane', 'zphn'],
+  ])('%s asks for its fixed edition %s', async (packageId, code) => {
+    const t = await setup(packageId);
+    await t.storage.setItem('lastUsedEditionCode', 'fr');
+    await t.net(true);
+    await waitFor(() => expect(t.calls).toContain(`getInfo ${code}`));
+  });
+
+  it('an edition switch resets, closes the database and fetches the new admin info, then confirms it', async () => {
+    const t = await setup();
+    await t.net(true);
+    await act(async () => t.update({ adminInfoEdition: uk }));
+    await waitFor(() => expect(t.hook.result.current.intialSetupComplete).toBe(true));
+    t.calls.length = 0;
+    await act(async () => t.update({ adminInfoEdition: fr }));
+    expect(t.calls).toEqual(['reset', 'close', 'getInfo fr']);
+    await act(async () => t.update({ adminInfoEdition: { ...fr } as EditionRecord }));
+    await waitFor(() => expect(t.calls).toContain('translations fr'));
+    expect(t.calls).toContain('open fr');
+  });
+
+  it('judges a start only on a known report: no error before it, error offline without cache, goes on when connected', async () => {
+    const t = await setup('com.kelvane.app', { noReportYet: true });
+    expect(t.hook.result.current.appStartFailed).toBe(false);
+    await t.net(null, 'unknown');
+    expect(t.hook.result.current.appStartFailed).toBe(false);
+    await t.net(false);
+    expect(t.hook.result.current.appStartFailed).toBe(true);
+    expect(t.calls.some((c) => c.startsWith('getInfo'))).toBe(false);
+    await t.net(true);
+    expect(t.hook.result.current.appStartFailed).toBe(false);
+    await waitFor(() => expect(t.calls).toContain('getInfo '));
+  });
+
+  it('an undetermined start opens the stored edition without emptying it and replays the cached admin info', async () => {
+    const t = await setup('com.kelvane.app', { dbEmpty: false });
+    await t.storage.setItem('lastUsedEditionCode', 'fr');
+    await t.net(null);
+    await waitFor(() => expect(t.calls).toContain('restoreCachedInfo'));
+    expect(t.calls).toEqual(expect.arrayContaining(['reset', 'close', 'open fr']));
+    // The replay sets the admin info's edition: confirmed offline, no cache write, no report to the server.
+    await act(async () => t.update({ adminInfoEdition: fr }));
+    await waitFor(() => expect(t.hook.result.current.intialSetupComplete).toBe(true));
+    expect(t.calls.some((c) => c.startsWith('cacheInfo') || c.startsWith('changeEditionRequest'))).toBe(false);
+    expect(t.db.deleteAll).not.toHaveBeenCalled();
+    // Losing the connection later with a cached database draws no error.
+    await t.net(false);
+    expect(t.hook.result.current.appStartFailed).toBe(false);
+  });
+
+  it('switches the audio ducking on only on Android', async () => {
+    expect((await setup('com.kelvane.app', { platform: 'ios' })).services.enableAudioDucking).not.toHaveBeenCalled();
+    cleanup();
+    expect((await setup('com.kelvane.app', { platform: 'android' })).services.enableAudioDucking).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('restartAppIfNeed', () => {
+  it.each([
+    ['to "me" from left-to-right', me, false, 'false', true, true],
+    ['from "me" to another edition', uk, true, 'false', false, true],
+    ['chosen in the edition chooser', fr, false, 'true', false, true],
+    ['caused by a link', fr, false, 'false', false, false],
+  ])('%s', async (_name, edition, startRtl, byClick, rtlAfter, restarts) => {
+    const t = await setup();
+    if (startRtl) {
+      t.I18nManager.forceRTL(true);
+      const { layoutDirectionTestControl } = await import('../../platform/layoutdirection');
+      layoutDirectionTestControl.restart();
+    }
+    await t.storage.setItem('editionChangedByClick', byClick);
+    const restart = vi.fn();
+    await t.m.restartAppIfNeed(edition, restart);
+    expect(t.I18nManager.nextStartIsRTL).toBe(rtlAfter);
+    expect(restart).toHaveBeenCalledTimes(restarts ? 1 : 0);
+    expect(await t.storage.getItem('editionChangedByClick')).toBe('false');
+  });
+});

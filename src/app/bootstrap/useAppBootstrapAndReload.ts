@@ -1,0 +1,256 @@
+// Brings the app into an edition: decides the code, fetches its admin info,
+// opens its database, confirms it into the store, loads its language, menu and
+// saved ids, follows the network, and reruns on an edition switch.
+import { useEffect, useRef, useState } from 'react';
+import { NetInfo } from '../../platform/netinfo';
+import { storage } from '../../platform/storage';
+import { I18nManager } from '../../platform/layoutdirection';
+import type { Database } from '../../platform/database';
+import type { EditionRecord } from '../../data/store';
+import { getIsBrontile, getIsQuintarra, getIsZephrane, isOriginalDeDomain } from '../brand';
+import { isAndroid } from '../config';
+
+export const LAST_USED_EDITION_CODE = 'lastUsedEditionCode';
+export const EDITION_CHANGED_BY_CLICK = 'editionChangedByClick';
+
+/** What the bootstrap calls besides the props it is given; the app wires the real ones. */
+export interface BootstrapServices {
+  registerUserDevice(): Promise<void> | void;
+  enableAudioDucking(): void;
+  changeEditionRequest(editionId: number | undefined, code: string): Promise<void> | void;
+  getFavoriteNewsItemsIdsWithDispatch(): void;
+  setupRealmConnection(code: string): Promise<Database> | undefined;
+  closeRealmConnection(): unknown;
+  /** Stores the admin info answer of the edition being confirmed in its database. */
+  cacheInfo(code: string): Promise<void> | void;
+  /** Replays the cached admin info into the store. */
+  restoreCachedInfo(): unknown;
+  resetAppState(): void;
+  restart(): void;
+}
+
+export interface BootstrapProps {
+  adminInfoEdition: EditionRecord | null | undefined;
+  applicationEdition: EditionRecord | null | undefined;
+  getInfo(code?: string | null): unknown;
+  getTranslations(edition: EditionRecord): unknown;
+  changeEdition(edition: EditionRecord): unknown;
+  getMenu(edition: EditionRecord): unknown;
+  services: BootstrapServices;
+}
+
+export interface BootstrapResult {
+  appStartFailed: boolean;
+  currentLocale: string | undefined;
+  intialSetupComplete: boolean;
+}
+
+// State of one run of the script: lost only by a restart.
+let firstRun = true;
+let currentCode = '';
+// The last write of the confirmed edition code; a restart waits for it.
+let pendingEditionWrite: Promise<unknown> = Promise.resolve();
+
+/** Tests start each run afresh. */
+export function resetBootstrapRunState(): void {
+  firstRun = true;
+  currentCode = '';
+  pendingEditionWrite = Promise.resolve();
+}
+
+/** The brand's fixed edition code, or null for the Kelvane app (and unknown builds). */
+function fixedBrandCode(): string | null {
+  if (getIsQuintarra()) return isOriginalDeDomain ? 'de' : 'qtr';
+  if (getIsZephrane()) return isOriginalDeDomain ? 'de' : 'zphn';
+  if (getIsBrontile()) return 'uk';
+  return null;
+}
+
+async function storedEditionCode(): Promise<string | null> {
+  try {
+    return (await storage.getItem(LAST_USED_EDITION_CODE)) || null;
+  } catch (e) {
+    console.warn('Reading the last edition failed', e);
+    return null;
+  }
+}
+
+const languageOf = (locale: unknown): string | undefined => (typeof locale === 'string' && locale ? locale.split('_')[0] : undefined);
+
+/**
+ * Forces the layout direction the edition needs and restarts when it flipped
+ * or when the user chose the edition; the stored edition code is written first.
+ */
+export async function restartAppIfNeed(edition: EditionRecord | null | undefined, restart: () => void): Promise<void> {
+  if (!edition) return;
+  const rtl = edition.code === 'me';
+  let forced = false;
+  if (I18nManager.isRTL !== rtl) {
+    I18nManager.forceRTL(rtl);
+    forced = true;
+  }
+  const byClick = (await storage.getItem(EDITION_CHANGED_BY_CLICK)) === 'true';
+  if (byClick) await storage.setItem(EDITION_CHANGED_BY_CLICK, 'false');
+  if (forced || byClick) {
+    await pendingEditionWrite.catch(() => {});
+    restart();
+  }
+}
+
+type Online = boolean | null | undefined;
+
+/** Calls a service in order and keeps its failure, sync or async, to a log line. */
+function callLogged(what: string, fn: () => unknown): void {
+  try {
+    const result = fn();
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      (result as Promise<unknown>).catch((e: unknown) => console.warn(`${what} failed`, e));
+    }
+  } catch (e) {
+    console.warn(`${what} failed`, e);
+  }
+}
+
+export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult {
+  const { adminInfoEdition, applicationEdition, services } = props;
+  // undefined: no report with a known network type yet; null: connected value undetermined.
+  const [online, setOnline] = useState<Online>(undefined);
+  const [cacheFlag, setCacheFlag] = useState(false);
+  const [currentLocale, setCurrentLocale] = useState<string | undefined>(undefined);
+  const [intialSetupComplete, setIntialSetupComplete] = useState(false);
+  const [openFailed, setOpenFailed] = useState(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    callLogged('Registering the device', () => services.registerUserDevice());
+  }, []);
+
+  useEffect(() => {
+    if (isAndroid) services.enableAudioDucking();
+  }, []);
+
+  useEffect(
+    () =>
+      NetInfo.addEventListener((state) => {
+        if (state.type !== 'unknown') setOnline(state.isConnected);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    restartAppIfNeed(applicationEdition, () => latest.current.services.restart()).catch((e: unknown) =>
+      console.error('Checking for a restart failed', e),
+    );
+  }, [applicationEdition]);
+
+  useEffect(() => {
+    if (!applicationEdition) return;
+    latest.current.getMenu(applicationEdition);
+    latest.current.services.getFavoriteNewsItemsIdsWithDispatch();
+  }, [applicationEdition]);
+
+  useEffect(() => {
+    const isOnline = online === true;
+    if (online === true) onlineBranch();
+    else if (online === null) offlineBranch().catch((e: unknown) => console.error('Offline start failed', e));
+
+    async function confirm(edition: EditionRecord | null | undefined): Promise<void> {
+      if (!edition) return;
+      const code = edition.code;
+      const { services: s } = latest.current;
+      let db: Database | undefined;
+      try {
+        db = await s.setupRealmConnection(code);
+      } catch (e) {
+        // An edition whose database cannot be opened cannot run: show the failed start.
+        console.error('Opening the edition database failed', e);
+        s.closeRealmConnection();
+        if (mounted.current) setOpenFailed(true);
+        return;
+      }
+      if (!mounted.current) return;
+      if (db) {
+        setCacheFlag(!db.isEmpty());
+        // Each online start begins from an empty cache; the fresh admin info is written after.
+        if (isOnline) db.write(() => db!.deleteAll());
+      }
+      if (isOnline) callLogged('Caching the admin info', () => s.cacheInfo(code));
+      pendingEditionWrite = storage.setItem(LAST_USED_EDITION_CODE, code).catch((e: unknown) => {
+        console.warn('Storing the last edition failed', e);
+      });
+      latest.current.changeEdition(edition);
+      if (isOnline) callLogged('Reporting the edition', () => s.changeEditionRequest(edition.edition_id, code));
+      setCurrentLocale(languageOf(edition.locale));
+      latest.current.getTranslations(edition);
+      setIntialSetupComplete(true);
+    }
+
+    function onlineBranch(): void {
+      const { getInfo } = latest.current;
+      if (!adminInfoEdition) {
+        firstRun = false;
+        const fixed = fixedBrandCode();
+        if (fixed) getInfo(fixed);
+        else storedEditionCode().then((code) => getInfo(code));
+        return;
+      }
+      if (firstRun) {
+        firstRun = false;
+        currentCode = adminInfoEdition.code;
+        getInfo(adminInfoEdition.code);
+        return;
+      }
+      if (currentCode === '') currentCode = adminInfoEdition.code;
+      if (currentCode === adminInfoEdition.code) {
+        confirm(adminInfoEdition).catch((e: unknown) => console.error('Confirming the edition failed', e));
+        return;
+      }
+      // An edition switch: empty the content, close this edition's database, fetch the new one.
+      currentCode = adminInfoEdition.code;
+      latest.current.services.resetAppState();
+      latest.current.services.closeRealmConnection();
+      getInfo(adminInfoEdition.code);
+    }
+
+    async function offlineBranch(): Promise<void> {
+      const code = fixedBrandCode() ?? adminInfoEdition?.code ?? (await storedEditionCode());
+      if (!mounted.current) return;
+      if (!code) {
+        setCacheFlag(false);
+        return;
+      }
+      if (code === currentCode) {
+        await confirm(adminInfoEdition);
+        return;
+      }
+      currentCode = code;
+      const s = latest.current.services;
+      s.resetAppState();
+      await s.closeRealmConnection();
+      let db: Database | undefined;
+      try {
+        db = await s.setupRealmConnection(code);
+      } catch (e) {
+        console.error('Opening the edition database failed', e);
+        s.closeRealmConnection();
+        return;
+      }
+      if (!mounted.current) return;
+      if (db) setCacheFlag(!db.isEmpty());
+      s.restoreCachedInfo();
+    }
+  }, [adminInfoEdition, online]);
+
+  // A start is judged on the first report with a known connected value, so an
+  // empty cache does not flash the error screen before that report.
+  const appStartFailed = openFailed || (online === false && !cacheFlag);
+  return { appStartFailed, currentLocale, intialSetupComplete };
+}
