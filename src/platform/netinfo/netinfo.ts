@@ -167,6 +167,16 @@ const inBrowser =
 
 const instance = createNetInfo(inBrowser ? browserEnvironment() : null);
 
+// Development builds may start in a given network state (`?net=offline` or
+// `?net=undetermined`), so browser tests can start the app without a network
+// before anything has subscribed; the control below moves it on from there.
+const startState: Record<string, NetState> = {
+  offline: DISCONNECTED,
+  undetermined: { isConnected: null, isInternetReachable: null, type: 'wifi' },
+};
+const requestedStart = urlOverrides().net;
+if (requestedStart && startState[requestedStart]) instance.force(startState[requestedStart]);
+
 export const NetInfo: NetInfoApi = {
   fetch: () => instance.fetch(),
   addEventListener: (listener) => instance.addEventListener(listener),
