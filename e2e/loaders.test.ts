@@ -1,0 +1,190 @@
+// The cache-first loaders in a real browser against the local server: a paged
+// news list and an article detail load through the content-server client into
+// IndexedDB, and are served from there offline, also after a reload.
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function control(path: string, method: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${inject('baseUrl')}/__control${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+afterEach(async () => {
+  await control('/faults', 'DELETE');
+});
+
+/** What a load dispatched, as plain data: type, config, and the article ids (or one id) it carried. */
+interface Seen {
+  type: string;
+  config?: unknown;
+  ids?: number[];
+  id?: number | null;
+  body?: string | null;
+}
+
+type Load =
+  | { kind: 'list'; online: boolean; next?: number }
+  | { kind: 'detail'; online: boolean; editionId: number };
+
+/**
+ * Opens the test edition's database once per page (emptied on the first
+ * open), runs one load in the page and reports its actions.
+ */
+function runLoad(page: Page, load: Load, fresh = false): Promise<Seen[]> {
+  return page.evaluate(
+    async ({ load, fresh }) => {
+      const kv = (window as any).__KV_TEST__;
+      const { EntityActions, EntityActionsWithPaging, models, setupRealmConnection, closeRealmConnection } = kv.cache;
+      const w = window as any;
+      if (fresh || !w.__loaderDb) {
+        closeRealmConnection();
+        if (fresh) await kv.database.remove('loaders.realm');
+        let pending = setupRealmConnection('loaders');
+        while (!pending) {
+          await new Promise((r) => setTimeout(r, 20));
+          closeRealmConnection();
+          pending = setupRealmConnection('loaders');
+        }
+        w.__loaderDb = await pending;
+      }
+      if (load.online) kv.netInfo.goOnline();
+      else kv.netInfo.goOffline();
+
+      class NewsList extends EntityActionsWithPaging {
+        constructor() {
+          super();
+          this.model = models.ArticleModel;
+          this.section = 'more-news';
+          this.pageSizeValue = 20;
+        }
+      }
+      class ArticleDetail extends EntityActions {
+        constructor() {
+          super();
+          this.model = models.ArticleModel;
+          this.edpModel = models.ArticleModelEDP;
+        }
+      }
+      const seen: any[] = [];
+      const dispatch = (action: any) => {
+        const { config, data } = action.payload ?? {};
+        const entry: any = { type: action.type };
+        if (config) entry.config = config;
+        if (Array.isArray(data)) entry.ids = data.map((a: any) => a.article_id);
+        else if ('data' in (action.payload ?? {})) {
+          entry.id = data ? data.article_id : null;
+          entry.body = data ? data.edp.body ?? null : null;
+        }
+        seen.push(entry);
+      };
+      const headers = { Location: 'uk' };
+      if (load.kind === 'list') {
+        const body: any = { race_type_alias: '', lumora: 0 };
+        if (load.next) body.next_cursor = load.next;
+        await new NewsList().getBrowseData({ method: 'post', url: '/news/browse/', headers, data: body }, dispatch, 'more-news/LOAD');
+      } else {
+        const request = { method: 'post', url: '/news/detail/', headers, data: { race_type_alias: '', article_id: load.editionId } };
+        await new ArticleDetail().getDetailData(load.editionId, request, dispatch, 'article-detail/LOAD');
+      }
+      await w.__loaderDb.flush();
+      return seen;
+    },
+    { load, fresh },
+  );
+}
+
+/** Counts the page's requests to the content server's news endpoints. */
+function countNewsRequests(page: Page): { browse: number; detail: number } {
+  const counts = { browse: 0, detail: 0 };
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() !== 'POST') return;
+    if (path === '/news/browse/') counts.browse++;
+    if (path === '/news/detail/') counts.detail++;
+  });
+  return counts;
+}
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as any).__KV_TEST__?.cache && (window as any).__KV_TEST__?.database));
+}
+
+describe('cache-first loaders in the browser', () => {
+  it('load a paged list and an article from the server, then serve them offline after a reload', async () => {
+    const { page, errors, close } = await openApp(browser, { brand: 'kelvane', platform: 'ios' });
+    try {
+      await ready(page);
+      const requests = countNewsRequests(page);
+
+      const first = await runLoad(page, { kind: 'list', online: true }, true);
+      expect(first.map((a) => a.type)).toEqual(['more-news/LOAD', 'more-news/LOAD_SUCCESS', 'more-news/LOAD_LOADED']);
+      expect(first[0]).toEqual({ type: 'more-news/LOAD', config: { refresh: false, loadMore: false, initialLoad: true }, ids: [] });
+      const firstPage = first[1].ids!;
+      expect(firstPage).toHaveLength(20);
+      expect(requests.browse).toBe(1);
+
+      const cursor: number = await page.evaluate(() => (window as any).__loaderDb.objects('Article').sorted('cursor', true)[19].cursor);
+      const more = await runLoad(page, { kind: 'list', online: true, next: cursor });
+      expect(more[1].config).toEqual({ refresh: false, loadMore: true });
+      expect(more[1].ids).toHaveLength(20);
+      expect(more[1].ids!.some((id) => firstPage.includes(id))).toBe(false);
+      expect(requests.browse).toBe(2);
+
+      // The article's edition id, from what the list stored.
+      const editionId: number = await page.evaluate(
+        (id) => (window as any).__loaderDb.objectForPrimaryKey('Article', id).edp.article_edition_id,
+        firstPage[0],
+      );
+      const detail = await runLoad(page, { kind: 'detail', online: true, editionId });
+      expect(detail).toEqual([
+        { type: 'article-detail/LOAD', config: { loadMore: true }, id: firstPage[0], body: null },
+        { type: 'article-detail/LOAD_SUCCESS', id: firstPage[0], body: expect.stringMatching(/^<p>/) },
+        { type: 'article-detail/LOAD_LOADED' },
+      ]);
+      expect(requests.detail).toBe(1);
+
+      await page.reload();
+      await ready(page);
+      const reloaded = countNewsRequests(page);
+      const offline = await runLoad(page, { kind: 'list', online: false });
+      expect(offline[0].ids).toEqual(firstPage);
+      expect(offline[1].ids).toEqual(firstPage);
+      const offlineDetail = await runLoad(page, { kind: 'detail', online: false, editionId });
+      expect(offlineDetail[1]).toEqual({ type: 'article-detail/LOAD_SUCCESS', id: firstPage[0], body: expect.stringMatching(/^<p>/) });
+      expect(reloaded).toEqual({ browse: 0, detail: 0 });
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('end a failed request in the failure action and keep the cached list', async () => {
+    const { page, close } = await openApp(browser, { brand: 'kelvane', platform: 'ios' });
+    try {
+      await ready(page);
+      const cached = await runLoad(page, { kind: 'list', online: true }, true);
+      await control('/faults', 'POST', { match: '/news/browse/', status: 503 });
+      const failed = await runLoad(page, { kind: 'list', online: true });
+      expect(failed.map((a) => a.type)).toEqual(['more-news/LOAD', 'more-news/LOAD_FAIL', 'more-news/LOAD_LOADED']);
+      expect(failed[0].ids).toEqual(cached[1].ids);
+      await control('/faults', 'POST', { match: '/news/browse/', malformed: true });
+      const malformed = await runLoad(page, { kind: 'list', online: true });
+      expect(malformed.map((a) => a.type)).toEqual(['more-news/LOAD', 'more-news/LOAD_FAIL', 'more-news/LOAD_LOADED']);
+    } finally {
+      await close();
+    }
+  });
+});

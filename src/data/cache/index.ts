@@ -1,0 +1,10 @@
+export {
+  EntityActions,
+  LOAD_DELAY_MS,
+  type AfterStoreJobs,
+  type LoadDispatch,
+  type RemovalVisits,
+} from './EntityActions';
+export { EntityActionsWithPaging, cursorValue, requestCursors } from './EntityActionsWithPaging';
+export { SYNTHETIC_ID_BASE, dataNormaizerHelper, normalizeEntityDataHelper } from './normalize';
+export { cacheTestSurface } from './testSurface';
