@@ -10,7 +10,15 @@ import { hasClientCredential } from './auth';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { createFaultController, type FaultController } from './faults';
 import { BodyTooLargeError, header, readBody, sendError, sendJson, sendText } from './http';
-import { ASSET_ROUTES, createAccountRoutes, createRouteTable, createUserRoutes, type ApiAnswer } from './routes';
+import {
+  ASSET_ROUTES,
+  createAccountRoutes,
+  createNotificationRoutes,
+  createRouteTable,
+  createUserRoutes,
+  type ApiAnswer,
+  type NotificationRoutes,
+} from './routes';
 import { serveApp } from './static';
 
 export interface DevServerOptions {
@@ -34,6 +42,8 @@ export interface DevServer {
   faults: FaultController;
   /** The account service: tokens, codes and their lifetimes. */
   accounts: AccountService;
+  /** Device registrations and saved-article ids of the user endpoints. */
+  notifications: NotificationRoutes;
 }
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -91,7 +101,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const distDir = resolve(opts.distDir ?? join(REPO_ROOT, 'dist'));
   const faults = createFaultController();
   const accounts = createAccountService({ clientSecret: settings.clientSecret });
-  const routes = createRouteTable([createAccountRoutes(accounts), createUserRoutes(accounts)]);
+  const notifications = createNotificationRoutes(accounts);
+  const routes = createRouteTable([createAccountRoutes(accounts), createUserRoutes(accounts), notifications]);
   let baseUrl = '';
   let closing = false;
   const sleepers = new Set<{ timer: NodeJS.Timeout; wake: () => void }>();
@@ -221,6 +232,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     port,
     faults,
     accounts,
+    notifications,
     close() {
       closing = true;
       for (const s of sleepers) {

@@ -2,6 +2,7 @@
 // modules that hold state of one server (the account service) are made per
 // server and passed in.
 import { adminRoutes } from './admin';
+import { contentRoutes } from './content';
 import { iconRoutes } from './icons';
 import { patternAssetRoutes, patternRoutes } from './patterns';
 import type { ApiModule, ApiRoute, AssetRoute } from './types';
@@ -9,8 +10,9 @@ import type { ApiModule, ApiRoute, AssetRoute } from './types';
 export type { ApiAnswer, ApiModule, ApiRequest, ApiRoute, Asset, AssetRoute } from './types';
 export { createAccountRoutes } from './account';
 export { createUserRoutes } from './user';
+export { createNotificationRoutes, type DeviceRegistration, type NotificationRoutes } from './notifications';
 
-export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes];
+export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes];
 
 export const ASSET_ROUTES: readonly AssetRoute[] = [...iconRoutes, ...patternAssetRoutes];
 

@@ -1,1 +1,2 @@
 export { crashlytics, crashlyticsTestControl, type RecordedError } from './crashlytics';
+export { remoteConfig, remoteConfigTestControl } from './remoteConfig';

@@ -1,0 +1,1 @@
+export { VisxSdk, adsTestControl } from './visx';

@@ -1,0 +1,1 @@
+export { Tts, speechTestControl } from './tts';

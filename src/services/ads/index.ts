@@ -1,0 +1,1 @@
+export { setupDisplayAds } from './displayAds';

@@ -1,0 +1,1 @@
+export { notificationsGranted, usePushNotification, usePushNotificationKV, type PushMessage, type PushOptions } from './usePushNotification';

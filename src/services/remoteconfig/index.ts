@@ -1,0 +1,1 @@
+export { INTERSTITIALS_ENABLED_KEY, parseInterstitialFlags, useRemoteConfig, type RemoteConfigProps } from './useRemoteConfig';

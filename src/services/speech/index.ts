@@ -1,0 +1,1 @@
+export { enableAudioDucking } from './audioDucking';
