@@ -5,6 +5,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 import persistStore from 'redux-persist/es/persistStore';
 import { apiClient, bindApiToStore, recordRequestError } from '../api';
+import { adminMenuIconsMiddleware } from '../admin';
 import { storage } from '../../platform/storage';
 import { secureStorage } from '../../platform/securestorage';
 import { persistStorageOver } from './persistence';
@@ -24,10 +25,11 @@ const rootReducer = createRootReducer({
 });
 
 // Every action passes, in this order: request actions performed over the
-// client, then asynchronous jobs. The admin menu's icon middleware goes last.
+// client, then asynchronous jobs, then the admin menu's icon middleware.
 const middleware: Middleware[] = [
   createRequestMiddleware({ request: (config) => apiClient.request(config as AxiosRequestConfig) }),
   thunk,
+  adminMenuIconsMiddleware,
 ];
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

@@ -71,6 +71,20 @@ describe('device facts', () => {
     if (other === 'android') expect(device.getApiLevel()).toBeGreaterThanOrEqual(31);
   });
 
+  it.each([
+    ['iOS: AppleLocale', { platform: 'ios', appleLocale: 'de_DE', appleLanguages: ['fr-FR'] }, 'de_DE'],
+    ['iOS: the first preferred language when AppleLocale is empty', { platform: 'ios', appleLocale: '', appleLanguages: ['pt_BR', 'en'] }, 'pt_BR'],
+    ['iOS: a language tag keeps its hyphen', { platform: 'ios', appleLocale: '', appleLanguages: ['en-US'] }, 'en-US'],
+    ['iOS: nothing at all', { platform: 'ios', appleLocale: '', appleLanguages: [] }, ''],
+    ['iOS: AppleLocale unset follows the general locale', { platform: 'ios', locale: 'it-IT' }, 'it_IT'],
+    ['iOS: an empty AppleLocale and no languages set fall to the general locale as a tag', { platform: 'ios', locale: 'it_IT', appleLocale: '' }, 'it-IT'],
+    ['Android: the interface locale, whatever the iOS settings say', { platform: 'android', androidLocale: 'es_ES', appleLocale: 'de_DE' }, 'es_ES'],
+    ['Android: unset follows the general locale', { platform: 'android', locale: 'fr-CA' }, 'fr_CA'],
+  ] as const)('read the device locale by the platform rule: %s', (_name, facts, expected) => {
+    deviceTestControl.setFacts({ locale: 'xx_XX', ...facts } as Partial<device.DeviceFacts>);
+    expect(device.getDeviceLocale()).toBe(expected);
+  });
+
   it('give the platform form of the locale', () => {
     deviceTestControl.setFacts({ locale: 'de-DE' });
     expect(device.getDeviceLocale()).toBe('de_DE');

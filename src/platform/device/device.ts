@@ -13,9 +13,18 @@ export interface DeviceFacts {
   platform: PlatformKey;
   tablet: boolean;
   osVersion: string;
-  /** Platform form, language "_" country, e.g. "de_DE". */
+  /**
+   * The system locale in platform form, language "_" country, e.g. "de_DE".
+   * It also stands for the platform settings below that nobody set.
+   */
   locale: string;
   appVersion: string;
+  /** iOS setting AppleLocale, a region locale such as "de_DE"; may be empty. */
+  appleLocale?: string;
+  /** iOS setting AppleLanguages, the preferred languages in order, such as ["en-US", "de"]. */
+  appleLanguages?: readonly string[];
+  /** Android: the locale identifier the interface runs in, such as "de_DE". */
+  androidLocale?: string;
 }
 
 export interface Insets {
@@ -112,6 +121,9 @@ export function currentFacts(): DeviceFacts {
     osVersion,
     locale: set.locale ?? buildSettings.locale,
     appVersion: set.appVersion ?? buildSettings.appVersion,
+    ...(set.appleLocale !== undefined ? { appleLocale: set.appleLocale } : {}),
+    ...(set.appleLanguages !== undefined ? { appleLanguages: set.appleLanguages } : {}),
+    ...(set.androidLocale !== undefined ? { androidLocale: set.androidLocale } : {}),
   };
 }
 
@@ -218,9 +230,22 @@ export function getWebViewUserAgent(): string {
   return webViewAgent(currentFacts());
 }
 
-/** The system locale in platform form ("de_DE"), read without waiting. */
+const platformForm = (locale: string): string => locale.trim().replace(/-/g, '_');
+
+/**
+ * The system locale identifier, read without waiting. On iOS it is the
+ * AppleLocale setting, or, when that is empty, the first preferred language
+ * exactly as the system writes it (a language tag such as "en-US" keeps its
+ * hyphen). On Android it is the interface's locale identifier. Settings that
+ * nobody set follow the general `locale` fact in platform form ("de_DE").
+ */
 export function getDeviceLocale(): string {
-  return currentFacts().locale.trim().replace(/-/g, '_');
+  const facts = currentFacts();
+  if (facts.platform === 'android') return facts.androidLocale ?? platformForm(facts.locale);
+  const appleLocale = facts.appleLocale ?? platformForm(facts.locale);
+  if (appleLocale) return appleLocale;
+  const languages = facts.appleLanguages ?? [facts.locale.trim().replace(/_/g, '-')];
+  return languages[0] ?? '';
 }
 
 export function getSafeAreaInsets(): Insets {

@@ -65,6 +65,19 @@ describe('edition choice', () => {
     expect(state.editions).toEqual([gb, br, pt]);
   });
 
+  it.each([
+    ['iOS AppleLocale', { platform: 'ios', appleLocale: 'pt_BR', appleLanguages: ['en-GB'] }, 'br'],
+    ['iOS without AppleLocale, the first preferred language', { platform: 'ios', appleLocale: '', appleLanguages: ['pt_PT', 'en_GB'] }, 'pt'],
+    ['iOS without AppleLocale, a hyphenated language: no "_", so the server current edition', { platform: 'ios', appleLocale: '', appleLanguages: ['pt-BR'] }, 'uk'],
+    ['Android, the interface locale', { platform: 'android', androidLocale: 'pt_BR', appleLocale: 'en_GB' }, 'br'],
+  ] as const)('asked without Location, the device locale by the platform rule: %s', (_name, facts, code) => {
+    deviceTestControl.setFacts(facts);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const state = AdminInfoReducer(adminInfoInitialState, fromServer(record([gb, br, pt], gb), {}));
+    expect(state.currentEdition?.code).toBe(code);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^currentLocale /));
+  });
+
   it('the cache replay never consults the device locale', () => {
     deviceTestControl.setFacts({ locale: 'pt_BR' });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -45,7 +45,7 @@ function headerValue(headers: unknown, name: string): unknown {
  * The device locale counts only for a record from the server (the payload
  * has a request configuration) that was asked for without an edition code.
  */
-function askedWithoutEdition(payload: Record<string, any>): boolean {
+export function askedWithoutEdition(payload: Record<string, any>): boolean {
   const config = payload.config;
   if (!isRecord(config)) return false;
   const location = headerValue(config.sourceAction?.payload?.request?.headers, 'Location');

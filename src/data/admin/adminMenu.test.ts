@@ -1,0 +1,119 @@
+import { imagesTestControl } from '../../platform/images';
+import { getMenu, normalizeMenu, setActiveSeries, setActiveSeriesByAlias } from './adminMenu';
+import { UK, adminStore, openEdition, resetAll, rows, serverAnswers, setOnline } from './testKit';
+
+afterEach(resetAll);
+
+const series = (race_type_id: number, alias: string, extra: Record<string, unknown> = {}) => ({
+  race_type_id,
+  edp: { race_type_edition_id: race_type_id + 100, alias, title: alias.toUpperCase() },
+  photos: { s4: `https://cdn.test/icons/${alias}.png` },
+  ...extra,
+});
+
+const ALL = { race_type_id: 0, edp: { race_type_edition_id: 0, alias: '', title: 'All' } };
+
+describe('normalizeMenu', () => {
+  it('files categories under 1000000 + their id, drops later entries without an id, and gives every entry photos', () => {
+    const list = [
+      ALL,
+      { race_type_id: 0, edp: { alias: 'dropped-1' } },
+      series(1, 'f1', { short_title: 'F1' }),
+      { edp: { alias: 'dropped-3' }, photos: { s4: 'x' } },
+      series(7, 'moto', { category_edition_id: 12 }),
+      series(0, 'cars', { category_edition_id: 3, photos: undefined }),
+      { race_type_id: 4, edp: { alias: 'rally' } },
+    ];
+    const out = normalizeMenu(list);
+    expect(out.map((e) => [e.edp?.alias, e.race_type_id])).toEqual([
+      ['', 0],
+      ['f1', 1],
+      ['moto', 1000012],
+      ['cars', 1000003],
+      ['rally', 4],
+    ]);
+    expect(out.map((e) => (e.photos as { s4: string }).s4)).toEqual(['', 'https://cdn.test/icons/f1.png', 'https://cdn.test/icons/moto.png', '', '']);
+    // Fields the app does not know stay as sent.
+    expect(out[1]!.short_title).toBe('F1');
+  });
+
+  it.each([null, { data: [] }, 'menu'])('refuses an answer that is no list (%j)', (answer) => {
+    expect(() => normalizeMenu(answer)).toThrow(TypeError);
+  });
+});
+
+describe('getMenu', () => {
+  const serverMenu = () => [ALL, series(1, 'f1'), series(2, 'f2'), series(0, 'moto', { category_edition_id: 12 }), { race_type_id: 5, edp: { alias: 'touring' } }];
+
+  it('online: stores the normalised menu and hands it to the store once the grey icons exist', async () => {
+    setOnline(true);
+    const client = serverAnswers({ data: serverMenu() });
+    const db = await openEdition('uk');
+    const t = adminStore();
+
+    await t.dispatch(getMenu(UK));
+    await vi.waitFor(() => expect(t.types()).toContain('admin-menu/READY'));
+
+    expect(client).toHaveBeenCalledWith({ method: 'get', url: '/admin/menu/', headers: { Location: 'uk' } });
+    expect(t.types()).toEqual(['admin-menu/LOAD', 'admin-menu/LOAD_SUCCESS', 'admin-menu/LOAD_LOADED', 'admin-menu/READY', 'admin-menu/LOAD_LOADED']);
+    // The stored copy holds no device paths: those are made again on every load.
+    const stored = JSON.parse(rows(db, 'AdminMenu')[0]!.data as string);
+    expect(rows(db, 'AdminMenu')).toHaveLength(1);
+    expect(stored.map((e: any) => e.race_type_id)).toEqual([0, 1, 2, 1000012, 5]);
+    expect(JSON.stringify(stored)).not.toContain('loaded_');
+
+    const menu = t.store.getState().info.adminMenu;
+    expect(menu.supportedSeries).toEqual([0, 1, 2, 1000012, 5]);
+    expect(menu.items.map((e) => [e.loaded_image_path, e.loaded_gray_image_path])).toEqual([
+      [undefined, undefined],
+      ['https://cdn.test/icons/f1.png', expect.stringMatching(/kv-gray-\d+\.png$/)],
+      ['https://cdn.test/icons/f2.png', expect.stringMatching(/kv-gray-\d+\.png$/)],
+      ['https://cdn.test/icons/moto.png', expect.stringMatching(/kv-gray-\d+\.png$/)],
+      [undefined, undefined],
+    ]);
+    expect(menu.currentSeries?.edp?.alias).toBe('');
+
+    t.dispatch(setActiveSeriesByAlias('f2'));
+    expect(t.store.getState().info.adminMenu.currentSeries).toBe(menu.items[2]);
+    t.dispatch(setActiveSeries(menu.items[3]!));
+    expect(t.store.getState().info.adminMenu.currentSeries?.race_type_id).toBe(1000012);
+  });
+
+  it('offline with a stored menu: no request, the stored list, then the grey icons and READY', async () => {
+    setOnline(false);
+    const client = serverAnswers();
+    const db = await openEdition('uk');
+    const stored = normalizeMenu(serverMenu());
+    db.write(() => db.create('AdminMenu', { key: '', data: JSON.stringify(stored) }));
+    const t = adminStore();
+
+    await t.dispatch(getMenu(UK));
+    await vi.waitFor(() => expect(t.types()).toHaveLength(5));
+
+    expect(client).not.toHaveBeenCalled();
+    expect(t.seen[0]).toMatchObject({ type: 'admin-menu/LOAD', payload: { data: stored } });
+    // The success carries the stored entries, which the icon work then gives their paths.
+    expect(t.seen[1]).toMatchObject({ type: 'admin-menu/LOAD_SUCCESS', payload: { additionalData: {} } });
+    expect(t.seen[1]!.payload.data.map((e: any) => e.edp.alias)).toEqual(stored.map((e) => e.edp?.alias));
+    expect(t.seen[3]!.payload.items).toBe(t.seen[1]!.payload.data);
+    expect(t.types().slice(2)).toEqual(['admin-menu/LOAD_LOADED', 'admin-menu/READY', 'admin-menu/LOAD_LOADED']);
+    expect(imagesTestControl.calls()).toHaveLength(3);
+  });
+
+  it('a failed request ends in the failure action, without READY, and the menu in the slice stays', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setOnline(true);
+    serverAnswers({ data: serverMenu() });
+    await openEdition('uk');
+    const t = adminStore();
+    await t.dispatch(getMenu(UK));
+    await vi.waitFor(() => expect(t.types()).toContain('admin-menu/READY'));
+    const before = t.store.getState().info.adminMenu.items;
+
+    const from = t.seen.length;
+    await t.dispatch(getMenu(UK));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(t.seen.slice(from).map((a) => a.type)).toEqual(['admin-menu/LOAD', 'admin-menu/LOAD_FAIL', 'admin-menu/LOAD_LOADED']);
+    expect(t.store.getState().info.adminMenu).toMatchObject({ items: before, error: 'error', loading: false });
+  });
+});

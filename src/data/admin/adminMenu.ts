@@ -1,0 +1,76 @@
+// The edition's menu of racing series and categories: loaded cache-first,
+// normalised and kept as one row of the edition's database, and the two
+// actions that change the current series.
+import { getEditionCode } from '../../app/edition';
+import { EntityActions, type LoadDispatch } from '../cache';
+import { AdminMenuModel } from '../models';
+import { GET_ADMIN_MENU, SET_CURRENT_SERIES, SET_CURRENT_SERIES_BY_ALIAS } from '../store/actionTypes';
+import type { AnyAction, EditionRecord, MenuSeries } from '../store';
+import { ROW_KEY, isRecord, jsonRow, parseJsonRow } from './jsonRow';
+
+/** Categories take ids above this, so series and categories share one id space. */
+export const CATEGORY_ID_BASE = 1000000;
+
+const nonZero = (value: unknown): boolean => {
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0;
+};
+
+/**
+ * The server's menu as it is stored: a category entry's `race_type_id` becomes
+ * CATEGORY_ID_BASE + its `category_edition_id`; entry 0 (all series) is always
+ * kept, later entries only with a non-zero id; every kept entry has `photos`.
+ * Entries are changed in place.
+ */
+export function normalizeMenu(list: unknown): MenuSeries[] {
+  if (!Array.isArray(list)) throw new TypeError('AdminMenu: the answer holds no list of series');
+  const kept: MenuSeries[] = [];
+  list.forEach((entry: unknown, index) => {
+    if (!isRecord(entry)) return;
+    if (nonZero(entry.category_edition_id)) entry.race_type_id = CATEGORY_ID_BASE + Number(entry.category_edition_id);
+    if (index > 0 && !nonZero(entry.race_type_id)) return;
+    if (!isRecord(entry.photos)) entry.photos = { s4: '' };
+    kept.push(entry as MenuSeries);
+  });
+  return kept;
+}
+
+export class AdminMenuDBActions extends EntityActions {
+  constructor() {
+    super();
+    this.model = AdminMenuModel;
+  }
+
+  override dataNormaizer(list: unknown): unknown {
+    return jsonRow(normalizeMenu(list));
+  }
+
+  override processDataFromDB(row: unknown): unknown {
+    return parseJsonRow(row, 'series menu');
+  }
+}
+
+const adminMenuDBActions = new AdminMenuDBActions();
+
+/**
+ * Loads the edition's menu: the stored one first, then (online) the server's.
+ * Its success action turns into "admin-menu/READY" once the icons' grey
+ * copies exist (see adminMenuIconsMiddleware).
+ */
+export function getMenu(edition: EditionRecord) {
+  return (dispatch: LoadDispatch): Promise<void> =>
+    adminMenuDBActions.getDetailData(
+      ROW_KEY,
+      { method: 'get', url: '/admin/menu/', headers: { Location: getEditionCode(edition) } },
+      dispatch,
+      GET_ADMIN_MENU,
+    );
+}
+
+export function setActiveSeries(series: MenuSeries): AnyAction {
+  return { type: SET_CURRENT_SERIES, payload: { series } };
+}
+
+export function setActiveSeriesByAlias(seriesAlias: string): AnyAction {
+  return { type: SET_CURRENT_SERIES_BY_ALIAS, payload: { seriesAlias } };
+}

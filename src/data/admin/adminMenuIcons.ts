@@ -1,0 +1,85 @@
+// The series selector shows the inactive series with grey icons. Every menu
+// load's success first gets a grey copy of each series icon made, and only
+// then hands the menu to the store with "admin-menu/READY". An edition switch
+// deletes the copies.
+import type { Middleware } from 'redux';
+import { ImagesProcessor } from '../../platform/images';
+import { ADMIN_MENU_READY, GET_ADMIN_MENU, GET_ADMIN_MENU_SUCCESS, RESET_APP_STATE, loadedType } from '../store/actionTypes';
+import type { AnyAction, MenuSeries } from '../store';
+import { isRecord } from './jsonRow';
+
+/** Attempts in all when grey-copy calls keep failing; they follow one another without a pause. */
+export const MAX_GRAYSCALE_ATTEMPTS = 9;
+
+type Dispatch = (action: AnyAction) => unknown;
+
+const iconOf = (entry: unknown): string =>
+  isRecord(entry) && isRecord(entry.photos) && typeof entry.photos.s4 === 'string' ? entry.photos.s4 : '';
+
+/** One grey copy; fails only when the call itself cannot be made. */
+function makeGreyCopy(entry: MenuSeries, iconUrl: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    try {
+      ImagesProcessor.makeGrayscale(iconUrl, (path) => {
+        if (answered) return;
+        answered = true;
+        entry.loaded_image_path = iconUrl;
+        entry.loaded_gray_image_path = typeof path === 'string' ? path : '';
+        resolve();
+      });
+    } catch (error) {
+      reject(error);
+    }
+  });
+}
+
+/** Up to MAX_GRAYSCALE_ATTEMPTS rounds over the entries still lacking a copy, while calls fail. */
+async function makeGreyCopies(items: MenuSeries[]): Promise<void> {
+  let failure: unknown;
+  for (let attempt = 1; attempt <= MAX_GRAYSCALE_ATTEMPTS; attempt++) {
+    const candidates = items.slice(1).filter((entry) => iconOf(entry) !== '' && !entry.loaded_gray_image_path);
+    const outcomes = await Promise.allSettled(candidates.map((entry) => makeGreyCopy(entry, iconOf(entry))));
+    const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+    if (!failed) return;
+    failure = failed.reason;
+  }
+  console.warn(
+    `Grey series icons: giving up after ${MAX_GRAYSCALE_ATTEMPTS} attempts`,
+    failure instanceof Error ? failure.message : String(failure),
+  );
+}
+
+/**
+ * Makes the grey copies of a menu's icons (entry 0, all series, has none),
+ * then dispatches "admin-menu/READY" with the same entries, now carrying
+ * their icon paths, and the menu load's closing action.
+ */
+export async function processMenuItems(items: unknown, dispatch: Dispatch): Promise<void> {
+  const list: MenuSeries[] = Array.isArray(items) ? items : [];
+  if (list.length > 1) await makeGreyCopies(list);
+  dispatch({ type: ADMIN_MENU_READY, payload: { items: list } });
+  dispatch({ type: loadedType(GET_ADMIN_MENU), payload: {} });
+}
+
+/** Deletes every grey copy; the answer is not waited for. */
+export function cleanup(): void {
+  try {
+    ImagesProcessor.clearGrayscale(() => {});
+  } catch (error) {
+    console.warn('Grey series icons: deleting the copies failed', error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** The store's last middleware: see the file comment. Every action passes on unchanged. */
+export const adminMenuIconsMiddleware: Middleware = (api) => (next) => (action) => {
+  const type = (action as AnyAction | null)?.type;
+  if (type === GET_ADMIN_MENU_SUCCESS) {
+    processMenuItems((action as AnyAction).payload?.data, api.dispatch).catch((error: unknown) =>
+      console.error('Handing the series menu to the store failed', error),
+    );
+  } else if (type === RESET_APP_STATE) {
+    cleanup();
+  }
+  return next(action);
+};
