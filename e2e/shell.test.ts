@@ -26,6 +26,8 @@ describe.each(BRANDS)('%s', (brand) => {
     const { page, errors, close } = await openApp(browser, { brand, platform });
     try {
       await visible(page, 'screen-ArticlesBrowseScreen').waitFor();
+      // The frame draws once the edition is confirmed and its texts are loaded.
+      await visible(page, 'tab-bar').waitFor();
       await expect(visible(page, 'tab-bar').count()).resolves.toBe(1);
 
       const tree = (await page.evaluate(() => (window as any).__KV_TEST__.navigation.state())) as Snapshot;

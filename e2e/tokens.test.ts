@@ -101,7 +101,10 @@ describe('user tokens against the local account service', () => {
       expect(after.tokenData!.access_token).not.toBe(session.access_token);
       expect(after.tokenData!.refresh_token).not.toBe(session.refresh_token);
       await expect.poll(async () => (await login(page)).coralJWT, { timeout: 5000 }).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
-      expect((await control('/accounts', 'GET')).stats).toMatchObject({ refreshGrants: 1, refusedRefreshes: 0 });
+      // The app's own user requests at start (saved-article ids) may refresh too.
+      const stats = (await control('/accounts', 'GET')).stats;
+      expect(stats.refreshGrants).toBeGreaterThanOrEqual(1);
+      expect(stats.refusedRefreshes).toBe(0);
 
       // The new tokens never reach the plain key-value store.
       const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -121,7 +124,10 @@ describe('user tokens against the local account service', () => {
       const answer = await userInfo(page);
       expect(answer).toEqual({ error: 'Non authorized.' });
       expect(await login(page)).toEqual({ tokenData: null, userData: null, coralJWT: null });
-      expect((await control('/accounts', 'GET')).stats).toMatchObject({ refreshGrants: 4, refusedRefreshes: 4 });
+      // Four attempts per refresh; the app's own start-up user requests may add a refresh of their own.
+      const stats = (await control('/accounts', 'GET')).stats;
+      expect(stats.refusedRefreshes).toBe(stats.refreshGrants);
+      expect([4, 8]).toContain(stats.refusedRefreshes);
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -9,11 +9,29 @@ import { DeviceInfo } from '../src/platform/device';
 import { installTestControl, registerTestSurface } from '../src/platform/testControl';
 import { store } from '../src/data/store';
 import { apiClient } from '../src/data/api';
+import {
+  cacheInfo,
+  changeEdition,
+  getInfo,
+  getMenu,
+  getTranslations,
+  restoreCachedInfo,
+  setActiveSeries,
+  setActiveSeriesByAlias,
+} from '../src/data/admin';
+import { imagesTestControl } from '../src/platform/images';
+import { cacheTestSurface } from '../src/data/cache';
 import { registerAppFonts } from '../src/ui/theme';
 
 installTestControl();
 // Browser tests drive the store and the content-server client from the page.
-registerTestSurface('app', { store, apiClient });
+registerTestSurface('app', {
+  store,
+  apiClient,
+  admin: { getInfo, cacheInfo, restoreCachedInfo, changeEdition, getMenu, getTranslations, setActiveSeries, setActiveSeriesByAlias },
+  images: imagesTestControl,
+});
+registerTestSurface('cache', cacheTestSurface);
 // The brand's faces and the icon font load at once rather than on first use.
 void registerAppFonts();
 

@@ -1,9 +1,18 @@
 // The entry, the screen registry and the wrappers working together over the
 // navigation layer, as the running app uses them.
 import React from 'react';
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { deviceTestControl } from '../platform/device';
+import { startDevServer, type DevServer } from '../../devserver';
+
+// The frames draw once the bootstrap has the edition's admin info and texts,
+// which come from the local content server.
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
 
 afterEach(() => {
   cleanup();
@@ -15,6 +24,8 @@ afterEach(() => {
 async function startApp(packageId = 'com.kelvane.app') {
   deviceTestControl.setFacts({ packageId, platform: 'android' });
   vi.resetModules();
+  const settings = await import('../platform/settings');
+  settings.setUrlOverridesForTests({ api: server.url });
   const nav = await import('../platform/navigation');
   const back = await import('../platform/backbutton');
   await import('.');
@@ -60,6 +71,9 @@ describe('app start', () => {
 
   it('draws the home frame with its tab bar, and no tab bar on screens without a footer', async () => {
     const app = await startApp();
+    await waitFor(() => expect(app.view.getByTestId('screen-ArticlesBrowseScreen').querySelector('[data-testid="tab-bar"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
     const home = app.view.getByTestId('screen-ArticlesBrowseScreen');
     expect(home.querySelector('[data-testid="standin-ArticlesBrowseScreen"]')).not.toBeNull();
     expect(home.querySelector('[data-testid="tab-bar"]')).not.toBeNull();

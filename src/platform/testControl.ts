@@ -16,6 +16,11 @@ import { reviewTestControl } from './nativemodules';
 import { layoutDirectionTestControl } from './layoutdirection';
 import { crashlyticsTestControl } from './firebase';
 import { databaseTestControl } from './database';
+import { consentTestControl } from './consent';
+import { pushTestControl } from './push';
+import { remoteConfigTestControl } from './firebase';
+import { adsTestControl } from './ads';
+import { speechTestControl } from './speech';
 
 export const testControl = {
   navigation: {
@@ -38,6 +43,11 @@ export const testControl = {
   layoutDirection: layoutDirectionTestControl,
   crashlytics: crashlyticsTestControl,
   database: databaseTestControl,
+  consent: consentTestControl,
+  push: pushTestControl,
+  remoteConfig: remoteConfigTestControl,
+  ads: adsTestControl,
+  speech: speechTestControl,
 };
 
 const extraSurfaces: Record<string, unknown> = {};

@@ -13,15 +13,16 @@ import Restart from '../restart';
 export default function KVInternetConnectionBar(): React.ReactElement {
   const intl = useIntl();
   const [visible, setVisible] = useState(false);
-  const [shownConnected, setShownConnected] = useState(true);
-  const [connected, setConnected] = useState(false);
+  // Both may be null: an undetermined connection counts as a state of its own.
+  const [shownConnected, setShownConnected] = useState<boolean | null>(true);
+  const [connected, setConnected] = useState<boolean | null>(false);
   const [netState, setNetState] = useState<NetState | null>(null);
 
   useEffect(
     () =>
       NetInfo.addEventListener((state) => {
         setNetState(state);
-        if (state.type !== 'unknown') setConnected(state.isConnected === true);
+        if (state.type !== 'unknown') setConnected(state.isConnected);
       }),
     [],
   );
@@ -35,7 +36,7 @@ export default function KVInternetConnectionBar(): React.ReactElement {
     // Only a change of the connected flag is judged, as it was last reported.
   }, [connected]);
 
-  const restored = shownConnected;
+  const restored = shownConnected === true;
   // A missing translation shows the id itself.
   const text = (id: string, defaultMessage?: string) => intl.formatMessage({ id, defaultMessage: defaultMessage ?? id });
 

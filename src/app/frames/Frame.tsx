@@ -1,48 +1,57 @@
-// The chrome shared by the root frame and the screen wrapper.
+// The chrome shared by the root frame and the screen wrapper: the iOS status
+// bar, the message-formatting provider with the edition's language and texts,
+// the background filler, and over the screen the snack bar, the connection bar
+// and the app's tab bar.
 import React from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { IntlProvider } from 'react-intl';
 import { themeColors } from '../../ui/theme';
 import { TabBar } from '../../ui/components/TabBar';
 import { KVSnackBar } from '../../ui/components/KVSnackBar';
-import { isIOS } from '../config';
+import { KVBackground } from '../../ui/components/KVBackground';
 import { DeviceInfo } from '../../platform/device';
+import KVInternetConnectionBar from '../components/KVInternetConnectionBar';
+import { isIOS } from '../config';
 
 // iOS draws the status bar over the app: the frame colours the strip behind it.
 const topInset = isIOS ? DeviceInfo.getSafeAreaInsets().top : 0;
 
-// Until the edition's translations are loaded every id falls back to its
-// default text; only real formatting faults are worth a log line.
-function logFormattingError(error: { code?: string }): void {
-  if (error?.code === 'MISSING_TRANSLATION') return;
+function logFormattingError(error: unknown): void {
   console.log('err', error);
 }
 
-export function Frame({
-  screen,
-  showTabBar,
-  background,
-}: {
+export interface FrameProps {
   screen: React.ReactNode;
+  locale: string | undefined;
+  translations: Record<string, string> | null | undefined;
+  /** Whether the provider and everything in it may be drawn yet. */
+  ready: boolean;
+  showBackground: boolean;
   showTabBar: boolean;
   background?: string;
-}): React.ReactElement {
+}
+
+export function Frame({ screen, locale, translations, ready, showBackground, showTabBar, background }: FrameProps): React.ReactElement {
   return (
-    <IntlProvider locale="en" messages={{}} textComponent={Text} onError={logFormattingError}>
-      <View style={[styles.container, background ? { backgroundColor: background } : null]}>
-        {isIOS ? (
-          <View style={{ height: topInset, backgroundColor: themeColors.headerBackground }}>
-            <StatusBar barStyle={themeColors.barStyle} />
-          </View>
-        ) : null}
-        <View style={styles.content}>
-          {screen}
-          {showTabBar ? <TabBar /> : null}
+    <View style={[styles.container, background ? { backgroundColor: background } : null]}>
+      {isIOS ? (
+        <View style={{ height: topInset, backgroundColor: themeColors.headerBackground }}>
+          <StatusBar barStyle={themeColors.barStyle} />
         </View>
-        {/* Placed over the whole frame: it measures its top inset from the frame's top edge. */}
-        <KVSnackBar />
-      </View>
-    </IntlProvider>
+      ) : null}
+      {translations && ready && locale ? (
+        <IntlProvider key={locale} locale={locale} messages={translations} textComponent={Text} onError={logFormattingError}>
+          {showBackground ? <KVBackground /> : null}
+          <View style={styles.content}>
+            {screen}
+            {showTabBar ? <TabBar /> : null}
+            <KVInternetConnectionBar />
+          </View>
+          {/* Over the whole frame: it measures its top inset from the frame's top edge. */}
+          <KVSnackBar />
+        </IntlProvider>
+      ) : null}
+    </View>
   );
 }
 

@@ -1,7 +1,121 @@
-// The root frame of the home screen.
-import React from 'react';
+// The root frame of the home screen. It starts the app: the edition bootstrap,
+// consent, the display-ad SDK, the request logger, the version check and the
+// remote interstitial flag; then it draws the shared chrome around the screen,
+// or the error screen when the start failed.
+import React, { useEffect } from 'react';
+import { connect } from 'react-redux';
+import {
+  changeInterstitialsEnabled as changeInterstitialsEnabledAction,
+  changeSelectedEdition,
+  type AppDispatch,
+  type EditionRecord,
+  type RootState,
+} from '../../data/store';
+import { getInfo as getInfoAction, getMenu as getMenuAction, getTranslations as getTranslationsAction } from '../../data/admin';
+import { OTPublisherProcessorHelper } from '../../services/consent';
+import { EnableNetworkLogger } from '../../services/diagnostics';
+import { setupDisplayAds } from '../../services/ads';
+import { useRemoteConfig } from '../../services/remoteconfig';
+import { getIsKelvane, getIsQuintarra, getIsZephrane } from '../brand';
+import { isIOS } from '../config';
+import { setEnableUseInterstitials } from '../edition';
+import { useAppBootstrapAndReload } from '../bootstrap/useAppBootstrapAndReload';
+import { bootstrapServices } from '../bootstrap/services';
+import { useAppVersionCheck } from '../hooks/useAppVersionCheck';
+import ErrorScreen from '../components/ErrorScreen';
 import { Frame } from './Frame';
 
-export default function Main({ screen }: { screen: React.ReactNode }): React.ReactElement {
-  return <Frame screen={screen} showTabBar />;
+/** The display-ad SDK id of the running brand and platform; none for Brontile and unknown builds. */
+export function displayAdSdkId(): string | undefined {
+  if (getIsKelvane()) return isIOS ? '90486' : '90485';
+  if (getIsQuintarra()) return isIOS ? '90490' : '90489';
+  if (getIsZephrane()) return isIOS ? '90488' : '90489';
+  return undefined;
 }
+
+export interface MainProps {
+  screen: React.ReactNode;
+  translations: Record<string, string> | null;
+  adminInfoEdition: EditionRecord | null;
+  applicationEdition: EditionRecord | null;
+  edition: EditionRecord | null;
+  appVersions: Record<string, string> | null;
+  translationsError: unknown;
+  editionsError: unknown;
+  currentSeries: unknown;
+  getInfo(code?: string | null): unknown;
+  getMenu(edition: EditionRecord): unknown;
+  getTranslations(edition: EditionRecord): unknown;
+  changeEdition(edition: EditionRecord): unknown;
+  changeInterstitialsEnabled(enabled: boolean): unknown;
+}
+
+export function MainView(props: MainProps): React.ReactElement | null {
+  const { screen, translations, adminInfoEdition, applicationEdition, edition, appVersions, translationsError, editionsError, currentSeries } =
+    props;
+
+  const { appStartFailed, currentLocale, intialSetupComplete } = useAppBootstrapAndReload({
+    adminInfoEdition,
+    applicationEdition,
+    getInfo: props.getInfo,
+    changeEdition: props.changeEdition,
+    getTranslations: props.getTranslations,
+    getMenu: props.getMenu,
+    services: bootstrapServices,
+  });
+
+  useEffect(() => {
+    OTPublisherProcessorHelper.getInstance();
+    const id = displayAdSdkId();
+    if (id) {
+      console.log('VisX configure:', id);
+      setupDisplayAds(id);
+    }
+  }, []);
+
+  useEffect(() => {
+    EnableNetworkLogger();
+  }, []);
+
+  useEffect(() => {
+    setEnableUseInterstitials();
+  }, [currentSeries]);
+
+  useAppVersionCheck({ appVersions, translations });
+  useRemoteConfig({ edition, changeInterstitialsEnabled: props.changeInterstitialsEnabled });
+
+  if (translationsError || editionsError || appStartFailed) return <ErrorScreen />;
+  if (!currentLocale || !translations) return null;
+  return (
+    <Frame
+      screen={screen}
+      locale={currentLocale}
+      translations={translations}
+      ready={intialSetupComplete}
+      showBackground={Boolean(edition)}
+      showTabBar
+    />
+  );
+}
+
+const Main = connect(
+  (state: RootState) => ({
+    translations: state.info.translations.data,
+    adminInfoEdition: state.info.adminInfo.currentEdition,
+    applicationEdition: state.app.edition,
+    edition: state.app.edition,
+    appVersions: state.info.adminInfo.application_versions,
+    translationsError: state.info.translations.error,
+    editionsError: state.info.adminInfo.error,
+    currentSeries: state.info.adminMenu.currentSeries,
+  }),
+  (dispatch: AppDispatch) => ({
+    getInfo: (code?: string | null) => dispatch(getInfoAction(code) as never),
+    getMenu: (edition: EditionRecord) => dispatch(getMenuAction(edition) as never),
+    getTranslations: (edition: EditionRecord) => dispatch(getTranslationsAction(edition) as never),
+    changeEdition: (edition: EditionRecord) => dispatch(changeSelectedEdition(edition)),
+    changeInterstitialsEnabled: (enabled: boolean) => dispatch(changeInterstitialsEnabledAction(enabled)),
+  }),
+)(MainView);
+
+export default Main;

@@ -1,0 +1,133 @@
+// The app's start as the user meets it: the edition is chosen and confirmed,
+// its database is created, the frame shows in the edition's language; an
+// edition switch, starts without network and the right-to-left edition.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { BRANDS, appUrl, launchBrowser } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const appState = (page: Page) =>
+  page.evaluate(() => {
+    const s = (window as any).__KV_TEST__.app.store.getState();
+    return { edition: s.app.edition?.code as string | undefined, admin: s.info.adminInfo.currentEdition?.code as string | undefined };
+  });
+// The button holds the glyph (a private-use character) above its label.
+const label = (page: Page, testId: string) => visible(page, testId).innerText().then((t) => t.split('\n').pop()!.trim());
+const dbExists = (page: Page, name: string) => page.evaluate((n) => (window as any).__KV_TEST__.database.exists(n), name);
+
+async function newPage(params: Record<string, string>) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(appUrl(params));
+  return { context, page, errors };
+}
+
+describe('first start online', () => {
+  it.each([
+    ['kelvane', 'de_DE', 'de', 'FOTOS'],
+    ['kelvane', 'fr_FR', 'fr', 'PHOTOS'],
+    ['brontile', 'de_DE', 'uk', 'PHOTOS'],
+    ['quintarra', 'en_GB', 'qtr', 'FOTOS'],
+    ['zephrane', 'en_GB', 'zphn', 'FOTOS'],
+  ] as const)('%s with device locale %s runs edition %s', async (brand, locale, code, photosLabel) => {
+    expect(BRANDS).toContain(brand);
+    const { context, page, errors } = await newPage({ brand, platform: 'android', locale });
+    try {
+      await visible(page, 'tab-bar').waitFor();
+      await expect.poll(() => appState(page)).toEqual({ edition: code, admin: code });
+      await expect.poll(() => dbExists(page, `${code}.realm`)).toBe(true);
+      await expect(label(page, 'testIDPhotoGalleriesTab')).resolves.toBe(photosLabel);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('edition switch and starts without network (Kelvane)', () => {
+  it('switches edition: reset, new database, new language', async () => {
+    const { context, page } = await newPage({ brand: 'kelvane', platform: 'ios', locale: 'de_DE' });
+    try {
+      await expect.poll(() => appState(page)).toEqual({ edition: 'de', admin: 'de' });
+      await page.evaluate(() => {
+        const store = (window as any).__KV_TEST__.app.store;
+        const fr = store.getState().info.adminInfo.editions.find((e: any) => e.code === 'fr');
+        store.dispatch({ type: 'admin-info/CHANGE_EDITION', payload: { edition: fr } });
+      });
+      await expect.poll(() => appState(page)).toEqual({ edition: 'fr', admin: 'fr' });
+      await expect.poll(() => dbExists(page, 'fr.realm')).toBe(true);
+      await expect.poll(() => label(page, 'testIDVideosTab')).toBe('VIDÉOS');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('starts with an undetermined connection on the cached edition, then shows the lost connection', async () => {
+    const { context, page } = await newPage({ brand: 'kelvane', platform: 'ios', locale: 'de_DE' });
+    try {
+      await expect.poll(() => appState(page)).toEqual({ edition: 'de', admin: 'de' });
+      // Let the cache writes land before the next start.
+      await page.waitForTimeout(500);
+      await page.goto(appUrl({ brand: 'kelvane', platform: 'ios', locale: 'de_DE', net: 'undetermined' }));
+      await visible(page, 'tab-bar').waitFor();
+      await expect.poll(() => appState(page)).toEqual({ edition: 'de', admin: 'de' });
+      await expect(label(page, 'testIDPhotoGalleriesTab')).resolves.toBe('FOTOS');
+      await page.evaluate(() => (window as any).__KV_TEST__.netInfo.goOffline());
+      await expect.poll(() => page.locator('body').innerText()).toContain('Keine Internetverbindung');
+      await expect(visible(page, 'error-screen').count()).resolves.toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('starts offline without cache on the error screen in the stored language, and goes on when connected', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    try {
+      await page.goto(appUrl({ brand: 'kelvane', platform: 'ios', net: 'offline' }));
+      await page.evaluate(() => localStorage.setItem('kv:lastUsedEditionCode', 'de'));
+      await page.reload();
+      await visible(page, 'error-screen').waitFor();
+      await expect(visible(page, 'error-title').innerText()).resolves.toBe('Hoppla!');
+      await page.evaluate(() => (window as any).__KV_TEST__.netInfo.goOnline());
+      await visible(page, 'tab-bar').waitFor();
+      await expect.poll(() => appState(page)).toEqual({ edition: 'de', admin: 'de' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a switch to "me" restarts right-to-left, and back restarts left-to-right', async () => {
+    const { context, page } = await newPage({ brand: 'kelvane', platform: 'ios', locale: 'en_GB' });
+    try {
+      await expect.poll(() => appState(page)).toEqual({ edition: 'uk', admin: 'uk' });
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+      const switchTo = (code: string) =>
+        page.evaluate((c) => {
+          const store = (window as any).__KV_TEST__.app.store;
+          const e = store.getState().info.adminInfo.editions.find((x: any) => x.code === c);
+          store.dispatch({ type: 'admin-info/CHANGE_EDITION', payload: { edition: e } });
+        }, code);
+      await Promise.all([page.waitForEvent('load'), switchTo('me')]);
+      await visible(page, 'tab-bar').waitFor();
+      await expect.poll(() => appState(page)).toEqual({ edition: 'me', admin: 'me' });
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await Promise.all([page.waitForEvent('load'), switchTo('uk')]);
+      await visible(page, 'tab-bar').waitFor();
+      await expect.poll(() => appState(page)).toEqual({ edition: 'uk', admin: 'uk' });
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    } finally {
+      await context.close();
+    }
+  });
+});
