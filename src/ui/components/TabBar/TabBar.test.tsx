@@ -1,8 +1,9 @@
 import React from 'react';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { deviceTestControl, type DeviceFacts } from '../../../platform/device';
+import { startDevServer, type DevServer } from '../../../../devserver';
 
 afterEach(() => {
   cleanup();
@@ -214,9 +215,18 @@ describe('sliding and disabling', () => {
 });
 
 describe('in the running app', () => {
+  // The frames draw once the bootstrap has the edition's texts from the local server.
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+
   it('a press on the current tab inside a pushed screen returns to the tab\'s root; another tab keeps its stack', async () => {
     deviceTestControl.setFacts({ packageId: 'com.kelvane.app', platform: 'android' });
     vi.resetModules();
+    const settings = await import('../../../platform/settings');
+    settings.setUrlOverridesForTests({ api: server.url });
     const nav = await import('../../../platform/navigation');
     await import('../../../app');
     const { store } = await import('../../../data/store');
@@ -228,6 +238,9 @@ describe('in the running app', () => {
       await act(async () => fireEvent.click(frame.querySelector(`[data-testid="${button}"]`)!));
     };
 
+    await waitFor(() => expect(view.getByTestId('screen-ArticlesBrowseScreen').querySelector('[data-testid="tab-bar"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
     await act(async () => {
       await nav.Navigation.push('ARTICLE_TAB', { component: { name: 'ArticleDetailScreen', passProps: { id: 1 } } });
     });
