@@ -5,6 +5,7 @@ import { AppRegistry, View } from 'react-native';
 import '../src/app';
 import { NavigationHost, launchApp } from '../src/platform/navigation';
 import { AlertHost } from '../src/platform/alerts';
+import { ActionSheetHost } from '../src/platform/actionsheet';
 import { DeviceInfo } from '../src/platform/device';
 import { installTestControl, registerTestSurface } from '../src/platform/testControl';
 import { store } from '../src/data/store';
@@ -44,6 +45,7 @@ function WebRoot(): React.ReactElement {
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <View style={{ width, height, maxWidth: '100%', maxHeight: '100%', backgroundColor: '#ffffff', overflow: 'hidden' }}>
         <NavigationHost />
+        <ActionSheetHost />
         <AlertHost />
       </View>
     </View>

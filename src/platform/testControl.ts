@@ -21,6 +21,9 @@ import { pushTestControl } from './push';
 import { remoteConfigTestControl } from './firebase';
 import { adsTestControl } from './ads';
 import { speechTestControl } from './speech';
+import { shareTestControl } from './share';
+import { clipboardTestControl } from './clipboard';
+import { actionSheetTestControl } from './actionsheet';
 
 export const testControl = {
   navigation: {
@@ -48,6 +51,9 @@ export const testControl = {
   remoteConfig: remoteConfigTestControl,
   ads: adsTestControl,
   speech: speechTestControl,
+  share: shareTestControl,
+  clipboard: clipboardTestControl,
+  actionSheet: actionSheetTestControl,
 };
 
 const extraSurfaces: Record<string, unknown> = {};

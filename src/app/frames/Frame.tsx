@@ -13,7 +13,8 @@ import { DeviceInfo } from '../../platform/device';
 import KVInternetConnectionBar from '../components/KVInternetConnectionBar';
 import { isIOS } from '../config';
 
-// iOS draws the status bar over the app: the frame colours the strip behind it.
+// iOS draws the status bar over the app, and screens leave its height free in
+// their headers: the frame only colours the strip under it.
 const topInset = isIOS ? DeviceInfo.getSafeAreaInsets().top : 0;
 
 function logFormattingError(error: unknown): void {
@@ -35,7 +36,7 @@ export function Frame({ screen, locale, translations, ready, showBackground, sho
   return (
     <View style={[styles.container, background ? { backgroundColor: background } : null]}>
       {isIOS ? (
-        <View style={{ height: topInset, backgroundColor: themeColors.headerBackground }}>
+        <View style={[styles.statusBar, { height: topInset, backgroundColor: themeColors.headerBackground }]}>
           <StatusBar barStyle={themeColors.barStyle} />
         </View>
       ) : null}
@@ -58,4 +59,5 @@ export function Frame({ screen, locale, translations, ready, showBackground, sho
 const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { flex: 1 },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

@@ -1,0 +1,6 @@
+// The iOS system action sheet (with its browser host) and the modal layer of
+// app-drawn sheets; both take the hardware back button first while open.
+export { ActionSheetIOS, actionSheetTestControl } from './actionSheetIOS';
+export type { ActionSheetIOSOptions, OpenActionSheet } from './actionSheetIOS';
+export { ActionSheetHost } from './ActionSheetHost';
+export { SheetModal, type SheetModalProps } from './SheetModal';

@@ -1,0 +1,2 @@
+export { Share, shareTestControl } from './share';
+export type { ShareContent, ShareOptions, ShareResult, SharedRecord } from './share';

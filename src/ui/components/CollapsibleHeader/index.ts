@@ -1,0 +1,2 @@
+export { CollapsibleHeader, default, headerTopInset, type CollapsibleHeaderProps } from './CollapsibleHeader';
+export { Logo } from './Logo';

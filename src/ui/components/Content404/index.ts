@@ -1,0 +1,1 @@
+export { Content404, default, EMPTY_PAGE_MESSAGE } from './Content404';

@@ -1,0 +1,1 @@
+export { DotDivider, default } from './DotDivider';

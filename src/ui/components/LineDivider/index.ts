@@ -1,0 +1,1 @@
+export { LineDivider, default } from './LineDivider';

@@ -1,0 +1,1 @@
+export { SkewHeader, default, type SkewHeaderProps } from './SkewHeader';

@@ -1,0 +1,1 @@
+export { SquareSwitcher, default, type SquareSwitcherProps } from './SquareSwitcher';

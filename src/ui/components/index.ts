@@ -1,0 +1,35 @@
+// The components index: the shared components of every subsystem under one
+// roof. Each component may also be imported from its own module; both give
+// the same component. Names whose subsystems are not built yet come from
+// ../placeholders until those subsystems replace them here.
+export { CollapsibleHeader, Logo } from './CollapsibleHeader';
+export { SeriesSelector } from './SeriesSelector';
+export { Content404 } from './Content404';
+export { DotDivider } from './DotDivider';
+export { LineDivider } from './LineDivider';
+export { SkewHeader } from './SkewHeader';
+export { SquareSwitcher } from './SquareSwitcher';
+export { DateRange, EntityNavigationBar, NoResults, OverlayLoadingIndicator, TtsBtn } from './detail';
+export { KVBackground } from './KVBackground';
+export { KVImage } from './KVImage';
+export { KVSnackBarComponent } from './KVSnackBar';
+export { KVIcon } from '../icons';
+export { default as KVInternetConnectionBar } from '../../app/components/KVInternetConnectionBar';
+export {
+  Banner,
+  CoralComments,
+  Countdown,
+  DetailTransitionThreeItems,
+  ItemActions,
+  ItemDate,
+  ItemWithSideInfo,
+  ItemsBlock,
+  KVImageMasonry,
+  LumoraLabel,
+  PinchBox,
+  RaceHubPageSwitcher,
+  SerieWidget,
+  SeriesPopView,
+  TopBrontileWidget,
+  YearSelector,
+} from '../placeholders';

@@ -1,0 +1,24 @@
+// The hooks index: the one place from which screens take the shared hooks of
+// every subsystem. Hooks whose subsystems are not built yet come from
+// ../placeholders until those subsystems replace them here.
+export { default as useCollapsibleHeader } from './useCollapsibleHeader';
+export { default as useDetailNavigation } from './useDetailNavigation';
+export { default as useDisableVideo } from './useDisableVideo';
+export { default as useIsFocused } from './useIsFocused';
+export { default as useItemShare } from './useItemShare';
+export { default as usePageCounter } from './usePageCounter';
+export { default as useScrollEndReached } from './useScrollEndReached';
+export { default as useSeriesChangedWhileBlurred } from './useSeriesChangedWhileBlurred';
+export { default as useTrendingMemo } from './useTrendingMemo';
+export { default as useRatePopUp } from '../../app/hooks/useRatePopUp';
+export { useAppVersionCheck } from '../../app/hooks/useAppVersionCheck';
+export { useRemoteConfig } from '../../services/remoteconfig';
+export {
+  useAnalytics,
+  useAppBootstrapAndReload,
+  useFavoriteBtn,
+  useInterstitials,
+  usePhotoGalleryTransition,
+  useSearch,
+  useTts,
+} from '../placeholders';

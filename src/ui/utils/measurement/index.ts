@@ -1,0 +1,2 @@
+// The audience-measurement helpers of the services subsystem.
+export { mapParamsForAnalitycs, send } from '../../placeholders';

@@ -1,0 +1,1 @@
+export { getIconNameFromMediaType, mediaTypeLangsMap, extractPromotionKey, type PromotionRow } from './mediaTypes';

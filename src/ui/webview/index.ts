@@ -1,0 +1,1 @@
+export { processHTML, appendStylesToHead, dontShowKelvaneUrlStyles, hideElements, CONTENT_PLACEHOLDER, DIRECTION_PLACEHOLDER } from './html';
