@@ -21,6 +21,8 @@ export interface BuildSettings {
   appVersion: string;
   /** Domains of the brands' own sites; the Brazilian edition lives on a partner's host. */
   siteDomains: { kelvane: string; brontile: string; quintarra: string; zephrane: string; kelvaneBr: string };
+  /** Base address (scheme and host, no "/" at the end) of the second brand's service that resolves old article links. */
+  oldLinkRedirectBase: string;
   /** Development builds carry the test control surface and accept URL overrides. */
   development: boolean;
 }
@@ -63,6 +65,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
       zephrane: env.KV_SITE_ZEPHRANE || base.siteDomains.zephrane,
       kelvaneBr: env.KV_SITE_KELVANE_BR || base.siteDomains.kelvaneBr,
     },
+    oldLinkRedirectBase: (env.KV_OLD_LINK_REDIRECT_BASE || base.oldLinkRedirectBase).replace(/\/+$/, ''),
     brand: pickBrand(env.KV_BRAND, base.brand),
     platform: pickPlatform(env.KV_PLATFORM, base.platform),
     tablet: env.KV_TABLET ? env.KV_TABLET === '1' || env.KV_TABLET === 'true' : base.tablet,

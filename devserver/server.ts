@@ -90,6 +90,11 @@ function sendMalformed(res: ServerResponse, answer: ApiAnswer): void {
 }
 
 function sendAnswer(req: IncomingMessage, res: ServerResponse, answer: ApiAnswer): void {
+  if (answer.redirect !== undefined) {
+    res.writeHead(answer.status ?? 302, { Location: answer.redirect, 'Content-Length': 0, 'Cache-Control': 'no-store' });
+    res.end();
+    return;
+  }
   const status = answer.status ?? 200;
   if (answer.text) sendText(res, status, answer.text.content, { 'Content-Type': answer.text.contentType, 'Cache-Control': 'no-store' });
   else sendJson(req, res, status, answer.body);

@@ -22,12 +22,14 @@ export interface ApiAnswer {
   body?: unknown;
   /** A page of text sent as it is, with its content type. */
   text?: { contentType: string; content: string };
+  /** A redirect to this address, with `status` (a 3xx code) and no body. */
+  redirect?: string;
 }
 
 export interface ApiRoute {
   method: 'GET' | 'POST';
-  /** Exact path, trailing slash included. */
-  path: string;
+  /** Exact path, trailing slash included; or a pattern the whole path must match (such a path is an API path too). */
+  path: string | RegExp;
   handle(req: ApiRequest): ApiAnswer | Promise<ApiAnswer>;
 }
 

@@ -24,6 +24,7 @@ import { speechTestControl } from './speech';
 import { shareTestControl } from './share';
 import { clipboardTestControl } from './clipboard';
 import { actionSheetTestControl } from './actionsheet';
+import { inAppBrowserTestControl } from './browser';
 
 export const testControl = {
   navigation: {
@@ -54,6 +55,7 @@ export const testControl = {
   share: shareTestControl,
   clipboard: clipboardTestControl,
   actionSheet: actionSheetTestControl,
+  browser: inAppBrowserTestControl,
 };
 
 const extraSurfaces: Record<string, unknown> = {};

@@ -65,7 +65,8 @@ export function getSubdomainFromUrl(url: string): string | undefined {
     const schemeAt = url.indexOf('://');
     const afterScheme = schemeAt >= 0 ? url.slice(schemeAt + 3).split('://')[0] : url.slice(2);
     const host = afterScheme.split('/')[0];
-    console.log('link check ' + host);
+    // The query of a link may carry codes or tokens: only the host name is logged.
+    console.log('link check ' + host.split(/[?#]/)[0]);
     if (brSchemeKelvane && host.includes(brSchemeKelvane)) return 'br';
     return host.split('.')[0];
   } catch (e) {

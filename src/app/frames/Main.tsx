@@ -1,7 +1,8 @@
 // The root frame of the home screen. It starts the app: the edition bootstrap,
-// consent, the display-ad SDK, the request logger, the version check and the
-// remote interstitial flag; then it draws the shared chrome around the screen,
-// or the error screen when the start failed.
+// consent, the display-ad SDK, the request logger, the push and deep-link
+// handling, the version check and the remote interstitial flag; then it
+// draws the shared chrome around the screen, or the error screen when the
+// start failed.
 import React, { useEffect } from 'react';
 import { connect } from 'react-redux';
 import {
@@ -16,9 +17,11 @@ import { OTPublisherProcessorHelper } from '../../services/consent';
 import { EnableNetworkLogger } from '../../services/diagnostics';
 import { setupDisplayAds } from '../../services/ads';
 import { useRemoteConfig } from '../../services/remoteconfig';
+import { usePushNotificationKV } from '../../services/push';
 import { getIsKelvane, getIsQuintarra, getIsZephrane } from '../brand';
 import { isIOS } from '../config';
-import { setEnableUseInterstitials } from '../edition';
+import { setEnableUseInterstitials, setUseDeepLinkingEditionWithUrl, useDeepLinkingEditionWithUrl } from '../edition';
+import { useDeepLinking, useEntityLinkNavigation } from '../routing';
 import { useAppBootstrapAndReload } from '../bootstrap/useAppBootstrapAndReload';
 import { bootstrapServices } from '../bootstrap/services';
 import { useAppVersionCheck } from '../hooks/useAppVersionCheck';
@@ -76,6 +79,26 @@ export function MainView(props: MainProps): React.ReactElement | null {
   useEffect(() => {
     EnableNetworkLogger();
   }, []);
+
+  // Deep links, push taps and a link held over an edition switch are routed
+  // from the home screen onto the stack of the tab each link belongs to.
+  const goToPageFromLink = useEntityLinkNavigation();
+  const goToPageFromLinkForNotificationOrDeepLinking = (url: string | undefined, source?: string) => {
+    void goToPageFromLink(url, source, true);
+  };
+
+  useEffect(() => {
+    const pending = useDeepLinkingEditionWithUrl;
+    if (!edition || !pending || !currentSeries) return;
+    // Routed only once the app runs in the link's edition and its menu has a current series.
+    if (pending.edition.edition_id === edition.edition_id) {
+      setUseDeepLinkingEditionWithUrl(null);
+      goToPageFromLinkForNotificationOrDeepLinking(pending.url, undefined);
+    }
+  }, [edition, currentSeries]);
+
+  usePushNotificationKV(goToPageFromLinkForNotificationOrDeepLinking, edition);
+  useDeepLinking(goToPageFromLinkForNotificationOrDeepLinking, edition);
 
   useEffect(() => {
     setEnableUseInterstitials();

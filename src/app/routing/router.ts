@@ -1,0 +1,204 @@
+// The one router every link goes through: deep links, push messages and the
+// links tapped in article bodies, videos and comments. From the link alone it
+// decides between a screen of the app (which tab, which stack, which series
+// or race hub page), a switch to the edition the link belongs to, the app's
+// web view screen, or a page outside the app.
+import { store, type EditionRecord } from '../../data/store';
+import { changeEdition } from '../../data/admin';
+import { linkForLog, useOpenLink } from '../../services/recommendations';
+import { getIsKelvane } from '../brand';
+import { isIOS } from '../config';
+import { brSchemeKelvane, getSubdomainFromUrl, partsOfCorrectSchemesArray, setUseDeepLinkingEditionWithUrl } from '../edition';
+import { getTypeLinks, isNewsLink, isOwnSiteHost, type LinkClass } from './linkTypes';
+import { pushTo, type LinkNavigation } from './linkNavigation';
+import { brontileWwwHost, partsWithOldLinkLookup } from './oldLinks';
+import { SHARE_SCHEMES, isShareLink, makerVideoSiteHost } from './sharePrefixes';
+import { waitForSubdomain } from './waitForSubdomain';
+
+/**
+ * Where a link comes from: nothing for deep links, push messages and a link
+ * held over an edition switch; "click" for a tap; "fromVideoDetailInfo" and
+ * "fromCoralComments" for the video description and the comments page; or
+ * the navigation type an iOS web view reports ("click", "formsubmit", …).
+ */
+export type LinkSource = string | undefined;
+
+export type GoToPageFromLink = (url: string | null | undefined, source?: LinkSource, isDeepLinkOrNotification?: boolean) => Promise<void>;
+
+/** Schemes a user expects a link to leave the app with; anything else is dropped. */
+export const OUTSIDE_SCHEMES: readonly string[] = ['https:', 'http:', 'mailto:', 'tel:', ...SHARE_SCHEMES];
+
+function schemeOf(url: string): string | undefined {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase().concat(':');
+}
+
+/** Opens the link outside the app, unless its scheme is not one a user expects there. */
+export function openOutside(url: string): void {
+  const scheme = schemeOf(url);
+  if (!scheme || !OUTSIDE_SCHEMES.includes(scheme)) {
+    console.warn('Link not opened outside the app: scheme not allowed', linkForLog(url));
+    return;
+  }
+  useOpenLink(url);
+}
+
+/** The web view screen shows only secure pages of the brand's own sites, judged by the parsed host. */
+export function mayOpenInWebView(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' && isOwnSiteHost(parsed.host);
+  } catch {
+    return false;
+  }
+}
+
+/** A list page with filters, which the app's screens cannot show: its query names "filters". */
+export function hasFiltersQuery(url: string): boolean {
+  try {
+    const keys = [...new URL(url, 'https://relative.invalid').searchParams.keys()];
+    return keys.some((key) => key === 'filters' || key.startsWith('filters['));
+  } catch {
+    return false;
+  }
+}
+
+/** The second-last "/" piece of the link as a decimal integer (NaN when it is not one). */
+function idFromUrl(url: string): number {
+  const pieces = url.split('/');
+  return parseInt(pieces[pieces.length - 2] ?? '', 10);
+}
+
+/** A page link inside a page ("file:///…") rebuilt on the current edition's site; undefined without one. */
+function onCurrentSite(url: string, currentSubdomain: string): string | undefined {
+  const host =
+    currentSubdomain === 'br' ? brSchemeKelvane : partsOfCorrectSchemesArray.find((h) => h.split('.')[0] === currentSubdomain);
+  return host ? `https://${host}/${url.slice('file:///'.length)}` : undefined;
+}
+
+function lastEditionWithSubdomain(subdomain: string): EditionRecord | undefined {
+  const editions = store.getState().info.adminInfo.editions ?? [];
+  for (let i = editions.length - 1; i >= 0; i -= 1) if (editions[i]?.subdomain === subdomain) return editions[i];
+  return undefined;
+}
+
+async function route(nav: LinkNavigation, url: string, givenSource: LinkSource, flag: boolean): Promise<void> {
+  const parts = await partsWithOldLinkLookup(url);
+  const link: LinkClass = getTypeLinks(parts);
+  let source = givenSource;
+
+  const webView = (parentID: number, push: (request: Parameters<typeof pushTo>[0]) => void) => {
+    if (!mayOpenInWebView(url)) {
+      openOutside(url);
+      return;
+    }
+    push({ screenName: 'WebViewScreen', passProps: { url }, parentID, isDeepLinkOrNotification: flag });
+  };
+
+  if (hasFiltersQuery(url) && link.type !== 'photos') {
+    webView(0, nav.correctPush);
+    return;
+  }
+
+  if (source === 'fromVideoDetailInfo') {
+    if (link.type === 'news') pushTo({ screenName: 'ArticleDetailScreen', passProps: { id: idFromUrl(url) }, parentID: 0 });
+    else webView(3, pushTo);
+    return;
+  }
+
+  if (source === 'fromCoralComments') {
+    // Only an article link names an article; any other link from the comments goes on as a tap.
+    const id = idFromUrl(url);
+    if (link.type === 'news' && Number.isSafeInteger(id) && id > 0) {
+      nav.correctPush({ screenName: 'ArticleDetailScreen', passProps: { id }, parentID: 0 });
+      return;
+    }
+    source = 'click';
+  }
+
+  if (isIOS && source && source !== 'click') {
+    // Navigations the page starts by itself (reloads, frames, …) are not taps: only share buttons leave.
+    if (source === 'formsubmit') return;
+    const bareVideoSite = parts[0]!.endsWith(makerVideoSiteHost) && !parts[1];
+    if (isShareLink(url) || bareVideoSite) openOutside(url);
+    return;
+  }
+
+  const currentSubdomain = await waitForSubdomain();
+  let linkSubdomain = getSubdomainFromUrl(url) ?? currentSubdomain;
+  // The staging and test sites of an edition count as the edition's site.
+  if (linkSubdomain.endsWith('-s') || linkSubdomain.endsWith('-q')) linkSubdomain = linkSubdomain.slice(0, -2);
+  const ofAnotherEdition = linkSubdomain !== currentSubdomain;
+  const linkEdition = ofAnotherEdition ? lastEditionWithSubdomain(linkSubdomain) : undefined;
+
+  if (!link.isCorrectScheme && !url.startsWith('/')) {
+    if (!url.startsWith('file:///')) {
+      openOutside(url);
+      return;
+    }
+    const rebuilt = onCurrentSite(url, currentSubdomain);
+    if (rebuilt) openOutside(rebuilt);
+    else console.warn('Page link not opened: no site for the edition', currentSubdomain, linkForLog(url));
+    return;
+  }
+
+  if (linkEdition && link.type !== '' && !isNewsLink(parts, link)) {
+    if (getIsKelvane()) {
+      // Held until the app runs in that edition; the root frame then routes it.
+      setUseDeepLinkingEditionWithUrl(linkEdition, url);
+      store.dispatch(changeEdition(linkEdition));
+    } else {
+      openOutside(url);
+    }
+    return;
+  }
+
+  if (parts.length === 1 || parts[1]!.startsWith('?') || (parts.length === 2 && parts[1] === '')) {
+    nav.goToPage(link.entityId, link.alias, 'Article', 'ArticlesBrowseScreen', flag);
+    return;
+  }
+
+  switch (link.type) {
+    case 'news':
+    case 'category': {
+      const brontileOnItsSite = url.startsWith(`https://${brontileWwwHost}`) && currentSubdomain === 'brontile';
+      if (ofAnotherEdition && !brontileOnItsSite) openOutside(url);
+      else nav.goToPage(link.entityId, link.alias, 'Article', 'ArticlesBrowseScreen', flag);
+      return;
+    }
+    case 'photos':
+      if (url.includes('?')) webView(2, nav.correctPush);
+      else nav.goToPage(link.entityId, link.alias, 'Photo', 'PhotoGalleriesBrowseScreen', flag);
+      return;
+    case 'photo':
+      nav.goToPage(link.entityId, link.alias, 'Photo', 'PhotoGalleriesBrowseScreen', flag);
+      return;
+    case 'video':
+    case 'videos':
+      nav.goToPage(link.entityId, link.alias, 'Video', 'VideosBrowseScreen', flag);
+      return;
+    case 'schedule':
+      nav.goToSchedule({ alias: link.alias });
+      return;
+    case 'results':
+      nav.goToResults({ arrPartsOfUrl: parts, typeIndex: link.typeIndex, alias: link.alias });
+      return;
+    case 'standings':
+      nav.goToStandings({ arrPartsOfUrl: parts, typeIndex: link.typeIndex, alias: link.alias });
+      return;
+    default:
+      if (link.isCorrectScheme) webView(0, nav.correctPush);
+      else if (url.startsWith('/')) openOutside(url);
+  }
+}
+
+/** The router over one screen's navigation steps; callers never wait for it. */
+export function createLinkRouter(nav: LinkNavigation): GoToPageFromLink {
+  return async function goToPageFromLink(url, source, isDeepLinkOrNotification) {
+    if (!url || typeof url !== 'string') return;
+    try {
+      await route(nav, url, source, isDeepLinkOrNotification === true);
+    } catch (error) {
+      console.error('Routing a link failed', linkForLog(url), error instanceof Error ? error.message : String(error));
+    }
+  };
+}

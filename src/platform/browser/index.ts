@@ -1,0 +1,2 @@
+export { InAppBrowser, inAppBrowserTestControl } from './inAppBrowser';
+export type { InAppBrowserApi, InAppBrowserOptions, InAppBrowserResult } from './inAppBrowser';

@@ -1,0 +1,1 @@
+export { IN_APP_BROWSER_OPTIONS, linkForLog, useOpenLink } from './useOpenLink';
