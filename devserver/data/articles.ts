@@ -3,84 +3,202 @@
 // (UTC), image addresses on numbered CDN shards, empty lists where a link is
 // absent. Each edition has the same catalogue of articles (one `article_id`
 // each) with its own edition parts (`article_edition_id`), spread over the
-// edition's racing series; `cursor` orders them, newest highest. Everything
-// here is made up.
-import type { EditionDef } from './editions';
+// series of the edition's menu and over the series its categories group;
+// `cursor` orders them, newest highest. Titles, people, teams and places are
+// made up.
+import type { EditionDef, Language } from './editions';
 import { languageOf, SITE_DOMAINS } from './editions';
-import { seriesOf, type SeriesDef } from './series';
+import { findSeries, seriesOf } from './series';
 
 /** Articles per edition. */
-export const ARTICLE_COUNT = 120;
+export const ARTICLE_COUNT = 360;
 /** Articles in one browse answer (the server decides; the app's page size only cuts its cache). */
 export const ARTICLE_PAGE_SIZE = 20;
 
 const FIRST_ARTICLE_ID = 50_001;
 const NEWEST_CURSOR = 900_000;
 const CURSOR_STEP = 37;
-/** The newest article's time; each older one is 95 minutes earlier. */
-const NEWEST_TIME = Date.UTC(2024, 5, 30, 18, 0, 0);
+/** Each article is this much older than the one above it. */
+const ARTICLE_INTERVAL_MS = 47 * 60_000;
+/**
+ * The newest article's time: a few minutes before the server started, so
+ * that the newest day of articles shows relative ages and older ones dates.
+ * Everything else about the articles is the same on every run.
+ */
+export const NEWEST_TIME = Math.floor(Date.now() / 60_000) * 60_000 - 4 * 60_000;
 
-const HEADLINES = [
-  'Late braking wins it at the hairpin',
-  'Team confirms new aero package for next round',
-  'Rookie tops wet practice session',
-  'Strategy call backfires in the closing laps',
-  'Rain threatens qualifying at the harbour circuit',
-  'Engine penalty sends leader to the back',
-  'Title fight tightens after dramatic finale',
-  'Pit crew sets a new season record',
+/** A series that articles are filed under: one of a menu, or one that a menu category groups. */
+export interface ArticleSeries {
+  race_type_id: number;
+  alias: string;
+  titles: Readonly<Record<Language, string>>;
+  short_title: string;
+}
+
+/** The series each menu category groups; they have no menu entry of their own. */
+const CATEGORY_MEMBERS: Readonly<Record<string, readonly ArticleSeries[]>> = {
+  motorbikes: [
+    {
+      race_type_id: 7,
+      alias: 'trackbike',
+      titles: { en: 'Trackbike Trophy', de: 'Trackbike-Trophäe', fr: 'Trophée Trackbike', es: 'Trofeo Trackbike', it: 'Trofeo Trackbike', ar: 'كأس تراكبايك' },
+      short_title: 'TBK',
+    },
+    {
+      race_type_id: 8,
+      alias: 'sidecar',
+      titles: { en: 'Sidecar Cup', de: 'Gespann-Cup', fr: 'Coupe Side-car', es: 'Copa Sidecar', it: 'Coppa Sidecar', ar: 'كأس الدراجات الجانبية' },
+      short_title: 'SDC',
+    },
+  ],
+};
+
+export type MediaType = 'none' | 'video' | 'livetext' | 'gallery' | 'driver_ratings';
+
+/** Headline patterns; the kind of story decides what the article carries. */
+const HEADLINES: readonly { text: string; media: MediaType }[] = [
+  { text: '{driver} takes pole at {track}', media: 'none' },
+  { text: 'Late braking wins it for {driver} at the hairpin', media: 'none' },
+  { text: '{team} confirms new aero package for next round', media: 'none' },
+  { text: 'Rookie {driver} tops a wet practice session', media: 'none' },
+  { text: 'Strategy call backfires for {team} in the closing laps', media: 'none' },
+  { text: 'Rain threatens qualifying at {track}', media: 'none' },
+  { text: 'Engine penalty sends {driver} to the back of the grid', media: 'none' },
+  { text: 'Title fight tightens after a dramatic finale at {track}', media: 'none' },
+  { text: '{team} pit crew sets a new season record', media: 'none' },
+  { text: '{driver} signs a two-year extension with {team}', media: 'none' },
+  { text: 'Stewards review first-lap clash at {track}', media: 'none' },
+  { text: 'Why {team} gambled on slick tyres', media: 'none' },
+  { text: '{driver}: "We lost the race in the pit lane"', media: 'none' },
+  { text: 'Five things we learned at {track}', media: 'none' },
+  { text: '{team} unveils a revised livery for the home round', media: 'none' },
+  { text: 'Softest tyre compounds picked for {track}', media: 'none' },
+  { text: '{driver} fastest as testing wraps up', media: 'none' },
+  { text: 'Safety car restart decides the podium at {track}', media: 'none' },
+  { text: '{team} appoints a new technical director', media: 'none' },
+  { text: 'Ratings: how every driver fared at {track}', media: 'driver_ratings' },
+  { text: 'Gallery: the best pictures from {track}', media: 'gallery' },
+  { text: 'Live: follow the sprint at {track} lap by lap', media: 'livetext' },
+  { text: 'Video: onboard with {driver} around {track}', media: 'video' },
+  { text: 'Analysis: where {team} found its pace', media: 'none' },
 ];
 
-const AUTHORS = [
+const DRIVERS = ['Arlen Voss', 'Kai Brenner', 'Lio Marchetti', 'Sanna Olberg', 'Dario Kestrel', 'Emi Tanabe', 'Noor Haddad', 'Felix Ambrose'];
+const TEAMS = ['Halvorsen Racing', 'Team Solace', 'Brightwater Motorsport', 'Corvane GP', 'Redline Atelier', 'Nordhaus Works'];
+const TRACKS = ['the harbour circuit', 'Valmont Ring', 'the desert street track', 'Lake Orrin Raceway', 'Monteverde Hills', 'Port Aldric'];
+
+export const AUTHORS = [
   { author_id: 301, first_name: 'Mira', last_name: 'Holloway' },
   { author_id: 302, first_name: 'Tomas', last_name: 'Verrick' },
   { author_id: 303, first_name: 'Ines', last_name: 'Darrow' },
-];
+  { author_id: 304, first_name: 'Ruben', last_name: 'Castellane' },
+  { author_id: 305, first_name: 'Hanne', last_name: 'Solberg' },
+] as const;
 
 export interface ArticleDef {
   index: number;
   article_id: number;
   cursor: number;
-  series: SeriesDef;
-  author: (typeof AUTHORS)[number];
+  series: ArticleSeries;
+  /** The menu category whose series this is, if any. */
+  category?: string;
+  author: (typeof AUTHORS)[number] | null;
   lumora: boolean;
+  sponsored: boolean;
+  withPhotos: boolean;
+  media: MediaType;
+  headline: string;
 }
 
-/** The racing series that carry articles (categories group series and have none of their own). */
-const racingSeries = (edition: EditionDef): SeriesDef[] => seriesOf(edition).filter((s) => s.category_edition_id === undefined);
+/** Every series that carries articles in the edition, with the menu category it belongs to. */
+function articleSeriesOf(edition: EditionDef): { series: ArticleSeries; category?: string }[] {
+  return seriesOf(edition).flatMap((s): { series: ArticleSeries; category?: string }[] =>
+    s.category_edition_id === undefined ? [{ series: s }] : (CATEGORY_MEMBERS[s.alias] ?? []).map((member) => ({ series: member, category: s.alias })),
+  );
+}
+
+/** Who and where a story is about: the headline patterns come round every 24 articles, the cast changes each round. */
+function castOf(index: number): { driver: string; team: string; track: string } {
+  const round = Math.floor(index / HEADLINES.length);
+  return {
+    driver: DRIVERS[(index * 5 + round) % DRIVERS.length]!,
+    team: TEAMS[(index * 3 + round) % TEAMS.length]!,
+    track: TRACKS[(index * 7 + round * 5) % TRACKS.length]!,
+  };
+}
+
+function headlineOf(index: number): { text: string; media: MediaType } {
+  const pattern = HEADLINES[index % HEADLINES.length]!;
+  const { driver, team, track } = castOf(index);
+  const text = pattern.text.replace('{driver}', driver).replace('{team}', team).replace('{track}', track);
+  return { text, media: pattern.media };
+}
+
+const catalogues = new Map<string, ArticleDef[]>();
 
 /** The edition's articles, newest first. */
 export function articlesOf(edition: EditionDef): ArticleDef[] {
-  const series = racingSeries(edition);
-  if (series.length === 0) return [];
-  return Array.from({ length: ARTICLE_COUNT }, (_, index) => ({
-    index,
-    article_id: FIRST_ARTICLE_ID + index,
-    cursor: NEWEST_CURSOR - index * CURSOR_STEP,
-    series: series[index % series.length]!,
-    author: AUTHORS[index % AUTHORS.length]!,
-    lumora: index % 5 === 4,
-  }));
+  const known = catalogues.get(edition.code);
+  if (known) return known;
+  const series = articleSeriesOf(edition);
+  const list: ArticleDef[] =
+    series.length === 0
+      ? []
+      : Array.from({ length: ARTICLE_COUNT }, (_, index) => {
+          const { series: s, category } = series[index % series.length]!;
+          const headline = headlineOf(index);
+          return {
+            index,
+            article_id: FIRST_ARTICLE_ID + index,
+            cursor: NEWEST_CURSOR - index * CURSOR_STEP,
+            series: s,
+            ...(category ? { category } : {}),
+            author: index % 11 === 8 ? null : AUTHORS[index % AUTHORS.length]!,
+            lumora: index % 5 === 4,
+            sponsored: index % 31 === 17,
+            withPhotos: index % 37 !== 23,
+            media: headline.media,
+            headline: headline.text,
+          };
+        });
+  catalogues.set(edition.code, list);
+  return list;
 }
 
-const editionId = (edition: EditionDef, article: ArticleDef) => edition.edition_id * 1_000_000 + article.article_id;
+/**
+ * The articles of the series a request names: every article for the alias
+ * "", the articles of the series a category groups, or those of one series
+ * of the edition's menu. A name the edition's menu lacks, or a series asked
+ * for as a category (or the other way round), gets none.
+ */
+export function articlesForSeries(edition: EditionDef, alias: string, asCategory: boolean): ArticleDef[] {
+  const all = articlesOf(edition);
+  if (alias === '') return all;
+  const entry = findSeries(alias);
+  if (!entry || !seriesOf(edition).includes(entry)) return [];
+  if ((entry.category_edition_id !== undefined) !== asCategory) return [];
+  return all.filter((article) => (asCategory ? article.category === alias : article.series.alias === alias));
+}
 
-function serverTime(ms: number): string {
+export const editionIdOf = (edition: EditionDef, article: ArticleDef): number => edition.edition_id * 1_000_000 + article.article_id;
+
+export function serverTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** When the article was published, as the server writes times. */
+export function publishedAt(article: ArticleDef): string {
+  return serverTime(NEWEST_TIME - article.index * ARTICLE_INTERVAL_MS);
 }
 
 function slug(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 }
 
-function pictures(path: string, shard: number) {
+export function pictures(path: string, shard: number) {
   const sizes: Record<string, string> = {};
   for (let s = 1; s <= 7; s++) sizes[`s${s}`] = `https://cdn-${((shard + s) % 4) + 1}.img.${SITE_DOMAINS.kelvane}/${path}/s${s}.jpg`;
   return sizes;
-}
-
-function titleOf(edition: EditionDef, article: ArticleDef): string {
-  return `${article.series.titles[languageOf(edition)]}: ${HEADLINES[article.index % HEADLINES.length]}`;
 }
 
 /** The link to an article's page as the edition's site has it. */
@@ -88,53 +206,64 @@ function shareLink(edition: EditionDef, article: ArticleDef, alias: string): str
   return `https://${edition.subdomain}.${SITE_DOMAINS.kelvane}/${article.series.alias}/news/${alias}/${article.article_id}/`;
 }
 
+function previewOf(article: ArticleDef): string {
+  const { team } = castOf(article.index);
+  return `${article.headline}. ${team} and the rest of the paddock react, with the numbers behind the story.`;
+}
+
+export function raceTypeRecord(edition: EditionDef, series: ArticleSeries) {
+  return {
+    race_type_id: String(series.race_type_id),
+    short_title: series.short_title,
+    edp: {
+      race_type_edition_id: edition.edition_id * 100 + series.race_type_id,
+      race_type_id: String(series.race_type_id),
+      alias: series.alias,
+      title: series.titles[languageOf(edition)],
+    },
+  };
+}
+
+function authorRecord(edition: EditionDef, author: NonNullable<ArticleDef['author']>) {
+  return {
+    author_id: author.author_id,
+    edp: {
+      author_edition_id: edition.edition_id * 1000 + author.author_id,
+      first_name: author.first_name,
+      last_name: author.last_name,
+      mood: null,
+    },
+    avatar: pictures(`authors/${author.author_id}`, author.author_id),
+  };
+}
+
 /** One article as a list answer carries it. */
 export function articleRecord(edition: EditionDef, article: ArticleDef) {
-  const title = titleOf(edition, article);
-  const alias = slug(HEADLINES[article.index % HEADLINES.length]!);
-  const published = serverTime(NEWEST_TIME - article.index * 95 * 60_000);
-  const series = article.series;
+  const alias = slug(article.headline);
+  const published = publishedAt(article);
   return {
     article_id: article.article_id,
     cursor: article.cursor,
     share_link: shareLink(edition, article, alias),
-    race_type: {
-      race_type_id: String(series.race_type_id),
-      short_title: series.short_title,
-      edp: {
-        race_type_edition_id: edition.edition_id * 100 + series.race_type_id,
-        race_type_id: String(series.race_type_id),
-        alias: series.alias,
-        title: series.titles[languageOf(edition)],
-      },
-    },
-    author: {
-      author_id: article.author.author_id,
-      edp: {
-        author_edition_id: edition.edition_id * 1000 + article.author.author_id,
-        first_name: article.author.first_name,
-        last_name: article.author.last_name,
-        mood: null,
-      },
-      avatar: pictures(`authors/${article.author.author_id}`, article.author.author_id),
-    },
+    race_type: raceTypeRecord(edition, article.series),
+    author: article.author ? authorRecord(edition, article.author) : [],
     co_author: [],
     article_type: { article_type_id: 1, edp: { article_type_edition_id: edition.edition_id * 10 + 1, title: 'News' } },
     video: [],
     livetext: [],
     edp: {
-      article_edition_id: editionId(edition, article),
+      article_edition_id: editionIdOf(edition, article),
       alias,
-      title,
-      preview: `${title}. The full story from the paddock.`,
+      title: article.headline,
+      preview: previewOf(article),
       dt_published: published,
       dt_created: published,
       is_lumora: article.lumora ? '1' : '0',
-      is_sponsored: '0',
+      is_sponsored: article.sponsored ? '1' : '0',
       is_comment_disabled: '0',
-      media_type: 'none',
+      media_type: article.media,
       outside_link: null,
-      photos: pictures(`news/${article.article_id}`, article.index),
+      photos: article.withPhotos ? pictures(`news/${article.article_id}`, article.index) : [],
     },
   };
 }
@@ -143,6 +272,15 @@ export function articleRecord(edition: EditionDef, article: ArticleDef) {
 function neighbourRecord(edition: EditionDef, article: ArticleDef) {
   const record = articleRecord(edition, article);
   return { article_id: record.article_id, cursor: record.cursor, edp: { article_edition_id: record.edp.article_edition_id, alias: record.edp.alias, title: record.edp.title } };
+}
+
+function bodyOf(edition: EditionDef, article: ArticleDef): string {
+  const { driver, track } = castOf(article.index);
+  return [
+    `<p>${previewOf(article)}</p>`,
+    `<p>${driver} summed it up after the session: the car felt planted through the fast sections of ${track}, and the team now has a clear direction for the next round.</p>`,
+    `<p>Sample article ${article.article_id} of the ${edition.code} edition.</p>`,
+  ].join('');
 }
 
 /**
@@ -156,10 +294,7 @@ export function articleDetailRecord(edition: EditionDef, article: ArticleDef, li
   const record = articleRecord(edition, article);
   return {
     ...record,
-    edp: {
-      ...record.edp,
-      body: `<p>${record.edp.preview}</p><p>Sample article ${article.article_id} of the ${edition.code} edition.</p>`,
-    },
+    edp: { ...record.edp, body: bodyOf(edition, article) },
     next_entity: newer ? neighbourRecord(edition, newer) : null,
     prev_entity: older ? neighbourRecord(edition, older) : null,
   };
@@ -169,5 +304,5 @@ export function articleDetailRecord(edition: EditionDef, article: ArticleDef, li
 export function findArticle(edition: EditionDef, articleEditionId: unknown): ArticleDef | undefined {
   const id = Number(articleEditionId);
   if (!Number.isSafeInteger(id)) return undefined;
-  return articlesOf(edition).find((article) => editionId(edition, article) === id);
+  return articlesOf(edition).find((article) => editionIdOf(edition, article) === id);
 }

@@ -5,7 +5,8 @@ import { loadSettings } from '../../config/settings';
 import { memoryStorage, openDatabase } from '../../src/platform/database';
 import { schemaList } from '../../src/data/models';
 import { dataNormaizerHelper } from '../../src/data/cache/normalize';
-import { ARTICLE_COUNT, ARTICLE_PAGE_SIZE } from '../data/articles';
+import { EDITIONS, seriesOf } from '../data';
+import { ARTICLE_COUNT, ARTICLE_PAGE_SIZE, articleRecord, articlesOf } from '../data/articles';
 import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
 
@@ -67,10 +68,32 @@ describe('news browse', () => {
     expect(page.every(test)).toBe(true);
   });
 
-  it('answers a category without articles, and a series of another edition, with an empty list', async () => {
-    expect(await browse({ category_edition_alias: 'motorbikes' })).toEqual([]);
+  it('answers a category with the articles of the series it groups, and a series of another edition with none', async () => {
+    const page = await browse({ category_edition_alias: 'motorbikes' });
+    expect(page).toHaveLength(ARTICLE_PAGE_SIZE);
+    expect(new Set(page.map((a) => a.race_type.edp.alias))).toEqual(new Set(['trackbike', 'sidecar']));
+    // A category is not a series, nor the other way round.
+    expect(await browse({ race_type_alias: 'motorbikes' })).toEqual([]);
+    expect(await browse({ category_edition_alias: 'f1' })).toEqual([]);
     expect(await browse({ race_type_alias: 'gt' }, 'uk')).toEqual([]);
     expect((await browse({ race_type_alias: 'gt' }, 'de')).length).toBeGreaterThan(0);
+  });
+
+  it('has articles for every series and category of every edition, with authors, pictures and media types', async () => {
+    for (const edition of EDITIONS) {
+      const all = articlesOf(edition);
+      expect(all.length).toBeGreaterThanOrEqual(300);
+      for (const series of seriesOf(edition)) {
+        const field = series.category_edition_id === undefined ? 'race_type_alias' : 'category_edition_alias';
+        expect((await browse({ [field]: series.alias }, edition.code)).length, `${edition.code} ${series.alias}`).toBe(ARTICLE_PAGE_SIZE);
+      }
+      const records = all.map((a) => articleRecord(edition, a));
+      expect(new Set(records.map((r) => r.edp.media_type))).toEqual(new Set(['none', 'video', 'livetext', 'gallery', 'driver_ratings']));
+      expect(records.some((r) => Array.isArray(r.author))).toBe(true);
+      expect(records.some((r) => Array.isArray(r.edp.photos))).toBe(true);
+      expect(records.some((r) => r.edp.is_sponsored === '1')).toBe(true);
+      expect(new Set(records.map((r) => r.edp.title)).size).toBeGreaterThan(100);
+    }
   });
 
   it.each([
@@ -120,6 +143,14 @@ describe('news detail', () => {
     expect(stored.edp.photos.s1).toMatch(/^https:\/\/cdn-0\./);
     expect(stored.prev_entity.article_id).toBe(page[1].article_id);
     expect(db.objects('Article').length).toBe(ARTICLE_PAGE_SIZE);
+    // Every variant of the catalogue (no author, no pictures, sponsored, each media type) fits the models.
+    for (const edition of EDITIONS) {
+      const catalogue = dataNormaizerHelper(articlesOf(edition).map((a) => articleRecord(edition, a)));
+      db.write(() => {
+        for (const record of catalogue) db.create('ItemsLoadedForArticle', { key: edition.code, item: record }, 'modified');
+      });
+    }
+    expect(db.objects('ItemsLoadedForArticle').filtered('key == $0', 'zphn').length).toBe(ARTICLE_COUNT);
     db.close();
   });
 });

@@ -2,8 +2,16 @@
 // edition named by the Location header. Lists answer newest first: a next
 // cursor asks for the page below it, a previous cursor for the newest page
 // above it. Further content families add their routes here on the same pager.
-import { findSeries, resolveEdition } from '../data';
-import { ARTICLE_PAGE_SIZE, articleDetailRecord, articleRecord, articlesOf, findArticle, type ArticleDef } from '../data/articles';
+import { resolveEdition } from '../data';
+import {
+  ARTICLE_PAGE_SIZE,
+  articleDetailRecord,
+  articleRecord,
+  articlesForSeries,
+  articlesOf,
+  findArticle,
+  type ArticleDef,
+} from '../data/articles';
 import type { ApiAnswer, ApiModule, ApiRequest } from './types';
 
 export interface Cursors {
@@ -44,15 +52,11 @@ export function pageOf<T extends { cursor: number }>(items: readonly T[], cursor
 
 /** The articles of the series a body names: by `category_edition_alias` or `race_type_alias` ("" for all). */
 function articlesNamedBy(req: ApiRequest, body: Record<string, unknown>): ArticleDef[] | string {
-  const all = articlesOf(resolveEdition(req.header('location')));
+  const edition = resolveEdition(req.header('location'));
   const category = body.category_edition_alias;
   const alias = category ?? body.race_type_alias ?? '';
   if (typeof alias !== 'string') return 'the series alias must be a text';
-  if (alias === '') return all;
-  const series = findSeries(alias);
-  // A category groups series; the sample series belong to none.
-  if (!series || (category !== undefined) !== (series.category_edition_id !== undefined)) return [];
-  return all.filter((article) => article.series.alias === alias);
+  return articlesForSeries(edition, alias, category !== undefined);
 }
 
 export const contentRoutes: ApiModule = {

@@ -5,14 +5,16 @@ import { adminRoutes } from './admin';
 import { contentRoutes } from './content';
 import { iconRoutes } from './icons';
 import { patternAssetRoutes, patternRoutes } from './patterns';
+import { redirectRoutes } from './redirects';
 import type { ApiModule, ApiRoute, AssetRoute } from './types';
+import { widgetRoutes } from './widgets';
 
 export type { ApiAnswer, ApiModule, ApiRequest, ApiRoute, Asset, AssetRoute } from './types';
 export { createAccountRoutes } from './account';
 export { createUserRoutes } from './user';
 export { createNotificationRoutes, type DeviceRegistration, type NotificationRoutes } from './notifications';
 
-export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes];
+export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes, redirectRoutes, widgetRoutes];
 
 export const ASSET_ROUTES: readonly AssetRoute[] = [...iconRoutes, ...patternAssetRoutes];
 
@@ -30,11 +32,15 @@ export function createRouteTable(extra: readonly ApiModule[] = []): RouteTable {
   const modules = [...API_MODULES, ...extra];
   const prefixes = modules.flatMap((m) => m.prefixes);
   const routes = modules.flatMap((m) => m.routes.map((route) => ({ route, module: m })));
+  const matches = (pattern: string | RegExp, path: string) => (typeof pattern === 'string' ? pattern === path : pattern.test(path));
+  // Routes given by a pattern claim their paths without a prefix of their own.
+  const byPattern = (path: string) => routes.find((r) => r.route.path instanceof RegExp && r.route.path.test(path));
   return {
-    isApiPath: (path) => prefixes.some((p) => path.startsWith(p)),
-    credentialFor: (path) => modules.find((m) => m.prefixes.some((p) => path.startsWith(p)))?.credential ?? 'client',
+    isApiPath: (path) => prefixes.some((p) => path.startsWith(p)) || byPattern(path) !== undefined,
+    credentialFor: (path) =>
+      (modules.find((m) => m.prefixes.some((p) => path.startsWith(p))) ?? byPattern(path)?.module)?.credential ?? 'client',
     find(method, path) {
-      const onPath = routes.filter((r) => r.route.path === path);
+      const onPath = routes.filter((r) => matches(r.route.path, path));
       const found = onPath.find((r) => r.route.method === method);
       if (found) return found;
       return onPath.length ? { allowed: onPath.map((r) => r.route.method) } : undefined;

@@ -20,12 +20,7 @@ export {
   CoralComments,
   Countdown,
   DetailTransitionThreeItems,
-  ItemActions,
-  ItemDate,
-  ItemWithSideInfo,
-  ItemsBlock,
   KVImageMasonry,
-  LumoraLabel,
   PinchBox,
   RaceHubPageSwitcher,
   SerieWidget,
@@ -33,3 +28,5 @@ export {
   TopBrontileWidget,
   YearSelector,
 } from '../placeholders';
+// The article rows belong to the news lists.
+export { ItemActions, ItemDate, ItemWithSideInfo, ItemsBlock, LumoraLabel } from '../../news/items';

@@ -13,9 +13,9 @@ export { default as useTrendingMemo } from './useTrendingMemo';
 export { default as useRatePopUp } from '../../app/hooks/useRatePopUp';
 export { useAppVersionCheck } from '../../app/hooks/useAppVersionCheck';
 export { useRemoteConfig } from '../../services/remoteconfig';
+export { useAppBootstrapAndReload } from '../../app/bootstrap/useAppBootstrapAndReload';
 export {
   useAnalytics,
-  useAppBootstrapAndReload,
   useFavoriteBtn,
   useInterstitials,
   usePhotoGalleryTransition,

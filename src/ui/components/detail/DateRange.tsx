@@ -2,9 +2,9 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { brandFonts, themeColors } from '../../theme';
-import { ItemDate } from '../../placeholders';
+import { ItemDate } from '../../../news/items';
 
-type DateLike = Date | string | number | null | undefined;
+type DateLike = Date | string | null | undefined;
 
 export function DateRange({ from, to }: { from?: DateLike; to?: DateLike }): React.ReactElement {
   const has = (d: DateLike) => d !== null && d !== undefined && d !== '';

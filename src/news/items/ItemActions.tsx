@@ -1,0 +1,67 @@
+// The action line of a row: the date on the left, share and save on the right.
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { additionalShareEnable, shareEnabled } from '../../app/brand';
+import type { RootState } from '../../data/store';
+import { NetInfo } from '../../platform/netinfo';
+import { KVIcon } from '../../ui/components';
+import { useFavoriteBtn, useItemShare } from '../../ui/hooks';
+import { isValidRecord } from '../../ui/records';
+import { themeColors } from '../../ui/theme';
+import { ItemDate } from './ItemDate';
+
+const ICON_SIZE = 15;
+const HIT = { top: 5, bottom: 5, left: 5, right: 5 };
+const noop = () => undefined;
+
+/** True only while the reachability layer reports a connection. */
+export function useIsConnected(): boolean {
+  const [connected, setConnected] = useState(false);
+  useEffect(() => NetInfo.addEventListener((state) => setConnected(state.isConnected === true)), []);
+  return connected;
+}
+
+export interface ItemActionsProps {
+  item: any;
+  withSave?: boolean;
+  setFavoriteLoading?: (loading: boolean) => void;
+}
+
+const NO_IDS: readonly string[] = [];
+
+export function ItemActions({ item, withSave = false, setFavoriteLoading = noop }: ItemActionsProps): React.ReactElement {
+  const itemsIds = useSelector((state: RootState) => state.articles.favorite.itemsIds as readonly string[] | undefined) ?? NO_IDS;
+  const tokenData = useSelector((state: RootState) => state.info.login.tokenData);
+  const kvnwDomain = useSelector((state: RootState) => state.info.adminInfo.auth?.kvnw?.domain);
+  const connected = useIsConnected();
+  const { isSavedState, saveBtnFunction } = useFavoriteBtn({ withSave, setFavoriteLoading, itemsIds, item, tokenData, kvnwDomain });
+  const valid = isValidRecord(item);
+  const date = valid ? (item.edp?.dt_published ?? item.edp?.dt_created) : null;
+  const canShare = shareEnabled && (additionalShareEnable || (valid && item.article_id !== undefined && item.article_id !== null));
+  return (
+    <View testID="item-actions" style={styles.line}>
+      <ItemDate date={date} />
+      <View style={styles.buttons}>
+        {canShare ? (
+          <Pressable testID="item-share" accessibilityRole="button" hitSlop={HIT} onPress={() => void useItemShare(valid ? item : null)}>
+            <KVIcon name="share" size={ICON_SIZE} color={themeColors.subText} />
+          </Pressable>
+        ) : null}
+        {withSave && connected ? (
+          <Pressable testID="item-save" accessibilityRole="button" hitSlop={HIT} onPress={saveBtnFunction} style={styles.save}>
+            <KVIcon name={isSavedState ? 'saved' : 'save'} size={ICON_SIZE} color={themeColors.subText} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  save: { marginLeft: 30 },
+});
+
+export default ItemActions;

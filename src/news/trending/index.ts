@@ -1,0 +1,2 @@
+export { TRENDING_RELOAD_TICKS, TrendingContentDBActions, getTrendingItems, useTrendingData } from './trendingData';
+export { ArticleTrending, TrendingContent, VideoTrending, type ArticleTrendingProps, type VideoTrendingProps } from './TrendingContent';

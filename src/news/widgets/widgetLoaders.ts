@@ -1,0 +1,42 @@
+// The loaders of the home widgets' rows: series widgets (also topics) into
+// promotions.serieWidget, the series top block into promotions.topBlock.
+import type { LoadDispatch } from '../../data/cache';
+import { GET_SERIE_WIDGET, GET_TOP_BLOCK } from '../../data/store/contentActionTypes';
+import type { EditionRecord, MenuSeries } from '../../data/store';
+import { seriesAlias } from '../lists/moreNews';
+import { PROMOTE_TYPES, SerieWidgetDBActions, TopBlockDBActions, TopicDetailDBActions, topicKey } from './promotionCaches';
+import { isPlainRecord, widgetRequest, widgetSeriesField, type WidgetConfig } from './widgetConfig';
+
+const done = (): Promise<void> => Promise.resolve();
+
+/**
+ * Loads a widget's rows for the series; `type` is its promote type ("topic"
+ * for a topic widget, whose content is keyed by series and topic id). The
+ * job starts the load and resolves at once; the outcome arrives as
+ * "serie-widget" actions. A configuration without a usable alias loads nothing.
+ */
+export function getSerieWidgetItems(edition: EditionRecord | null | undefined, series: MenuSeries | null | undefined, config: WidgetConfig | null | undefined, type: string) {
+  const alias = seriesAlias(series);
+  return (dispatch: LoadDispatch): Promise<void> => {
+    const request = widgetRequest(edition, config, widgetSeriesField(series));
+    if (!request) return done();
+    if (type === PROMOTE_TYPES.topic) {
+      const options = isPlainRecord(config?.widget_options) ? config.widget_options : {};
+      const key = topicKey(alias, options.topic_id);
+      void new TopicDetailDBActions(key).getDetailData(key, request, dispatch, GET_SERIE_WIDGET);
+    } else {
+      void new SerieWidgetDBActions(alias, type).getBrowseData(request, dispatch, GET_SERIE_WIDGET);
+    }
+    return done();
+  };
+}
+
+/** Loads the series top block's rows into promotions.topBlock ("top-block" actions). */
+export function getTopBlockItems(edition: EditionRecord | null | undefined, series: MenuSeries | null | undefined, config: WidgetConfig | null | undefined) {
+  const dbActions = new TopBlockDBActions(seriesAlias(series));
+  return (dispatch: LoadDispatch): Promise<void> => {
+    const request = widgetRequest(edition, config, widgetSeriesField(series));
+    if (request) void dbActions.getBrowseData(request, dispatch, GET_TOP_BLOCK);
+    return done();
+  };
+}

@@ -1,0 +1,26 @@
+// Widget key -> the component that draws it on the home page.
+import type React from 'react';
+import {
+  AuthorTool,
+  FeatureStrip,
+  SerieWidget,
+  SmallSeriesWidget,
+  TopBlock,
+  TopBrontileWidget,
+  TopicBredanKulve,
+  TopicTamselOrvine,
+} from './placeholders';
+
+export const widgetsMapping: Readonly<Record<string, React.ComponentType<any>>> = Object.freeze({
+  top_block: TopBlock,
+  small_serie_widget: SmallSeriesWidget,
+  serie_widget: SerieWidget,
+  top_block_brontile: TopBrontileWidget,
+  author_tool: AuthorTool,
+  tamsel_orvine: TopicTamselOrvine,
+  bredan_kulve: TopicBredanKulve,
+  feature_strip: FeatureStrip,
+  // The German brands' series widgets.
+  qtr_widget: SerieWidget,
+  zphn_widget: SerieWidget,
+});
