@@ -1,4 +1,4 @@
-import { getIsBrontile, getIsKelvane, getIsQtrOrZph } from '../../../app/brand';
+import { getIsKelvane, getIsQtrOrZph } from '../../../app/brand';
 
 export interface TabSlot {
   index: number;
@@ -20,7 +20,7 @@ export function brandTabSlots(): TabSlot[] {
     ];
   }
   // Only the Kelvane build says "lumora"; Brontile and unknown builds say "nexora".
-  const premiumLabel = getIsKelvane() && !getIsBrontile() ? 'lumora' : 'nexora';
+  const premiumLabel = getIsKelvane() ? 'lumora' : 'nexora';
   return [
     { index: 0, name: 'Articles', labelId: 'news', glyph: 'news', premium: false },
     { index: 1, name: 'Nexora', labelId: premiumLabel, glyph: 'nexora', premium: true },
