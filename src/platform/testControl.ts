@@ -18,7 +18,7 @@ import { crashlyticsTestControl } from './firebase';
 import { databaseTestControl } from './database';
 import { consentTestControl } from './consent';
 import { pushTestControl } from './push';
-import { remoteConfigTestControl } from './firebase';
+import { analyticsTestControl, remoteConfigTestControl } from './firebase';
 import { adsTestControl } from './ads';
 import { speechTestControl } from './speech';
 import { shareTestControl } from './share';
@@ -50,6 +50,7 @@ export const testControl = {
   consent: consentTestControl,
   push: pushTestControl,
   remoteConfig: remoteConfigTestControl,
+  analytics: analyticsTestControl,
   ads: adsTestControl,
   speech: speechTestControl,
   share: shareTestControl,

@@ -1,3 +1,8 @@
-import { makeScreenStandIn } from '../../ui/components/ScreenStandIn';
+// The second tab of the Quintarra and Zephrane apps: every article of the
+// current series, sharing its list with the home screen.
+import React from 'react';
+import { NewsListBrowseScreen } from './MoreNews';
 
-export default makeScreenStandIn('AllArticlesBrowseScreen');
+export default function AllArticlesBrowseScreen(): React.ReactElement {
+  return <NewsListBrowseScreen premium={false} />;
+}

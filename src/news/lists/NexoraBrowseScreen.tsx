@@ -1,3 +1,7 @@
-import { makeScreenStandIn } from '../../ui/components/ScreenStandIn';
+// The second tab of the Kelvane and Brontile apps: the premium articles of the current series.
+import React from 'react';
+import { NewsListBrowseScreen } from './MoreNews';
 
-export default makeScreenStandIn('NexoraBrowseScreen');
+export default function NexoraBrowseScreen(): React.ReactElement {
+  return <NewsListBrowseScreen premium />;
+}

@@ -1,2 +1,3 @@
 export { crashlytics, crashlyticsTestControl, type RecordedError } from './crashlytics';
 export { remoteConfig, remoteConfigTestControl } from './remoteConfig';
+export { analytics, analyticsTestControl, type AnalyticsParams, type RecordedAnalyticsEvent } from './analytics';

@@ -14,8 +14,8 @@ export { default as useRatePopUp } from '../../app/hooks/useRatePopUp';
 export { useAppVersionCheck } from '../../app/hooks/useAppVersionCheck';
 export { useRemoteConfig } from '../../services/remoteconfig';
 export { useAppBootstrapAndReload } from '../../app/bootstrap/useAppBootstrapAndReload';
+export { useAnalytics } from '../../services/analytics';
 export {
-  useAnalytics,
   useFavoriteBtn,
   useInterstitials,
   usePhotoGalleryTransition,

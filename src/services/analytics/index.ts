@@ -1,0 +1,1 @@
+export { SCREEN_VIEW_DEBOUNCE_MS, resolvePath, screenClass, useAnalytics, type AnalyticsScreenParams } from './useAnalytics';
