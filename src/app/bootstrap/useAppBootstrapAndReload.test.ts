@@ -10,6 +10,7 @@ const me = { code: 'me', edition_id: 106, locale: 'ar_AE', title: 'Middle East' 
 afterEach(() => {
   cleanup();
   deviceTestControl.reset();
+  vi.restoreAllMocks();
 });
 
 function fakeDb(empty: boolean) {
@@ -18,7 +19,7 @@ function fakeDb(empty: boolean) {
 
 async function setup(
   packageId = 'com.kelvane.app',
-  opts: { dbEmpty?: boolean; platform?: 'ios' | 'android'; noReportYet?: boolean } = {},
+  opts: { dbEmpty?: boolean; platform?: 'ios' | 'android'; noReportYet?: boolean; openFails?: boolean } = {},
 ) {
   deviceTestControl.setFacts({ packageId, platform: opts.platform ?? 'ios' });
   vi.resetModules();
@@ -44,6 +45,7 @@ async function setup(
     setupRealmConnection: vi.fn((code: string) => {
       calls.push(`open ${code}`);
       if (open) return undefined;
+      if (opts.openFails) return Promise.reject(new Error('store damaged')) as never;
       open = true;
       return Promise.resolve(db as never);
     }),
@@ -152,6 +154,20 @@ describe('useAppBootstrapAndReload', () => {
     // Losing the connection later with a cached database draws no error.
     await t.net(false);
     expect(t.hook.result.current.appStartFailed).toBe(false);
+  });
+
+  it.each([
+    ['online', true],
+    ['undetermined', null],
+  ] as const)('an edition database that cannot be opened (%s) is a failed start', async (_name, connected) => {
+    const t = await setup('com.kelvane.app', { openFails: true });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await t.storage.setItem('lastUsedEditionCode', 'fr');
+    await t.net(connected);
+    if (connected) await act(async () => t.update({ adminInfoEdition: uk }));
+    await waitFor(() => expect(t.hook.result.current.appStartFailed).toBe(true));
+    expect(t.calls).toContain('close');
+    expect(t.hook.result.current.intialSetupComplete).toBe(false);
   });
 
   it('switches the audio ducking on only on Android', async () => {

@@ -162,21 +162,29 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
     if (online === true) onlineBranch();
     else if (online === null) offlineBranch().catch((e: unknown) => console.error('Offline start failed', e));
 
+    /**
+     * Opens the edition's database: the database, undefined when one is open
+     * already, or false when it cannot be opened — an edition whose database
+     * cannot be opened cannot run, so that is a failed start.
+     */
+    async function openEdition(code: string): Promise<Database | undefined | false> {
+      const s = latest.current.services;
+      try {
+        return await s.setupRealmConnection(code);
+      } catch (e) {
+        console.error('Opening the edition database failed', e);
+        s.closeRealmConnection();
+        if (mounted.current) setOpenFailed(true);
+        return false;
+      }
+    }
+
     async function confirm(edition: EditionRecord | null | undefined): Promise<void> {
       if (!edition) return;
       const code = edition.code;
       const { services: s } = latest.current;
-      let db: Database | undefined;
-      try {
-        db = await s.setupRealmConnection(code);
-      } catch (e) {
-        // An edition whose database cannot be opened cannot run: show the failed start.
-        console.error('Opening the edition database failed', e);
-        s.closeRealmConnection();
-        if (mounted.current) setOpenFailed(true);
-        return;
-      }
-      if (!mounted.current) return;
+      const db = await openEdition(code);
+      if (db === false || !mounted.current) return;
       if (db) {
         setCacheFlag(!db.isEmpty());
         // Each online start begins from an empty cache; the fresh admin info is written after.
@@ -235,15 +243,8 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
       const s = latest.current.services;
       s.resetAppState();
       await s.closeRealmConnection();
-      let db: Database | undefined;
-      try {
-        db = await s.setupRealmConnection(code);
-      } catch (e) {
-        console.error('Opening the edition database failed', e);
-        s.closeRealmConnection();
-        return;
-      }
-      if (!mounted.current) return;
+      const db = await openEdition(code);
+      if (db === false || !mounted.current) return;
       if (db) setCacheFlag(!db.isEmpty());
       s.restoreCachedInfo();
     }
