@@ -3,7 +3,7 @@
 // edition switch, starts without network and the right-to-left edition.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { BRANDS, appUrl, launchBrowser } from './browser';
+import { BRANDS, appUrl, launchBrowser, visible } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,7 +13,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const appState = (page: Page) =>
   page.evaluate(() => {
     const s = (window as any).__KV_TEST__.app.store.getState();

@@ -57,3 +57,6 @@ export async function openApp(
   await page.goto(appUrl(params));
   return { page, errors, close: () => context.close() };
 }
+
+/** The visible element with this testID (react-native-web renders testID as data-testid). */
+export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);

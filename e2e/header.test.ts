@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { PLATFORMS, appUrl, launchBrowser } from './browser';
+import { PLATFORMS, appUrl, launchBrowser, visible } from './browser';
 
 const SCREENSHOTS = resolve(import.meta.dirname, '..', '.test-results', 'screenshots');
 
@@ -20,7 +20,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** Vertical translation of an element, from its computed transform. */
 function shiftOf(page: Page, testId: string): Promise<number> {

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, type Brand } from './browser';
+import { launchBrowser, openApp, type Brand, visible } from './browser';
 
 const SCREENSHOTS = resolve(import.meta.dirname, '..', '.test-results', 'screenshots');
 
@@ -18,7 +18,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** The list slice the screen draws, as the store holds it. */
 function slice(page: Page, premium: boolean) {

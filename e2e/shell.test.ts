@@ -2,7 +2,7 @@
 // the five tab stacks, and each tab shows its own root screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { BRANDS, PLATFORMS, launchBrowser, openApp } from './browser';
+import { BRANDS, PLATFORMS, launchBrowser, openApp, visible } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,7 +12,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 interface Snapshot {
   root: { id: string; children: { type: string; id: string; selectedIndex: number; children: { id: string }[] }[] };

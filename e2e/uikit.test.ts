@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { BRANDS, launchBrowser, openApp, type Brand } from './browser';
+import { BRANDS, launchBrowser, openApp, type Brand, visible } from './browser';
 
 const SCREENSHOTS = resolve(import.meta.dirname, '..', '.test-results', 'screenshots');
 
@@ -19,7 +19,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 const FACES: Record<Brand, string[]> = {
   kelvane: ['OpenSans-Regular', 'OpenSans-SemiBold', 'OpenSans-Bold', 'OpenSans-ExtraBold', 'OpenSans-SemiBoldItalic'],
