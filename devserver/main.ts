@@ -1,9 +1,15 @@
-// Command line: tsx devserver/main.ts [--port 8787] [--host 127.0.0.1] [--dist dist]
+// Command line: tsx devserver/main.ts [--port 8787] [--video-port 8788] [--host 127.0.0.1] [--dist dist]
 import { resolve } from 'node:path';
 import { startDevServer } from './server';
 
-function parseArgs(argv: string[]): { port?: number; host?: string; distDir?: string } {
-  const out: { port?: number; host?: string; distDir?: string } = {};
+function portOf(name: string, text: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a whole number from 0 to 65535`);
+  return port;
+}
+
+function parseArgs(argv: string[]): { port?: number; videoPort?: number; host?: string; distDir?: string } {
+  const out: { port?: number; videoPort?: number; host?: string; distDir?: string } = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const [name, inline] = arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
@@ -12,13 +18,11 @@ function parseArgs(argv: string[]): { port?: number; host?: string; distDir?: st
       if (v === undefined) throw new Error(`${name} needs a value`);
       return v;
     };
-    if (name === '--port') {
-      const port = Number(value());
-      if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be a whole number from 0 to 65535');
-      out.port = port;
-    } else if (name === '--host') out.host = value();
+    if (name === '--port') out.port = portOf(name, value());
+    else if (name === '--video-port') out.videoPort = portOf(name, value());
+    else if (name === '--host') out.host = value();
     else if (name === '--dist') out.distDir = resolve(value());
-    else throw new Error(`unknown option ${arg} (use --port, --host, --dist)`);
+    else throw new Error(`unknown option ${arg} (use --port, --video-port, --host, --dist)`);
   }
   return out;
 }
@@ -33,6 +37,7 @@ async function main(): Promise<void> {
   }
   const server = await startDevServer({ ...args, log: true });
   console.log(`Local content server: ${server.url}/`);
+  console.log(`Local video site: ${server.videoUrl}/`);
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

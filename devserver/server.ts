@@ -1,5 +1,7 @@
 // The local content server: speaks the content-server API from sample data,
-// serves generated images and the built app, and lets tests inject faults.
+// serves generated images, the brand-site pages shown inside articles and the
+// built app, and lets tests inject faults. A second listener on its own port
+// stands for the main brand's video site (see videoSite.ts).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -8,8 +10,10 @@ import { loadSettings, type BuildSettings } from '../config/settings';
 import { createAccountService, type AccountService } from './accounts';
 import { hasClientCredential } from './auth';
 import { CONTROL_PREFIX, handleControl } from './control';
+import { SITE_DOMAINS } from './data';
 import { createFaultController, type FaultController } from './faults';
 import { BodyTooLargeError, header, readBody, sendError, sendJson, sendText } from './http';
+import { originsFor } from './origins';
 import {
   ASSET_ROUTES,
   createAccountRoutes,
@@ -20,10 +24,16 @@ import {
   type NotificationRoutes,
 } from './routes';
 import { serveApp } from './static';
+import { handleVideoSite } from './videoSite';
 
 export interface DevServerOptions {
   /** 0 picks a free port; default 8787. */
   port?: number;
+  /**
+   * Port of the local video site (the embedded player's own origin). Default:
+   * the next port after `port`, or a free one when `port` is 0.
+   */
+  videoPort?: number;
   /** Default 127.0.0.1. */
   host?: string;
   /** The built app; default <repo>/dist. */
@@ -38,6 +48,9 @@ export interface DevServer {
   /** e.g. "http://127.0.0.1:8787", without a trailing slash. */
   url: string;
   port: number;
+  /** Origin of the local video site, e.g. "http://127.0.0.1:8788": the main brand's video site for the app. */
+  videoUrl: string;
+  videoPort: number;
   close(): Promise<void>;
   faults: FaultController;
   /** The account service: tokens, codes and their lifetimes. */
@@ -109,6 +122,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const notifications = createNotificationRoutes(accounts);
   const routes = createRouteTable([createAccountRoutes(accounts), createUserRoutes(accounts), notifications]);
   let baseUrl = '';
+  let videoPort = 0;
   let closing = false;
   const sleepers = new Set<{ timer: NodeJS.Timeout; wake: () => void }>();
 
@@ -132,6 +146,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       query: url.searchParams,
       header: (name) => header(req, name),
       baseUrl,
+      origins: originsFor(header(req, 'host'), { apiBaseUrl: settings.apiBaseUrl, videoPort, kelvaneDomain: SITE_DOMAINS.kelvane }),
       body,
     });
   }
@@ -202,7 +217,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         sendText(res, 404, 'not found\n');
         return;
       }
-      res.writeHead(200, { 'Content-Type': asset.contentType, 'Content-Length': asset.body.length, 'Cache-Control': 'no-cache' });
+      res.writeHead(200, { 'Content-Type': asset.contentType, 'Content-Length': asset.body.length, 'Cache-Control': asset.cacheControl ?? 'no-cache' });
       res.end(asset.body);
       return;
     }
@@ -221,20 +236,44 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   });
 
-  await new Promise<void>((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
-    server.listen(opts.port ?? 8787, host, () => {
-      server.off('error', rejectListen);
-      resolveListen();
-    });
+  const videoSite = createServer((req, res) => {
+    const started = Date.now();
+    if (opts.log) res.on('finish', () => console.log(`video site: ${req.method ?? 'GET'} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`));
+    try {
+      handleVideoSite(req, res);
+    } catch (err: unknown) {
+      logError(err instanceof Error ? err.message : String(err), 500, req.method ?? 'GET', (req.url ?? '').split('?')[0]!);
+      if (!res.headersSent) sendText(res, 500, 'server error\n');
+      else res.destroy();
+    }
   });
-  const port = (server.address() as AddressInfo).port;
+
+  const listen = (target: ReturnType<typeof createServer>, port: number) =>
+    new Promise<number>((resolveListen, rejectListen) => {
+      target.once('error', rejectListen);
+      target.listen(port, host, () => {
+        target.off('error', rejectListen);
+        resolveListen((target.address() as AddressInfo).port);
+      });
+    });
+
+  const requestedPort = opts.port ?? 8787;
+  const port = await listen(server, requestedPort);
+  try {
+    videoPort = await listen(videoSite, opts.videoPort ?? (requestedPort === 0 || requestedPort === 65535 ? 0 : requestedPort + 1));
+  } catch (err) {
+    await new Promise<void>((done) => server.close(() => done()));
+    throw err;
+  }
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   baseUrl = `http://${urlHost}:${port}`;
+  const videoUrl = `http://${urlHost}:${videoPort}`;
 
   return {
     url: baseUrl,
     port,
+    videoUrl,
+    videoPort,
     faults,
     accounts,
     notifications,
@@ -245,10 +284,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         s.wake();
       }
       sleepers.clear();
-      return new Promise<void>((resolveClose) => {
-        server.close(() => resolveClose());
-        server.closeAllConnections();
-      });
+      const stop = (target: ReturnType<typeof createServer>) =>
+        new Promise<void>((resolveClose) => {
+          target.close(() => resolveClose());
+          target.closeAllConnections();
+        });
+      return Promise.all([stop(server), stop(videoSite)]).then(() => undefined);
     },
   };
 }

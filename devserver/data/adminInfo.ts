@@ -10,8 +10,10 @@ import { widgetsFor } from './widgets';
 export interface AdminInfoInput {
   edition: EditionDef;
   platform: PlatformName;
-  /** This server's own origin, e.g. "http://127.0.0.1:8787". */
+  /** This server's own origin, e.g. "http://127.0.0.1:8787": the account service's domain. */
   baseUrl: string;
+  /** The origin picture addresses are built on. */
+  origin: string;
 }
 
 const PAGER = {
@@ -63,17 +65,17 @@ function staticLinks() {
   };
 }
 
-export function adminInfoFor({ edition, platform, baseUrl }: AdminInfoInput) {
+export function adminInfoFor({ edition, platform, baseUrl, origin }: AdminInfoInput) {
   const list = editionListFor(edition);
   const codes = new Set(list.map((e) => e.code));
   const comments = Object.fromEntries(Object.entries(COMMENTS).filter(([code]) => codes.has(code)));
   return {
     editions: {
-      editions: list.map((e) => editionRecord(e, baseUrl)),
-      current_edition: editionRecord(edition, baseUrl),
+      editions: list.map((e) => editionRecord(e, origin)),
+      current_edition: editionRecord(edition, origin),
     },
     advertising_slots: advertisingSlotsFor(edition, platform),
-    widgets: widgetsFor(edition),
+    widgets: widgetsFor(edition, origin),
     pager: PAGER,
     // The account service is served by this same server.
     auth: { kvnw: { domain: new URL(baseUrl).host } },

@@ -1,6 +1,6 @@
 // Sample news articles of each edition, as the content server sends them:
 // flags as "1"/"0", ids of series as texts, times as "YYYY-MM-DD HH:MM:SS"
-// (UTC), image addresses on numbered CDN shards, empty lists where a link is
+// (UTC), picture addresses on this server, empty lists where a link is
 // absent. Each edition has the same catalogue of articles (one `article_id`
 // each) with its own edition parts (`article_edition_id`), spread over the
 // series of the edition's menu and over the series its categories group;
@@ -8,14 +8,18 @@
 // made up.
 import type { EditionDef, Language } from './editions';
 import { languageOf, SITE_DOMAINS } from './editions';
+import { pictures } from './pictures';
 import { findSeries, seriesOf } from './series';
 
-/** Articles per edition. */
-export const ARTICLE_COUNT = 360;
+/**
+ * Articles per edition: enough that the premium list (every fifth article)
+ * of each series runs over more than one page.
+ */
+export const ARTICLE_COUNT = 1050;
 /** Articles in one browse answer (the server decides; the app's page size only cuts its cache). */
 export const ARTICLE_PAGE_SIZE = 20;
 
-const FIRST_ARTICLE_ID = 50_001;
+export const FIRST_ARTICLE_ID = 50_001;
 const NEWEST_CURSOR = 900_000;
 const CURSOR_STEP = 37;
 /** Each article is this much older than the one above it. */
@@ -88,11 +92,11 @@ const TEAMS = ['Halvorsen Racing', 'Team Solace', 'Brightwater Motorsport', 'Cor
 const TRACKS = ['the harbour circuit', 'Valmont Ring', 'the desert street track', 'Lake Orrin Raceway', 'Monteverde Hills', 'Port Aldric'];
 
 export const AUTHORS = [
-  { author_id: 301, first_name: 'Mira', last_name: 'Holloway' },
-  { author_id: 302, first_name: 'Tomas', last_name: 'Verrick' },
-  { author_id: 303, first_name: 'Ines', last_name: 'Darrow' },
-  { author_id: 304, first_name: 'Ruben', last_name: 'Castellane' },
-  { author_id: 305, first_name: 'Hanne', last_name: 'Solberg' },
+  { author_id: 301, first_name: 'Mira', last_name: 'Holloway', official_title: 'Chief correspondent' },
+  { author_id: 302, first_name: 'Tomas', last_name: 'Verrick', official_title: 'Technical editor' },
+  { author_id: 303, first_name: 'Ines', last_name: 'Darrow', official_title: '' },
+  { author_id: 304, first_name: 'Ruben', last_name: 'Castellane', official_title: 'Paddock reporter' },
+  { author_id: 305, first_name: 'Hanne', last_name: 'Solberg', official_title: 'Columnist' },
 ] as const;
 
 export interface ArticleDef {
@@ -110,15 +114,15 @@ export interface ArticleDef {
   headline: string;
 }
 
-/** Every series that carries articles in the edition, with the menu category it belongs to. */
-function articleSeriesOf(edition: EditionDef): { series: ArticleSeries; category?: string }[] {
+/** Every series that carries articles (and videos) in the edition, with the menu category it belongs to. */
+export function articleSeriesOf(edition: EditionDef): { series: ArticleSeries; category?: string }[] {
   return seriesOf(edition).flatMap((s): { series: ArticleSeries; category?: string }[] =>
     s.category_edition_id === undefined ? [{ series: s }] : (CATEGORY_MEMBERS[s.alias] ?? []).map((member) => ({ series: member, category: s.alias })),
   );
 }
 
 /** Who and where a story is about: the headline patterns come round every 24 articles, the cast changes each round. */
-function castOf(index: number): { driver: string; team: string; track: string } {
+export function castOf(index: number): { driver: string; team: string; track: string } {
   const round = Math.floor(index / HEADLINES.length);
   return {
     driver: DRIVERS[(index * 5 + round) % DRIVERS.length]!,
@@ -182,6 +186,12 @@ export function articlesForSeries(edition: EditionDef, alias: string, asCategory
 
 export const editionIdOf = (edition: EditionDef, article: ArticleDef): number => edition.edition_id * 1_000_000 + article.article_id;
 
+/** The article with this catalogue id in the edition's list, if any. */
+export function articleByCatalogueId(edition: EditionDef, articleId: number): ArticleDef | undefined {
+  const index = articleId - FIRST_ARTICLE_ID;
+  return Number.isInteger(index) && index >= 0 && index < ARTICLE_COUNT ? articlesOf(edition)[index] : undefined;
+}
+
 export function serverTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -191,24 +201,51 @@ export function publishedAt(article: ArticleDef): string {
   return serverTime(NEWEST_TIME - article.index * ARTICLE_INTERVAL_MS);
 }
 
-function slug(text: string): string {
+export function slug(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 }
 
-export function pictures(path: string, shard: number) {
-  const sizes: Record<string, string> = {};
-  for (let s = 1; s <= 7; s++) sizes[`s${s}`] = `https://cdn-${((shard + s) % 4) + 1}.img.${SITE_DOMAINS.kelvane}/${path}/s${s}.jpg`;
-  return sizes;
+/** The host of the edition's page on the main brand's site. */
+export function editionSiteHost(edition: EditionDef): string {
+  return `${edition.subdomain}.${SITE_DOMAINS.kelvane}`;
 }
 
-/** The link to an article's page as the edition's site has it. */
-function shareLink(edition: EditionDef, article: ArticleDef, alias: string): string {
-  return `https://${edition.subdomain}.${SITE_DOMAINS.kelvane}/${article.series.alias}/news/${alias}/${article.article_id}/`;
+/**
+ * The link to an article's page as the edition's site has it: the series, "news",
+ * the article's alias and its edition id, the id that the detail endpoint takes.
+ */
+export function shareLink(edition: EditionDef, article: ArticleDef): string {
+  return `https://${editionSiteHost(edition)}/${article.series.alias}/news/${slug(article.headline)}/${editionIdOf(edition, article)}/`;
 }
 
-function previewOf(article: ArticleDef): string {
+export function previewOf(article: ArticleDef): string {
   const { team } = castOf(article.index);
   return `${article.headline}. ${team} and the rest of the paddock react, with the numbers behind the story.`;
+}
+
+/**
+ * The id of an article's page on the brand's site (live text, live timing,
+ * driver ratings, live commentary): the edition and the article's place in the
+ * catalogue, so that the page can be found again from the id alone.
+ */
+export function sitePageIdOf(edition: EditionDef, article: ArticleDef): number {
+  return edition.edition_id * SITE_PAGE_ID_SPAN + article.index;
+}
+
+const SITE_PAGE_ID_SPAN = 10_000;
+
+export function fromSitePageId(id: number): { editionId: number; index: number } {
+  return { editionId: Math.floor(id / SITE_PAGE_ID_SPAN), index: id % SITE_PAGE_ID_SPAN };
+}
+
+/** A few plain articles are only a pointer to a story on an outside site. */
+export function outsideLinkOf(article: ArticleDef): string | null {
+  return article.media === 'none' && article.index % 53 === 13 ? `https://example.org/motorsport/${slug(article.headline)}/` : null;
+}
+
+/** Every second live-text article also has live timing. */
+export function hasLiveTiming(article: ArticleDef): boolean {
+  return article.media === 'livetext' && article.index % 48 < 24;
 }
 
 export function raceTypeRecord(edition: EditionDef, series: ArticleSeries) {
@@ -224,33 +261,39 @@ export function raceTypeRecord(edition: EditionDef, series: ArticleSeries) {
   };
 }
 
-function authorRecord(edition: EditionDef, author: NonNullable<ArticleDef['author']>) {
+function authorRecord(edition: EditionDef, author: NonNullable<ArticleDef['author']>, origin: string) {
   return {
     author_id: author.author_id,
     edp: {
       author_edition_id: edition.edition_id * 1000 + author.author_id,
       first_name: author.first_name,
       last_name: author.last_name,
+      alias: slug(`${author.first_name} ${author.last_name}`),
+      official_title: author.official_title,
       mood: null,
     },
-    avatar: pictures(`authors/${author.author_id}`, author.author_id),
+    avatar: pictures(origin, 'authors', author.author_id),
   };
 }
 
-/** One article as a list answer carries it. */
-export function articleRecord(edition: EditionDef, article: ArticleDef) {
+/** One article as a list answer carries it; pictures on `origin`. */
+export function articleRecord(edition: EditionDef, article: ArticleDef, origin: string) {
   const alias = slug(article.headline);
   const published = publishedAt(article);
+  const sitePageId = String(sitePageIdOf(edition, article));
   return {
     article_id: article.article_id,
     cursor: article.cursor,
-    share_link: shareLink(edition, article, alias),
+    share_link: shareLink(edition, article),
     race_type: raceTypeRecord(edition, article.series),
-    author: article.author ? authorRecord(edition, article.author) : [],
+    author: article.author ? authorRecord(edition, article.author, origin) : [],
     co_author: [],
     article_type: { article_type_id: 1, edp: { article_type_edition_id: edition.edition_id * 10 + 1, title: 'News' } },
     video: [],
-    livetext: [],
+    livetext:
+      article.media === 'livetext'
+        ? { live_text_edition_id: sitePageIdOf(edition, article), show_live_timing: hasLiveTiming(article) ? 1 : 0 }
+        : [],
     edp: {
       article_edition_id: editionIdOf(edition, article),
       alias,
@@ -262,41 +305,11 @@ export function articleRecord(edition: EditionDef, article: ArticleDef) {
       is_sponsored: article.sponsored ? '1' : '0',
       is_comment_disabled: '0',
       media_type: article.media,
-      outside_link: null,
-      photos: article.withPhotos ? pictures(`news/${article.article_id}`, article.index) : [],
+      outside_link: outsideLinkOf(article),
+      livetext_edition_id: article.media === 'livetext' ? sitePageId : null,
+      driver_ratings_edition_id: article.media === 'driver_ratings' ? sitePageId : null,
+      photos: article.withPhotos ? pictures(origin, 'news', article.article_id) : [],
     },
-  };
-}
-
-/** A neighbouring article as a detail answer links it. */
-function neighbourRecord(edition: EditionDef, article: ArticleDef) {
-  const record = articleRecord(edition, article);
-  return { article_id: record.article_id, cursor: record.cursor, edp: { article_edition_id: record.edp.article_edition_id, alias: record.edp.alias, title: record.edp.title } };
-}
-
-function bodyOf(edition: EditionDef, article: ArticleDef): string {
-  const { driver, track } = castOf(article.index);
-  return [
-    `<p>${previewOf(article)}</p>`,
-    `<p>${driver} summed it up after the session: the car felt planted through the fast sections of ${track}, and the team now has a clear direction for the next round.</p>`,
-    `<p>Sample article ${article.article_id} of the ${edition.code} edition.</p>`,
-  ].join('');
-}
-
-/**
- * One article as the detail answer carries it: with its body and its
- * neighbours in `list` (`next_entity` the newer one, `prev_entity` the older).
- */
-export function articleDetailRecord(edition: EditionDef, article: ArticleDef, list: readonly ArticleDef[]) {
-  const at = list.findIndex((a) => a.article_id === article.article_id);
-  const newer = at > 0 ? list[at - 1] : undefined;
-  const older = at >= 0 && at < list.length - 1 ? list[at + 1] : undefined;
-  const record = articleRecord(edition, article);
-  return {
-    ...record,
-    edp: { ...record.edp, body: bodyOf(edition, article) },
-    next_entity: newer ? neighbourRecord(edition, newer) : null,
-    prev_entity: older ? neighbourRecord(edition, older) : null,
   };
 }
 
@@ -304,5 +317,5 @@ export function articleDetailRecord(edition: EditionDef, article: ArticleDef, li
 export function findArticle(edition: EditionDef, articleEditionId: unknown): ArticleDef | undefined {
   const id = Number(articleEditionId);
   if (!Number.isSafeInteger(id)) return undefined;
-  return articlesOf(edition).find((article) => editionIdOf(edition, article) === id);
+  return articleByCatalogueId(edition, id - edition.edition_id * 1_000_000);
 }

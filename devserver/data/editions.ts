@@ -1,15 +1,22 @@
 // The editions the sample content server knows, grouped by the brand whose
 // app asks for them. Every id, title and host here is made up.
+import { loadSettings } from '../../config/settings';
 
 export type BrandKey = 'kelvane' | 'brontile' | 'quintarra' | 'zephrane';
 export type Language = 'en' | 'de' | 'fr' | 'es' | 'it' | 'ar';
 
-/** Site domains of the brands; edition sites are labels in front of the main one. */
+const domains = loadSettings().siteDomains;
+
+/**
+ * Site domains of the brands, the same build settings the app reads, so that
+ * the links in the sample data are the app's own sites; edition sites are
+ * labels in front of the main one.
+ */
 export const SITE_DOMAINS: Readonly<Record<BrandKey, string>> = {
-  kelvane: 'kelvane.test',
-  brontile: 'brontile.test',
-  quintarra: 'quintarra.test',
-  zephrane: 'zephrane.test',
+  kelvane: domains.kelvane,
+  brontile: domains.brontile,
+  quintarra: domains.quintarra,
+  zephrane: domains.zephrane,
 };
 
 export interface EditionDef {

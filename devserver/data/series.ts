@@ -105,6 +105,13 @@ const CATALOGUE: readonly SeriesDef[] = [
 
 const byAlias = new Map(CATALOGUE.map((s) => [s.alias, s]));
 
+/** Every series and category the server knows, menus or not. */
+export const SERIES_CATALOGUE: readonly SeriesDef[] = CATALOGUE;
+
+export function allSeriesTitle(lang: Language): string {
+  return ALL_SERIES_TITLES[lang];
+}
+
 /** Series aliases of each edition's menu, in menu order. */
 const MENUS: Readonly<Record<string, readonly string[]>> = {
   uk: ['f1', 'f2', 'endurance', 'rally', 'touring', 'motorbikes'],

@@ -3,6 +3,7 @@
 // for the app to rewrite.
 import type { EditionDef, Language } from './editions';
 import { languageOf } from './editions';
+import { allSeriesTitle, SERIES_CATALOGUE } from './series';
 
 export type Dictionary = Readonly<Record<string, string>>;
 
@@ -178,7 +179,126 @@ const ar: Dictionary = {
   les_one_minute: 'منذ أقل من دقيقة',
 };
 
-export const DICTIONARIES: Readonly<Record<Language, Dictionary>> = { en, de, fr, es, it, ar };
+type Texts = Readonly<Record<Language, string>>;
+
+/** Texts of the home widgets and the article page, in every language. */
+const PAGE_TEXTS: Readonly<Record<string, Texts>> = {
+  no_results: { en: 'Nothing found', de: 'Nichts gefunden', fr: 'Aucun résultat', es: 'Sin resultados', it: 'Nessun risultato', ar: 'لا توجد نتائج' },
+  related_stories: { en: 'Related stories', de: 'Mehr zum Thema', fr: 'À lire aussi', es: 'Relacionado', it: 'Articoli correlati', ar: 'أخبار ذات صلة' },
+  top_news: { en: 'Top news', de: 'Top-News', fr: 'À la une', es: 'Lo más destacado', it: 'Notizie principali', ar: 'أهم الأخبار' },
+  top_block_widget: { en: 'Top story', de: 'Topthema', fr: 'À la une', es: 'Destacado', it: 'In evidenza', ar: 'الخبر الأبرز' },
+  author_tool_widget: { en: 'Opinion', de: 'Meinung', fr: 'Opinion', es: 'Opinión', it: 'Opinione', ar: 'رأي' },
+  feature_strip_widget: { en: 'Features', de: 'Hintergrund', fr: 'Dossiers', es: 'Reportajes', it: 'Approfondimenti', ar: 'تقارير' },
+  sponsored: { en: 'Sponsored', de: 'Anzeige', fr: 'Sponsorisé', es: 'Patrocinado', it: 'Sponsorizzato', ar: 'برعاية' },
+  new_content_available: {
+    en: 'New content is available, tap to update',
+    de: 'Neue Inhalte verfügbar, zum Aktualisieren tippen',
+    fr: 'Nouveaux contenus disponibles, touchez pour actualiser',
+    es: 'Hay contenido nuevo, toca para actualizar',
+    it: 'Nuovi contenuti disponibili, tocca per aggiornare',
+    ar: 'يتوفر محتوى جديد، اضغط للتحديث',
+  },
+  tranding: { en: 'Trending', de: 'Meistgelesen', fr: 'Tendances', es: 'Tendencias', it: 'Di tendenza', ar: 'الأكثر قراءة' },
+  FORMULA_1: { en: 'Formula 1', de: 'Formel 1', fr: 'Formule 1', es: 'Fórmula 1', it: 'Formula 1', ar: 'فورمولا 1' },
+  topic_tamsel_orvine: { en: 'Tamsel Orvine', de: 'Tamsel Orvine', fr: 'Tamsel Orvine', es: 'Tamsel Orvine', it: 'Tamsel Orvine', ar: 'تامسل أورفين' },
+  topic_tamsel_orvine_subtitle: {
+    en: 'Notes from the paddock',
+    de: 'Notizen aus dem Fahrerlager',
+    fr: 'Carnet du paddock',
+    es: 'Notas desde el paddock',
+    it: 'Appunti dal paddock',
+    ar: 'ملاحظات من حظيرة الفرق',
+  },
+  topic_bredan_kulve: { en: 'Bredan Kulve', de: 'Bredan Kulve', fr: 'Bredan Kulve', es: 'Bredan Kulve', it: 'Bredan Kulve', ar: 'بريدان كولف' },
+  topic_bredan_kulve_subtitle: {
+    en: 'Inside the engineering',
+    de: 'Blick in die Technik',
+    fr: 'Au cœur de la technique',
+    es: 'Dentro de la ingeniería',
+    it: 'Dentro la tecnica',
+    ar: 'داخل عالم الهندسة',
+  },
+  view_in_browser: { en: 'View in browser', de: 'Im Browser ansehen', fr: 'Voir dans le navigateur', es: 'Ver en el navegador', it: 'Apri nel browser', ar: 'عرض في المتصفح' },
+  cookie_settings: { en: 'Cookie settings', de: 'Cookie-Einstellungen', fr: 'Paramètres des cookies', es: 'Configuración de cookies', it: 'Impostazioni cookie', ar: 'إعدادات ملفات تعريف الارتباط' },
+  content_blocked: { en: 'Content blocked', de: 'Inhalt blockiert', fr: 'Contenu bloqué', es: 'Contenido bloqueado', it: 'Contenuto bloccato', ar: 'المحتوى محظور' },
+  click_to_show_content: {
+    en: 'Allow this content in your privacy settings to see it.',
+    de: 'Erlaube diesen Inhalt in deinen Datenschutzeinstellungen, um ihn zu sehen.',
+    fr: 'Autorisez ce contenu dans vos paramètres de confidentialité pour l’afficher.',
+    es: 'Permite este contenido en tu configuración de privacidad para verlo.',
+    it: 'Consenti questo contenuto nelle impostazioni privacy per vederlo.',
+    ar: 'اسمح بهذا المحتوى في إعدادات الخصوصية لعرضه.',
+  },
+  open_settings: { en: 'Open settings', de: 'Einstellungen öffnen', fr: 'Ouvrir les paramètres', es: 'Abrir configuración', it: 'Apri impostazioni', ar: 'فتح الإعدادات' },
+  you_may_like: { en: 'You may like', de: 'Das könnte dich interessieren', fr: 'Vous aimerez aussi', es: 'Te puede interesar', it: 'Potrebbe interessarti', ar: 'قد يعجبك أيضاً' },
+  recommended_by: { en: 'Recommended by', de: 'Empfohlen von', fr: 'Recommandé par', es: 'Recomendado por', it: 'Consigliato da', ar: 'موصى به من' },
+  restart_may_be_required: {
+    en: 'Restart may be required',
+    de: 'Neustart eventuell nötig',
+    fr: 'Redémarrage peut-être nécessaire',
+    es: 'Puede que haga falta reiniciar',
+    it: 'Potrebbe servire un riavvio',
+    ar: 'قد تحتاج إلى إعادة التشغيل',
+  },
+  tts_restart_required_hint: {
+    en: 'After installing a voice, restart the app to use it.',
+    de: 'Starte die App nach der Installation einer Stimme neu, um sie zu nutzen.',
+    fr: 'Après l’installation d’une voix, redémarrez l’application pour l’utiliser.',
+    es: 'Tras instalar una voz, reinicia la aplicación para usarla.',
+    it: 'Dopo aver installato una voce, riavvia l’app per usarla.',
+    ar: 'بعد تثبيت صوت، أعد تشغيل التطبيق لاستخدامه.',
+  },
+  tts_speech_synthesis_android_hint: {
+    en: 'Choose a speech engine and a voice for your language in the system settings.',
+    de: 'Wähle in den Systemeinstellungen eine Sprachausgabe und eine Stimme für deine Sprache.',
+    fr: 'Choisissez un moteur de synthèse vocale et une voix pour votre langue dans les réglages du système.',
+    es: 'Elige un motor de voz y una voz para tu idioma en los ajustes del sistema.',
+    it: 'Scegli un motore vocale e una voce per la tua lingua nelle impostazioni di sistema.',
+    ar: 'اختر محرك نطق وصوتاً للغتك من إعدادات النظام.',
+  },
+  restart: { en: 'Restart', de: 'Neu starten', fr: 'Redémarrer', es: 'Reiniciar', it: 'Riavvia', ar: 'إعادة التشغيل' },
+};
+
+/** Header words of the two series widgets, put after the series title. */
+const SERIE_WIDGET_WORDS: Readonly<Record<Language, { large: string; small: string }>> = {
+  en: { large: 'in focus', small: 'more stories' },
+  de: { large: 'im Fokus', small: 'weitere Meldungen' },
+  fr: { large: 'à la une', small: 'plus d’actus' },
+  es: { large: 'en portada', small: 'más noticias' },
+  it: { large: 'in primo piano', small: 'altre notizie' },
+  ar: { large: 'في الواجهة', small: 'المزيد' },
+};
+
+/**
+ * Header texts of the series widgets, whose ids are the widgets' patterns
+ * with the series alias (or "home" for all series) in place of the
+ * placeholder: "serie_widget_f1", "small_serie_widget_home" ...
+ */
+function serieWidgetTexts(lang: Language): Record<string, string> {
+  const words = SERIE_WIDGET_WORDS[lang];
+  const out: Record<string, string> = {};
+  const titled: [string, string][] = [['home', allSeriesTitle(lang)], ...SERIES_CATALOGUE.map((s): [string, string] => [s.alias, s.titles[lang]])];
+  for (const [alias, title] of titled) {
+    out[`serie_widget_${alias}`] = `${title}: ${words.large}`;
+    out[`small_serie_widget_${alias}`] = `${title}: ${words.small}`;
+  }
+  return out;
+}
+
+function withPageTexts(lang: Language, base: Dictionary): Dictionary {
+  const out: Record<string, string> = { ...base };
+  for (const [id, texts] of Object.entries(PAGE_TEXTS)) if (out[id] === undefined) out[id] = texts[lang];
+  return { ...out, ...serieWidgetTexts(lang) };
+}
+
+export const DICTIONARIES: Readonly<Record<Language, Dictionary>> = {
+  en: withPageTexts('en', en),
+  de: withPageTexts('de', de),
+  fr: withPageTexts('fr', fr),
+  es: withPageTexts('es', es),
+  it: withPageTexts('it', it),
+  ar: withPageTexts('ar', ar),
+};
 
 export function translationsFor(edition: EditionDef): Dictionary {
   return DICTIONARIES[languageOf(edition)];

@@ -18,12 +18,12 @@ export const adminRoutes: ApiModule = {
       method: 'GET',
       path: '/admin/info/v2/',
       // The record itself, without an envelope.
-      handle: (req) => ({ body: adminInfoFor({ edition: editionOf(req), platform: platformOf(req), baseUrl: req.baseUrl }) }),
+      handle: (req) => ({ body: adminInfoFor({ edition: editionOf(req), platform: platformOf(req), baseUrl: req.baseUrl, origin: req.origins.origin }) }),
     },
     {
       method: 'GET',
       path: '/admin/menu/',
-      handle: (req) => ({ body: { data: menuFor(editionOf(req), req.baseUrl) } }),
+      handle: (req) => ({ body: { data: menuFor(editionOf(req), req.origins.origin) } }),
     },
     {
       method: 'GET',

@@ -68,6 +68,23 @@ describe('news browse', () => {
     expect(page.every(test)).toBe(true);
   });
 
+  it('has a premium list of more than one page for every series of every edition that offers premium content', async () => {
+    for (const edition of EDITIONS.filter((e) => e.has_lumora_content)) {
+      for (const series of seriesOf(edition)) {
+        const field = series.category_edition_id === undefined ? 'race_type_alias' : 'category_edition_alias';
+        const body = { [field]: series.alias, lumora: 1 };
+        let page = await browse(body, edition.code);
+        let total = 0;
+        while (page.length > 0) {
+          expect(page.every((a) => a.edp.is_lumora === '1')).toBe(true);
+          total += page.length;
+          page = await browse({ ...body, next_cursor: page.at(-1).cursor }, edition.code);
+        }
+        expect(total, `${edition.code} ${series.alias}`).toBeGreaterThan(ARTICLE_PAGE_SIZE);
+      }
+    }
+  });
+
   it('answers a category with the articles of the series it groups, and a series of another edition with none', async () => {
     const page = await browse({ category_edition_alias: 'motorbikes' });
     expect(page).toHaveLength(ARTICLE_PAGE_SIZE);
@@ -87,7 +104,7 @@ describe('news browse', () => {
         const field = series.category_edition_id === undefined ? 'race_type_alias' : 'category_edition_alias';
         expect((await browse({ [field]: series.alias }, edition.code)).length, `${edition.code} ${series.alias}`).toBe(ARTICLE_PAGE_SIZE);
       }
-      const records = all.map((a) => articleRecord(edition, a));
+      const records = all.map((a) => articleRecord(edition, a, server.url));
       expect(new Set(records.map((r) => r.edp.media_type))).toEqual(new Set(['none', 'video', 'livetext', 'gallery', 'driver_ratings']));
       expect(records.some((r) => Array.isArray(r.author))).toBe(true);
       expect(records.some((r) => Array.isArray(r.edp.photos))).toBe(true);
@@ -140,12 +157,12 @@ describe('news detail', () => {
     expect(stored.edp.body).toMatch(/^<p>/);
     expect(stored.edp.is_lumora).toBe(false);
     expect(stored.edp.dt_published).toBeInstanceOf(Date);
-    expect(stored.edp.photos.s1).toMatch(/^https:\/\/cdn-0\./);
+    expect(stored.edp.photos.s1).toBe(`${server.url}/img/news/${newest.article_id}/s1.png`);
     expect(stored.prev_entity.article_id).toBe(page[1].article_id);
     expect(db.objects('Article').length).toBe(ARTICLE_PAGE_SIZE);
     // Every variant of the catalogue (no author, no pictures, sponsored, each media type) fits the models.
     for (const edition of EDITIONS) {
-      const catalogue = dataNormaizerHelper(articlesOf(edition).map((a) => articleRecord(edition, a)));
+      const catalogue = dataNormaizerHelper(articlesOf(edition).map((a) => articleRecord(edition, a, server.url)));
       db.write(() => {
         for (const record of catalogue) db.create('ItemsLoadedForArticle', { key: edition.code, item: record }, 'modified');
       });

@@ -3,15 +3,8 @@
 // cursor asks for the page below it, a previous cursor for the newest page
 // above it. Further content families add their routes here on the same pager.
 import { resolveEdition } from '../data';
-import {
-  ARTICLE_PAGE_SIZE,
-  articleDetailRecord,
-  articleRecord,
-  articlesForSeries,
-  articlesOf,
-  findArticle,
-  type ArticleDef,
-} from '../data/articles';
+import { articleDetailRecord } from '../data/articleDetail';
+import { ARTICLE_PAGE_SIZE, articleRecord, articlesForSeries, articlesOf, findArticle, type ArticleDef } from '../data/articles';
 import type { ApiAnswer, ApiModule, ApiRequest } from './types';
 
 export interface Cursors {
@@ -74,7 +67,7 @@ export const contentRoutes: ApiModule = {
         const lumora = Number(body.lumora ?? 0) === 1;
         const listed = lumora ? list.filter((article) => article.lumora) : list;
         const edition = resolveEdition(req.header('location'));
-        return { body: { data: pageOf(listed, cursorsOf(body), ARTICLE_PAGE_SIZE).map((a) => articleRecord(edition, a)) } };
+        return { body: { data: pageOf(listed, cursorsOf(body), ARTICLE_PAGE_SIZE).map((a) => articleRecord(edition, a, req.origins.origin)) } };
       },
     },
     {
@@ -88,7 +81,8 @@ export const contentRoutes: ApiModule = {
         const edition = resolveEdition(req.header('location'));
         const article = findArticle(edition, body.article_id);
         if (!article) return notFound('no such article');
-        return { body: { data: articleDetailRecord(edition, article, list.some((a) => a.article_id === article.article_id) ? list : articlesOf(edition)) } };
+        const neighbours = list.includes(article) ? list : articlesOf(edition);
+        return { body: { data: articleDetailRecord(edition, article, neighbours, req.origins) } };
       },
     },
   ],

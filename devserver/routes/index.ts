@@ -5,7 +5,9 @@ import { adminRoutes } from './admin';
 import { contentRoutes } from './content';
 import { iconRoutes } from './icons';
 import { patternAssetRoutes, patternRoutes } from './patterns';
+import { pictureRoutes } from './pictures';
 import { redirectRoutes } from './redirects';
+import { sitePageRoutes } from './sitePages';
 import type { ApiModule, ApiRoute, AssetRoute } from './types';
 import { widgetRoutes } from './widgets';
 
@@ -14,9 +16,9 @@ export { createAccountRoutes } from './account';
 export { createUserRoutes } from './user';
 export { createNotificationRoutes, type DeviceRegistration, type NotificationRoutes } from './notifications';
 
-export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes, redirectRoutes, widgetRoutes];
+export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes, redirectRoutes, sitePageRoutes, widgetRoutes];
 
-export const ASSET_ROUTES: readonly AssetRoute[] = [...iconRoutes, ...patternAssetRoutes];
+export const ASSET_ROUTES: readonly AssetRoute[] = [...iconRoutes, ...patternAssetRoutes, ...pictureRoutes];
 
 export type RouteLookup = { route: ApiRoute; module: ApiModule } | { allowed: string[] } | undefined;
 

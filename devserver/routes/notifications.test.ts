@@ -21,6 +21,7 @@ function call(method: string, path: string, headers: Record<string, string>, bod
     query: new URLSearchParams(),
     header: (name) => lower[name.toLowerCase()],
     baseUrl: 'http://127.0.0.1:1',
+    origins: { origin: 'http://127.0.0.1:1', videoOrigin: 'http://127.0.0.1:2' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   };
   return found.route.handle(req);

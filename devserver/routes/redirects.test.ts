@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
-import { articlesOf } from '../data/articles';
+import { articlesOf, editionIdOf } from '../data/articles';
 import { resolveEdition } from '../data/editions';
 import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
@@ -29,8 +29,8 @@ describe('old-link redirects', () => {
     const target = new URL(String(res.headers.location));
     expect(target.protocol).toBe('https:');
     expect(target.host).toBe('www.brontile.test');
-    // The current form ends with the id and "/", so the app reads the id from it.
-    expect(target.pathname).toMatch(new RegExp(`^/${article.series.alias}/news/[a-z0-9-]+/${article.article_id}/$`));
+    // The current form ends with the article's edition id and "/", so the app reads the id it opens from it.
+    expect(target.pathname).toMatch(new RegExp(`^/${article.series.alias}/news/[a-z0-9-]+/${editionIdOf(resolveEdition('uk'), article)}/$`));
     expect(res.body.length).toBe(0);
   });
 

@@ -2,7 +2,7 @@
 // section and the article id; the answer is a redirect to the article's
 // current page on the brand's own site. The last path segment is a filler
 // that the service never reads.
-import { articleRecord, articlesOf } from '../data/articles';
+import { articlesOf, editionIdOf, slug } from '../data/articles';
 import { SITE_DOMAINS, resolveEdition } from '../data/editions';
 import type { ApiAnswer, ApiModule } from './types';
 
@@ -21,8 +21,8 @@ export function currentArticleAddress(section: string, id: string): string | und
   const edition = resolveEdition(BRONTILE_EDITION_CODE);
   const article = articlesOf(edition).find((a) => a.article_id === Number(id));
   if (!article) return undefined;
-  const record = articleRecord(edition, article);
-  return `https://www.${SITE_DOMAINS.brontile}/${record.race_type.edp.alias}/news/${record.edp.alias}/${record.article_id}/`;
+  // Like the site's own links, the current address names the article by its edition id.
+  return `https://www.${SITE_DOMAINS.brontile}/${article.series.alias}/news/${slug(article.headline)}/${editionIdOf(edition, article)}/`;
 }
 
 export const redirectRoutes: ApiModule = {

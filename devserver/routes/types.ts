@@ -2,6 +2,7 @@
 // text) and sit behind fault injection, and, unless their module says
 // otherwise, behind the client credential; asset routes serve generated files
 // to anyone, like the built app.
+import type { Origins } from '../origins';
 
 export interface ApiRequest {
   method: string;
@@ -12,6 +13,8 @@ export interface ApiRequest {
   header(name: string): string | undefined;
   /** This server's own origin, e.g. "http://127.0.0.1:8787". */
   baseUrl: string;
+  /** Origins the answer's picture and video addresses are built on (see origins.ts). */
+  origins: Origins;
   /** The request body as text; "" when there is none. */
   body: string;
 }
@@ -48,6 +51,8 @@ export interface ApiModule {
 export interface Asset {
   contentType: string;
   body: Buffer;
+  /** Cache-Control of the answer; "no-cache" when absent. */
+  cacheControl?: string;
 }
 
 export interface AssetRoute {

@@ -1,0 +1,137 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadSettings } from '../../config/settings';
+import { startDevServer, type DevServer } from '../index';
+import { rawRequest } from '../testClient';
+import { CONTENT_PLACEHOLDER, DIRECTION_PLACEHOLDER } from './patterns';
+
+type PageWindow = Window & typeof globalThis & { initInArticleAds(params: unknown): void };
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (html: string, options: { runScripts: 'dangerously'; url: string; beforeParse(window: Window): void }) => { window: PageWindow };
+};
+
+let server: DevServer;
+let dist: string;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'devserver-patterns-'));
+  server = await startDevServer({ port: 0, distDir: dist, settings: loadSettings({}) });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+const BODY = '<p>First paragraph of the story.</p><p>Second paragraph.</p><section data-widget="recommendations">Sponsored links</section><p>Third paragraph.</p>';
+
+interface Options {
+  consent?: { tcString: string; gdprApplies: number };
+  i18n?: Record<string, string>;
+  /** The app's own scripts ran before the content (they set this flag). */
+  appScripts?: boolean;
+}
+
+/** The pattern page filled the way the app fills it, opened with a recording message channel. */
+async function openPage({ consent = { tcString: '', gdprApplies: 1 }, i18n = {}, appScripts = false }: Options = {}) {
+  const pattern = (await rawRequest(server.url, '/pattern.php?dc=1')).text();
+  const inserted = [
+    `<script>kvAppOneTrustParams = { tcString: "${consent.tcString}", publisherConsent: "", gdprApplies: ${consent.gdprApplies} };</script>`,
+    `<script>var i18n = ${JSON.stringify(i18n)};</script>`,
+    BODY,
+  ].join('');
+  const html = pattern.replace(CONTENT_PLACEHOLDER, inserted).replace(DIRECTION_PLACEHOLDER, '');
+  const posted: any[] = [];
+  const dom = new JSDOM(html, {
+    runScripts: 'dangerously',
+    url: `${server.url}/`,
+    beforeParse(window) {
+      (window as any).ReactNativeWebView = { postMessage: (text: string) => posted.push(JSON.parse(text)) };
+      if (appScripts) (window as any).mobileAppFlags = { deeplinkOpenArticle: true };
+    },
+  });
+  const window = dom.window;
+  if (window.document.readyState !== 'complete') await new Promise((done) => window.addEventListener('load', done));
+  return { window, document: window.document, posted };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 10));
+
+describe('article pattern page', () => {
+  it('hands its text to the app on load, leaving the widget sections out of it but not out of the page', async () => {
+    const { document, posted } = await openPage();
+    const tts = posted.filter((m) => m.type === 'tts-content');
+    expect(tts).toHaveLength(1);
+    expect(tts[0].ttsData).toContain('Second paragraph.');
+    expect(tts[0].ttsData).not.toContain('Sponsored links');
+    expect(tts[0].ttsData).toContain('<title>list</title>');
+    expect(document.body.textContent).toContain('Sponsored links');
+  });
+
+  it('defines initInArticleAds, which places one ad slot after the second paragraph and marks the body', async () => {
+    const { window, document } = await openPage();
+    expect(document.body.hasAttribute('data-in-article-ads')).toBe(false);
+    window.initInArticleAds({ bannerName: 'in_article_slot', sizing: [{ width: '300', height: '250' }] });
+    window.initInArticleAds({ bannerName: 'in_article_slot' });
+    const slots = document.querySelectorAll('section[data-widget="in-article-ad"]');
+    expect(slots).toHaveLength(1);
+    expect(slots[0]!.getAttribute('data-banner-name')).toBe('in_article_slot');
+    expect(slots[0]!.previousElementSibling!.textContent).toBe('Second paragraph.');
+    expect(document.body.getAttribute('data-in-article-ads')).toBe('done');
+  });
+
+  it.each([
+    ['no decision yet where consent is needed', { tcString: '', gdprApplies: 1 }, false],
+    ['a decision', { tcString: 'CPX1', gdprApplies: 1 }, true],
+    ['no consent needed', { tcString: '', gdprApplies: 0 }, true],
+  ])('shows the consent notice for %s only', async (_label, consent, hidden) => {
+    const { document } = await openPage({ consent });
+    expect((document.getElementById('kv-consent-stub') as HTMLElement).hidden).toBe(hidden);
+  });
+
+  it('writes its texts from i18n, in English where an id is missing', async () => {
+    const { document } = await openPage({ i18n: { cookie_settings: 'Cookie-Einstellungen', open_settings: 'Einstellungen öffnen', content_blocked: '' } });
+    expect(document.getElementById('kv-cookie-settings')!.textContent).toBe('Cookie-Einstellungen');
+    expect(document.querySelector('.kv-onetrust_stub-button')!.textContent).toBe('Einstellungen öffnen');
+    expect(document.querySelector('.kv-consent-title')!.textContent).toBe('Content blocked');
+  });
+
+  it('asks the app for the consent settings from its buttons, once per press', async () => {
+    const alone = await openPage();
+    (alone.document.getElementById('kv-cookie-settings') as HTMLButtonElement).click();
+    (alone.document.querySelector('.kv-onetrust_stub-button') as HTMLButtonElement).click();
+    expect(alone.posted.filter((m) => m.type === 'show-onetrust-settings')).toEqual([{ type: 'show-onetrust-settings' }, { type: 'show-onetrust-settings' }]);
+    // Inside the app, the app's own click listener answers the notice's button.
+    const inApp = await openPage({ appScripts: true });
+    (inApp.document.querySelector('.kv-onetrust_stub-button') as HTMLButtonElement).click();
+    (inApp.document.getElementById('kv-cookie-settings') as HTMLButtonElement).click();
+    expect(inApp.posted.filter((m) => m.type === 'show-onetrust-settings')).toEqual([{ type: 'show-onetrust-settings' }]);
+  });
+
+  it('follows the edition attributes the app sets on the body', async () => {
+    const { document } = await openPage();
+    const article = document.getElementById('kv-article-body')!;
+    expect(article.getAttribute('dir')).toBe('ltr');
+    document.body.setAttribute('data-edtn', 'me');
+    document.body.setAttribute('data-edtn-rtl', '1');
+    await settle();
+    expect(article.getAttribute('dir')).toBe('rtl');
+    expect(document.documentElement.getAttribute('data-edition')).toBe('me');
+    document.body.setAttribute('data-edtn', '"><b>');
+    document.body.setAttribute('data-edtn-rtl', '0');
+    await settle();
+    expect(article.getAttribute('dir')).toBe('ltr');
+    expect(document.documentElement.getAttribute('data-edition')).toBe('me');
+  });
+
+  it.each(['/pattern.php', '/pattern_brontile.php', '/pattern_quintarra.php', '/pattern_zephrane.php'])(
+    '%s loads nothing from any other host and keeps its scripts inline',
+    async (path) => {
+      const page = (await rawRequest(server.url, path)).text();
+      expect(page).toContain('window.initInArticleAds = function');
+      expect(page).not.toMatch(/<script[^>]+src=/);
+      for (const m of page.matchAll(/https?:\/\/[^\s"'<>]+/g)) expect(m[0].startsWith(`${server.url}/`), m[0]).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,112 @@
+// Pages of the brands' sites that the article page shows inside itself: the
+// main brand's live text "/lt/<id>/", live timing "/ltm/<id>/" and driver
+// ratings "/dr/<id>/", and the second brand's live commentary
+// "/live/commentary/iframe/<id>/<alias>". Plain public pages with made-up
+// content, found again from the id that the article carries; each links only
+// to the article on the edition's site.
+import { castOf, shareLink, slug, type ArticleDef } from '../data/articles';
+import { escapeHtml, sitePageArticle, type SitePageKind } from '../data/articleDetail';
+import type { EditionDef } from '../data/editions';
+import type { ApiAnswer, ApiModule, ApiRoute } from './types';
+
+const notFound = (message: string): ApiAnswer => ({ status: 404, body: { error: 'not_found', message } });
+
+function page(title: string, edition: EditionDef, content: string): string {
+  return [
+    '<!doctype html>',
+    `<html lang="${escapeHtml(edition.locale.replace('_', '-'))}"${edition.code === 'me' ? ' dir="rtl"' : ''}>`,
+    '<head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(title)}</title>`,
+    '<style>body{margin:0;padding:12px 16px;font:15px/1.45 sans-serif;color:#111}h1{font-size:18px}table{border-collapse:collapse;width:100%}td,th{padding:4px 6px;border-bottom:1px solid #ddd;text-align:start}.kv-entry{margin:0 0 10px}.kv-entry b{display:inline-block;min-width:4em}</style>',
+    '</head>',
+    `<body data-edition="${escapeHtml(edition.code)}">`,
+    `<h1>${escapeHtml(title)}</h1>`,
+    content,
+    '</body>',
+    '</html>',
+    '',
+  ].join('\n');
+}
+
+/** The race's drivers, in finishing order, as the cast of neighbouring stories. */
+function field(article: ArticleDef, size: number): string[] {
+  const names: string[] = [];
+  for (let k = 0; names.length < size && k < size * 8; k++) {
+    const { driver } = castOf(article.index + k);
+    if (!names.includes(driver)) names.push(driver);
+  }
+  return names;
+}
+
+function reportLink(edition: EditionDef, article: ArticleDef): string {
+  return `<p><a href="${escapeHtml(shareLink(edition, article))}">Read the full report</a></p>`;
+}
+
+function livetext(edition: EditionDef, article: ArticleDef): string {
+  const { driver, team, track } = castOf(article.index);
+  const entries = [
+    ['Lap 1', `Clean start at ${track}; ${driver} holds the lead into turn one.`],
+    ['Lap 6', `${team} reports light rain on the back straight.`],
+    ['Lap 14', `${driver} pits for fresh tyres and rejoins in third.`],
+    ['Lap 22', 'Safety car: debris at the chicane.'],
+    ['Lap 30', `${driver} retakes the lead with a move around the outside.`],
+  ].reverse();
+  const items = entries.map(([when, text]) => `<p class="kv-entry"><b>${escapeHtml(when!)}</b> ${escapeHtml(text!)}</p>`).join('\n');
+  return page(`Live: ${article.headline}`, edition, `${items}\n${reportLink(edition, article)}`);
+}
+
+function livetiming(edition: EditionDef, article: ArticleDef): string {
+  const rows = field(article, 6)
+    .map((name, at) => `<tr><td>${at + 1}</td><td>${escapeHtml(name)}</td><td>${at === 0 ? 'Leader' : `+${(at * 1.37).toFixed(3)}`}</td></tr>`)
+    .join('');
+  return page(`Live timing: ${article.headline}`, edition, `<table><thead><tr><th>Pos</th><th>Driver</th><th>Gap</th></tr></thead><tbody>${rows}</tbody></table>`);
+}
+
+function ratings(edition: EditionDef, article: ArticleDef): string {
+  const rows = field(article, 6)
+    .map((name, at) => `<tr><td>${escapeHtml(name)}</td><td>${10 - at - (article.index % 2)}/10</td></tr>`)
+    .join('');
+  return page(`Ratings: ${article.headline}`, edition, `<table><thead><tr><th>Driver</th><th>Rating</th></tr></thead><tbody>${rows}</tbody></table>\n${reportLink(edition, article)}`);
+}
+
+function commentary(edition: EditionDef, article: ArticleDef): string {
+  const { driver, track } = castOf(article.index);
+  const items = [
+    `Welcome to our commentary from ${track}.`,
+    `${driver} looks quick in the first sector.`,
+    'Yellow flags in sector two, the field bunches up.',
+  ]
+    .map((text, at) => `<p class="kv-entry"><b>${String(14 + at * 3).padStart(2, '0')}:05</b> ${escapeHtml(text)}</p>`)
+    .join('\n');
+  return page(`Commentary: ${article.headline}`, edition, items);
+}
+
+const html = (content: string): ApiAnswer => ({ text: { contentType: 'text/html; charset=utf-8', content } });
+
+function sitePage(pattern: RegExp, kind: SitePageKind, render: (edition: EditionDef, article: ArticleDef) => string, aliasGroup?: number): ApiRoute {
+  return {
+    method: 'GET',
+    path: pattern,
+    handle(req) {
+      const m = pattern.exec(req.path)!;
+      const found = sitePageArticle(kind, Number(m[1]));
+      if (!found || (aliasGroup !== undefined && m[aliasGroup] !== slug(found.article.headline))) return notFound('no such page');
+      return html(render(found.edition, found.article));
+    },
+  };
+}
+
+export const sitePageRoutes: ApiModule = {
+  // These folders are the sites' pages: a path in them that names no page is not found, never a page of the app.
+  prefixes: ['/lt/', '/ltm/', '/dr/', '/live/commentary/iframe/'],
+  // Pages of the public sites: no credential.
+  credential: 'none',
+  routes: [
+    sitePage(/^\/lt\/(\d{1,9})\/$/, 'livetext', livetext),
+    sitePage(/^\/ltm\/(\d{1,9})\/$/, 'livetiming', livetiming),
+    sitePage(/^\/dr\/(\d{1,9})\/$/, 'ratings', ratings),
+    sitePage(/^\/live\/commentary\/iframe\/(\d{1,9})\/([a-z0-9-]+)$/, 'commentary', commentary, 2),
+  ],
+};
