@@ -1,1 +1,2 @@
 export { ReviewProcessor, reviewTestControl } from './review';
+export { ADProcessor, adTrackingTestControl } from './adTracking';

@@ -64,3 +64,66 @@ describe('OTPublisherProcessorHelper.getInstance', () => {
     expect(helper.userData).toBeNull();
   });
 });
+
+describe('OTPublisherProcessorHelper callbacks', () => {
+  const data = (uuid?: string) => ({ gdpr: { applies: true, consents: uuid === undefined ? {} : { uuid } } });
+
+  /** Reports the end of the consent dialogue with these data, and waits until the helper holds them. */
+  async function finish(t: Awaited<ReturnType<typeof fresh>>, helper: { userData: unknown }, answered: ReturnType<typeof data>) {
+    t.consentTestControl.setUserData(answered);
+    t.consentTestControl.fire('finished');
+    await vi.waitFor(() => expect(helper.userData).toEqual(answered));
+  }
+
+  it('a callback registered before the data hears the first consent id, once however often it was registered, and again after each dialogue', async () => {
+    const t = await fresh();
+    const helper = t.OTPublisherProcessorHelper.getInstance();
+    const heard: unknown[] = [];
+    const callback = (id?: string) => heard.push(id);
+    helper.addCallback(callback);
+    helper.addCallback(callback);
+    expect(heard).toEqual([]);
+    await finish(t, helper, data('c-1'));
+    expect(heard).toEqual(['c-1']);
+    await finish(t, helper, data('c-2'));
+    expect(heard).toEqual(['c-1', 'c-2']);
+  });
+
+  it('a callback registered once the data are there hears the current id at once; one without an id hears undefined', async () => {
+    const t = await fresh();
+    const helper = t.OTPublisherProcessorHelper.getInstance();
+    await finish(t, helper, data('c-1'));
+    const heard: unknown[] = [];
+    helper.addCallback((id) => heard.push(id));
+    expect(heard).toEqual(['c-1']);
+    await finish(t, helper, data());
+    expect(heard).toEqual(['c-1', undefined]);
+  });
+
+  it('a removed callback hears nothing more; the others go on, in registration order', async () => {
+    const t = await fresh();
+    const helper = t.OTPublisherProcessorHelper.getInstance();
+    const heard: string[] = [];
+    const first = (id?: string) => heard.push(`first ${id}`);
+    const second = (id?: string) => heard.push(`second ${id}`);
+    helper.addCallback(first);
+    helper.addCallback(second);
+    await finish(t, helper, data('c-1'));
+    helper.removeCallback(first);
+    helper.removeCallback(first);
+    await finish(t, helper, data('c-2'));
+    expect(heard).toEqual(['first c-1', 'second c-1', 'second c-2']);
+  });
+
+  it('a failed read of the consent data calls no callback', async () => {
+    const t = await fresh();
+    const helper = t.OTPublisherProcessorHelper.getInstance();
+    const callback = vi.fn();
+    helper.addCallback(callback);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    t.consentTestControl.failUserData(new Error('storage unavailable'));
+    t.consentTestControl.fire('finished');
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

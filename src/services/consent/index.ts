@@ -1,4 +1,4 @@
-export { OTPublisherProcessorHelper } from './OTPublisherProcessorHelper';
+export { OTPublisherProcessorHelper, type ConsentCallback } from './OTPublisherProcessorHelper';
 export {
   CONSENT_ACCOUNT_ID,
   GERMAN_BRANDS_CONSENT_PROPERTY,

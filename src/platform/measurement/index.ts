@@ -1,0 +1,1 @@
+export { ChartbeatProcessor, measurementTestControl, type ChartbeatEvent } from './chartbeat';

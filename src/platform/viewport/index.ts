@@ -1,0 +1,2 @@
+export { createViewportGroup, viewportTestControl, windowViewport } from './viewport';
+export type { ViewportGroup, ViewportListener, ViewportWatchOptions } from './viewport';

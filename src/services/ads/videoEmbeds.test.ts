@@ -1,0 +1,73 @@
+// The main brand's video embeds: finding their source URLs in markup, and the
+// ad parameters appended to them for each brand and platform.
+import { deviceTestControl, type DeviceFacts } from '../../platform/device';
+
+async function load(facts: Partial<DeviceFacts>) {
+  deviceTestControl.setFacts({ packageId: 'com.kelvane.app', platform: 'ios', tablet: false, ...facts });
+  vi.resetModules();
+  const embeds = await import('./videoEmbeds');
+  const { store, changeSelectedEdition } = await import('../../data/store');
+  const { deviceUniqueID, STORE_ID } = await import('../../app/config');
+  return { ...embeds, store, changeSelectedEdition, deviceUniqueID, STORE_ID };
+}
+
+afterEach(() => deviceTestControl.reset());
+
+describe('kelvaneEmbedsSrcRegExp', () => {
+  it('finds the video site’s embeds and the news site’s video pages, up to and with the closing quote', async () => {
+    const { kelvaneEmbedsSrcRegExp } = await load({});
+    const html = [
+      '<iframe src="https://tv.kelvane.test/embed/123/?autoplay=1&amp;x=2"></iframe>',
+      '<iframe src="http://de.kelvane.test/v/98765/clip"></iframe>',
+      '<iframe src="https://www.kelvane.test/video/1/"></iframe>',
+      '<iframe src="https://other.test/embed/1/"></iframe>',
+    ].join('');
+    const found = [...html.matchAll(kelvaneEmbedsSrcRegExp)].map((m) => [m[0], m[1]]);
+    expect(found).toEqual([
+      ['https://tv.kelvane.test/embed/123/?autoplay=1&amp;x=2"', 'https://tv.kelvane.test/embed/123/?autoplay=1&amp;x=2'],
+      ['http://de.kelvane.test/v/98765/clip"', 'http://de.kelvane.test/v/98765/clip'],
+    ]);
+    expect(kelvaneEmbedsSrcRegExp.flags).toBe('gi');
+  });
+});
+
+describe('addVideoAdvertisingMeta', () => {
+  it('appends the parameters after "?", each value encoded, and closes with the quote', async () => {
+    const m = await load({});
+    m.store.dispatch(m.changeSelectedEdition({ code: 'uk' } as never));
+    const out = m.addVideoAdvertisingMeta('https://tv.kelvane.test/embed/1/', 'https://www.kelvane.test/news/a-b/?x=1&y=2', false);
+    expect(out).toBe(
+      'https://tv.kelvane.test/embed/1/?edition=qtr%2Fuk' +
+        `&app_id=${encodeURIComponent(m.STORE_ID)}` +
+        '&referrer=https%3A%2F%2Fwww.kelvane.test%2Fnews%2Fa-b%2F%3Fx%3D1%26y%3D2' +
+        '&is_lat=false' +
+        `&rdid=${encodeURIComponent(m.deviceUniqueID)}` +
+        '&idtype=idfa"',
+    );
+  });
+
+  it('turns the first "&amp;" into "&" and appends after "&" to a URL with a query', async () => {
+    const m = await load({ platform: 'android' });
+    const out = m.addVideoAdvertisingMeta('https://tv.kelvane.test/embed/1/?a=1&amp;b=2&amp;c=3', 'r', true);
+    expect(out.startsWith('https://tv.kelvane.test/embed/1/?a=1&b=2&amp;c=3&edition=')).toBe(true);
+    expect(out).toContain('&is_lat=true&');
+    expect(out.endsWith('&idtype=adid"')).toBe(true);
+  });
+
+  it.each([
+    ['the Kelvane app before any edition', 'com.kelvane.app', 'qtr%2Fundefined'],
+    ['the Brontile app', 'com.brontile.release', 'qtr%2Fuk'],
+    ['the Zephrane app', 'de.zephrane', 'zphn'],
+    ['the Quintarra app', 'com.ostrell.quintarra', 'qnde'],
+  ])('names the video edition of %s', async (_case, packageId, edition) => {
+    const m = await load({ packageId });
+    expect(m.addVideoAdvertisingMeta('https://tv.kelvane.test/embed/1/', '', false)).toContain(`?edition=${edition}&app_id=`);
+  });
+
+  it('replaces whole matches in markup', async () => {
+    const m = await load({});
+    const html = '<iframe src="https://tv.kelvane.test/embed/7/"></iframe>';
+    const out = html.replace(m.kelvaneEmbedsSrcRegExp, (_match, src: string) => m.addVideoAdvertisingMeta(src, 'ref', false));
+    expect(out).toMatch(/^<iframe src="https:\/\/tv\.kelvane\.test\/embed\/7\/\?edition=[^"]+&idtype=idfa"><\/iframe>$/);
+  });
+});
