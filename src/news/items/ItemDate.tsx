@@ -1,7 +1,7 @@
 // The date line of rows and detail screens: how long ago, for the first 24
 // hours, and the date itself after that.
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { useIntl, type IntlShape } from 'react-intl';
 import { brandFonts, themeColors } from '../../ui/theme';
 
@@ -27,10 +27,12 @@ export interface ItemDateProps {
   date?: Date | string | null;
   /** The full date even for something published a moment ago. */
   forceFullDate?: boolean;
+  /** Laid over the date's own style, for rows that draw their dates smaller or in another colour. */
+  style?: StyleProp<TextStyle>;
 }
 
 /** Nothing for a missing date or a text that is no date. A date in the future reads as just now. */
-export function ItemDate({ date, forceFullDate = false }: ItemDateProps): React.ReactElement | null {
+export function ItemDate({ date, forceFullDate = false, style }: ItemDateProps): React.ReactElement | null {
   const intl = useIntl();
   const when = toDate(date);
   if (!when) return null;
@@ -40,7 +42,7 @@ export function ItemDate({ date, forceFullDate = false }: ItemDateProps): React.
       ? intl.formatDate(when, { year: 'numeric', month: 'short', day: '2-digit' })
       : formatTimeElapsed(intl, age);
   return (
-    <Text testID="item-date" style={styles.date}>
+    <Text testID="item-date" style={[styles.date, style]}>
       {text}
     </Text>
   );

@@ -88,6 +88,14 @@ describe('ItemDate', () => {
     expect(m.draw(<m.items.ItemDate date="yesterday-ish" />).queryByTestId('item-date')).toBeNull();
     expect(m.draw(<m.items.ItemDate date={null} />).queryByTestId('item-date')).toBeNull();
   });
+
+  it('lays a given style over its own: size and colour change, the font stays', async () => {
+    const m = await load();
+    const own = getComputedStyle(m.draw(<m.items.ItemDate date={new Date()} />).getByTestId('item-date'));
+    const styled = getComputedStyle(m.draw(<m.items.ItemDate date={new Date()} style={{ fontSize: 9, color: '#123456' }} />).getAllByTestId('item-date')[1]!);
+    expect([own.fontSize, styled.fontSize, styled.color]).toEqual(['12px', '9px', 'rgb(18, 52, 86)']);
+    expect(styled.fontFamily).toBe(own.fontFamily);
+  });
 });
 
 describe('ItemsBlock', () => {

@@ -1,16 +1,10 @@
 export { widgetsMapping } from './widgetsMapping';
-export {
-  AuthorTool,
-  FeatureStrip,
-  SerieWidget,
-  SmallSeriesWidget,
-  TopBlock,
-  TopBrontileWidget,
-  TopicBredanKulve,
-  TopicTamselOrvine,
-  VideoItem,
-  VideoItemMain,
-} from './placeholders';
+export { AuthorTool } from './authorTool';
+export { FeatureStrip } from './featureStrip';
+export { SerieWidget, SmallSeriesWidget, TopBrontileWidget } from './seriesWidgets';
+export { TopBlock, TopBlockTableItem } from './topBlock';
+export { Topic, TopicBredanKulve, TopicTamselOrvine } from './topic';
+export { VideoItem, VideoItemMain } from '../../media/items';
 export { isPlainRecord, widgetPath, widgetRequest, widgetSeriesField, type WidgetConfig } from './widgetConfig';
 export {
   PROMOTE_TYPES,

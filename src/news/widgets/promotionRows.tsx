@@ -2,7 +2,7 @@
 import React from 'react';
 import { isValidRecord } from '../../ui/records';
 import { ArticleItemImage, ArticleItemMain } from '../items';
-import { VideoItem, VideoItemMain } from './placeholders';
+import { VideoItem, VideoItemMain } from '../../media/items';
 import { isEntityLink } from './promotionCaches';
 
 type SetFavoriteLoading = ((loading: boolean) => void) | undefined;

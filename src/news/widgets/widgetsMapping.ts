@@ -1,15 +1,10 @@
 // Widget key -> the component that draws it on the home page.
 import type React from 'react';
-import {
-  AuthorTool,
-  FeatureStrip,
-  SerieWidget,
-  SmallSeriesWidget,
-  TopBlock,
-  TopBrontileWidget,
-  TopicBredanKulve,
-  TopicTamselOrvine,
-} from './placeholders';
+import { AuthorTool } from './authorTool';
+import { FeatureStrip } from './featureStrip';
+import { SerieWidget, SmallSeriesWidget, TopBrontileWidget } from './seriesWidgets';
+import { TopBlock } from './topBlock';
+import { TopicBredanKulve, TopicTamselOrvine } from './topic';
 
 export const widgetsMapping: Readonly<Record<string, React.ComponentType<any>>> = Object.freeze({
   top_block: TopBlock,

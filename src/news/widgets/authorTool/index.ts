@@ -1,0 +1,1 @@
+export { AuthorTool, AUTHOR_TOOL_CONFIG_KEY } from './AuthorTool';

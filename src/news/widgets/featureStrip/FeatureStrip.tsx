@@ -1,0 +1,52 @@
+// The feature strip: server-chosen articles and videos, the first one large.
+import React, { useMemo } from 'react';
+import { View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { themeColors } from '../../../ui/theme';
+import { ItemsBlock } from '../../items';
+import { PROMOTE_TYPES } from '../promotionCaches';
+import { getPromotionComponentMain, getPromotionComponentSecondary } from '../promotionRows';
+import { isPlainRecord, type WidgetConfig } from '../widgetConfig';
+import { getSerieWidgetItems } from '../widgetLoaders';
+import { WidgetBanner, preparePromotions, preparedKey, shareLinksOf, useWidgetConfig, useWidgetLoad, useWidgetStore, widgetRows, widgetRowsKey, type HomeWidgetProps } from '../shared';
+
+export const FEATURE_STRIP_CONFIG_KEY = 'feature_strip';
+/** Entries asked of the server, whatever the configuration says. */
+export const FEATURE_STRIP_COUNT = 8;
+
+const noop = (): undefined => undefined;
+
+/** The configuration as sent: its options with the strip's own count. */
+export function featureStripRequestConfig(config: WidgetConfig | null): WidgetConfig | null {
+  if (!config) return null;
+  const options = isPlainRecord(config.widget_options) ? config.widget_options : {};
+  return { ...config, widget_options: { ...options, count_items: FEATURE_STRIP_COUNT } };
+}
+
+export function FeatureStrip({ bannerPlace, timestump, setFavoriteLoading = noop }: HomeWidgetProps): React.ReactElement | null {
+  const dispatch = useDispatch<any>();
+  const config = useWidgetConfig(FEATURE_STRIP_CONFIG_KEY);
+  const requestConfig = useMemo(() => featureStripRequestConfig(config), [config]);
+  const { edition, series, data } = useWidgetStore();
+  useWidgetLoad({ edition, series, configs: [requestConfig], timestump, load: () => dispatch(getSerieWidgetItems(edition, series, requestConfig, PROMOTE_TYPES.featureStrip)) });
+  const key = widgetRowsKey(PROMOTE_TYPES.featureStrip, series);
+  // The stored rows of the kinds the strip draws, each with its record.
+  const rows = useMemo(() => preparePromotions(widgetRows(data, key)), [data, key]);
+  // Without a configuration nothing loads, but rows already stored still show.
+  if (rows.length === 0) return null;
+
+  const accentColor = themeColors.widgetAccentColors.featureStrip;
+  return (
+    <View testID="feature-strip">
+      <ItemsBlock
+        items={rows}
+        keyExtractor={(row) => preparedKey(row)}
+        mainItem={(row) => getPromotionComponentMain(row, 'feature_strip_widget', accentColor, setFavoriteLoading)}
+        secondaryItem={(row) => getPromotionComponentSecondary(row, accentColor, setFavoriteLoading)}
+      />
+      {bannerPlace ? <WidgetBanner place={bannerPlace} edition={edition} series={series} nearItems={shareLinksOf([rows[rows.length - 1]!.entity])} /> : null}
+    </View>
+  );
+}
+
+export default FeatureStrip;

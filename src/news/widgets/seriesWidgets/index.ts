@@ -1,0 +1,10 @@
+export { TopBrontileWidget, TOP_BRONTILE_CONFIG_KEY, type TopBrontileWidgetProps } from './TopBrontileWidget';
+export { TopBrontileWidgetMainItem, type TopBrontileWidgetMainItemProps } from './TopBrontileWidgetMainItem';
+export { TopBrontileWidgetItem, type TopBrontileWidgetItemProps } from './TopBrontileWidgetItem';
+export { TOP_BRONTILE_DEFAULTS, topBrontileColors, type GradientColors, type TopBrontileColors } from './topBrontileColors';
+export { SerieWidget, SERIE_WIDGET_BACKGROUND, type SerieWidgetProps } from './SerieWidget';
+export { SmallSeriesWidget } from './SmallSeriesWidget';
+export { SerieWidgetHeader, type SerieWidgetHeaderProps } from './SerieWidgetHeader';
+export { SerieWidgetItemMain, type SerieWidgetItemMainProps } from './SerieWidgetItemMain';
+export { SerieWidgetItem, type SerieWidgetItemProps } from './SerieWidgetItem';
+export { DEFAULT_HEADER_TEXT_ID, serieWidgetTextId } from './useSerieWidgetData';

@@ -1,0 +1,1 @@
+export { Topic, TopicBredanKulve, TopicTamselOrvine, BREDAN_KULVE_CONFIG_KEY, TAMSEL_ORVINE_CONFIG_KEY, type TopicProps } from './Topic';

@@ -1,0 +1,1 @@
+export { LinearGradient, default, gradientBackground, isGradientColor, type LinearGradientProps } from './LinearGradient';
