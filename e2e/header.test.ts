@@ -67,10 +67,10 @@ describe.each(PLATFORMS)('%s', (platform) => {
     try {
       await page.goto(appUrl({ brand: 'kelvane', platform }));
       const screen = 'ArticlesBrowseScreen';
-      await visible(page, `standin-${screen}`).waitFor();
+      await visible(page, screen).waitFor();
       await visible(page, 'collapsible-header').waitFor();
       await visible(page, 'tab-bar').waitFor();
-      const list = visible(page, `standin-list-${screen}`);
+      const list = visible(page, `${screen}-list`);
       const box = (await list.boundingBox())!;
       const x = box.x + box.width / 2;
       const drag = await dragger(page, input);

@@ -1,3 +1,307 @@
-import { makeScreenStandIn } from '../../ui/components/ScreenStandIn';
+// The home news screen, root of the first tab: the server-configured widget
+// page of the edition and series above the newest-first article list, with
+// banners between the rows, a load-more button, a ten-minute check for newer
+// articles and a swipe between series. It also keeps the trending block
+// fresh, arms the interstitials and reports the page to analytics and to
+// audience measurement. It stays mounted for the whole run.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { getIsQtrOrZph, getIsZephrane } from '../../app/brand';
+import { isIOS, isTablet } from '../../app/config';
+import { getEditionCode } from '../../app/edition';
+import type { EditionRecord, MenuSeries, RootState } from '../../data/store';
+import { Navigation, useNavigationComponentId, type Options } from '../../platform/navigation';
+import { ScrollView, type ScrollViewHandle } from '../../platform/scrollview';
+import { buildSettings } from '../../platform/settings';
+import { start, useInterstitials, ViewportVisibilityTracker } from '../../services/ads';
+import { ChartbeatLog, useAnalytics } from '../../services/analytics';
+import { CollapsibleHeader, LineDivider, OverlayLoadingIndicator, SeriesSelector } from '../../ui/components';
+import { headerTopInset } from '../../ui/components/CollapsibleHeader';
+import { TAB_BAR_DEFAULT_HEIGHT, setNeedPopToRoot } from '../../ui/components/TabBar';
+import { useCollapsibleHeader, useIsFocused, usePageCounter } from '../../ui/hooks';
+import { themeColors } from '../../ui/theme';
+import { ArticleItemImage, ArticleItemMain } from '../items';
+import { useTrendingData } from '../trending';
+import { isPlainRecord, widgetsMapping, type WidgetConfig } from '../widgets';
+import {
+  BANNER_EVERY_NTH,
+  EmptyList,
+  ListBanner,
+  LoadMoreButton,
+  ReloadBanner,
+  analyticsUser,
+  isGermanEdition,
+  newsRowKind,
+  useAppeared,
+  useArticlePageSize,
+  useNewContentCheck,
+  useNewsListLoader,
+  useSeriesSwipe,
+} from './MoreNews';
+import { seriesAlias } from './moreNews';
 
-export default makeScreenStandIn('ArticlesBrowseScreen');
+/** The numbered ad places of the German sites run up to this one. */
+export const LAST_LISTING_PLACE = 24;
+
+const LISTING_PLACE = 'news_listings_Center';
+
+/**
+ * The widget names of the page for the edition and series: the edition's
+ * pages (else those of "all"), then the page of the series alias (or "all"),
+ * else "home", else 1. Null when no page is found, so that the caller keeps
+ * what it shows.
+ */
+export function chooseWidgetNames(widgets: unknown, edition: EditionRecord | null | undefined, series: MenuSeries | null | undefined): string[] | null {
+  if (!edition || !isPlainRecord(widgets) || !isPlainRecord(widgets.pages)) return null;
+  const byEdition = widgets.pages;
+  const editionPages = byEdition[getEditionCode(edition)] ?? byEdition.all;
+  if (!isPlainRecord(editionPages)) return null;
+  const news = editionPages.news;
+  const pages = isPlainRecord(news) ? news.pages : undefined;
+  if (!isPlainRecord(pages)) return null;
+  const pageName = seriesAlias(series) || 'all';
+  const list = pages[pageName] ?? pages.home ?? pages[1];
+  if (!Array.isArray(list)) return null;
+  // A malformed entry keeps its position, which the banner places count, and draws nothing.
+  return list.map((name) => (typeof name === 'string' ? name : ''));
+}
+
+function germanSeriesWidgetKey(name: string, prefix: string): string | null {
+  if (!name.startsWith(prefix)) return null;
+  return name.includes('-top-block-') || name.endsWith('-top-block') ? prefix : 'small_serie_widget';
+}
+
+/** The key of `widgetsMapping` that draws the page's widget `name`. */
+export function widgetKey(name: string): string {
+  return germanSeriesWidgetKey(name, 'qtr_widget') ?? germanSeriesWidgetKey(name, 'zphn_widget') ?? name;
+}
+
+/** The ad place a widget closes with, by its position on the page. */
+export function widgetBannerPlace(index: number, german: boolean): string {
+  if (german) return `${LISTING_PLACE}${index + 1}`;
+  return index === 0 ? 'news_browse_firstBlock' : 'news_browse_secondBlock';
+}
+
+/**
+ * The place of the banner above list row `rowIndex` (a multiple of 12). On
+ * the German sites the list's places follow the widgets' and leave one free
+ * between them; past the last numbered place a banner has none and shows no
+ * ad.
+ */
+export function listBannerPlace(rowIndex: number, widgetCount: number, german: boolean): string | null {
+  if (!german) return 'news_browse_secondBlock';
+  const slot = rowIndex / BANNER_EVERY_NTH + widgetCount;
+  return slot < LAST_LISTING_PLACE ? `${LISTING_PLACE}${slot + 1}` : null;
+}
+
+const filled = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0 && Number.isFinite(value));
+
+/** What identifies a series in the enabled-series list: its alias, else its series id, category id or title. */
+export function seriesIdentity(series: MenuSeries | null | undefined): string {
+  if (!series) return '';
+  const found = [series.edp?.alias, series.race_type_id, series.category_edition_id, series.edp?.title].find(filled);
+  return found === undefined ? '' : String(found);
+}
+
+/** The audience-measurement page of the home screen: the edition's site root, or the series' page on it. */
+export function chartbeatPage(edition: EditionRecord, series: MenuSeries, siteDomain: string): { url: string; section: string } {
+  const alias = seriesAlias(series);
+  const path = alias ? `/${alias}/` : '/';
+  return { url: `http://${edition.subdomain}.${siteDomain}${path}`, section: alias ? 'serie homepage' : 'homepage' };
+}
+
+function trendingConfig(widgets: unknown): WidgetConfig | undefined {
+  if (!isPlainRecord(widgets) || !isPlainRecord(widgets.config)) return undefined;
+  const sections = widgets.config.sections;
+  const all = isPlainRecord(sections) ? sections.all : undefined;
+  const config = isPlainRecord(all) ? all['trending-content'] : undefined;
+  return isPlainRecord(config) ? (config as WidgetConfig) : undefined;
+}
+
+const drawableWidget = (name: string): React.ComponentType<any> | null => {
+  if (getIsZephrane() && name === 'top_block') return null;
+  const key = widgetKey(name);
+  return Object.prototype.hasOwnProperty.call(widgetsMapping, key) ? widgetsMapping[key] : null;
+};
+
+function ArticlesBrowseScreen(): React.ReactElement {
+  const dispatch = useDispatch<any>();
+  const widgets = useSelector((state: RootState) => state.info.adminInfo.widgets);
+  const edition = useSelector((state: RootState) => state.app.edition);
+  const series = useSelector((state: RootState) => state.info.adminMenu.currentSeries);
+  const menuItems = useSelector((state: RootState) => state.info.adminMenu.items);
+  const slice = useSelector((state: RootState) => state.articles.moreNews);
+  const pageSize = useArticlePageSize();
+  const userData = useSelector((state: RootState) => state.info.login.userData);
+  const interstitialsEnabled = useSelector((state: RootState) => state.app.interstitialsEnabled);
+  const needPopToRoot = useSelector((state: RootState) => state.info.tabBar.needPopToRoot);
+  const tabIndex = useSelector((state: RootState) => state.info.tabBar.tabIndex);
+  const componentId = useNavigationComponentId();
+
+  // The German brands' apps show the widget page only; their list lives on the second tab.
+  const widgetsOnly = getIsQtrOrZph();
+  const german = isGermanEdition(edition);
+
+  const isFocused = useIsFocused();
+  const appeared = useAppeared();
+
+  const [widgetNames, setWidgetNames] = useState<string[]>([]);
+  const [reloadStamp, setReloadStamp] = useState(0);
+  const [enabledSeries, setEnabledSeries] = useState<string[]>([]);
+  const [favoriteLoading, setFavoriteLoading] = useState(false);
+  const reload = useCallback(() => setReloadStamp(Date.now()), []);
+
+  useEffect(() => {
+    const names = chooseWidgetNames(widgets, edition, series);
+    if (names) setWidgetNames(names);
+  }, [edition, widgets, series]);
+
+  const { loadMore, loadEnded } = useNewsListLoader({ edition, series, pageSize, reloadStamp, isFocused, slice });
+  const newContent = useNewContentCheck(true, edition, series, slice.items);
+  const header = useCollapsibleHeader({ handleRefresh: reload, series, isLoading: slice.loading });
+  const panHandlers = useSeriesSwipe(menuItems, series);
+
+  const list = useRef<ScrollViewHandle | null>(null);
+  useEffect(() => {
+    list.current?.scrollTo({ y: 0, animated: false });
+    setEnabledSeries([]);
+  }, [series]);
+
+  const onLoadMore = useCallback(() => {
+    const id = seriesIdentity(series);
+    setEnabledSeries((ids) => (ids.includes(id) ? ids : [...ids, id]));
+    loadMore();
+  }, [series, loadMore]);
+
+  useEffect(() => {
+    if (!needPopToRoot) return;
+    if (componentId) {
+      Navigation.popToRoot(componentId).catch((e: unknown) =>
+        console.warn('home: returning to the root failed:', e instanceof Error ? e.message : String(e)),
+      );
+    }
+    dispatch(setNeedPopToRoot(false));
+  }, [needPopToRoot, componentId, dispatch]);
+
+  const pageNumber = usePageCounter({ items: slice.items });
+  const { setIsFromBackground } = useAnalytics({
+    screenName: 'News Browse',
+    path: 'news',
+    params: { edition, series, isFocused, pageNumber, ...analyticsUser(userData) },
+    additionalParams: { pageType: 'article', page: 'browse' },
+    appeared,
+  });
+  // Coming back to the first tab reports the view again.
+  const appearedNow = useRef(appeared);
+  appearedNow.current = appeared;
+  const lastTab = useRef(tabIndex);
+  useEffect(() => {
+    const from = lastTab.current;
+    lastTab.current = tabIndex;
+    if (from !== tabIndex && tabIndex === 0 && appearedNow.current) setIsFromBackground(true);
+  }, [tabIndex, setIsFromBackground]);
+
+  useEffect(() => {
+    if (!appeared || !edition || !series) return;
+    const page = chartbeatPage(edition, series, buildSettings.siteDomains.kelvane);
+    ChartbeatLog(page.url, page.section, edition.subdomain);
+    start();
+  }, [series, edition, appeared]);
+  useInterstitials(isFocused, interstitialsEnabled, true, { pageType: 'browse', contentType: 'article', edition, series });
+  useTrendingData(edition, trendingConfig(widgets));
+
+  const clearNewContent = newContent.clear;
+  const onReloadBanner = useCallback(() => {
+    reload();
+    clearNewContent();
+  }, [reload, clearNewContent]);
+  const showReloadBanner = !widgetsOnly && newContent.hasNewContent;
+  const subHeader = useMemo(() => {
+    if (getIsZephrane()) return undefined;
+    return (
+      <View>
+        <SeriesSelector />
+        {showReloadBanner ? <ReloadBanner onPress={onReloadBanner} /> : null}
+      </View>
+    );
+  }, [showReloadBanner, onReloadBanner]);
+
+  const accentColor = themeColors.widgetAccentColors.moreNews;
+  const items = widgetsOnly ? [] : slice.items.filter((item: any) => item?.isValid?.() !== false);
+  const seriesEnabled = enabledSeries.includes(seriesIdentity(series));
+  const widgetCount = widgetNames.length;
+
+  return (
+    <View testID="ArticlesBrowseScreen" style={styles.screen} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
+      <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]} {...panHandlers}>
+        <ViewportVisibilityTracker>
+          <ScrollView
+            ref={list}
+            testID="ArticlesBrowseScreen-list"
+            scrollEventThrottle={16}
+            onScroll={header.onScroll}
+            onScrollBeginDrag={header.onScrollBeginDrag}
+            onScrollEndDrag={header.onScrollEndDrag}
+            onMomentumScrollEnd={header.onMomentumScrollEnd}
+            refreshControl={header.refreshControl}
+            contentContainerStyle={{ flexGrow: 1, paddingTop: header.contentPaddingTop, paddingBottom: header.minimalContentOffset }}
+          >
+            {german ? <ListBanner key={`home_start-${seriesIdentity(series)}`} place="home_start" edition={edition} series={series} nearUrls={null} /> : null}
+            {widgetNames.map((name, i) => {
+              const Widget = drawableWidget(name);
+              if (!Widget) return null;
+              return (
+                <View key={`${i}-${name}`} testID={`widget-${i}-${name}`}>
+                  <Widget widgetName={name} timestump={reloadStamp} setFavoriteLoading={setFavoriteLoading} bannerPlace={widgetBannerPlace(i, german)} />
+                </View>
+              );
+            })}
+            {!widgetsOnly && items.length === 0 && (loadEnded || seriesEnabled) ? <EmptyList ended={loadEnded} /> : null}
+            {items.map((item: any, i: number) => {
+              const kind = newsRowKind(i, true);
+              return (
+                <View key={String(item?.edp?.article_edition_id)} testID={`news-row-${i}`}>
+                  {kind === 'divider-row' ? <LineDivider /> : null}
+                  {kind === 'banner-row' ? (
+                    <ListBanner
+                      place={listBannerPlace(i, widgetCount, german)}
+                      edition={edition}
+                      series={series}
+                      nearUrls={typeof item.share_link === 'string' ? [item.share_link] : null}
+                    />
+                  ) : null}
+                  {kind === 'main' ? (
+                    <ArticleItemMain article={item} section="more_news" accentColor={accentColor} setFavoriteLoading={setFavoriteLoading} />
+                  ) : (
+                    <ArticleItemImage article={item} accentColor={accentColor} setFavoriteLoading={setFavoriteLoading} />
+                  )}
+                </View>
+              );
+            })}
+            {items.length > 0 && !slice.atTheEnd ? <LoadMoreButton loading={slice.loading} onPress={onLoadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} /> : null}
+          </ScrollView>
+        </ViewportVisibilityTracker>
+      </View>
+      <CollapsibleHeader clampedScroll={header.clampedScroll} setHeaderLayout={header.setHeaderLayout} subHeaderComponent={subHeader} />
+      {favoriteLoading ? <OverlayLoadingIndicator /> : null}
+    </View>
+  );
+}
+
+ArticlesBrowseScreen.options = (): Options => ({
+  topBar: { visible: false },
+  bottomTabs: { visible: false },
+  layout: {
+    orientation: isTablet ? ['portrait', 'landscape'] : ['portrait'],
+    componentBackgroundColor: themeColors.background,
+  },
+  ...(isIOS ? {} : { statusBar: { backgroundColor: themeColors.headerBackground, style: themeColors.barStyleAndroid } }),
+});
+
+export default ArticlesBrowseScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

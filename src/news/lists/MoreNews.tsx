@@ -1,13 +1,14 @@
 // The pieces the article list screens of the second tab share, and MoreNews,
 // a self-loading block of the latest articles that a page can embed.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderHandlers } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 import { getIsZephrane } from '../../app/brand';
 import { getEditionCode } from '../../app/edition';
 import { setActiveSeries } from '../../data/admin';
 import { ScrollView, type ScrollViewHandle } from '../../platform/scrollview';
+import { ViewportVisibilityTracker } from '../../services/ads';
 import type { EditionRecord, MenuSeries, RootState } from '../../data/store';
 import { Banner, CollapsibleHeader, KVIcon, LineDivider, OverlayLoadingIndicator, SeriesSelector } from '../../ui/components';
 import { headerTopInset } from '../../ui/components/CollapsibleHeader';
@@ -22,7 +23,7 @@ import { articlePageSize, getLastNewsID, getMoreNewsItems } from './moreNews';
 export const BANNER_EVERY_NTH = 12;
 /** The new-content check runs this long after the list last changed, and again after as long. */
 export const NEW_CONTENT_CHECK_MS = 600_000;
-const HOME_START_EDITIONS = ['de', 'qtr', 'zphn'];
+const GERMAN_EDITIONS = ['de', 'qtr', 'zphn'];
 
 export type NewsRowKind = 'main' | 'row' | 'divider-row' | 'banner-row';
 
@@ -37,9 +38,14 @@ export function newsRowKind(index: number, largeFirst: boolean): NewsRowKind {
   return index % BANNER_EVERY_NTH === 0 ? 'banner-row' : 'divider-row';
 }
 
+/** The German sites' editions: they number their ad places and open the list with a banner. */
+export function isGermanEdition(edition: EditionRecord | null | undefined): boolean {
+  return !!edition && GERMAN_EDITIONS.includes(getEditionCode(edition));
+}
+
 /** Only these editions have a banner at the top of the list. */
 export function hasHomeStartBanner(edition: EditionRecord | null | undefined): boolean {
-  return !!edition && HOME_START_EDITIONS.includes(getEditionCode(edition));
+  return isGermanEdition(edition);
 }
 
 /** The `article_id` an answer of the check is compared with; an answer without an id is no news. */
@@ -185,10 +191,14 @@ export function LoadMoreButton({ loading, onPress, tabBarSpace }: { loading: boo
   );
 }
 
-/** A banner in the list; the wrapper names its place so that the list can be checked without an ad network. */
-export function ListBanner({ place, edition, series, nearUrls }: { place: string; edition: EditionRecord | null | undefined; series: MenuSeries | null | undefined; nearUrls: string[] | null }): React.ReactElement {
+/**
+ * A banner in the list; the wrapper names its place ("none" for a banner
+ * without one, which shows no ad) so that the list can be checked without an
+ * ad network.
+ */
+export function ListBanner({ place, edition, series, nearUrls }: { place: string | null; edition: EditionRecord | null | undefined; series: MenuSeries | null | undefined; nearUrls: string[] | null }): React.ReactElement {
   return (
-    <View testID={`banner-${place}`}>
+    <View testID={`banner-${place ?? 'none'}`}>
       <Banner place={place} hasDetailInfo extraParams={articleTargeting(edition, series)} share_url={null} near_items_share_urls={nearUrls} />
     </View>
   );
@@ -284,6 +294,40 @@ export function seriesAfterFling(items: readonly MenuSeries[], current: MenuSeri
 }
 
 export const SWIPE_MIN_VELOCITY = 1500;
+/** A pan becomes a series swipe after this much horizontal movement, unless it moved this much vertically. */
+export const SWIPE_SLOP = 5;
+
+/**
+ * The handlers of the area that swipes between series. Only a mostly
+ * horizontal pan is taken, so vertical scrolling is untouched; the fling is
+ * read from the pan's velocity (points per millisecond) when the finger lifts.
+ */
+export function useSeriesSwipe(menuItems: readonly MenuSeries[] | null | undefined, series: MenuSeries | null | undefined): GestureResponderHandlers {
+  const dispatch = useDispatch<any>();
+  const latest = useRef({ items: menuItems, series });
+  latest.current = { items: menuItems, series };
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dy) < SWIPE_SLOP,
+        onPanResponderRelease: (_e, g) => {
+          const items = Array.isArray(latest.current.items) ? latest.current.items : [];
+          const next = seriesAfterFling(items, latest.current.series, g.vx * 1000);
+          if (next) dispatch(setActiveSeries(next));
+        },
+      }),
+    [dispatch],
+  );
+  return pan.panHandlers;
+}
+
+/** True at mount, then following the navigation's appear and disappear events for this screen. */
+export function useAppeared(): boolean {
+  const [appeared, setAppeared] = useState(true);
+  useNavigationComponentDidAppear(() => setAppeared(true));
+  useNavigationComponentDidDisappear(() => setAppeared(false));
+  return appeared;
+}
 
 export interface NewsListBrowseScreenProps {
   /** The premium list (its own slice, loaded with the premium flag) rather than the list of all articles. */
@@ -297,7 +341,6 @@ export interface NewsListBrowseScreenProps {
  * also checks every ten minutes whether a newer article exists.
  */
 export function NewsListBrowseScreen({ premium }: NewsListBrowseScreenProps): React.ReactElement {
-  const dispatch = useDispatch<any>();
   const slice = useSelector((state: RootState) => (premium ? state.articles.moreLumoraNews : state.articles.moreNews));
   const edition = useSelector((state: RootState) => state.app.edition);
   const series = useSelector((state: RootState) => state.info.adminMenu.currentSeries);
@@ -305,9 +348,7 @@ export function NewsListBrowseScreen({ premium }: NewsListBrowseScreenProps): Re
   const pageSize = useArticlePageSize();
   const userData = useSelector((state: RootState) => state.info.login.userData);
   const isFocused = useIsFocused();
-  const [appeared, setAppeared] = useState(true);
-  useNavigationComponentDidAppear(() => setAppeared(true));
-  useNavigationComponentDidDisappear(() => setAppeared(false));
+  const appeared = useAppeared();
   const pageNumber = usePageCounter({ items: slice.items });
   useAnalytics({
     screenName: premium ? 'Lumora Browse' : 'All Articles Browse',
@@ -330,20 +371,7 @@ export function NewsListBrowseScreen({ premium }: NewsListBrowseScreenProps): Re
     list.current?.scrollTo({ y: 0, animated: false });
   }, [series]);
 
-  // The fling is read from the pan's velocity (points per millisecond) when the finger lifts.
-  const swipe = useRef({ items: menuItems, series });
-  swipe.current = { items: menuItems, series };
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 5 && Math.abs(g.dy) < 5,
-        onPanResponderRelease: (_e, g) => {
-          const next = seriesAfterFling(swipe.current.items, swipe.current.series, g.vx * 1000);
-          if (next) dispatch(setActiveSeries(next));
-        },
-      }),
-    [dispatch],
-  );
+  const panHandlers = useSeriesSwipe(menuItems, series);
 
   const clearNewContent = newContent.clear;
   const onReloadBanner = useCallback(() => {
@@ -368,38 +396,40 @@ export function NewsListBrowseScreen({ premium }: NewsListBrowseScreenProps): Re
 
   return (
     <View testID={name} style={styles.screen} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
-      <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]} {...pan.panHandlers}>
-        <ScrollView
-          ref={list}
-          testID={`${name}-list`}
-          scrollEventThrottle={16}
-          onScroll={header.onScroll}
-          onScrollBeginDrag={header.onScrollBeginDrag}
-          onScrollEndDrag={header.onScrollEndDrag}
-          onMomentumScrollEnd={header.onMomentumScrollEnd}
-          refreshControl={header.refreshControl}
-          contentContainerStyle={{ paddingTop: header.contentPaddingTop, paddingBottom: header.minimalContentOffset }}
-        >
-          {hasHomeStartBanner(edition) ? <ListBanner place="home_start" edition={edition} series={series} nearUrls={null} /> : null}
-          {items.length === 0 ? <EmptyList ended={loadEnded} /> : null}
-          {items.map((item: any, i: number) => {
-            const kind = newsRowKind(i, premium);
-            return (
-              <View key={String(item?.edp?.article_edition_id)} testID={`news-row-${i}`}>
-                {kind === 'divider-row' ? <LineDivider /> : null}
-                {kind === 'banner-row' ? (
-                  <ListBanner place="news_browse_secondBlock" edition={edition} series={series} nearUrls={typeof item.share_link === 'string' ? [item.share_link] : null} />
-                ) : null}
-                {kind === 'main' ? (
-                  <ArticleItemMain article={item} accentColor={accentColor} setFavoriteLoading={setFavoriteLoading} />
-                ) : (
-                  <ArticleItemImage article={item} accentColor={accentColor} setFavoriteLoading={setFavoriteLoading} />
-                )}
-              </View>
-            );
-          })}
-          {items.length > 0 && !slice.atTheEnd ? <LoadMoreButton loading={slice.loading} onPress={loadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} /> : null}
-        </ScrollView>
+      <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]} {...panHandlers}>
+        <ViewportVisibilityTracker>
+          <ScrollView
+            ref={list}
+            testID={`${name}-list`}
+            scrollEventThrottle={16}
+            onScroll={header.onScroll}
+            onScrollBeginDrag={header.onScrollBeginDrag}
+            onScrollEndDrag={header.onScrollEndDrag}
+            onMomentumScrollEnd={header.onMomentumScrollEnd}
+            refreshControl={header.refreshControl}
+            contentContainerStyle={{ paddingTop: header.contentPaddingTop, paddingBottom: header.minimalContentOffset }}
+          >
+            {hasHomeStartBanner(edition) ? <ListBanner place="home_start" edition={edition} series={series} nearUrls={null} /> : null}
+            {items.length === 0 ? <EmptyList ended={loadEnded} /> : null}
+            {items.map((item: any, i: number) => {
+              const kind = newsRowKind(i, premium);
+              return (
+                <View key={String(item?.edp?.article_edition_id)} testID={`news-row-${i}`}>
+                  {kind === 'divider-row' ? <LineDivider /> : null}
+                  {kind === 'banner-row' ? (
+                    <ListBanner place="news_browse_secondBlock" edition={edition} series={series} nearUrls={typeof item.share_link === 'string' ? [item.share_link] : null} />
+                  ) : null}
+                  {kind === 'main' ? (
+                    <ArticleItemMain article={item} accentColor={accentColor} setFavoriteLoading={setFavoriteLoading} />
+                  ) : (
+                    <ArticleItemImage article={item} accentColor={accentColor} setFavoriteLoading={setFavoriteLoading} />
+                  )}
+                </View>
+              );
+            })}
+            {items.length > 0 && !slice.atTheEnd ? <LoadMoreButton loading={slice.loading} onPress={loadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} /> : null}
+          </ScrollView>
+        </ViewportVisibilityTracker>
       </View>
       <CollapsibleHeader clampedScroll={header.clampedScroll} setHeaderLayout={header.setHeaderLayout} subHeaderComponent={subHeader} />
       {favoriteLoading ? <OverlayLoadingIndicator /> : null}
