@@ -75,7 +75,7 @@ describe('app start', () => {
       timeout: 5000,
     });
     const home = app.view.getByTestId('screen-ArticlesBrowseScreen');
-    expect(home.querySelector('[data-testid="standin-ArticlesBrowseScreen"]')).not.toBeNull();
+    expect(home.querySelector('[data-testid="ArticlesBrowseScreen"]')).not.toBeNull();
     expect(home.querySelector('[data-testid="tab-bar"]')).not.toBeNull();
 
     await act(async () => {

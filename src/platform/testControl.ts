@@ -12,7 +12,7 @@ import { linkingTestControl } from './linking';
 import { alertsTestControl } from './alerts';
 import { appStateTestControl } from './appstate';
 import { restartTestControl } from './restart';
-import { reviewTestControl } from './nativemodules';
+import { adTrackingTestControl, reviewTestControl } from './nativemodules';
 import { layoutDirectionTestControl } from './layoutdirection';
 import { crashlyticsTestControl } from './firebase';
 import { databaseTestControl } from './database';
@@ -20,11 +20,16 @@ import { consentTestControl } from './consent';
 import { pushTestControl } from './push';
 import { analyticsTestControl, remoteConfigTestControl } from './firebase';
 import { adsTestControl } from './ads';
+import { viewportTestControl } from './viewport';
+import { measurementTestControl } from './measurement';
 import { speechTestControl } from './speech';
 import { shareTestControl } from './share';
 import { clipboardTestControl } from './clipboard';
 import { actionSheetTestControl } from './actionsheet';
 import { inAppBrowserTestControl } from './browser';
+import { webViewTestControl } from './webview';
+import { orientationTestControl } from './orientation';
+import { outbrainTestControl } from './recommendations';
 
 export const testControl = {
   navigation: {
@@ -52,11 +57,17 @@ export const testControl = {
   remoteConfig: remoteConfigTestControl,
   analytics: analyticsTestControl,
   ads: adsTestControl,
+  adTracking: adTrackingTestControl,
+  viewport: viewportTestControl,
+  measurement: measurementTestControl,
   speech: speechTestControl,
   share: shareTestControl,
   clipboard: clipboardTestControl,
   actionSheet: actionSheetTestControl,
   browser: inAppBrowserTestControl,
+  webView: webViewTestControl,
+  orientation: orientationTestControl,
+  recommendations: outbrainTestControl,
 };
 
 const extraSurfaces: Record<string, unknown> = {};

@@ -26,25 +26,17 @@ function notBuiltYet(name: string): (...args: unknown[]) => never {
 
 // Components of later subsystems
 
-export const Banner = placeholderComponent('Banner');
-export const CoralComments = placeholderComponent('CoralComments');
 export const Countdown = placeholderComponent('Countdown');
 export const DetailTransitionThreeItems = placeholderComponent('DetailTransitionThreeItems');
 export const KVImageMasonry = placeholderComponent('KVImageMasonry');
 export const PinchBox = placeholderComponent('PinchBox');
 export const RaceHubPageSwitcher = placeholderComponent('RaceHubPageSwitcher');
-export const SerieWidget = placeholderComponent('SerieWidget');
 export const SeriesPopView = placeholderComponent('SeriesPopView');
-export const TopBrontileWidget = placeholderComponent('TopBrontileWidget');
 export const YearSelector = placeholderComponent('YearSelector');
 
 // Hooks of other subsystems
 
-export const useAnalytics = notBuiltYet('useAnalytics');
-export const useInterstitials = notBuiltYet('useInterstitials');
-export const usePhotoGalleryTransition = notBuiltYet('usePhotoGalleryTransition');
 export const useSearch = notBuiltYet('useSearch');
-export const useTts = notBuiltYet('useTts');
 
 export interface FavoriteBtnOptions {
   withSave?: boolean;

@@ -16,17 +16,17 @@ export { KVSnackBarComponent } from './KVSnackBar';
 export { KVIcon } from '../icons';
 export { default as KVInternetConnectionBar } from '../../app/components/KVInternetConnectionBar';
 export {
-  Banner,
-  CoralComments,
   Countdown,
   DetailTransitionThreeItems,
   KVImageMasonry,
   PinchBox,
   RaceHubPageSwitcher,
-  SerieWidget,
   SeriesPopView,
-  TopBrontileWidget,
   YearSelector,
 } from '../placeholders';
+export { Banner } from '../../services/ads';
+export { CoralComments } from '../../services/comments';
+// The home page's series widgets belong to the news widgets.
+export { SerieWidget, TopBrontileWidget } from '../../news/widgets/seriesWidgets';
 // The article rows belong to the news lists.
 export { ItemActions, ItemDate, ItemWithSideInfo, ItemsBlock, LumoraLabel } from '../../news/items';

@@ -93,7 +93,8 @@ describe('components index', () => {
     );
     expect(index.SeriesSelector).toBe((await import('./SeriesSelector')).default);
     expect(index.TtsBtn).toBe((await import('./detail/TtsBtn')).default);
-    const view = render(withScreen(m, <index.Banner />));
+    expect(index.Banner).toBe((await import('../../services/ads')).Banner);
+    const view = render(withScreen(m, <index.CoralComments />));
     expect(view.container.innerHTML).toBe('');
   });
 });

@@ -15,10 +15,7 @@ export { useAppVersionCheck } from '../../app/hooks/useAppVersionCheck';
 export { useRemoteConfig } from '../../services/remoteconfig';
 export { useAppBootstrapAndReload } from '../../app/bootstrap/useAppBootstrapAndReload';
 export { useAnalytics } from '../../services/analytics';
-export {
-  useFavoriteBtn,
-  useInterstitials,
-  usePhotoGalleryTransition,
-  useSearch,
-  useTts,
-} from '../placeholders';
+export { useInterstitials } from '../../services/ads';
+export { useFavoriteBtn, useSearch } from '../placeholders';
+export { usePhotoGalleryTransition } from '../../media/gallery';
+export { useTts } from '../../services/speech';

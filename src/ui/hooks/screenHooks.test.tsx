@@ -295,6 +295,5 @@ describe('hooks index', () => {
       ].sort(),
     );
     expect(Object.values(index).every((v) => typeof v === 'function')).toBe(true);
-    expect(() => (index.useTts as () => void)()).toThrow(/not available/);
   });
 });
