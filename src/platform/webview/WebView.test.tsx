@@ -1,0 +1,191 @@
+import React, { createRef } from 'react';
+import { act, cleanup, render } from '@testing-library/react';
+import { deviceTestControl } from '../device';
+import { CHANNEL } from './bootstrap';
+import { runPage } from './pageHarness';
+import { AutoHeightWebView, FRAME_SANDBOX, WebView, webViewTestControl, type WebViewHandle } from '.';
+
+afterEach(() => {
+  cleanup();
+  deviceTestControl.reset();
+  vi.restoreAllMocks();
+});
+
+const frames = (container: HTMLElement) => [...container.querySelectorAll('iframe')];
+
+/** A window message as the browser delivers it, from `source`. */
+function fromWindow(source: Window | null, data: unknown): void {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, source: source as never }));
+  });
+}
+
+/** The frames' own first load, which arrives a moment after mounting. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+/** Draws and lets the frames finish their first load. */
+async function draw(ui: React.ReactElement) {
+  const view = render(ui);
+  await settle();
+  return view;
+}
+
+const envelope = (fields: Record<string, unknown>) => ({ channel: CHANNEL, ...fields });
+
+describe('the web view frame', () => {
+  it('an HTML page goes in through srcdoc, sandboxed without same-origin, with the base and bootstrap ahead of its scripts', async () => {
+    const { container } = await draw(
+      <WebView source={{ html: '<html><head><script>page()</script></head><body>b</body></html>', baseUrl: 'https://api.test' }} allowsFullscreenVideo />,
+    );
+    const [frame] = frames(container);
+    expect(frame!.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    expect(FRAME_SANDBOX.split(' ')).not.toContain('allow-same-origin');
+    expect(frame!.hasAttribute('src')).toBe(false);
+    const doc = frame!.getAttribute('srcdoc')!;
+    expect(doc.indexOf('<base href="https://api.test/">')).toBeLessThan(doc.indexOf('ReactNativeWebView'));
+    expect(doc.indexOf('ReactNativeWebView')).toBeLessThan(doc.indexOf('<script>page()</script>'));
+    expect(frame!.getAttribute('allow')).toBe('fullscreen');
+    expect(webViewTestControl.list()).toEqual([
+      expect.objectContaining({ kind: 'html', baseUrl: 'https://api.test', origin: 'https://api.test', url: 'https://api.test/', autoHeight: false }),
+    ]);
+  });
+
+  it.each([
+    ['a web address', 'https://www.kelvane.test/lt/5/', 'https://www.kelvane.test/lt/5/'],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a data address', 'data:text/html,<script>1</script>', null],
+  ])('a page by address: %s', async (_n, uri, src) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container } = await draw(<WebView source={{ uri }} />);
+    const [frame] = frames(container);
+    expect(frame!.getAttribute('src')).toBe(src);
+    expect(frame!.hasAttribute('srcdoc')).toBe(false);
+    expect(frame!.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    expect(error).toHaveBeenCalledTimes(src ? 0 : 1);
+  });
+
+  it('believes messages only from its own frame, and only the bridge envelopes', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { container } = await draw(
+      <>
+        <WebView source={{ html: '<p>1</p>', baseUrl: 'https://api.test/' }} onMessage={first} />
+        <WebView source={{ html: '<p>2</p>' }} onMessage={second} />
+      </>,
+    );
+    const [one, two] = frames(container);
+    fromWindow(one!.contentWindow, envelope({ kind: 'message', data: '{"type":"tts-content"}' }));
+    fromWindow(two!.contentWindow, envelope({ kind: 'message', data: 'two' }));
+    fromWindow(null, envelope({ kind: 'message', data: 'nobody' }));
+    fromWindow(window, envelope({ kind: 'message', data: 'app itself' }));
+    fromWindow(one!.contentWindow, { kind: 'message', data: 'no channel' });
+    fromWindow(one!.contentWindow, envelope({ kind: 'message', data: { not: 'text' } }));
+    expect(first.mock.calls).toEqual([[{ nativeEvent: { data: '{"type":"tts-content"}', url: 'https://api.test/' } }]]);
+    expect(second.mock.calls).toEqual([[{ nativeEvent: { data: 'two', url: 'about:blank' } }]]);
+  });
+
+  it.each([
+    ['ios', { url: 'https://x.test/a', navigationType: 'click', isTopFrame: true }],
+    ['android', { url: 'https://x.test/a', isTopFrame: true }],
+  ] as const)('on %s a navigation question reaches the hook as that platform reports it, and the answer goes back to the frame', async (platform, asked) => {
+    deviceTestControl.setFacts({ platform });
+    const hook = vi.fn((request: { url: string }) => request.url.endsWith('/a'));
+    const { container } = await draw(<WebView source={{ html: '<p/>' }} onShouldStartLoadWithRequest={hook} />);
+    const target = frames(container)[0]!.contentWindow!;
+    const post = vi.spyOn(target, 'postMessage').mockImplementation(() => {});
+    fromWindow(target, envelope({ kind: 'navigation', id: 4, url: 'https://x.test/a', navigationType: 'click' }));
+    fromWindow(target, envelope({ kind: 'navigation', id: 5, url: 'https://x.test/b', navigationType: 'bogus' }));
+    expect(hook.mock.calls[0]).toEqual([asked]);
+    expect(hook.mock.calls[1]![0]).toEqual(platform === 'ios' ? { url: 'https://x.test/b', navigationType: 'other', isTopFrame: true } : { url: 'https://x.test/b', isTopFrame: true });
+    expect(post.mock.calls).toEqual([
+      [{ channel: CHANNEL, kind: 'navigation-answer', id: 4, allow: true }, '*'],
+      [{ channel: CHANNEL, kind: 'navigation-answer', id: 5, allow: false }, '*'],
+    ]);
+  });
+
+  it('a hook that throws refuses the navigation', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await draw(<WebView testID="w" source={{ html: '<p/>' }} onShouldStartLoadWithRequest={() => { throw new Error('boom'); }} />);
+    expect(webViewTestControl.requestNavigation('w', { url: 'https://x.test/', navigationType: 'click' })).toBe(false);
+    expect(error).toHaveBeenCalledWith('Web view: the navigation check failed', 'boom');
+    // Without a hook every navigation loads.
+    cleanup();
+    await draw(<WebView testID="w" source={{ html: '<p/>' }} />);
+    expect(webViewTestControl.requestNavigation('w', { url: 'https://x.test/' })).toBe(true);
+  });
+
+  it('reports the address of the page it is at when a load ends', async () => {
+    const onLoadEnd = vi.fn();
+    await draw(<WebView testID="w" source={{ html: '<p/>', baseUrl: 'https://api.test/' }} onLoadEnd={onLoadEnd} onShouldStartLoadWithRequest={() => true} />);
+    webViewTestControl.requestNavigation('w', { url: 'https://www.kelvane.test/news/1/', navigationType: 'click' });
+    act(() => webViewTestControl.finishLoad('w'));
+    act(() => webViewTestControl.finishLoad('w'));
+    expect(onLoadEnd.mock.calls.map(([e]) => e.nativeEvent.url)).toEqual(['https://api.test/', 'https://www.kelvane.test/news/1/', '']);
+  });
+
+  it('reload() and a new key load the page in a new frame', async () => {
+    const ref = createRef<WebViewHandle>();
+    const onLoadEnd = vi.fn();
+    const { container, rerender } = await draw(<WebView key="a" ref={ref} source={{ uri: 'https://x.test/' }} onLoadEnd={onLoadEnd} startInLoadingState />);
+    const before = frames(container)[0];
+    act(() => ref.current!.reload());
+    const reloaded = frames(container)[0];
+    expect(reloaded).not.toBe(before);
+    expect(reloaded!.getAttribute('src')).toBe('https://x.test/');
+    rerender(<WebView key="b" ref={ref} source={{ uri: 'https://x.test/' }} onLoadEnd={onLoadEnd} startInLoadingState />);
+    expect(frames(container)[0]).not.toBe(reloaded);
+    expect(webViewTestControl.list()).toHaveLength(1);
+  });
+});
+
+describe('the auto-height web view', () => {
+  it('takes the height the page reports, and tells its owner', async () => {
+    const onSizeUpdated = vi.fn();
+    const { container } = await draw(<AutoHeightWebView testID="auto" source={{ html: '<p/>' }} onSizeUpdated={onSizeUpdated} style={{ minHeight: 5 }} />);
+    const box = container.querySelector('[data-testid="auto"]') as HTMLElement;
+    expect(box.style.height).toBe('0px');
+    expect(frames(container)[0]!.getAttribute('srcdoc')).toContain('"reportSize":true');
+    const target = frames(container)[0]!.contentWindow!;
+    fromWindow(target, envelope({ kind: 'size', height: 480.2, width: 390 }));
+    fromWindow(target, envelope({ kind: 'size', height: -1, width: 390 }));
+    fromWindow(target, envelope({ kind: 'size', height: 'tall', width: 390 }));
+    expect(box.style.height).toBe('481px');
+    expect(onSizeUpdated.mock.calls).toEqual([[{ height: 481, width: 390 }]]);
+    act(() => webViewTestControl.reportSize('auto', 600));
+    expect(box.style.height).toBe('600px');
+    expect(webViewTestControl.list()[0]).toMatchObject({ autoHeight: true, height: 600 });
+  });
+
+  it('a page by address, which cannot report, gets the window height and scrolls', async () => {
+    const { container } = await draw(<AutoHeightWebView testID="auto" source={{ uri: 'https://x.test/' }} scrollEnabled={false} />);
+    expect((container.querySelector('[data-testid="auto"]') as HTMLElement).style.height).toBe('844px');
+    expect(frames(container)[0]!.hasAttribute('scrolling')).toBe(false);
+  });
+});
+
+describe('a page and its view, end to end', () => {
+  it('a link tap in the page is asked of the hook and loads only when allowed', async () => {
+    const hook = vi.fn((request: { url: string }) => request.url.includes('/ok/'));
+    const { container } = await draw(<WebView source={{ html: '<body><a id="ok" href="/ok/">ok</a><a id="no" href="/no/">no</a></body>', baseUrl: 'https://api.test/' }} onShouldStartLoadWithRequest={hook} />);
+    const frame = frames(container)[0]!;
+
+    // The page runs in a document of its own whose parent stands for the app's window.
+    const page = runPage(frame.getAttribute('srcdoc')!);
+    page.app.addEventListener('message', (event) => fromWindow(frame.contentWindow, event.data));
+    vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((data: unknown) => {
+      page.window.dispatchEvent(new page.window.MessageEvent('message', { data, source: page.app }));
+    });
+    const loads = page.attempts;
+    const tap = async (id: string) => {
+      (page.window.document.getElementById(id) as HTMLElement).click();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    };
+
+    await tap('no');
+    expect(hook).toHaveBeenLastCalledWith({ url: 'https://api.test/no/', navigationType: 'click', isTopFrame: true });
+    expect(loads).toEqual([]);
+    await tap('ok');
+    expect(hook).toHaveBeenLastCalledWith({ url: 'https://api.test/ok/', navigationType: 'click', isTopFrame: true });
+    expect(loads).toEqual([expect.stringMatching(/navigation/)]);
+  });
+});

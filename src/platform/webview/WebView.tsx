@@ -1,0 +1,288 @@
+// The web view: a page shown inside the app, here an iframe.
+//
+// Every page runs in a sandboxed frame without "allow-same-origin", so even a
+// page served from the app's own origin gets an opaque origin and cannot reach
+// the app's storage or document. Forms and popups stay possible; scripts run.
+//
+// HTML sources are loaded through `srcdoc`, with a <base> for `baseUrl` and the
+// bootstrap (./bootstrap) as the first script of the head. The bootstrap gives
+// the page `window.ReactNativeWebView.postMessage`, asks
+// `onShouldStartLoadWithRequest` before a link, a form or `window.open`
+// leaves the page, runs the injected scripts and style sheet, and reports the
+// content height for the auto-height view. The app believes a window message
+// only when its sender is this view's own frame.
+//
+// What a browser frame cannot do, and a phone's web view can:
+// - Pages loaded by address (`source.uri`) come from another origin: nothing can
+//   be injected into them (no scripts, style, messages, navigation questions or
+//   height reports). An auto-height view of such a page takes the window's
+//   height and lets the page scroll.
+// - Address changes a page makes from its own script (`location.href = …`),
+//   redirects and the loads of frames inside the page are not seen before they
+//   happen, so they are not asked about; the navigation questions all concern
+//   the top frame.
+// - No HTTP Basic credential can be answered for the frame; a browser asks the
+//   user itself. Credentials are never written into an address instead.
+// - The initial load of the view's own source is not asked about: the app chose it.
+// - A page's request for a new window loads in the view, as on a phone whose
+//   web view keeps to one window.
+import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { getPlatform, getWindowSize } from '../device';
+import { CHANNEL, buildFrameDocument, webBaseUrl, type NavigationAnswer } from './bootstrap';
+import { registerWebView, type WebViewInfo } from './registry';
+import type {
+  AutoHeightWebViewProps,
+  WebViewNavigationRequest,
+  WebViewNavigationType,
+  WebViewProps,
+  WebViewSource,
+} from './types';
+
+export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-forms';
+
+const NAVIGATION_TYPES: readonly WebViewNavigationType[] = ['click', 'formsubmit', 'backforward', 'reload', 'formresubmit', 'other'];
+
+function isHtmlSource(source: WebViewSource): source is { html: string; baseUrl?: string } {
+  return typeof (source as { html?: unknown }).html === 'string';
+}
+
+/** Web pages and the blank page only: a frame given a javascript: or data: address would run it. */
+function frameAddress(uri: unknown): string | null {
+  if (typeof uri !== 'string') return null;
+  if (uri === 'about:blank') return uri;
+  try {
+    const parsed = new URL(uri);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+type Envelope = Record<string, unknown>;
+
+function isEnvelope(data: unknown): data is Envelope {
+  return typeof data === 'object' && data !== null && (data as Envelope).channel === CHANNEL;
+}
+
+interface FrameProps extends AutoHeightWebViewProps {
+  autoHeight: boolean;
+}
+
+function Frame(props: FrameProps): React.ReactElement {
+  const {
+    ref,
+    source,
+    injectedJavaScriptBeforeContentLoaded,
+    injectedJavaScript,
+    customStyle,
+    style,
+    scrollEnabled = true,
+    allowsFullscreenVideo = false,
+    mediaPlaybackRequiresUserAction = true,
+    startInLoadingState = false,
+    testID,
+    autoHeight,
+  } = props;
+  const latest = useRef(props);
+  latest.current = props;
+
+  const html = isHtmlSource(source) ? source.html : null;
+  const baseUrl = isHtmlSource(source) ? source.baseUrl : undefined;
+  const uri = isHtmlSource(source) ? undefined : (source as { uri?: unknown }).uri;
+  const address = html === null ? frameAddress(uri) : null;
+  const pageUrl = html !== null ? (webBaseUrl(baseUrl) ?? 'about:blank') : (address ?? 'about:blank');
+
+  const srcDoc = useMemo(
+    () =>
+      html === null
+        ? undefined
+        : buildFrameDocument(html, baseUrl, {
+            before: injectedJavaScriptBeforeContentLoaded,
+            after: injectedJavaScript,
+            style: customStyle,
+            reportSize: autoHeight,
+          }),
+    [html, baseUrl, injectedJavaScriptBeforeContentLoaded, injectedJavaScript, customStyle, autoHeight],
+  );
+
+  useEffect(() => {
+    if (html === null && address === null) console.error('Web view: the page address is not a web address; nothing is loaded');
+  }, [html, address]);
+
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const [height, setHeight] = useState<number | null>(null);
+  const [loading, setLoading] = useState(startInLoadingState);
+  // The address the page is at: its source's until an allowed navigation loads.
+  const page = useRef({ url: pageUrl, loads: 0, allowed: null as string | null });
+
+  // Before the frame can report the load of its new document.
+  useLayoutEffect(() => {
+    page.current = { url: pageUrl, loads: 0, allowed: null };
+  }, [pageUrl, srcDoc, generation]);
+
+  useImperativeHandle(ref, () => ({ reload: () => setGeneration((g) => g + 1) }), []);
+
+  const deliverMessage = useCallback((data: string) => {
+    const onMessage = latest.current.onMessage;
+    if (!onMessage) return;
+    try {
+      onMessage({ nativeEvent: { data, url: page.current.url } });
+    } catch (error) {
+      console.error('Web view: the message handler failed', error instanceof Error ? error.message : String(error));
+    }
+  }, []);
+
+  const decide = useCallback((request: { url: string; navigationType?: string; isTopFrame?: boolean }): boolean => {
+    const type = NAVIGATION_TYPES.includes(request.navigationType as WebViewNavigationType)
+      ? (request.navigationType as WebViewNavigationType)
+      : 'other';
+    const asked: WebViewNavigationRequest =
+      getPlatform() === 'android'
+        ? { url: request.url, isTopFrame: request.isTopFrame !== false }
+        : { url: request.url, navigationType: type, isTopFrame: request.isTopFrame !== false };
+    const hook = latest.current.onShouldStartLoadWithRequest;
+    let allow = true;
+    if (hook) {
+      try {
+        allow = Boolean(hook(asked));
+      } catch (error) {
+        console.error('Web view: the navigation check failed', error instanceof Error ? error.message : String(error));
+        allow = false;
+      }
+    }
+    if (allow && asked.isTopFrame) page.current.allowed = request.url;
+    return allow;
+  }, []);
+
+  const sizeReported = useCallback((reported: number, width?: number) => {
+    if (typeof reported !== 'number' || !Number.isFinite(reported) || reported < 0) return;
+    const next = Math.ceil(reported);
+    setHeight(next);
+    latest.current.onSizeUpdated?.({ height: next, width: typeof width === 'number' && Number.isFinite(width) ? width : 0 });
+  }, []);
+
+  const loadEnded = useCallback(() => {
+    const state = page.current;
+    state.loads += 1;
+    if (state.loads > 1) {
+      // A later load is the page that an allowed navigation asked for, or one the page went to by itself.
+      state.url = state.allowed ?? '';
+      state.allowed = null;
+    }
+    setLoading(false);
+    latest.current.onLoadEnd?.({ nativeEvent: { url: state.url, loading: false } });
+  }, []);
+
+  useEffect(() => {
+    function onWindowMessage(event: MessageEvent): void {
+      const frame = frameRef.current;
+      if (!frame || !frame.contentWindow || event.source !== frame.contentWindow) return;
+      const envelope = event.data;
+      if (!isEnvelope(envelope)) return;
+      if (envelope.kind === 'message' && typeof envelope.data === 'string') {
+        deliverMessage(envelope.data);
+      } else if (envelope.kind === 'size') {
+        sizeReported(envelope.height as number, envelope.width as number);
+      } else if (envelope.kind === 'navigation' && typeof envelope.id === 'number' && typeof envelope.url === 'string') {
+        const allow = decide({ url: envelope.url, navigationType: envelope.navigationType as string, isTopFrame: true });
+        const answer: NavigationAnswer = { channel: CHANNEL, kind: 'navigation-answer', id: envelope.id, allow };
+        // The frame's origin is opaque, so no narrower target origin can name it.
+        frame.contentWindow.postMessage(answer, '*');
+      }
+    }
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [deliverMessage, decide, sizeReported]);
+
+  const registration = useRef<{ id: number; unregister(): void } | null>(null);
+  const info = useRef<() => WebViewInfo>(() => ({}) as WebViewInfo);
+  info.current = () => ({
+    id: registration.current?.id ?? 0,
+    ...(testID !== undefined ? { testID } : {}),
+    kind: html !== null ? 'html' : 'uri',
+    ...(html !== null ? { html, ...(baseUrl !== undefined ? { baseUrl } : {}) } : { uri: typeof uri === 'string' ? uri : '' }),
+    origin: originOf(pageUrl),
+    url: page.current.url,
+    autoHeight,
+    height,
+  });
+  useEffect(() => {
+    registration.current = registerWebView({
+      info: () => info.current(),
+      deliverMessage,
+      requestNavigation: (request) => decide(request),
+      reportSize: sizeReported,
+      finishLoad: loadEnded,
+    });
+    return () => {
+      registration.current?.unregister();
+      registration.current = null;
+    };
+  }, [deliverMessage, decide, sizeReported, loadEnded]);
+
+  useEffect(() => {
+    if (generation > 0 && latest.current.startInLoadingState) setLoading(true);
+  }, [generation]);
+
+  const fixedHeight = autoHeight ? (html !== null ? (height ?? 0) : getWindowSize().height) : undefined;
+  const allow = [allowsFullscreenVideo ? 'fullscreen' : null, mediaPlaybackRequiresUserAction ? null : 'autoplay'].filter(Boolean).join('; ');
+  const frameScrolls = scrollEnabled || (autoHeight && html === null);
+
+  return (
+    <View testID={testID} style={[autoHeight ? styles.autoHeight : styles.container, fixedHeight !== undefined ? { height: fixedHeight } : null, style]}>
+      <iframe
+        key={generation}
+        ref={frameRef}
+        title={testID ?? 'web view'}
+        sandbox={FRAME_SANDBOX}
+        srcDoc={srcDoc}
+        src={html === null ? (address ?? undefined) : undefined}
+        allow={allow || undefined}
+        allowFullScreen={allowsFullscreenVideo || undefined}
+        scrolling={frameScrolls ? undefined : 'no'}
+        onLoad={loadEnded}
+        style={frameStyle}
+      />
+      {loading && startInLoadingState ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle: React.CSSProperties = {
+  border: 0,
+  display: 'block',
+  flex: '1 1 auto',
+  width: '100%',
+  minHeight: 0,
+  backgroundColor: 'transparent',
+};
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  autoHeight: { alignSelf: 'stretch', overflow: 'hidden' },
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});
+
+/** A page in a box of the size its style gives. */
+export function WebView(props: WebViewProps): React.ReactElement {
+  return <Frame {...props} autoHeight={false} />;
+}
+
+/** A page in a box as high as the page's content, which the page keeps reporting. */
+export function AutoHeightWebView(props: AutoHeightWebViewProps): React.ReactElement {
+  return <Frame {...props} autoHeight />;
+}

@@ -1,0 +1,41 @@
+// For tests: a page in a jsdom document of its own, whose parent window stands
+// for the app, so that the page bootstrap runs as it would inside the frame.
+import { createRequire } from 'node:module';
+
+export type PageWindow = Window & typeof globalThis;
+
+interface JsdomApi {
+  JSDOM: new (html?: string, options?: Record<string, unknown>) => { window: PageWindow };
+  VirtualConsole: new () => { on(event: 'jsdomError', listener: (error: Error) => void): void };
+}
+
+const { JSDOM, VirtualConsole } = createRequire(import.meta.url)('jsdom') as JsdomApi;
+
+export interface TestPage {
+  window: PageWindow;
+  /** The window standing for the app: the page's parent. */
+  app: PageWindow;
+  /** What the page tried that jsdom does not do: "navigation", "submit", or jsdom's message. */
+  attempts: string[];
+}
+
+/** Runs `doc` (scripts and all) as a page whose parent is a window of its own. */
+export function runPage(doc: string): TestPage {
+  const app = new JSDOM('', { url: 'http://app.test/' }).window;
+  const attempts: string[] = [];
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on('jsdomError', (error) => {
+    if (/navigation/.test(error.message)) attempts.push('navigation');
+    else if (/submit/.test(error.message)) attempts.push('submit');
+    else attempts.push(error.message);
+  });
+  const page = new JSDOM(doc, {
+    url: 'about:srcdoc',
+    runScripts: 'dangerously',
+    virtualConsole,
+    beforeParse(window: PageWindow) {
+      Object.defineProperty(window, 'parent', { get: () => app, configurable: true });
+    },
+  });
+  return { window: page.window, app, attempts };
+}

@@ -1,0 +1,79 @@
+// The web view's props and events, named as the app uses them.
+import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** An HTML page given as text; relative addresses in it resolve against `baseUrl`. */
+export interface WebViewHtmlSource {
+  html: string;
+  baseUrl?: string;
+}
+
+/** A page loaded by its address. */
+export interface WebViewUriSource {
+  uri: string;
+}
+
+export type WebViewSource = WebViewHtmlSource | WebViewUriSource;
+
+/** How a navigation started, as iOS reports it; Android reports none. */
+export type WebViewNavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+
+export interface WebViewNavigationRequest {
+  url: string;
+  /** Absent on Android, as its web view does not tell. */
+  navigationType?: WebViewNavigationType;
+  isTopFrame: boolean;
+}
+
+export interface WebViewMessageEvent {
+  nativeEvent: {
+    /** The text the page posted. */
+    data: string;
+    /** The address of the page that posted it. */
+    url: string;
+  };
+}
+
+export interface WebViewLoadEvent {
+  nativeEvent: { url: string; loading: false };
+}
+
+export interface WebViewSize {
+  height: number;
+  width: number;
+}
+
+export interface WebViewHandle {
+  /** Loads the view's source again. */
+  reload(): void;
+}
+
+export interface WebViewProps {
+  ref?: React.Ref<WebViewHandle>;
+  source: WebViewSource;
+  /** Run in the page before any of the page's own scripts (HTML sources only). */
+  injectedJavaScriptBeforeContentLoaded?: string;
+  /** Run in the page once its document has been parsed (HTML sources only). */
+  injectedJavaScript?: string;
+  /** A style sheet added after the page's own (HTML sources only). */
+  customStyle?: string;
+  /** Texts the page posts through `window.ReactNativeWebView.postMessage`. */
+  onMessage?: (event: WebViewMessageEvent) => void;
+  /** Asked before the page loads another address; a falsy answer keeps the page where it is. */
+  onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
+  onLoadEnd?: (event: WebViewLoadEvent) => void;
+  style?: StyleProp<ViewStyle>;
+  /** False: the page does not scroll inside the view. */
+  scrollEnabled?: boolean;
+  allowsFullscreenVideo?: boolean;
+  /** False lets the page start media without a tap. */
+  mediaPlaybackRequiresUserAction?: boolean;
+  /** A spinner covers the view until the first load ends. */
+  startInLoadingState?: boolean;
+  testID?: string;
+}
+
+export interface AutoHeightWebViewProps extends WebViewProps {
+  /** Each new content size the page reports. */
+  onSizeUpdated?: (size: WebViewSize) => void;
+}
