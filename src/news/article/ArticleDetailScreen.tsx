@@ -1,3 +1,287 @@
-import { makeScreenStandIn } from '../../ui/components/ScreenStandIn';
+// The article page: the cached copy of the article at once, then the fresh
+// one, framed by the collapsible header and the detail navigation bar, with
+// steps to the neighbouring articles, read-aloud, the read mark and the
+// view reports to analytics, audience measurement and the interstitial clock.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useIntl } from 'react-intl';
+import { useDispatch, useSelector } from 'react-redux';
+import type { Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+import { isAndroid, isIOS, isTablet } from '../../app/config';
+import Restart from '../../app/restart';
+import { ArticleDetailReducer, detailInitialState, setTtsVoice, type DetailState, type RootState } from '../../data/store';
+import { Alert } from '../../platform/alerts';
+import { AppState } from '../../platform/appstate';
+import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear, type Options } from '../../platform/navigation';
+import { ScrollView } from '../../platform/scrollview';
+import { openTtsSettings } from '../../platform/speech';
+import { ViewportVisibilityTracker, useInterstitials } from '../../services/ads';
+import { ChartbeatLog } from '../../services/analytics';
+import { CollapsibleHeader, Content404, EntityNavigationBar, OverlayLoadingIndicator, TtsBtn } from '../../ui/components';
+import { headerTopInset } from '../../ui/components/CollapsibleHeader';
+import { TAB_BAR_DEFAULT_HEIGHT } from '../../ui/components/TabBar';
+import useEnhancedReducer from '../../ui/hooks/useEnhancedReducer';
+import { useAnalytics, useCollapsibleHeader, useDetailNavigation, useIsFocused, useTts } from '../../ui/hooks';
+import { isValidRecord } from '../../ui/records';
+import { themeColors } from '../../ui/theme';
+import { seriesAlias } from '../lists/moreNews';
+import { analyticsUser } from '../lists/MoreNews';
+import { useArticleStorage } from '../readMarks';
+import { getArticle, onlyCurrentArticle } from './getArticle';
+import { ArticleDetailComponent } from './layout';
 
-export default makeScreenStandIn('ArticleDetailScreen');
+type ArticleId = number | string;
+type Article = Record<string, any>;
+
+export interface ArticleDetailScreenProps {
+  componentId?: string;
+  /** The article's edition id. */
+  id?: ArticleId;
+  openedFromSearch?: boolean;
+}
+
+const initialState = (): DetailState => ({ ...detailInitialState(), loading: true });
+
+const textOr = (value: unknown): unknown => (value === null || value === undefined ? '' : value);
+
+/** The article's fields the view reports carry; "" where there is no article or no value. */
+function analyticsEntity(article: Article | null) {
+  const type = article && isValidRecord(article.article_type) ? article.article_type : null;
+  const author = article && isValidRecord(article.author) ? article.author : null;
+  return {
+    entityType: textOr(type && isValidRecord(type.edp) ? type.edp.title : ''),
+    entityAuthorId: textOr(author?.author_id),
+    entityAuthorLabel: textOr(author && isValidRecord(author.edp) ? author.edp.alias : ''),
+  };
+}
+
+export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDetailScreenProps): React.ReactElement | null {
+  const intl = useIntl();
+  const appDispatch = useDispatch();
+  const edition = useSelector((state: RootState) => state.app.edition);
+  const series = useSelector((state: RootState) => state.info.adminMenu.currentSeries);
+  const interstitialsEnabled = useSelector((state: RootState) => state.app.interstitialsEnabled);
+  const voices = useSelector((state: RootState) => state.info.tts);
+  const user = useSelector((state: RootState) => state.info.login.userData);
+
+  // The loads' actions name their article: a late answer for an article the
+  // screen has already left is dropped instead of replacing the one shown.
+  const currentId = useRef<ArticleId | undefined>(id);
+  const middlewares = useMemo(() => [thunk as Middleware, onlyCurrentArticle(() => currentId.current)], []);
+  const [state, dispatch] = useEnhancedReducer(ArticleDetailReducer, initialState(), middlewares);
+  const article: Article | null = isValidRecord(state.entity) ? state.entity : null;
+
+  const params = useMemo(() => ({ id }), [id]);
+  const { entityId, prevHandler, nextHandler } = useDetailNavigation({
+    params,
+    edition,
+    series,
+    entity: article,
+    getEntity: getArticle,
+    idProperty: 'article_edition_id',
+    withTransition: true,
+    dispatch,
+  });
+  currentId.current = entityId;
+
+  const isFocused = useIsFocused();
+  const [appeared, setAppeared] = useState(true);
+  useNavigationComponentDidAppear(() => setAppeared(true));
+  useNavigationComponentDidDisappear(() => setAppeared(false));
+
+  const [favoriteLoading, setFavoriteLoading] = useState(false);
+  const [closing, setClosing] = useState(false);
+
+  // ---- read-aloud ----------------------------------------------------------
+
+  const locale = typeof edition?.locale === 'string' ? edition.locale : '';
+  const ttsLanguage = useMemo(() => ((voices as Record<string, any>)[locale] as Record<string, unknown> | undefined) ?? {}, [voices, locale]);
+  const storeVoice = useCallback((choice: { locale: string; voice: unknown }) => appDispatch(setTtsVoice(choice)), [appDispatch]);
+  const { readText, stopRead, disablePlay } = useTts({ ttsLanguage, isFocused, setTtsVoice: storeVoice, edition });
+
+  const [ttsText, setTtsTextValue] = useState('');
+  const [ttsReady, setTtsReady] = useState(false);
+  const stopReading = useRef(stopRead);
+  stopReading.current = stopRead;
+  const setTtsText = useCallback((text: string, flag?: boolean) => {
+    stopReading.current();
+    setTtsTextValue(`.${String(text ?? '')}`);
+    setTtsReady(flag !== false);
+  }, []);
+
+  const settingsOpened = useRef(false);
+  const readAloud = useCallback(() => {
+    if (readText) {
+      const preview = article && isValidRecord(article.edp) ? article.edp.preview : '';
+      readText(typeof preview === 'string' && preview !== '' ? preview + ttsText : ttsText);
+      return;
+    }
+    if (!isAndroid) return;
+    settingsOpened.current = true;
+    openTtsSettings().catch((error: unknown) => console.warn('Opening the speech settings failed', error));
+  }, [readText, article, ttsText]);
+
+  const messages = useRef(intl);
+  messages.current = intl;
+  useEffect(() => {
+    const handleAppStateChange = () => {
+      if (!settingsOpened.current) return;
+      const t = (messageId: string) => messages.current.formatMessage({ id: messageId });
+      Alert.alert(
+        t('restart_may_be_required'),
+        `${t('tts_restart_required_hint')}\n\n${t('tts_speech_synthesis_android_hint')}`,
+        [
+          { text: t('close'), onPress: () => (settingsOpened.current = false) },
+          {},
+          {
+            text: t('restart'),
+            onPress: () => {
+              settingsOpened.current = false;
+              Restart();
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+    };
+    const subscription = AppState.addEventListener('change', handleAppStateChange);
+    return () => {
+      subscription.remove();
+      stopReading.current();
+    };
+  }, []);
+
+  // ---- marks and measurement ------------------------------------------------
+
+  const { addArticleId } = useArticleStorage();
+  useEffect(() => {
+    if (!article || !isValidRecord(article.edp)) return;
+    const markId = article.edp.article_edition_id;
+    if (markId === null || markId === undefined) return;
+    addArticleId(String(markId)).catch((error: unknown) => console.error('Marking the article read failed', error));
+  }, [article, addArticleId]);
+
+  useEffect(() => {
+    if (!article || !appeared) return;
+    ChartbeatLog(article.share_link, 'news details', edition?.subdomain || '');
+    // The edition is read when the article or the appeared flag changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [article, appeared]);
+
+  useAnalytics({
+    screenName: 'News Details',
+    path: `news/${entityId ?? ''}`,
+    params: { edition, series, isFocused, ...analyticsUser(user), entityId, ...analyticsEntity(article) },
+    additionalParams: { pageType: 'article', page: 'detail' },
+    appeared,
+  });
+
+  const raceType = article ? article.race_type : undefined;
+  const adParams = useMemo(
+    () => ({ contentType: 'article', pageType: 'detail', edition, entity: article, series: raceType }),
+    [edition, article, raceType],
+  );
+  useInterstitials(isFocused, interstitialsEnabled, true, adParams);
+
+  // ---- drawing --------------------------------------------------------------
+
+  const hasPrev = !!article && isValidRecord(article.next_entity);
+  const hasNext = !!article && isValidRecord(article.prev_entity);
+  const articleKey = article ? String(article.article_id) : 'empty';
+  const header = useCollapsibleHeader({ uniqueId: article ? article.article_id : undefined, series });
+
+  const subHeader = useMemo(
+    () =>
+      article ? (
+        <EntityNavigationBar
+          setIsReturnNull={setClosing}
+          prevHandler={hasPrev ? prevHandler : undefined}
+          nextHandler={hasNext ? nextHandler : undefined}
+          item={article}
+          withSave
+          setFavoriteLoading={setFavoriteLoading}
+        />
+      ) : undefined,
+    [article, hasPrev, hasNext, prevHandler, nextHandler],
+  );
+
+  if (closing) return null;
+
+  const forceSeries = openedFromSearch ? (article?.race_type ?? series) : series;
+  const showTtsButton = !(isAndroid && locale === 'ar_AE') && !!article && ttsReady;
+
+  let overlay: React.ReactElement | null = null;
+  if (state.loading || favoriteLoading) overlay = <OverlayLoadingIndicator />;
+  // A load that ended without an article, failed or not, leaves nothing to show.
+  else if (!article) overlay = <Content404 />;
+
+  return (
+    <View
+      key={articleKey}
+      testID="ArticleDetailScreen"
+      style={[styles.screen, { backgroundColor: themeColors.background }]}
+      onMoveShouldSetResponder={header.onMoveShouldSetResponder}
+      onResponderMove={header.onResponderMove}
+    >
+      <View style={[styles.screen, { paddingTop: headerTopInset() }]}>
+        <CollapsibleHeader
+          key={`${articleKey}${seriesAlias(series)}`}
+          setHeaderLayout={header.setHeaderLayout}
+          clampedScroll={header.clampedScroll}
+          subHeaderComponent={subHeader}
+        />
+        {article ? (
+          <View style={[styles.screen, { paddingTop: header.containerPaddingTop }]}>
+            <ViewportVisibilityTracker>
+              <ScrollView
+                testID="article-detail-scroll"
+                scrollEventThrottle={16}
+                scrollIndicatorInsets={{ right: 0.01 }}
+                overScrollMode={isIOS ? 'auto' : 'never'}
+                onScroll={header.onScroll}
+                onScrollBeginDrag={header.onScrollBeginDrag}
+                onScrollEndDrag={header.onScrollEndDrag}
+                onMomentumScrollEnd={header.onMomentumScrollEnd}
+                contentContainerStyle={{
+                  paddingTop: header.contentPaddingTop,
+                  paddingBottom: header.minimalContentOffset + TAB_BAR_DEFAULT_HEIGHT,
+                }}
+              >
+                <ArticleDetailComponent
+                  edition={edition}
+                  item={article}
+                  hasDetailInfo={state.hasDetailInfo}
+                  series={series}
+                  user={user}
+                  prevHandler={hasPrev ? prevHandler : undefined}
+                  nextHandler={hasNext ? nextHandler : undefined}
+                  forceSeries={forceSeries}
+                  setTtsText={setTtsText}
+                  setFavoriteLoading={setFavoriteLoading}
+                />
+              </ScrollView>
+            </ViewportVisibilityTracker>
+          </View>
+        ) : null}
+      </View>
+      {overlay}
+      {showTtsButton ? <TtsBtn readText={readAloud} stopRead={stopRead} disablePlay={disablePlay} /> : null}
+    </View>
+  );
+}
+
+ArticleDetailScreen.options = (): Options => ({
+  topBar: { visible: false },
+  bottomTabs: { visible: false },
+  animations: { push: { enabled: false }, pop: { enabled: false } },
+  layout: {
+    orientation: isTablet ? ['portrait', 'landscape'] : ['portrait'],
+    componentBackgroundColor: themeColors.background,
+  },
+  ...(isIOS ? {} : { statusBar: { backgroundColor: themeColors.headerBackground, style: themeColors.barStyleAndroid } }),
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

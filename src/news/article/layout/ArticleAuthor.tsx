@@ -1,0 +1,62 @@
+// The author line of the article page: avatar, "by" name and title at the
+// left, the publication date at the right.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { FormattedMessage } from 'react-intl';
+import { CachedImage } from '../../../platform/imagecache';
+import { imageAddress } from '../../../ui/components/KVImage';
+import { isValidRecord } from '../../../ui/records';
+import { brandFonts, layoutMetrics, themeColors } from '../../../ui/theme';
+import { ItemDate } from '../../items';
+import { textOf } from './articleRules';
+
+export interface ArticleAuthorProps {
+  author?: unknown;
+  date?: Date | string | null;
+}
+
+const AVATAR_SIZE = layoutMetrics.articleDetail.avatar.size;
+
+function AuthorPart({ author }: { author: Record<string, any> }): React.ReactElement {
+  const edp = author.edp as Record<string, any>;
+  const avatar = isValidRecord(author.avatar) ? textOf(author.avatar.s1) : '';
+  const name = `${textOf(edp.first_name)} ${textOf(edp.last_name)}`;
+  const title = textOf(edp.official_title);
+  return (
+    <>
+      {avatar !== '' ? <CachedImage testID="article-author-avatar" source={{ uri: imageAddress(avatar) }} resizeMode="cover" style={styles.avatar} /> : null}
+      <View style={styles.texts}>
+        <Text style={styles.by}>
+          <FormattedMessage id="by" values={{ name: <Text style={styles.name}>{name}</Text> }} />
+        </Text>
+        {title !== '' ? (
+          <Text testID="article-author-title" style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+export function ArticleAuthor({ author, date }: ArticleAuthorProps): React.ReactElement {
+  const known = isValidRecord(author) && isValidRecord(author.edp);
+  return (
+    <View testID="article-author" style={styles.row}>
+      <View style={styles.left}>{known ? <AuthorPart author={author as Record<string, any>} /> : null}</View>
+      <ItemDate date={date} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, marginRight: 15 },
+  texts: { flex: 1 },
+  by: { fontFamily: brandFonts.regular, fontSize: 13, textAlign: 'left', color: themeColors.text },
+  name: { fontFamily: brandFonts.semibold, fontSize: 13, color: themeColors.text },
+  title: { fontFamily: brandFonts.regular, fontSize: 13, color: themeColors.text },
+});
+
+export default ArticleAuthor;

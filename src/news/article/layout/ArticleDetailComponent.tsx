@@ -1,0 +1,159 @@
+// The whole article page inside the article screen's scroll view: banners,
+// header, author line, the body or the brand-site page that stands for it,
+// recommendations, comments and trending, with a fling to the neighbouring
+// articles.
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIntl } from 'react-intl';
+import { useEntityLinkNavigation } from '../../../app/routing';
+import type { EditionRecord, MenuSeries, UserData } from '../../../data/store';
+import { Comments, CoralComments } from '../../../services/comments';
+import { Outbrain, useOpenLink } from '../../../services/recommendations';
+import { brandFonts, layoutMetrics, themeColors } from '../../../ui/theme';
+import { edpOf } from '../../items/seriesTitle';
+import { TrendingContent } from '../../trending';
+import { ArticleDetailContent } from '../content';
+import { ArticleBanner, articleDetailTargeting } from './ArticleBanner';
+import { ArticleDetailContentStart } from './ArticleDetailContentStart';
+import { ArticleDetailHeader } from './ArticleDetailHeader';
+import { useArticleSwipe } from './articleSwipe';
+import {
+  bodyPages,
+  hasStartBanner,
+  idText,
+  largestPhoto,
+  showsRecommendations,
+  showsTrending,
+  stripTags,
+  textOf,
+  type BodyPage,
+} from './articleRules';
+
+export interface ArticleDetailComponentProps {
+  edition: EditionRecord | null | undefined;
+  item: unknown;
+  hasDetailInfo: boolean;
+  series: MenuSeries | null | undefined;
+  user: UserData | null | undefined;
+  prevHandler?: () => void;
+  nextHandler?: () => void;
+  /** The series the series line names. */
+  forceSeries?: unknown;
+  setTtsText: (text: string, ready?: boolean) => void;
+  setFavoriteLoading?: (loading: boolean) => void;
+}
+
+const noop = (): void => undefined;
+const CONTENT_MAX_WIDTH = 800;
+
+function BrowserButton({ uri }: { uri: string }): React.ReactElement {
+  const intl = useIntl();
+  return (
+    <Pressable testID="article-view-in-browser" onPress={() => useOpenLink(uri)} style={styles.browserButton}>
+      <Text style={styles.browserText}>{intl.formatMessage({ id: 'view_in_browser' })}</Text>
+    </Pressable>
+  );
+}
+
+interface BodyPageProps {
+  page: BodyPage;
+  shareLink: string | undefined;
+  setTtsText: ArticleDetailComponentProps['setTtsText'];
+  adsConfig: ReturnType<typeof articleDetailTargeting>;
+}
+
+function BodyPageView({ page, shareLink, setTtsText, adsConfig }: BodyPageProps): React.ReactElement {
+  switch (page.kind) {
+    case 'body':
+      return <ArticleDetailContent content={page.content} setTtsText={setTtsText} share_link={shareLink} adsConfig={adsConfig} />;
+    case 'outside':
+      return <ArticleDetailContent uri={page.uri} setTtsText={setTtsText} share_link={shareLink} />;
+    case 'livetext':
+      return <ArticleDetailContent uri={page.uri} isLiveText share_link={shareLink} />;
+    case 'driver-ratings':
+    case 'commentary':
+      return <ArticleDetailContent uri={page.uri} share_link={shareLink} />;
+    case 'browser-button':
+      return <BrowserButton uri={page.uri} />;
+  }
+}
+
+export function ArticleDetailComponent({
+  edition,
+  item,
+  hasDetailInfo,
+  series,
+  user,
+  prevHandler,
+  nextHandler,
+  forceSeries,
+  setTtsText,
+  setFavoriteLoading = noop,
+}: ArticleDetailComponentProps): React.ReactElement | null {
+  const goToPageFromLink = useEntityLinkNavigation();
+  const panHandlers = useArticleSwipe({ prevHandler, nextHandler });
+  const onRecommendation = useCallback(
+    (event: { url?: unknown } | null | undefined) => {
+      if (typeof event?.url === 'string' && event.url !== '') void goToPageFromLink(event.url, 'click');
+    },
+    [goToPageFromLink],
+  );
+
+  const edp = edpOf(item);
+  if (!edp) return null;
+  const article = item as Record<string, any>;
+  const outsideLink = textOf(edp.outside_link) !== '';
+  const shareLink = textOf(article.share_link) || undefined;
+  const banner = (place: string) => (
+    <ArticleBanner place={place} article={article} edition={edition} series={series} hasDetailInfo={hasDetailInfo} />
+  );
+  const commentsDisabled = edp.is_comment_disabled === true;
+
+  return (
+    <View testID="article-detail" style={styles.container} {...panHandlers}>
+      {hasStartBanner(edition) ? banner('news_detail_start') : null}
+      {outsideLink ? null : <ArticleDetailHeader article={article} edition={edition} forceSeries={forceSeries} />}
+      <View style={styles.column}>
+        {outsideLink ? null : <ArticleDetailContentStart article={article} edition={edition} series={series} hasDetailInfo={hasDetailInfo} />}
+        <View testID="article-body" style={outsideLink ? undefined : styles.body}>
+          {bodyPages(edp, edition).map((page) => (
+            <View key={page.kind} testID={`article-page-${page.kind}`}>
+              <BodyPageView page={page} shareLink={shareLink} setTtsText={setTtsText} adsConfig={articleDetailTargeting(article, edition, series)} />
+            </View>
+          ))}
+        </View>
+        {banner('news_detail_afterBody')}
+        {showsRecommendations(edition, user) ? <Outbrain share_url={shareLink} onNativeLinkClick={onRecommendation} /> : null}
+        <CoralComments entitiId={edp.article_edition_id} is_comment_disabled={commentsDisabled} />
+        {commentsDisabled ? null : (
+          <Comments
+            contentId={idText(edp.article_edition_id)}
+            contentURL={shareLink}
+            contentTitle={textOf(edp.title)}
+            contentSubTitle={stripTags(edp.preview)}
+            contentThumbnail={largestPhoto(edp.photos)}
+            contentType="article"
+            useSpacing
+          />
+        )}
+        {showsTrending() ? (
+          <View testID="article-trending-block">
+            <TrendingContent setFavoriteLoading={setFavoriteLoading} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const { horizontal, vertical } = layoutMetrics.articleDetail.spacing;
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', backgroundColor: themeColors.itemBackground },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH },
+  body: { marginHorizontal: horizontal, marginVertical: vertical },
+  browserButton: { backgroundColor: themeColors.main2, borderRadius: 20, marginVertical: 15, marginHorizontal: 5 },
+  browserText: { color: '#ffffff', fontSize: 16, fontFamily: brandFonts.regular, textAlign: 'center', paddingVertical: 12 },
+});
+
+export default ArticleDetailComponent;
