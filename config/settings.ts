@@ -25,6 +25,8 @@ export interface BuildSettings {
   oldLinkRedirectBase: string;
   /** Development builds carry the test control surface and accept URL overrides. */
   development: boolean;
+  /** Key of the video player service on Android; empty where the build has none. */
+  googleApiKey: string;
 }
 
 export const BRANDS: readonly BrandKey[] = ['kelvane', 'brontile', 'quintarra', 'zephrane'];
@@ -71,5 +73,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     tablet: env.KV_TABLET ? env.KV_TABLET === '1' || env.KV_TABLET === 'true' : base.tablet,
     locale: env.KV_LOCALE || base.locale,
     development: env.KV_PRODUCTION ? false : base.development,
+    googleApiKey: env.KV_GOOGLE_API_KEY ?? base.googleApiKey ?? '',
   };
 }

@@ -1,3 +1,1 @@
-import { makeScreenStandIn } from '../../ui/components/ScreenStandIn';
-
-export default makeScreenStandIn('PhotoPopapScreen');
+export { PhotoPopapScreen as default } from '../gallery';

@@ -1,0 +1,86 @@
+// What the video player makes of a video's embed markup: the YouTube video id
+// when it is a YouTube embed, otherwise a small page around the markup that
+// forwards the main brand's player events to the app.
+import { isIOS } from '../../app/config';
+import { makerVideoSiteHost } from '../../app/routing';
+import { buildSettings } from '../../platform/settings';
+import { addVideoAdvertisingMeta, kelvaneEmbedsSrcRegExp } from '../../services/ads';
+
+const YOUTUBE_EMBED = /(?:https?:)?\/\/(?:www\.)?youtube(?:-nocookie)?\.com\/embed\/([A-Za-z0-9_-]+)/i;
+
+/** The id of a YouTube embed, or null for any other markup. */
+export function youTubeVideoId(embed: unknown): string | null {
+  if (typeof embed !== 'string' || !embed.includes('youtube')) return null;
+  return YOUTUBE_EMBED.exec(embed)?.[1] ?? null;
+}
+
+/** The origin whose messages the page passes on: the main brand's video site. */
+export const VIDEO_SITE_ORIGIN = `https://${makerVideoSiteHost}`;
+
+/** The YouTube player needs a key on Android only; it is a build setting, never written here. */
+export function youTubeApiKey(): string {
+  if (isIOS) return '';
+  const key = buildSettings.googleApiKey;
+  return typeof key === 'string' ? key : '';
+}
+
+/**
+ * The embed markup with the ad parameters on the main brand's own player
+ * addresses, and every size attribute given in plain digits made "100%", so
+ * that the player fills the page.
+ */
+export function transformEmbed(embed: string, referrer: string | null | undefined, limitAdTracking: boolean): string {
+  const withAds = embed.replace(kelvaneEmbedsSrcRegExp, (_match, src: string) => addVideoAdvertisingMeta(src, referrer, limitAdTracking));
+  return withAds.replace(/(\s)(width|height)\s*=\s*(["']?)(\d+)\3(?=[\s/>]|$)/gi, '$1$2="100%"');
+}
+
+/** A JavaScript string literal that is also safe inside a script element. */
+function scriptString(text: string): string {
+  return JSON.stringify(text).replace(/</g, '\\u003c').replace(/>/g, '\\u003e');
+}
+
+/** Passes on the messages of the main brand's video site, and nothing else, as JSON text. */
+function forwardScript(): string {
+  return [
+    '(function () {',
+    `  var origin = ${scriptString(VIDEO_SITE_ORIGIN)};`,
+    "  window.addEventListener('message', function (event) {",
+    '    if (event.origin !== origin) return;',
+    '    try {',
+    '      window.ReactNativeWebView.postMessage(JSON.stringify(event.data));',
+    '    } catch (e) {}',
+    '  });',
+    '})();',
+  ].join('\n');
+}
+
+/** The page the web view shows around the embed. */
+export function buildEmbedPage(embed: string, referrer: string | null | undefined, limitAdTracking: boolean): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html>',
+    '<head>',
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0, user-scalable=no, shrink-to-fit=no">',
+    '<style>html, body { margin: 0; padding: 0; height: 100%; } iframe { border: 0; }</style>',
+    '</head>',
+    '<body webkit-playsinline playsinline>',
+    transformEmbed(embed, referrer, limitAdTracking),
+    `<script>${forwardScript()}</script>`,
+    '</body>',
+    '</html>',
+  ].join('\n');
+}
+
+/** Whether a message of the page reports the end of playback. Other messages, and texts that are no JSON, are not. */
+export function isEndedMessage(data: unknown): boolean {
+  if (typeof data !== 'string') return false;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    console.warn('Video player: a message of the page is not JSON');
+    return false;
+  }
+  const event = parsed && typeof parsed === 'object' ? (parsed as { playerEvent?: unknown }).playerEvent : undefined;
+  return !!event && typeof event === 'object' && (event as { type?: unknown }).type === 'ended';
+}

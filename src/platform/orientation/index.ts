@@ -1,0 +1,1 @@
+export { Orientation, isLandscapeReading, orientationTestControl, type DeviceOrientation, type OrientationListener } from './orientation';

@@ -1,0 +1,1 @@
+export { OutbrainNative, outbrainTestControl, type OutbrainNativeProps } from './OutbrainNative';
