@@ -1,17 +1,11 @@
 // Each brand's app fetches its admin info, series menu and translations from
 // the local server, confirms its edition, makes grey copies of the series
 // icons, and draws its texts in the edition's language.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
-import { launchBrowser, openApp, type Brand, type PlatformName } from './browser';
+import { openApp, type Brand, type PlatformName, fileBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 interface Case {
   brand: Brand;

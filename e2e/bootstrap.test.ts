@@ -1,17 +1,11 @@
 // The app's start as the user meets it: the edition is chosen and confirmed,
 // its database is created, the frame shows in the edition's language; an
 // edition switch, starts without network and the right-to-left edition.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { BRANDS, appUrl, launchBrowser, visible } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BRANDS, appUrl, visible, fileBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const appState = (page: Page) =>
   page.evaluate(() => {

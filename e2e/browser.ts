@@ -1,9 +1,10 @@
 // Drives Debian's chromium (found on PATH or through CHROMIUM_PATH) with
 // playwright-core; no browser is ever downloaded.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 export const BRANDS = ['kelvane', 'brontile', 'quintarra', 'zephrane'] as const;
 export const PLATFORMS = ['ios', 'android'] as const;
@@ -60,3 +61,28 @@ export async function openApp(
 
 /** The visible element with this testID (react-native-web renders testID as data-testid). */
 export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** Where browser tests leave their screenshots, to be looked at. */
+export const SCREENSHOTS = resolve(import.meta.dirname, '..', '.test-results', 'screenshots');
+
+/**
+ * The one browser of a test file: launched before its first test and closed
+ * after its last. The value stands for the browser from then on.
+ */
+export function fileBrowser(): Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return new Proxy({} as Browser, {
+    get(_target, prop) {
+      if (!browser) throw new Error('The browser is launched before the first test');
+      const value = Reflect.get(browser, prop, browser);
+      return typeof value === 'function' ? value.bind(browser) : value;
+    },
+  });
+}

@@ -1,8 +1,8 @@
 // The database in a real browser: commits land in IndexedDB and survive a page
 // reload; a store reopened with another schema or found damaged starts empty.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, fileBrowser } from './browser';
 
 const schema = [
   {
@@ -32,13 +32,7 @@ async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as { __KV_TEST__?: { database?: unknown } }).__KV_TEST__?.database));
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe('database in the browser', () => {
   it('keeps committed transactions across a reload, and empties stores with another schema or damage', async () => {

@@ -3,22 +3,12 @@
 // up, fades its title row and hides the tab bar; dragging back brings both
 // back. Screenshots of both states are kept under .test-results/screenshots/
 // to be looked at.
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { PLATFORMS, appUrl, launchBrowser, visible } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PLATFORMS, appUrl, visible, fileBrowser, SCREENSHOTS } from './browser';
 
-const SCREENSHOTS = resolve(import.meta.dirname, '..', '.test-results', 'screenshots');
-
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 
 /** Vertical translation of an element, from its computed transform. */

@@ -3,22 +3,12 @@
 // them, load-more, pull-to-refresh, the series selector, and the second tab's
 // premium or all-articles list. Screenshots are kept under
 // .test-results/screenshots/ to be looked at.
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, visible, type Brand, type PlatformName } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, visible, type Brand, type PlatformName, fileBrowser, SCREENSHOTS } from './browser';
 
-const SCREENSHOTS = resolve(import.meta.dirname, '..', '.test-results', 'screenshots');
-
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 interface Case {
   brand: Brand;

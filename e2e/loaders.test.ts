@@ -1,17 +1,11 @@
 // The cache-first loaders in a real browser against the local server: a paged
 // news list and an article detail load through the content-server client into
 // IndexedDB, and are served from there offline, also after a reload.
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, fileBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 async function control(path: string, method: string, body?: unknown): Promise<void> {
   const res = await fetch(`${inject('baseUrl')}/__control${path}`, {

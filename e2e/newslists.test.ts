@@ -1,22 +1,12 @@
 // The second tab against the local server: the premium list of a Kelvane
 // premium edition and the all-articles list of the Quintarra app, drawn with
 // dates and series labels, and paged forward with the load-more button.
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, type Brand, visible } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type Brand, visible, fileBrowser, SCREENSHOTS } from './browser';
 
-const SCREENSHOTS = resolve(import.meta.dirname, '..', '.test-results', 'screenshots');
-
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 
 /** The list slice the screen draws, as the store holds it. */

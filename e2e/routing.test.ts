@@ -1,17 +1,11 @@
 // Deep links in the running app: the link the app is launched with opens its
 // screen once the start is done, and a link of another edition switches the
 // edition first and then opens its screen.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, visible } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, visible, fileBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 
 /** The running edition, the selected tab, each created tab stack as [name, props] and the screen in front. */

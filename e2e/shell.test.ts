@@ -1,16 +1,10 @@
 // The app starts for every brand on both platforms: the navigation root holds
 // the five tab stacks, and each tab shows its own root screen.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { BRANDS, PLATFORMS, launchBrowser, openApp, visible } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BRANDS, PLATFORMS, openApp, visible, fileBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 
 interface Snapshot {

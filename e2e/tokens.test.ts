@@ -2,17 +2,11 @@
 // an expired access token is refreshed and the request goes through; a
 // refused refresh token signs the user out; an account service that does not
 // answer leaves the session alone.
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, fileBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 async function control(path: string, method: string, body?: unknown): Promise<any> {
   const res = await fetch(`${inject('baseUrl')}/__control${path}`, {

@@ -2,22 +2,12 @@
 // font load, the tab bar draws in the brand's face, and a snack bar from the
 // store hangs over the frame. Screenshots of each brand are kept as artifacts
 // under .test-results/screenshots/ to be looked at, not compared by pixel.
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { BRANDS, launchBrowser, openApp, type Brand, visible } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BRANDS, openApp, type Brand, visible, fileBrowser, SCREENSHOTS } from './browser';
 
-const SCREENSHOTS = resolve(import.meta.dirname, '..', '.test-results', 'screenshots');
-
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 
 const FACES: Record<Brand, string[]> = {
