@@ -1,7 +1,11 @@
 // @vitest-environment node
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver';
+import { canSetAcceptEncoding } from '../../platform/device';
 import { apiClient } from './apiClient';
+import { defaultHttpClient } from './defaultHttpClient';
 import { logRequestError } from './logError';
 
 let server: DevServer;
@@ -44,5 +48,30 @@ describe('the content-server client against the local server', () => {
     expect(logged.status).toBe(status);
     expect(logged.message.length).toBeGreaterThan(0);
     spy.mockRestore();
+  });
+});
+
+describe('Accept-Encoding outside the browser', () => {
+  // Node's HTTP stack, like a phone's, sends what the app sets, and its own
+  // default list when the app sets nothing; the app asks for gzip alone.
+  it.each([
+    ['the content-server client', apiClient],
+    ['the plain client', defaultHttpClient],
+  ] as const)('%s asks for gzip', async (_name, client) => {
+    expect(canSetAcceptEncoding()).toBe(true);
+    const received: IncomingHttpHeaders[] = [];
+    const echo = createServer((req, res) => {
+      received.push(req.headers);
+      res.setHeader('Content-Type', 'application/json');
+      res.end('{}');
+    });
+    await new Promise<void>((listening) => echo.listen(0, '127.0.0.1', listening));
+    try {
+      const { port } = echo.address() as AddressInfo;
+      await client.get('/admin/info/v2/', { baseURL: `http://127.0.0.1:${port}` });
+      expect(received.map((h) => h['accept-encoding'])).toEqual(['gzip']);
+    } finally {
+      await new Promise((closed) => echo.close(closed));
+    }
   });
 });

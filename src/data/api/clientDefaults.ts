@@ -1,5 +1,6 @@
 // Settings every request to the content server starts from.
 import { apiBaseUrl, authorizationShort } from '../../app/config';
+import { canSetAcceptEncoding } from '../../platform/device';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
@@ -15,7 +16,9 @@ export const plainDefaults = {
   responseType: 'json' as const,
   headers: {
     'Content-Type': 'application/json',
-    'Accept-Encoding': 'gzip',
+    // The phone's HTTP stack asks for compressed answers only when told; a
+    // browser asks by itself and refuses the header from the page.
+    ...(canSetAcceptEncoding() ? { 'Accept-Encoding': 'gzip' } : {}),
   },
   timeout: REQUEST_TIMEOUT_MS,
   transitional,

@@ -1,4 +1,4 @@
-export { createConsentManager, consentTestControl } from './consentManager';
+export { createConsentManager, consentTestControl, DEFAULT_CONSENT_USER_DATA } from './consentManager';
 export type {
   ConsentBuildConfig,
   ConsentCampaign,

@@ -258,6 +258,18 @@ export function getWindowSize(): { width: number; height: number } {
   return currentFacts().tablet ? { width: 820, height: 1180 } : { width: 390, height: 844 };
 }
 
+/**
+ * Whether the app's requests may carry an Accept-Encoding header it sets
+ * itself. A phone's HTTP stack sends none unless told, so there the app asks
+ * for gzip; a page's requests go through the browser, which asks for
+ * compressed answers on its own and refuses the header from the page with a
+ * console error. Node, which runs the tests against the local server, has no
+ * document and lets the header through like a phone.
+ */
+export function canSetAcceptEncoding(): boolean {
+  return typeof document === 'undefined';
+}
+
 export const deviceTestControl = {
   /** Sets facts on top of the URL overrides and build settings; later calls add to earlier ones. */
   setFacts(partial: Partial<DeviceFacts>): void {
@@ -284,4 +296,5 @@ export const DeviceInfo = {
   getDeviceLocale,
   getSafeAreaInsets,
   getWindowSize,
+  canSetAcceptEncoding,
 };

@@ -14,6 +14,7 @@ export {
   getDeviceLocale,
   getSafeAreaInsets,
   getWindowSize,
+  canSetAcceptEncoding,
   deviceTestControl,
   PACKAGE_IDS,
 } from './device';

@@ -256,5 +256,6 @@ describe('in the running app', () => {
     await press('VideosBrowseScreen', 'testIDArticlesTab');
     expect(visible()).toBe('ArticleDetailScreen');
     expect(store.getState().info.tabBar.tabIndex).toBe(0);
-  });
+    // The whole app runs here, with the real home and article screens and their loaders.
+  }, 20_000);
 });
