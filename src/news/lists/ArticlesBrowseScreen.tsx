@@ -16,12 +16,11 @@ import { ScrollView, type ScrollViewHandle } from '../../platform/scrollview';
 import { buildSettings } from '../../platform/settings';
 import { start, useInterstitials, ViewportVisibilityTracker } from '../../services/ads';
 import { ChartbeatLog, useAnalytics } from '../../services/analytics';
-import { CollapsibleHeader, LineDivider, OverlayLoadingIndicator, SeriesSelector } from '../../ui/components';
+import { CollapsibleHeader, OverlayLoadingIndicator, SeriesSelector } from '../../ui/components';
 import { headerTopInset } from '../../ui/components/CollapsibleHeader';
 import { TAB_BAR_DEFAULT_HEIGHT, setNeedPopToRoot } from '../../ui/components/TabBar';
 import { useCollapsibleHeader, useIsFocused, usePageCounter } from '../../ui/hooks';
 import { themeColors } from '../../ui/theme';
-import { ArticleItemImage, ArticleItemMain } from '../items';
 import { useTrendingData } from '../trending';
 import { isPlainRecord, widgetsMapping, type WidgetConfig } from '../widgets';
 import {
@@ -29,6 +28,7 @@ import {
   EmptyList,
   ListBanner,
   LoadMoreButton,
+  NewsRow,
   ReloadBanner,
   analyticsUser,
   isGermanEdition,
@@ -259,27 +259,20 @@ function ArticlesBrowseScreen(): React.ReactElement {
               );
             })}
             {!widgetsOnly && items.length === 0 && (loadEnded || seriesEnabled) ? <EmptyList ended={loadEnded} /> : null}
-            {items.map((item: any, i: number) => {
-              const kind = newsRowKind(i, true);
-              return (
-                <View key={String(item?.edp?.article_edition_id)} testID={`news-row-${i}`}>
-                  {kind === 'divider-row' ? <LineDivider /> : null}
-                  {kind === 'banner-row' ? (
-                    <ListBanner
-                      place={listBannerPlace(i, widgetCount, german)}
-                      edition={edition}
-                      series={series}
-                      nearUrls={typeof item.share_link === 'string' ? [item.share_link] : null}
-                    />
-                  ) : null}
-                  {kind === 'main' ? (
-                    <ArticleItemMain article={item} section="more_news" accentColor={accentColor} setFavoriteLoading={setFavoriteLoading} />
-                  ) : (
-                    <ArticleItemImage article={item} accentColor={accentColor} setFavoriteLoading={setFavoriteLoading} />
-                  )}
-                </View>
-              );
-            })}
+            {items.map((item: any, i: number) => (
+              <NewsRow
+                key={String(item?.edp?.article_edition_id)}
+                item={item}
+                index={i}
+                kind={newsRowKind(i, true)}
+                bannerPlace={listBannerPlace(i, widgetCount, german)}
+                edition={edition}
+                series={series}
+                section="more_news"
+                accentColor={accentColor}
+                setFavoriteLoading={setFavoriteLoading}
+              />
+            ))}
             {items.length > 0 && !slice.atTheEnd ? <LoadMoreButton loading={slice.loading} onPress={onLoadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} /> : null}
           </ScrollView>
         </ViewportVisibilityTracker>

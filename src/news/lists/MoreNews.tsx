@@ -204,6 +204,37 @@ export function ListBanner({ place, edition, series, nearUrls }: { place: string
   );
 }
 
+export interface NewsRowProps {
+  item: any;
+  index: number;
+  kind: NewsRowKind;
+  /** Place of the banner above a banner row; null keeps the slot without an ad. */
+  bannerPlace: string | null;
+  edition: EditionRecord | null | undefined;
+  series: MenuSeries | null | undefined;
+  /** Section label of the large first row. */
+  section?: string;
+  accentColor: string;
+  setFavoriteLoading: (loading: boolean) => void;
+}
+
+/** One list row with what stands above it: nothing, a divider, or a banner naming the row's link as its neighbour. */
+export function NewsRow({ item, index, kind, bannerPlace, edition, series, section, accentColor, setFavoriteLoading }: NewsRowProps): React.ReactElement {
+  return (
+    <View testID={`news-row-${index}`}>
+      {kind === 'divider-row' ? <LineDivider /> : null}
+      {kind === 'banner-row' ? (
+        <ListBanner place={bannerPlace} edition={edition} series={series} nearUrls={typeof item.share_link === 'string' ? [item.share_link] : null} />
+      ) : null}
+      {kind === 'main' ? (
+        <ArticleItemMain article={item} section={section} accentColor={accentColor} setFavoriteLoading={setFavoriteLoading} />
+      ) : (
+        <ArticleItemImage article={item} accentColor={accentColor} setFavoriteLoading={setFavoriteLoading} />
+      )}
+    </View>
+  );
+}
+
 export function EmptyList({ ended }: { ended: boolean }): React.ReactElement {
   const intl = useIntl();
   return (
@@ -411,22 +442,19 @@ export function NewsListBrowseScreen({ premium }: NewsListBrowseScreenProps): Re
           >
             {hasHomeStartBanner(edition) ? <ListBanner place="home_start" edition={edition} series={series} nearUrls={null} /> : null}
             {items.length === 0 ? <EmptyList ended={loadEnded} /> : null}
-            {items.map((item: any, i: number) => {
-              const kind = newsRowKind(i, premium);
-              return (
-                <View key={String(item?.edp?.article_edition_id)} testID={`news-row-${i}`}>
-                  {kind === 'divider-row' ? <LineDivider /> : null}
-                  {kind === 'banner-row' ? (
-                    <ListBanner place="news_browse_secondBlock" edition={edition} series={series} nearUrls={typeof item.share_link === 'string' ? [item.share_link] : null} />
-                  ) : null}
-                  {kind === 'main' ? (
-                    <ArticleItemMain article={item} accentColor={accentColor} setFavoriteLoading={setFavoriteLoading} />
-                  ) : (
-                    <ArticleItemImage article={item} accentColor={accentColor} setFavoriteLoading={setFavoriteLoading} />
-                  )}
-                </View>
-              );
-            })}
+            {items.map((item: any, i: number) => (
+              <NewsRow
+                key={String(item?.edp?.article_edition_id)}
+                item={item}
+                index={i}
+                kind={newsRowKind(i, premium)}
+                bannerPlace="news_browse_secondBlock"
+                edition={edition}
+                series={series}
+                accentColor={accentColor}
+                setFavoriteLoading={setFavoriteLoading}
+              />
+            ))}
             {items.length > 0 && !slice.atTheEnd ? <LoadMoreButton loading={slice.loading} onPress={loadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} /> : null}
           </ScrollView>
         </ViewportVisibilityTracker>
