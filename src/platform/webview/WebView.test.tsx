@@ -156,6 +156,54 @@ describe('the auto-height web view', () => {
     expect(webViewTestControl.list()[0]).toMatchObject({ autoHeight: true, height: 600 });
   });
 
+  it('a new page loads in a frame element of its own, never by swapping the srcdoc of the loading one; the height holds until it reports', async () => {
+    const onLoadEnd = vi.fn();
+    const ui = (html: string, onSizeUpdated?: () => void) => (
+      <AutoHeightWebView testID="auto" source={{ html, baseUrl: 'https://api.test/' }} onLoadEnd={onLoadEnd} onSizeUpdated={onSizeUpdated} />
+    );
+    const view = render(ui('<p>first</p>'));
+    const box = view.container.querySelector('[data-testid="auto"]') as HTMLElement;
+    const first = frames(view.container)[0]!;
+    const firstWindow = first.contentWindow;
+    const swapped: string[] = [];
+    new MutationObserver((records) => records.forEach((r) => swapped.push(String(r.attributeName)))).observe(view.container, {
+      subtree: true,
+      attributeFilter: ['srcdoc', 'src'],
+    });
+
+    // Rebuilt before the first page finished loading.
+    view.rerender(ui('<p>second</p>'));
+    const [second] = frames(view.container);
+    expect(frames(view.container)).toHaveLength(1);
+    expect(second).not.toBe(first);
+    expect(second!.getAttribute('srcdoc')).toContain('<p>second</p>');
+    await settle();
+    await Promise.resolve();
+    expect(swapped).toEqual([]);
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+
+    fromWindow(second!.contentWindow, envelope({ kind: 'size', height: 300, width: 390 }));
+    expect(box.style.height).toBe('300px');
+    // The replaced page is gone; nothing it may still send counts.
+    fromWindow(firstWindow, envelope({ kind: 'size', height: 10, width: 390 }));
+    expect(box.style.height).toBe('300px');
+
+    // Other props change, the page does not: the frame stays.
+    view.rerender(ui('<p>second</p>', () => undefined));
+    expect(frames(view.container)[0]).toBe(second);
+
+    // Until the next page reports, the view keeps the height it has.
+    view.rerender(ui('<p>third</p>'));
+    const third = frames(view.container)[0]!;
+    expect(third).not.toBe(second);
+    expect(box.style.height).toBe('300px');
+    fromWindow(third.contentWindow, envelope({ kind: 'size', height: 420, width: 390 }));
+    expect(box.style.height).toBe('420px');
+    expect(webViewTestControl.list()).toEqual([expect.objectContaining({ html: '<p>third</p>', height: 420, url: 'https://api.test/' })]);
+    await settle();
+    expect(swapped).toEqual([]);
+  });
+
   it('a page by address, which cannot report, gets the window height and scrolls', async () => {
     const { container } = await draw(<AutoHeightWebView testID="auto" source={{ uri: 'https://x.test/' }} scrollEnabled={false} />);
     expect((container.querySelector('[data-testid="auto"]') as HTMLElement).style.height).toBe('844px');

@@ -120,6 +120,14 @@ function Frame(props: FrameProps): React.ReactElement {
 
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
+  // Every document gets a frame element of its own. Chromium can leave a
+  // sandboxed frame whose srcdoc is replaced while the previous document is
+  // still loading with a document that is never laid out (no boxes, height 0,
+  // for good), and the app's pages are often rebuilt within milliseconds as
+  // their inputs arrive. A new element has no earlier load to collide with.
+  const frameDocument = srcDoc ?? `address:${address ?? ''}`;
+  const [shown, setShown] = useState({ document: frameDocument, number: 0 });
+  if (shown.document !== frameDocument) setShown({ document: frameDocument, number: shown.number + 1 });
   const [height, setHeight] = useState<number | null>(null);
   const [loading, setLoading] = useState(startInLoadingState);
   // The address the page is at: its source's until an allowed navigation loads.
@@ -231,8 +239,8 @@ function Frame(props: FrameProps): React.ReactElement {
   }, [deliverMessage, decide, sizeReported, loadEnded]);
 
   useEffect(() => {
-    if (generation > 0 && latest.current.startInLoadingState) setLoading(true);
-  }, [generation]);
+    if ((generation > 0 || shown.number > 0) && latest.current.startInLoadingState) setLoading(true);
+  }, [generation, shown.number]);
 
   const fixedHeight = autoHeight ? (html !== null ? (height ?? 0) : getWindowSize().height) : undefined;
   const allow = [allowsFullscreenVideo ? 'fullscreen' : null, mediaPlaybackRequiresUserAction ? null : 'autoplay'].filter(Boolean).join('; ');
@@ -241,7 +249,7 @@ function Frame(props: FrameProps): React.ReactElement {
   return (
     <View testID={testID} style={[autoHeight ? styles.autoHeight : styles.container, fixedHeight !== undefined ? { height: fixedHeight } : null, style]}>
       <iframe
-        key={generation}
+        key={`${generation}.${shown.number}`}
         ref={frameRef}
         title={testID ?? 'web view'}
         sandbox={FRAME_SANDBOX}

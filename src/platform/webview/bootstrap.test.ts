@@ -9,6 +9,8 @@ interface Page {
   sent: Record<string, any>[];
   /** What the page tried that jsdom cannot do: "navigation", "submit". */
   attempts: string[];
+  /** Whether the page's root has a box (its frame is shown). */
+  layout: { laidOut: boolean };
   answer(id: number, allow: boolean, from?: 'app' | 'page'): void;
   questions(): Record<string, any>[];
 }
@@ -17,8 +19,8 @@ async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 30));
 }
 
-async function openPage(html: string, config: BootstrapConfig = {}, baseUrl = 'https://api.test/'): Promise<Page> {
-  const { window, app, attempts } = runPage(buildFrameDocument(html, baseUrl, config));
+async function openPage(html: string, config: BootstrapConfig = {}, baseUrl = 'https://api.test/', laidOut = true): Promise<Page> {
+  const { window, app, attempts, layout } = runPage(buildFrameDocument(html, baseUrl, config), { laidOut });
   const sent: Record<string, any>[] = [];
   app.addEventListener('message', (event) => sent.push(event.data));
   await settle();
@@ -26,6 +28,7 @@ async function openPage(html: string, config: BootstrapConfig = {}, baseUrl = 'h
     window,
     sent,
     attempts,
+    layout,
     answer(id, allow, from = 'app') {
       const data = { channel: CHANNEL, kind: 'navigation-answer', id, allow };
       window.dispatchEvent(new window.MessageEvent('message', { data, source: from === 'app' ? app : window }));
@@ -144,6 +147,40 @@ describe('the page bootstrap', () => {
 
     const quiet = await openPage('<body></body>');
     expect(quiet.sent).toEqual([]);
+  });
+
+  it('reports no height while the page is not laid out (its frame hidden), and measures again when it is', async () => {
+    const page = await openPage('<body><div id="box"></div></body>', { reportSize: true });
+    const doc = page.window.document;
+    const sizes = () => page.sent.filter((e) => e.kind === 'size').map((e) => e.height);
+    let contentHeight = 400;
+    Object.defineProperty(doc.body, 'scrollHeight', { configurable: true, get: () => contentHeight });
+    (doc.getElementById('box') as HTMLElement).textContent = 'text';
+    await settle();
+    expect(sizes()).toEqual([0, 400]);
+
+    // A hidden frame's document has no boxes and measures 0: not the content's height.
+    page.layout.laidOut = false;
+    contentHeight = 0;
+    (doc.getElementById('box') as HTMLElement).textContent = 'more text';
+    page.window.dispatchEvent(new page.window.Event('resize'));
+    await settle();
+    expect(sizes()).toEqual([0, 400]);
+
+    // Shown again, its viewport is resized and it measures what it has now.
+    page.layout.laidOut = true;
+    contentHeight = 450;
+    page.window.dispatchEvent(new page.window.Event('resize'));
+    await settle();
+    expect(sizes()).toEqual([0, 400, 450]);
+
+    const hidden = await openPage('<body><p>x</p></body>', { reportSize: true }, 'https://api.test/', false);
+    Object.defineProperty(hidden.window.document.body, 'scrollHeight', { configurable: true, get: () => 120 });
+    expect(hidden.sent).toEqual([]);
+    hidden.layout.laidOut = true;
+    hidden.window.dispatchEvent(new hidden.window.Event('resize'));
+    await settle();
+    expect(hidden.sent.filter((e) => e.kind === 'size').map((e) => e.height)).toEqual([120]);
   });
 });
 

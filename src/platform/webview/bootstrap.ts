@@ -185,6 +185,10 @@ const BOOTSTRAP_SOURCE = String.raw`(function (config) {
       timer = null;
       var root = document.documentElement;
       var body = document.body;
+      // A document without boxes is not laid out (its frame is hidden): its
+      // zero height is no content height, and would collapse the view. The
+      // next layout resizes the viewport and the root, and measures again.
+      if (root.getClientRects().length === 0) return;
       var height = Math.ceil(Math.max(root.getBoundingClientRect().height, body ? body.scrollHeight : 0));
       var width = root.clientWidth;
       if (height === lastHeight && width === lastWidth) return;

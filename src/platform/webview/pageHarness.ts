@@ -17,12 +17,18 @@ export interface TestPage {
   app: PageWindow;
   /** What the page tried that jsdom does not do: "navigation", "submit", or jsdom's message. */
   attempts: string[];
+  /**
+   * Whether the page's root has a box, as in a shown frame (jsdom lays out
+   * nothing, so this stands in for it); false as in a hidden frame.
+   */
+  layout: { laidOut: boolean };
 }
 
-/** Runs `doc` (scripts and all) as a page whose parent is a window of its own. */
-export function runPage(doc: string): TestPage {
+/** Runs `doc` (scripts and all) as a page whose parent is a window of its own; laid out unless told. */
+export function runPage(doc: string, options: { laidOut?: boolean } = {}): TestPage {
   const app = new JSDOM('', { url: 'http://app.test/' }).window;
   const attempts: string[] = [];
+  const layout = { laidOut: options.laidOut !== false };
   const virtualConsole = new VirtualConsole();
   virtualConsole.on('jsdomError', (error) => {
     if (/navigation/.test(error.message)) attempts.push('navigation');
@@ -35,7 +41,13 @@ export function runPage(doc: string): TestPage {
     virtualConsole,
     beforeParse(window: PageWindow) {
       Object.defineProperty(window, 'parent', { get: () => app, configurable: true });
+      Object.defineProperty(window.HTMLHtmlElement.prototype, 'getClientRects', {
+        configurable: true,
+        value(this: HTMLHtmlElement) {
+          return layout.laidOut ? [this.getBoundingClientRect()] : [];
+        },
+      });
     },
   });
-  return { window: page.window, app, attempts };
+  return { window: page.window, app, attempts, layout };
 }

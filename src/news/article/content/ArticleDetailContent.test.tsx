@@ -134,6 +134,47 @@ describe('ArticleDetailContent', () => {
     expect(consent.callbacks.size).toBe(0);
   });
 
+  it('each frame gets its finished page when it is made and keeps it; a rebuilt page loads in a new frame, in place while it loads', async () => {
+    // Every frame element made, in order, and every page swapped into one that had a page.
+    const made: HTMLIFrameElement[] = [];
+    const swapped: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) if (record.oldValue !== null) swapped.push(String(record.attributeName));
+    });
+    const createElement = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
+      const element = createElement(tag, options);
+      if (element instanceof HTMLIFrameElement) {
+        made.push(element);
+        watch.observe(element, { attributes: true, attributeOldValue: true, attributeFilter: ['srcdoc', 'src'] });
+      }
+      return element;
+    });
+    const pages = (frames: HTMLIFrameElement[]) => frames.map((frame) => /<p>Body<\/p>/.test(frame.getAttribute('srcdoc') ?? '') && /"tcString":"([^"]*)"/.exec(frame.getAttribute('srcdoc')!)![1]);
+    mountNow({ content: '<p>Body</p>' });
+    await settle();
+    // No frame is made for a page that is not built yet; the last one has the consent manager's values.
+    const atMount = made.length;
+    expect(pages(made).every((tc) => tc !== false)).toBe(true);
+    expect(pages(made).at(-1)).toBe('TC-1');
+    expect(made.filter((frame) => frame.isConnected)).toEqual([made.at(-1)]);
+
+    const ad = { url: 'https://ads.test/frame', navigationType: 'other' as const };
+    expect(webViewTestControl.requestNavigation(webView().id, ad)).toBe(false);
+    consent.answers.tcString = 'TC-2';
+    act(() => [...consent.callbacks].forEach((cb) => cb()));
+    // The new page's own loads go on in place until it has loaded.
+    expect(webViewTestControl.requestNavigation(webView().id, ad)).toBe(true);
+    await settle();
+    expect(webViewTestControl.requestNavigation(webView().id, ad)).toBe(false);
+    expect(pages(made.slice(atMount))).toEqual(['TC-2']);
+    expect(made.filter((frame) => frame.isConnected)).toEqual([made.at(-1)]);
+    await Promise.resolve();
+    expect(swapped).toEqual([]);
+    watch.disconnect();
+    consent.answers.tcString = 'TC-1';
+  });
+
   it('the in-article ads script leads the page for a reader who is not premium', async () => {
     const adsConfig = { contentType: 'article', pageType: 'detail', edition: uk, entity: { share_link: 'https://www.kelvane.test/news/1/' } };
     await mount({ content: '<p>Body</p>', adsConfig });

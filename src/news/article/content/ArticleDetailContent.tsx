@@ -51,8 +51,6 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
   const intl = useIntl();
   const goToPageFromLink = useEntityLinkNavigation();
 
-  const [pageHtml, setPageHtml] = useState('');
-  const [loading, setLoading] = useState(true);
   const [sized, setSized] = useState(false);
   const [pageText, setPageText] = useState('');
   const consent = useConsentValues();
@@ -72,11 +70,18 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
     [adsConfig, slots, edition],
   );
 
-  useEffect(() => {
-    if (!content) return;
-    setLoading(true);
-    setPageHtml(buildPageHtml({ template, content, consentScript, inArticleAdsScript, i18nScript }));
-  }, [template, content, consentScript, inArticleAdsScript, i18nScript]);
+  // Built while drawing, so that the view's first page is the finished one:
+  // a page built after the view is drawn would replace one that is still
+  // loading, and the first would report a height that is not the article's.
+  const pageHtml = useMemo(
+    () => (content ? buildPageHtml({ template, content, consentScript, inArticleAdsScript, i18nScript }) : ''),
+    [template, content, consentScript, inArticleAdsScript, i18nScript],
+  );
+  // A page is loading from when it is built until its frame's load ends.
+  const [loadedPage, setLoadedPage] = useState<string | null>(null);
+  const loading = loadedPage !== pageHtml;
+  const shownPage = useRef(pageHtml);
+  shownPage.current = pageHtml;
 
   const beforeContentScript = useMemo(() => buildBeforeContentScript({ isLiveText, consentScript }), [isLiveText, consentScript]);
   const editionCode = edition?.code;
@@ -142,7 +147,7 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
   const onSizeUpdated = useCallback((size: WebViewSize) => {
     if (size.height > 0) setSized(true);
   }, []);
-  const onLoadEnd = useCallback(() => setLoading(false), []);
+  const onLoadEnd = useCallback(() => setLoadedPage(shownPage.current), []);
 
   if (!template) return <View testID="article-content" />;
 
