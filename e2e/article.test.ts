@@ -29,6 +29,25 @@ const CASES: Case[] = [
 
 const articleFrame = (page: Page) => visible(page, 'article-body').last().locator('iframe').first();
 
+/**
+ * Waits until the shown article's page is the settled one: the consent values
+ * arrive a moment after the page is first built and rebuild it in a new
+ * frame, and a tap in the frame being replaced is lost with it.
+ */
+async function settledPage(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const bodies = [...document.querySelectorAll('[data-testid="article-body"]')].filter((el) => (el as HTMLElement).offsetParent !== null);
+        const frame = bodies[bodies.length - 1]?.querySelector('iframe');
+        return !!frame && frame.srcdoc.includes('"gdprApplies":1') && frame.getBoundingClientRect().height > 400;
+      }),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  return page.frameLocator('[data-testid="article-body"] iframe').last();
+}
+
 describe.each(CASES)('$brand article ($platform)', ({ brand, platform, locale, listTab, listScreen }) => {
   it('opens from a row with its body at full height, follows body links, steps to neighbours, and opens offline from the cache', async () => {
     const { page, errors, close } = await openApp(browser, { brand, platform, locale });
@@ -67,16 +86,14 @@ describe.each(CASES)('$brand article ($platform)', ({ brand, platform, locale, l
       expect(secondTitle).not.toBe(firstTitle);
 
       // A link to another article of the edition opens that article in the app.
-      await articleFrame(page).waitFor();
-      const body = page.frameLocator('[data-testid="article-body"] iframe').last();
+      const body = await settledPage(page);
       const internal = body.locator('a[href*="/news/"]').first();
       await internal.waitFor();
       await internal.click();
       await expect.poll(async () => (await visible(page, 'article-title').last().innerText()).trim()).not.toBe(firstTitle);
 
       // An outside link goes to the in-app browser.
-      await articleFrame(page).waitFor();
-      const outside = page.frameLocator('[data-testid="article-body"] iframe').last().locator('a[href^="https://example.org/"]').first();
+      const outside = (await settledPage(page)).locator('a[href^="https://example.org/"]').first();
       await outside.waitFor();
       const href = await outside.getAttribute('href');
       await outside.click();
