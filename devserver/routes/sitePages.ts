@@ -1,12 +1,14 @@
 // Pages of the brands' sites that the article page shows inside itself: the
 // main brand's live text "/lt/<id>/", live timing "/ltm/<id>/" and driver
-// ratings "/dr/<id>/", and the second brand's live commentary
-// "/live/commentary/iframe/<id>/<alias>". Plain public pages with made-up
-// content, found again from the id that the article carries; each links only
-// to the article on the edition's site.
-import { castOf, shareLink, slug, type ArticleDef } from '../data/articles';
+// ratings "/dr/<id>/", the second brand's live commentary
+// "/live/commentary/iframe/<id>/<alias>", and the comment thread of an
+// article "/coral/?act=<comments token>&sid=<article edition id>". Plain
+// public pages with made-up content, found again from the id that the
+// article carries; each links only to the article on the edition's site.
+// Development builds of the app load these addresses from this server.
+import { castOf, findArticle, shareLink, slug, type ArticleDef } from '../data/articles';
 import { escapeHtml, sitePageArticle, type SitePageKind } from '../data/articleDetail';
-import type { EditionDef } from '../data/editions';
+import { EDITIONS, type EditionDef } from '../data/editions';
 import type { ApiAnswer, ApiModule, ApiRoute } from './types';
 
 const notFound = (message: string): ApiAnswer => ({ status: 404, body: { error: 'not_found', message } });
@@ -19,7 +21,7 @@ function page(title: string, edition: EditionDef, content: string): string {
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${escapeHtml(title)}</title>`,
-    '<style>body{margin:0;padding:12px 16px;font:15px/1.45 sans-serif;color:#111}h1{font-size:18px}table{border-collapse:collapse;width:100%}td,th{padding:4px 6px;border-bottom:1px solid #ddd;text-align:start}.kv-entry{margin:0 0 10px}.kv-entry b{display:inline-block;min-width:4em}</style>',
+    '<style>body{margin:0;padding:12px 16px;font:15px/1.45 sans-serif;color:#111}h1{font-size:18px}table{border-collapse:collapse;width:100%}td,th{padding:4px 6px;border-bottom:1px solid #ddd;text-align:start}.kv-entry{margin:0 0 10px}.kv-entry b{display:inline-block;min-width:4em}.kv-comments{list-style:none;padding:0}.kv-comment{border-bottom:1px solid #ddd}.kv-comment p{margin:4px 0}</style>',
     '</head>',
     `<body data-edition="${escapeHtml(edition.code)}">`,
     `<h1>${escapeHtml(title)}</h1>`,
@@ -71,6 +73,48 @@ function ratings(edition: EditionDef, article: ArticleDef): string {
   return page(`Ratings: ${article.headline}`, edition, `<table><thead><tr><th>Driver</th><th>Rating</th></tr></thead><tbody>${rows}</tbody></table>\n${reportLink(edition, article)}`);
 }
 
+const COMMENTERS = ['PitWallPete', 'apex_annie', 'Sector3Sam', 'GravelTrapGus', 'LateBraker', 'undercut_ulla', 'BoxBoxBea', 'DirtyAirDan'];
+
+/** A few invented comments about the article; how many and by whom follow from its place in the catalogue. */
+function threadComments(article: ArticleDef): { author: string; age: string; text: string }[] {
+  const { driver, team, track } = castOf(article.index);
+  const texts = [
+    `${driver} deserved that one. Nobody else looked that comfortable at ${track}.`,
+    `Strategy call from ${team} was spot on, for once.`,
+    `Can we talk about the tyre wear? Half the field was on the limit by the end.`,
+    `Still think the stewards were too soft in the first stint.`,
+    `Great read, thanks. Looking forward to the next round already.`,
+  ];
+  const count = 3 + (article.index % 3);
+  return texts.slice(0, count).map((text, at) => ({
+    author: COMMENTERS[(article.index + at * 3) % COMMENTERS.length]!,
+    age: `${(at + 1) * 7} min ago`,
+    text,
+  }));
+}
+
+/**
+ * The comment thread of the article: its comments and whether the reader is
+ * signed in. The token only tells that; nothing of it goes into the page.
+ */
+function commentThread(edition: EditionDef, article: ArticleDef, storyId: string, signedIn: boolean): string {
+  const comments = threadComments(article);
+  const items = comments
+    .map((c) => `<li class="kv-comment"><p><b>${escapeHtml(c.author)}</b> <small>${escapeHtml(c.age)}</small></p><p>${escapeHtml(c.text)}</p></li>`)
+    .join('\n');
+  const reader = signedIn
+    ? '<p class="kv-reader">You are signed in. Commenting is closed on this sample thread.</p>'
+    : '<p class="kv-reader">Sign in to join the conversation.</p>';
+  const thread = [
+    `<div id="coral_thread_app" data-story-id="${escapeHtml(storyId)}" data-signed-in="${signedIn ? 'true' : 'false'}">`,
+    reader,
+    `<p>${comments.length} comments</p>`,
+    `<ul class="kv-comments">\n${items}\n</ul>`,
+    '</div>',
+  ].join('\n');
+  return page(`Comments: ${article.headline}`, edition, `${thread}\n${reportLink(edition, article)}`);
+}
+
 function commentary(edition: EditionDef, article: ArticleDef): string {
   const { driver, track } = castOf(article.index);
   const items = [
@@ -98,9 +142,25 @@ function sitePage(pattern: RegExp, kind: SitePageKind, render: (edition: Edition
   };
 }
 
+const STORY_ID = /^\d{1,15}$/;
+
+const commentsRoute: ApiRoute = {
+  method: 'GET',
+  path: '/coral/',
+  handle(req) {
+    const sid = req.query.get('sid') ?? '';
+    if (!STORY_ID.test(sid)) return { status: 400, body: { error: 'bad_request', message: 'sid must be an article edition id' } };
+    // An article edition id is the edition id, then the article id in six digits.
+    const edition = EDITIONS.find((e) => e.edition_id === Math.floor(Number(sid) / 1_000_000));
+    const article = edition && findArticle(edition, sid);
+    if (!edition || !article) return notFound('no comment thread for this article');
+    return html(commentThread(edition, article, sid, (req.query.get('act') ?? '') !== ''));
+  },
+};
+
 export const sitePageRoutes: ApiModule = {
   // These folders are the sites' pages: a path in them that names no page is not found, never a page of the app.
-  prefixes: ['/lt/', '/ltm/', '/dr/', '/live/commentary/iframe/'],
+  prefixes: ['/lt/', '/ltm/', '/dr/', '/live/commentary/iframe/', '/coral/'],
   // Pages of the public sites: no credential.
   credential: 'none',
   routes: [
@@ -108,5 +168,6 @@ export const sitePageRoutes: ApiModule = {
     sitePage(/^\/ltm\/(\d{1,9})\/$/, 'livetiming', livetiming),
     sitePage(/^\/dr\/(\d{1,9})\/$/, 'ratings', ratings),
     sitePage(/^\/live\/commentary\/iframe\/(\d{1,9})\/([a-z0-9-]+)$/, 'commentary', commentary, 2),
+    commentsRoute,
   ],
 };

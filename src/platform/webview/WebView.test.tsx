@@ -1,6 +1,7 @@
 import React, { createRef } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { deviceTestControl } from '../device';
+import { buildSettings } from '../settings';
 import { CHANNEL } from './bootstrap';
 import { runPage } from './pageHarness';
 import { AutoHeightWebView, FRAME_SANDBOX, WebView, webViewTestControl, type WebViewHandle } from '.';
@@ -51,7 +52,7 @@ describe('the web view frame', () => {
   });
 
   it.each([
-    ['a web address', 'https://www.kelvane.test/lt/5/', 'https://www.kelvane.test/lt/5/'],
+    ['a web address', 'https://www.example.org/lt/5/', 'https://www.example.org/lt/5/'],
     ['a script address', 'javascript:alert(1)', null],
     ['a data address', 'data:text/html,<script>1</script>', null],
   ])('a page by address: %s', async (_n, uri, src) => {
@@ -62,6 +63,47 @@ describe('the web view frame', () => {
     expect(frame!.hasAttribute('srcdoc')).toBe(false);
     expect(frame!.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
     expect(error).toHaveBeenCalledTimes(src ? 0 : 1);
+  });
+
+  it.each([
+    ['a development build', true, `${new URL(buildSettings.apiBaseUrl).origin}/coral/?act=t&sid=9`],
+    ['a production build', false, 'https://www.kelvane.test/coral/?act=t&sid=9'],
+  ])('in %s a brand site’s page loads from where the build has it, and the view keeps to the site address', async (_n, development, loaded) => {
+    const site = 'https://www.kelvane.test/coral/?act=t&sid=9';
+    const saved = buildSettings.development;
+    buildSettings.development = development;
+    try {
+      const onLoadEnd = vi.fn();
+      const onMessage = vi.fn();
+      const hook = vi.fn(() => true);
+      const { container } = await draw(
+        <WebView testID="w" source={{ uri: site }} onLoadEnd={onLoadEnd} onMessage={onMessage} onShouldStartLoadWithRequest={hook} />,
+      );
+      const [frame] = frames(container);
+      expect(frame!.getAttribute('src')).toBe(loaded);
+      expect(frame!.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+      expect(webViewTestControl.list()).toEqual([
+        expect.objectContaining({ kind: 'uri', uri: site, frameUrl: loaded, url: site, origin: 'https://www.kelvane.test' }),
+      ]);
+      act(() => webViewTestControl.finishLoad('w'));
+      expect(onLoadEnd.mock.calls.map(([e]) => e.nativeEvent.url)).toEqual([site]);
+      act(() => webViewTestControl.deliverMessage('w', 'hi'));
+      expect(onMessage.mock.calls).toEqual([[{ nativeEvent: { data: 'hi', url: site } }]]);
+      webViewTestControl.requestNavigation('w', { url: 'https://www.kelvane.test/f1/news/1/', navigationType: 'click' });
+      expect(hook.mock.calls).toEqual([[{ url: 'https://www.kelvane.test/f1/news/1/', navigationType: 'click', isTopFrame: true }]]);
+      act(() => webViewTestControl.finishLoad('w'));
+      expect(onLoadEnd.mock.calls.map(([e]) => e.nativeEvent.url)).toEqual([site, 'https://www.kelvane.test/f1/news/1/']);
+    } finally {
+      buildSettings.development = saved;
+    }
+  });
+
+  it('a page by address on another host loads as it is, also in a development build', async () => {
+    expect(buildSettings.development).toBe(true);
+    await draw(<WebView testID="w" source={{ uri: 'https://kelvane.test.evil.org/lt/1/' }} />);
+    expect(webViewTestControl.list()).toEqual([
+      expect.objectContaining({ uri: 'https://kelvane.test.evil.org/lt/1/', frameUrl: 'https://kelvane.test.evil.org/lt/1/', url: 'https://kelvane.test.evil.org/lt/1/' }),
+    ]);
   });
 
   it('believes messages only from its own frame, and only the bridge envelopes', async () => {

@@ -26,11 +26,16 @@
 // - The initial load of the view's own source is not asked about: the app chose it.
 // - A page's request for a new window loads in the view, as on a phone whose
 //   web view keeps to one window.
+//
+// In development builds a page by address on one of the brands' sites is
+// loaded by the frame from the local content server (./siteAddress); the view
+// still reports, asks about and checks the site address as the page's own.
 import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getPlatform, getWindowSize } from '../device';
 import { CHANNEL, buildFrameDocument, webBaseUrl, type NavigationAnswer } from './bootstrap';
 import { registerWebView, type WebViewInfo } from './registry';
+import { buildLocalSites, localSiteAddress } from './siteAddress';
 import type {
   AutoHeightWebViewProps,
   WebViewNavigationRequest,
@@ -100,6 +105,7 @@ function Frame(props: FrameProps): React.ReactElement {
   const uri = isHtmlSource(source) ? undefined : (source as { uri?: unknown }).uri;
   const address = html === null ? frameAddress(uri) : null;
   const pageUrl = html !== null ? (webBaseUrl(baseUrl) ?? 'about:blank') : (address ?? 'about:blank');
+  const frameUrl = useMemo(() => (address === null ? null : localSiteAddress(address, buildLocalSites())), [address]);
 
   const srcDoc = useMemo(
     () =>
@@ -218,7 +224,9 @@ function Frame(props: FrameProps): React.ReactElement {
     id: registration.current?.id ?? 0,
     ...(testID !== undefined ? { testID } : {}),
     kind: html !== null ? 'html' : 'uri',
-    ...(html !== null ? { html, ...(baseUrl !== undefined ? { baseUrl } : {}) } : { uri: typeof uri === 'string' ? uri : '' }),
+    ...(html !== null
+      ? { html, ...(baseUrl !== undefined ? { baseUrl } : {}) }
+      : { uri: typeof uri === 'string' ? uri : '', frameUrl: frameUrl ?? '' }),
     origin: originOf(pageUrl),
     url: page.current.url,
     autoHeight,
@@ -254,7 +262,7 @@ function Frame(props: FrameProps): React.ReactElement {
         title={testID ?? 'web view'}
         sandbox={FRAME_SANDBOX}
         srcDoc={srcDoc}
-        src={html === null ? (address ?? undefined) : undefined}
+        src={html === null ? (frameUrl ?? undefined) : undefined}
         allow={allow || undefined}
         allowFullScreen={allowsFullscreenVideo || undefined}
         scrolling={frameScrolls ? undefined : 'no'}

@@ -12,6 +12,12 @@ export interface WebViewInfo {
   html?: string;
   baseUrl?: string;
   uri?: string;
+  /**
+   * The address the frame loads for a page by address ("" when none): `uri`,
+   * or in development builds its stand-in on the local server for a brand
+   * site's page. Every other field keeps to the page's own address.
+   */
+  frameUrl?: string;
   /** Origin of the page's address: the base URL's for HTML sources; "null" when there is none. */
   origin: string;
   /** The address the view reports for its page now. */

@@ -4,6 +4,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { deviceTestControl } from '../../platform/device';
+import { buildSettings } from '../../platform/settings';
 import { freshRun } from '../../ui/testKit';
 
 const routed = vi.hoisted(() => [] as unknown[][]);
@@ -87,6 +88,8 @@ describe('CoralComments', () => {
     expect(t.webViewTestControl.list().map((w) => w.uri)).toEqual(['https://uk.kelvane.test/coral/?act=&sid=1007']);
     view.redraw({ coralJWT: 'tok' });
     expect(t.webViewTestControl.list().map((w) => w.uri)).toEqual(['https://uk.kelvane.test/coral/?act=tok&sid=1007']);
+    // A development build has the thread's page from the local content server.
+    expect(t.webViewTestControl.list().map((w) => w.frameUrl)).toEqual([`${new URL(buildSettings.apiBaseUrl).origin}/coral/?act=tok&sid=1007`]);
     view.redraw({ coralJWT: 'tok', comments: { uk: { type: 'spotim' } } });
     expect(t.webViewTestControl.list()).toEqual([]);
   });
