@@ -1,4 +1,4 @@
-import { memoryStorage, openDatabase, QueryError, SchemaError, type Database, type LiveObject, type ObjectSchema } from './index';
+import { changeClock, changedSince, memoryStorage, openDatabase, QueryError, SchemaError, type Database, type LiveObject, type ObjectSchema } from './index';
 import type { MemoryStores, StorageProvider } from './storage';
 
 const schema: ObjectSchema[] = [
@@ -558,6 +558,72 @@ describe('live objects', () => {
     expect(results.isValid()).toBe(false);
     expect(() => a.cursor).toThrow(/closed/);
     expect(() => results.length).toThrow(/closed/);
+  });
+});
+
+describe('changes since a reading of the change clock', () => {
+  it('count a change of the object, of one it links or lists, and its deletion; not a write of the same values', async () => {
+    const db = await open();
+    const a = db.write(() => db.create('Article', article(1, { author: { author_id: 7, name: 'Ann' }, drivers: [{ code: 'HAM' }] })));
+    const other = db.write(() => db.create('Article', article(2)));
+    let at = changeClock();
+    expect(changedSince([a], at)).toBe(false);
+
+    db.write(() => db.create('Article', article(1, { author: { author_id: 7, name: 'Ann' } }), 'modified'));
+    expect(changedSince([a], at)).toBe(false);
+
+    db.write(() => db.create('Article', article(2, { cursor: 99 }), 'modified'));
+    expect(changedSince([a], at)).toBe(false);
+    expect(changedSince([other], at)).toBe(true);
+
+    db.write(() => db.create('Author', { author_id: 7, name: 'Bea' }, 'modified'));
+    expect(changedSince(a, at)).toBe(true);
+    at = changeClock();
+
+    db.write(() => db.create('Driver', { code: 'HAM', name: 'Lewis' }, 'modified'));
+    expect(changedSince([[a]], at)).toBe(true);
+    at = changeClock();
+
+    db.write(() => (a.edp.title = 'New title'));
+    expect(changedSince([a], at)).toBe(true);
+    at = changeClock();
+
+    db.write(() => db.delete(a.edp));
+    expect(changedSince([a], at)).toBe(true);
+    at = changeClock();
+    db.write(() => db.delete(a));
+    expect(changedSince([a], at)).toBe(true);
+  });
+
+  it('count a rolled-back write as a change, a closed database as changed, and look into nothing else', async () => {
+    const db = await open();
+    const a = db.write(() => db.create('Article', article(1)));
+    const at = changeClock();
+    expect(() =>
+      db.write(() => {
+        a.edp.title = 'Gone again';
+        throw new Error('no');
+      }),
+    ).toThrow('no');
+    expect(a.edp.title).toBe('Title 1');
+    expect(changedSince([a], at)).toBe(true);
+
+    const later = changeClock();
+    expect(changedSince([{ article: a }, 'text', 3, null], later)).toBe(false);
+    db.close();
+    expect(changedSince([a], later)).toBe(true);
+  });
+
+  it('stop at long chains of links and answer that something may have changed', async () => {
+    const db = await open();
+    const first = db.write(() => {
+      let next: LiveObject | null = null;
+      for (let id = 2000; id >= 1; id--) next = db.create('Article', article(id, next ? { next_entity: next } : {}));
+      return next!;
+    });
+    const at = changeClock();
+    expect(changedSince([first.next_entity.next_entity], at)).toBe(true);
+    expect(changedSince([db.objectForPrimaryKey('Article', 2000)], at)).toBe(false);
   });
 });
 

@@ -92,6 +92,8 @@ interface Row {
   readonly table: Table;
   readonly values: unknown[];
   alive: boolean;
+  /** The change clock's reading when a value of the row last changed or the row was created. */
+  changedAt: number;
   persisted: boolean;
   inbound: number;
   backrefs: Map<Row, number> | null;
@@ -112,6 +114,8 @@ interface Watch {
 }
 
 interface Table {
+  /** The state of the database the table belongs to. */
+  readonly life: { closed: boolean };
   readonly model: ResolvedModel;
   readonly labels: readonly string[];
   rows: IdSet;
@@ -161,6 +165,57 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 
 function isLive(value: unknown): value is { [ROW]: Row } {
   return typeof value === 'object' && value !== null && ROW in value;
+}
+
+// One clock for every database of the run, so that a reading taken while one
+// database was open compares with objects of any other.
+let clock = 0;
+
+/** The change clock: it moves on whenever a stored value of any database changes or an object is created. */
+export function changeClock(): number {
+  return clock;
+}
+
+/** Beyond this many objects, changedSince stops looking and answers that something may have changed. */
+const CHANGE_WALK_LIMIT = 1000;
+
+/**
+ * Whether anything read through these values may differ from what it was at
+ * the change-clock reading `since`: a live object among them (or in a list
+ * among them), or one reached from it through links and lists of links, has
+ * changed, was created, deleted or closed since. Other values are not
+ * looked into. Views that draw live objects use it to skip a redraw that
+ * would draw the same thing; it never answers false when something changed.
+ */
+export function changedSince(values: unknown, since: number): boolean {
+  const seen = new Set<Row>();
+  const pending: Row[] = [];
+  const reach = (row: Row): void => {
+    if (seen.has(row)) return;
+    seen.add(row);
+    pending.push(row);
+  };
+  const gather = (value: unknown): void => {
+    if (isLive(value)) reach(value[ROW]);
+    else if (Array.isArray(value)) for (const item of value) gather(item);
+  };
+  gather(values);
+  while (pending.length > 0) {
+    if (seen.size > CHANGE_WALK_LIMIT) return true;
+    const row = pending.pop()!;
+    if (!row.alive || row.table.life.closed || row.changedAt > since) return true;
+    const { props } = row.table.model;
+    for (let p = 0; p < props.length; p++) {
+      const prop = props[p];
+      const value = row.values[p];
+      if (prop.kind === 'link') {
+        if (value) reach(value as Row);
+      } else if (prop.kind === 'list' && prop.type === 'object') {
+        for (const target of value as Row[]) reach(target);
+      }
+    }
+  }
+  return false;
 }
 
 function sameValue(prop: PropertyInfo, a: unknown, b: unknown): boolean {
@@ -236,6 +291,7 @@ export interface Engine {
 
 export function createEngine(schema: ResolvedSchema, name: string, handle: StoreHandle, storageKind: StorageKind): Engine {
   let closed = false;
+  const life = { closed: false };
   let version = 0;
   let nextId = 1;
   let txn: Txn | null = null;
@@ -282,6 +338,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     // makes handing out an object as cheap as creating an empty one.
     const proto = Object.create(baseProto, { ...descriptors, [Symbol.toStringTag]: { value: model.name } });
     return {
+      life,
       model,
       labels: model.props.map((prop) => `${model.name}.${prop.name}`),
       rows: newIdSet(),
@@ -438,6 +495,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       bucketAdd(table, p, value, row);
     }
     row.values[p] = value;
+    row.changedAt = ++clock;
     for (const watch of table.watchers[p]) {
       if (watch.role === 'own') reposition(watch.index, row);
       else if (row.backrefs) {
@@ -464,6 +522,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       table,
       values,
       alive: true,
+      changedAt: ++clock,
       persisted: false,
       inbound: 0,
       backrefs: null,
@@ -508,6 +567,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     t.deleted.push(row);
     t.undo.push(() => {
       row.alive = true;
+      row.changedAt = ++clock;
       indexRow(row);
       version++;
     });
@@ -1058,7 +1118,10 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
             index.entries = s.sorted[j].entries;
           });
         });
-        for (const row of killed) row.alive = true;
+        for (const row of killed) {
+          row.alive = true;
+          row.changedAt = ++clock;
+        }
         version++;
       });
     },
@@ -1070,6 +1133,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       if (closed) return;
       if (txn) throw new Error(`database ${name}: cannot close inside a write transaction`);
       closed = true;
+      life.closed = true;
       closing = handle.close().catch((error: unknown) => {
         console.error(`database ${name}: closing the store failed`, { message: error instanceof Error ? error.message : String(error) });
       });
@@ -1111,7 +1175,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
               : (v === null && prop.optional) || (v !== null && isStored(prop.type as ValueType, v));
         if (!ok) corrupt(`row ${id}: ${table.labels[p]} holds an invalid value`);
       });
-      byId.set(id, { id, table, values: values.slice(), alive: true, persisted: true, inbound: 0, backrefs: null, accessor: null, lists: null });
+      byId.set(id, { id, table, values: values.slice(), alive: true, changedAt: ++clock, persisted: true, inbound: 0, backrefs: null, accessor: null, lists: null });
     }
     const target = (row: Row, p: number, id: unknown): Row => {
       const found = byId.get(id as number);

@@ -1,6 +1,7 @@
 export { openDatabase, databaseExists, isValidEditionCode, storeNameForEdition } from './database';
 export type { OpenOptions } from './database';
 export type { AnyRecord, Database, LiveObject, LiveObjectMethods, ModelRef, Results, UpdateMode } from './engine';
+export { changeClock, changedSince } from './engine';
 export { SchemaError } from './schema';
 export type { ModelClass, ObjectSchema, ObjectSchemaInfo, PropertyInfo, PropertyKind, PropertySpec, SortedIndexSpec, ValueType } from './schema';
 export { QueryError } from './query';
