@@ -15,9 +15,26 @@ const ICON_SIZE = 15;
 const HIT = { top: 5, bottom: 5, left: 5, right: 5 };
 const noop = () => undefined;
 
+// What the reachability layer reports, followed from the first row on. A
+// row that mounts later starts from it, so that it is not drawn without its
+// save button and at once again with it; its own subscription keeps it
+// current from there.
+let reported: boolean | null = null;
+
+function lastReported(): boolean {
+  if (reported === null) {
+    reported = false;
+    // The layer answers a new listener at once with its present state.
+    NetInfo.addEventListener((state) => {
+      reported = state.isConnected === true;
+    });
+  }
+  return reported;
+}
+
 /** True only while the reachability layer reports a connection. */
 export function useIsConnected(): boolean {
-  const [connected, setConnected] = useState(false);
+  const [connected, setConnected] = useState(lastReported);
   useEffect(() => NetInfo.addEventListener((state) => setConnected(state.isConnected === true)), []);
   return connected;
 }

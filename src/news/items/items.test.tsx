@@ -232,6 +232,33 @@ describe('badges and labels', () => {
 });
 
 describe('action line', () => {
+  it('draws a row mounted after a reported connection with its save button at once, and one mounted offline without it', async () => {
+    const m = await load();
+    act(() => m.netInfoTestControl.goOnline());
+    m.draw(<m.items.ArticleItemImage article={article()} />);
+    const saves: number[] = [];
+    function Counter() {
+      // Runs once the row's first draw is in the page, before the row's own subscription.
+      React.useLayoutEffect(() => {
+        saves.push(document.querySelectorAll('[data-testid="item-save"]').length);
+      }, []);
+      return null;
+    }
+    m.draw(
+      <>
+        <m.items.ArticleItemImage article={article()} />
+        <Counter />
+      </>,
+    );
+    expect(saves).toEqual([2]);
+
+    act(() => m.netInfoTestControl.goOffline());
+    cleanup();
+    const offline = m.draw(<m.items.ArticleItemImage article={article()} />);
+    expect(offline.queryAllByTestId('item-save')).toHaveLength(0);
+    act(() => m.netInfoTestControl.goOnline());
+  });
+
   it('shows share for every item, videos too; save only with withSave and only online', async () => {
     const m = await load();
     const video = { video_id: 5, share_link: 'https://v.test/5/', edp: { video_edition_id: 55, title: 'Onboard', dt_created: new Date(NOW) } };

@@ -4,7 +4,7 @@
 // articles and a swipe between series. It also keeps the trending block
 // fresh, arms the interstitials and reports the page to analytics and to
 // audience measurement. It stays mounted for the whole run.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { getIsQtrOrZph, getIsZephrane } from '../../app/brand';
@@ -125,6 +125,26 @@ const drawableWidget = (name: string): React.ComponentType<any> | null => {
   const key = widgetKey(name);
   return Object.prototype.hasOwnProperty.call(widgetsMapping, key) ? widgetsMapping[key] : null;
 };
+
+interface WidgetSlotProps {
+  Widget: React.ComponentType<any>;
+  index: number;
+  name: string;
+  reloadStamp: number;
+  setFavoriteLoading: (loading: boolean) => void;
+  bannerPlace: string;
+}
+
+// A widget follows the store by itself; the screen redraws on every list
+// action, focus and appearance change, and none of those must redraw every
+// widget of the page with the same properties.
+const WidgetSlot = memo(function WidgetSlot({ Widget, index, name, reloadStamp, setFavoriteLoading, bannerPlace }: WidgetSlotProps): React.ReactElement {
+  return (
+    <View testID={`widget-${index}-${name}`}>
+      <Widget widgetName={name} timestump={reloadStamp} setFavoriteLoading={setFavoriteLoading} bannerPlace={bannerPlace} />
+    </View>
+  );
+});
 
 function ArticlesBrowseScreen(): React.ReactElement {
   const dispatch = useDispatch<any>();
@@ -253,9 +273,15 @@ function ArticlesBrowseScreen(): React.ReactElement {
               const Widget = drawableWidget(name);
               if (!Widget) return null;
               return (
-                <View key={`${i}-${name}`} testID={`widget-${i}-${name}`}>
-                  <Widget widgetName={name} timestump={reloadStamp} setFavoriteLoading={setFavoriteLoading} bannerPlace={widgetBannerPlace(i, german)} />
-                </View>
+                <WidgetSlot
+                  key={`${i}-${name}`}
+                  Widget={Widget}
+                  index={i}
+                  name={name}
+                  reloadStamp={reloadStamp}
+                  setFavoriteLoading={setFavoriteLoading}
+                  bannerPlace={widgetBannerPlace(i, german)}
+                />
               );
             })}
             {!widgetsOnly && items.length === 0 && (loadEnded || seriesEnabled) ? <EmptyList ended={loadEnded} /> : null}

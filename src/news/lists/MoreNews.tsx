@@ -16,6 +16,7 @@ import { TAB_BAR_DEFAULT_HEIGHT } from '../../ui/components/TabBar';
 import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear } from '../../platform/navigation';
 import { useAnalytics, useCollapsibleHeader, useIsFocused, usePageCounter, useSeriesChangedWhileBlurred } from '../../ui/hooks';
 import { brandFonts, themeColors } from '../../ui/theme';
+import { memoLive } from '../../ui/liveViews';
 import { ArticleItemImage, ArticleItemMain, ItemsBlock } from '../items';
 import { articlePageSize, getLastNewsID, getMoreNewsItems } from './moreNews';
 
@@ -218,8 +219,13 @@ export interface NewsRowProps {
   setFavoriteLoading: (loading: boolean) => void;
 }
 
-/** One list row with what stands above it: nothing, a divider, or a banner naming the row's link as its neighbour. */
-export function NewsRow({ item, index, kind, bannerPlace, edition, series, section, accentColor, setFavoriteLoading }: NewsRowProps): React.ReactElement {
+/**
+ * One list row with what stands above it: nothing, a divider, or a banner
+ * naming the row's link as its neighbour. The list screens redraw on every
+ * list action and focus change; a row redraws only when it is given another
+ * value or its article changed in the database.
+ */
+export const NewsRow = memoLive(function NewsRow({ item, index, kind, bannerPlace, edition, series, section, accentColor, setFavoriteLoading }: NewsRowProps): React.ReactElement {
   return (
     <View testID={`news-row-${index}`}>
       {kind === 'divider-row' ? <LineDivider /> : null}
@@ -233,7 +239,7 @@ export function NewsRow({ item, index, kind, bannerPlace, edition, series, secti
       )}
     </View>
   );
-}
+});
 
 export function EmptyList({ ended }: { ended: boolean }): React.ReactElement {
   const intl = useIntl();

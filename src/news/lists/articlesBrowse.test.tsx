@@ -131,6 +131,35 @@ const testIds = (root: ParentNode, pattern: RegExp) =>
     .map((n) => n.getAttribute('data-testid') ?? '')
     .filter((id) => pattern.test(id));
 
+describe('redraws', () => {
+  it('draws neither the widgets nor the rows again when the screen loses focus, a list action arrives or it returns', async () => {
+    const t = await setup({ widgets: widgetPages({ uk: { news: { pages: { f1: ['top_block', 'feature_strip'] } } } }) });
+    let widgetDraws = 0;
+    const record = seen.widgets.set.bind(seen.widgets);
+    vi.spyOn(seen.widgets, 'set').mockImplementation((key, value) => {
+      widgetDraws += 1;
+      return record(key, value);
+    });
+    const view = t.draw();
+    // Every draw of a row reads its article's series; the screen itself does not.
+    let rowReads = 0;
+    const rows = articles(3).map((row) => {
+      const { race_type: raceType, ...rest } = row;
+      return Object.defineProperty(rest, 'race_type', { enumerable: true, get: () => ((rowReads += 1), raceType) });
+    });
+    t.deliver(rows);
+    expect(testIds(view.container, /^item-title$/)).toHaveLength(3);
+    const drawn = { widgets: widgetDraws, rows: rowReads };
+
+    act(() => t.nav.disappear());
+    t.dispatch({ type: 'more-news/LOAD_SUCCESS', payload: { data: [...rows], config: { initialLoad: true } } });
+    t.endLoad();
+    act(() => t.nav.appear());
+    expect({ widgets: widgetDraws, rows: rowReads }).toEqual(drawn);
+    expect(testIds(view.container, /^item-title$/)).toHaveLength(3);
+  });
+});
+
 describe('widget page choice', () => {
   const config = widgetPages({
     uk: { news: { pages: { f1: ['top_block', 'a'], all: ['all_page'], home: ['home_page'], 1: ['first_page'] } } },

@@ -109,6 +109,21 @@ describe('NavigationHost', () => {
     expect(lifecycle).toEqual(['disappear:d1', 'unmount:d1', 'appear:home']);
   });
 
+  it('shows and hides a screen without drawing what it holds again', async () => {
+    const draws: string[] = [];
+    Navigation.registerComponent('Counted', () => (props: NavigationProps) => {
+      draws.push(props.componentId);
+      return <Text testID={`text-${props.componentId}`}>counted</Text>;
+    });
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot({ root: { stack: { id: 'S', children: [{ component: { id: 'c', name: 'Counted' } }] } } }));
+    await act(() => Navigation.push('c', { component: { id: 'd1', name: 'Detail' } }));
+    expect(displayed('c')).toBe(false);
+    await act(() => Navigation.pop('d1'));
+    expect(displayed('c')).toBe(true);
+    expect(draws).toEqual(['c']);
+  });
+
   it('creates a tab on first switch and keeps the other tab mounted but hidden', async () => {
     render(<NavigationHost />);
     await act(() => Navigation.setRoot({ root: appRoot() }));

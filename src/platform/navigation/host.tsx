@@ -15,13 +15,23 @@ import type { SnapshotComponent, SnapshotNode } from './types';
 
 type ScreenProps = { node: SnapshotComponent; visible: boolean };
 
+type ContentProps = { name: string; componentId: string; passProps: SnapshotComponent['passProps'] };
+
+// The screen itself, apart from the view that shows or hides it: hiding a
+// screen (another one pushed over it, another tab selected) must not redraw
+// everything it holds, which would cost the whole screen's tree on the very
+// command that brings the next screen up.
+const ScreenContent = memo(function ScreenContent({ name, componentId, passProps }: ContentProps): ReactElement | null {
+  const Component = screenComponentFor(name);
+  return Component ? <Component {...passProps} componentId={componentId} /> : null;
+});
+
 function backgroundOf(node: SnapshotComponent): string | undefined {
   return node.options.layout?.componentBackgroundColor ?? node.options.layout?.backgroundColor;
 }
 
 const Screen = memo(
   function Screen({ node, visible }: ScreenProps): ReactElement {
-    const Component = screenComponentFor(node.name);
     const background = backgroundOf(node);
     return (
       <View
@@ -29,7 +39,7 @@ const Screen = memo(
         dataSet={{ componentId: node.id }}
         style={[styles.fill, background ? { backgroundColor: background } : null, visible ? null : styles.hidden]}
       >
-        {Component ? <Component {...node.passProps} componentId={node.id} /> : null}
+        <ScreenContent name={node.name} componentId={node.id} passProps={node.passProps} />
       </View>
     );
   },

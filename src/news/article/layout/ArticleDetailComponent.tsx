@@ -9,6 +9,7 @@ import { useEntityLinkNavigation } from '../../../app/routing';
 import type { EditionRecord, MenuSeries, UserData } from '../../../data/store';
 import { Comments, CoralComments } from '../../../services/comments';
 import { Outbrain, useOpenLink } from '../../../services/recommendations';
+import { memoLive } from '../../../ui/liveViews';
 import { brandFonts, layoutMetrics, themeColors } from '../../../ui/theme';
 import { edpOf } from '../../items/seriesTitle';
 import { TrendingContent } from '../../trending';
@@ -78,7 +79,7 @@ function BodyPageView({ page, shareLink, setTtsText, adsConfig }: BodyPageProps)
   }
 }
 
-export function ArticleDetailComponent({
+function ArticleDetailLayout({
   edition,
   item,
   hasDetailInfo,
@@ -145,6 +146,14 @@ export function ArticleDetailComponent({
     </View>
   );
 }
+
+/**
+ * The article screen redraws on every change of its own state (read-aloud
+ * text, loading flag, focus); the page redraws only when it is given other
+ * values or something stored changed, which may be the article or a row of
+ * the trending block below it.
+ */
+export const ArticleDetailComponent = memoLive(ArticleDetailLayout, { afterAnyChange: true });
 
 const { horizontal, vertical } = layoutMetrics.articleDetail.spacing;
 

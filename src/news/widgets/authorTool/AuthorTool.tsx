@@ -16,7 +16,7 @@ const noop = (): undefined => undefined;
 export function AuthorTool({ bannerPlace, timestump, setFavoriteLoading = noop }: HomeWidgetProps): React.ReactElement | null {
   const dispatch = useDispatch<any>();
   const config = useWidgetConfig(AUTHOR_TOOL_CONFIG_KEY);
-  const { edition, series, data } = useWidgetStore();
+  const { edition, series, data } = useWidgetStore((current) => [widgetRowsKey(PROMOTE_TYPES.authorTool, current)]);
   useWidgetLoad({ edition, series, configs: [config], timestump, load: () => dispatch(getSerieWidgetItems(edition, series, config, PROMOTE_TYPES.authorTool)) });
   const key = widgetRowsKey(PROMOTE_TYPES.authorTool, series);
   // The rows still stored whose article is still stored.

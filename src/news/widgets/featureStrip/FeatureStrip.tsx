@@ -27,7 +27,7 @@ export function FeatureStrip({ bannerPlace, timestump, setFavoriteLoading = noop
   const dispatch = useDispatch<any>();
   const config = useWidgetConfig(FEATURE_STRIP_CONFIG_KEY);
   const requestConfig = useMemo(() => featureStripRequestConfig(config), [config]);
-  const { edition, series, data } = useWidgetStore();
+  const { edition, series, data } = useWidgetStore((current) => [widgetRowsKey(PROMOTE_TYPES.featureStrip, current)]);
   useWidgetLoad({ edition, series, configs: [requestConfig], timestump, load: () => dispatch(getSerieWidgetItems(edition, series, requestConfig, PROMOTE_TYPES.featureStrip)) });
   const key = widgetRowsKey(PROMOTE_TYPES.featureStrip, series);
   // The stored rows of the kinds the strip draws, each with its record.

@@ -21,7 +21,7 @@ export interface TopBrontileWidgetProps {
 
 export function TopBrontileWidget({ timestump }: TopBrontileWidgetProps): React.ReactElement | null {
   const dispatch = useDispatch<any>();
-  const { edition, series, data } = useWidgetStore();
+  const { edition, series, data } = useWidgetStore((current) => [widgetRowsKey(PROMOTE_TYPES.topBlock, current)]);
   const config = useWidgetConfig(TOP_BRONTILE_CONFIG_KEY);
   const otherOptions = config?.other_options;
   const colors = useMemo(() => topBrontileColors(otherOptions), [otherOptions]);

@@ -27,7 +27,7 @@ export function serieWidgetTextId(config: WidgetConfig | null | undefined, serie
 export function useSerieWidgetData(widgetName: string | null | undefined, timestump: number | undefined) {
   const dispatch = useDispatch<any>();
   const name = typeof widgetName === 'string' ? widgetName : '';
-  const { edition, series, data } = useWidgetStore();
+  const { edition, series, data } = useWidgetStore((current) => (name === '' ? [] : [widgetRowsKey(name, current)]));
   // No name names no configuration, so nothing loads without one.
   const config = useWidgetConfig(name);
   useWidgetLoad({ edition, series, configs: [config], timestump, load: () => dispatch(getSerieWidgetItems(edition, series, config, name)) });

@@ -60,6 +60,67 @@ describe('WidgetBanner and its neighbouring links', () => {
   });
 });
 
+describe('useWidgetStore', () => {
+  it('draws again for its own entry and for its rows deleted by a reload, not for an answer of another widget', async () => {
+    const t = await setup();
+    const shown: string[] = [];
+    function Probe() {
+      const { data } = t.shared.useWidgetStore((series) => [t.shared.widgetRowsKey('topblock', series)]);
+      const rows = t.shared.widgetRows(data, 'topblock__').filter((row) => (row as { isValid(): boolean }).isValid());
+      shown.push(rows.map((row) => (row as { slot: number }).slot).join(','));
+      return null;
+    }
+    t.dispatch({ type: 'admin-menu/SET_CURRENT_SERIES', payload: { series: { edp: { alias: '' } } } });
+    t.draw(<Probe />);
+    const rows = [liveObject({ slot: 1, promote_type: 'topblock__' }), liveObject({ slot: 2, promote_type: 'topblock__' })];
+    const rows2 = (type: string) => ({ type: 'serie-widget/LOAD_SUCCESS', payload: { data: [liveObject({ slot: 9, promote_type: type })] } });
+    t.dispatch({ type: 'serie-widget/LOAD_SUCCESS', payload: { data: rows } });
+    t.dispatch(rows2('featurestrip__'));
+    t.dispatch(rows2('authortool__'));
+    expect(shown).toEqual(['', '1,2']);
+
+    rows[0].delete();
+    t.dispatch(rows2('featurestrip__'));
+    expect(shown).toEqual(['', '1,2', '2']);
+  });
+});
+
+describe('useWidgetLoad and the screen focus', () => {
+  it('loads again at the first return and after a series change while away, without drawing the widget on every focus change', async () => {
+    const t = await setup();
+    const loads: string[] = [];
+    let draws = 0;
+    function Probe() {
+      draws += 1;
+      const { edition, series } = t.shared.useWidgetStore();
+      t.shared.useWidgetLoad({ edition, series, configs: [{ widget_alias: 'w' } as never], load: () => loads.push(String(series?.edp?.alias)) });
+      return null;
+    }
+    t.dispatch({ type: 'app-state/CHANGE_EDITION', payload: { edition: { code: 'uk', edition_id: 1 } } });
+    t.dispatch({ type: 'admin-menu/SET_CURRENT_SERIES', payload: { series: { edp: { alias: 'f1' } } } });
+    t.draw(<Probe />);
+    expect(loads).toEqual(['f1']);
+    const drawn = draws;
+
+    act(() => t.nav.disappear());
+    expect(draws).toBe(drawn);
+    act(() => t.nav.appear());
+    expect(loads).toEqual(['f1', 'f1']);
+
+    act(() => t.nav.disappear());
+    act(() => t.nav.appear());
+    expect(loads).toEqual(['f1', 'f1']);
+
+    act(() => t.nav.disappear());
+    t.dispatch({ type: 'admin-menu/SET_CURRENT_SERIES', payload: { series: { edp: { alias: 'f2' } } } });
+    expect(loads).toEqual(['f1', 'f1']);
+    act(() => t.nav.appear());
+    expect(loads).toEqual(['f1', 'f1', 'f2']);
+    // The first return and the return after the series change drew; the other focus changes did not.
+    expect(draws - drawn).toBe(3);
+  });
+});
+
 describe('useWidgetLoad with two configurations', () => {
   const LEAD = { widget_alias: 'lead' };
   const RELATED = { widget_alias: 'related' };

@@ -2,6 +2,7 @@
 // the stored rows made ready to draw, and the colours the server sends.
 import { useSelector } from 'react-redux';
 import type { EditionRecord, MenuSeries, RootState } from '../../../data/store';
+import { useLiveSelector } from '../../../ui/liveViews';
 import { isValidRecord } from '../../../ui/records';
 import { extractPromotionKey } from '../../../ui/utils';
 import { aliasOf } from '../../items/seriesTitle';
@@ -48,19 +49,27 @@ export function useWidgetConfig(key: string | null | undefined): WidgetConfig | 
 export const selectCurrentSeries = (state: RootState) => state.info.adminMenu.currentSeries;
 export const selectEdition = (state: RootState) => state.app.edition;
 
-/**
- * The whole map of series widget content. Widgets follow the map rather than
- * their own entry: a reload that brings no rows files its answer under
- * another key, and the widget must still redraw to drop the rows that reload
- * deleted.
- */
 const selectSerieWidgetData = (state: RootState): unknown => state.promotions.serieWidget.data;
 
-/** The edition, the current series and the widgets' content map. */
-export function useWidgetStore(): { edition: EditionRecord | null; series: MenuSeries | null; data: unknown } {
+const NO_KEYS: readonly string[] = [];
+
+/**
+ * The edition, the current series and the widgets' content map. A widget
+ * names the entries it draws (`keysOf` the current series) and redraws when
+ * one of them is replaced, and also when a stored object in them changed or
+ * went: a reload that brings no rows files its answer under another key, and
+ * the widget must still redraw to drop the rows that reload deleted. An
+ * answer for another widget's entry leaves it as it is.
+ */
+export function useWidgetStore(keysOf: (series: MenuSeries | null) => readonly string[] = () => NO_KEYS): {
+  edition: EditionRecord | null;
+  series: MenuSeries | null;
+  data: unknown;
+} {
   const edition = useSelector(selectEdition);
   const series = useSelector(selectCurrentSeries);
-  const data = useSelector(selectSerieWidgetData);
+  const keys = keysOf(series);
+  const data = useLiveSelector(selectSerieWidgetData, (map) => keys.map((key) => widgetEntry(map, key)));
   return { edition, series, data };
 }
 

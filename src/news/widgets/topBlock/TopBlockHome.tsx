@@ -26,7 +26,7 @@ export interface TopBlockVariantProps {
 
 export function TopBlockHome({ accentColor, bannerPlace, timestump, setFavoriteLoading = noop }: TopBlockVariantProps): React.ReactElement | null {
   const dispatch = useDispatch<any>();
-  const { edition, series, data } = useWidgetStore();
+  const { edition, series, data } = useWidgetStore((current) => [widgetRowsKey(PROMOTE_TYPES.topBlock, current), widgetRowsKey(PROMOTE_TYPES.topBlockRelated, current)]);
   const leadConfig = useWidgetConfig('top_block');
   const relatedConfig = useWidgetConfig('top_block_related');
 

@@ -73,9 +73,9 @@ function TopicHeader({ options }: { options: Record<string, unknown> }): React.R
 
 export function Topic({ config, bannerPlace, timestump, setFavoriteLoading = noop }: TopicProps): React.ReactElement | null {
   const dispatch = useDispatch<any>();
-  const { edition, series, data } = useWidgetStore();
-  useWidgetLoad({ edition, series, configs: [config], timestump, load: () => dispatch(getSerieWidgetItems(edition, series, config, PROMOTE_TYPES.topic)) });
   const topicId = config && isPlainRecord(config.widget_options) ? config.widget_options.topic_id : undefined;
+  const { edition, series, data } = useWidgetStore((current) => [topicKey(aliasOf(current), topicId)]);
+  useWidgetLoad({ edition, series, configs: [config], timestump, load: () => dispatch(getSerieWidgetItems(edition, series, config, PROMOTE_TYPES.topic)) });
   const key = topicKey(aliasOf(series), topicId);
   const entries = useMemo(() => topicEntries(widgetEntry(data, key)), [data, key]);
   if (!config || entries.length === 0) return null;
