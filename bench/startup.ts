@@ -8,20 +8,39 @@
 //   cached (opened once before).
 // Times are read in the page (milliseconds since its navigation started, or
 // since the tap), the median of several runs.
+//
+// Both pages are production builds, as a phone runs them: React without its
+// development checks, and the app without its test surface and URL overrides.
+// Such a build talks to the configured apiBaseUrl only, so each page's server
+// is started first, on a free port, and the page is built with
+// KV_API_BASE_URL pointing at that server (KV_PRODUCTION=1; the app for
+// Kelvane on iOS in en_GB). KV_BENCH_BUILD=development measures development
+// builds instead, which take their server from the page address.
+// KV_BENCH_RUNS sets the number of runs (5), KV_BENCH_ALL_RUNS=1 prints
+// every run's figure beside the medians.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { buildApp } from '../scripts/buildApp';
+import { buildApp, withSettings } from '../scripts/buildApp';
 import { startDevServer, type DevServer } from '../devserver';
 
-const RUNS = 5;
+const RUNS = Number(process.env.KV_BENCH_RUNS) || 5;
 const VIEWPORT = { width: 390, height: 844 };
 const root = resolve(import.meta.dirname, '..');
 
-async function buildBare(outDir: string): Promise<void> {
-  await build({ configFile: resolve(root, 'vite.config.ts'), root: resolve(root, 'bench', 'bare'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const development = process.env.KV_BENCH_BUILD === 'development';
+
+/** The build settings of a page whose content server is `server`. */
+function buildSettingsFor(server: DevServer): Record<string, string> {
+  return development ? {} : { KV_PRODUCTION: '1', KV_API_BASE_URL: server.url, KV_BRAND: 'kelvane', KV_PLATFORM: 'ios', KV_LOCALE: 'en_GB' };
+}
+
+async function buildBare(outDir: string, server: DevServer): Promise<void> {
+  await withSettings(buildSettingsFor(server), () =>
+    build({ configFile: resolve(root, 'vite.config.ts'), root: resolve(root, 'bench', 'bare'), logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
+  );
 }
 
 /** Milliseconds since the page's navigation started at the first frame in which the selector's element is drawn. */
@@ -66,7 +85,7 @@ interface Figures {
 }
 
 async function measureApp(browser: Browser, server: DevServer): Promise<Figures> {
-  const url = `${server.url}/?${new URLSearchParams({ api: server.url, brand: 'kelvane', platform: 'ios', locale: 'en_GB' })}`;
+  const url = development ? `${server.url}/?${new URLSearchParams({ api: server.url, brand: 'kelvane', platform: 'ios', locale: 'en_GB' })}` : `${server.url}/`;
   const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -90,7 +109,7 @@ async function measureApp(browser: Browser, server: DevServer): Promise<Figures>
 }
 
 async function measureBare(browser: Browser, server: DevServer): Promise<Figures> {
-  const url = `${server.url}/?${new URLSearchParams({ api: server.url, edition: 'uk' })}`;
+  const url = `${server.url}/?${new URLSearchParams(development ? { api: server.url, edition: 'uk' } : { edition: 'uk' })}`;
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -109,10 +128,11 @@ export async function runStartupBench(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'kv-startup-bench-'));
   const appDir = join(work, 'app');
   const bareDir = join(work, 'bare');
-  await buildApp({ outDir: appDir, quiet: true });
-  await buildBare(bareDir);
+  // The servers read their folders on every request, so they can start before the builds that need their addresses.
   const appServer = await startDevServer({ port: 0, distDir: appDir });
   const bareServer = await startDevServer({ port: 0, distDir: bareDir });
+  await buildApp({ outDir: appDir, quiet: true, settings: buildSettingsFor(appServer) });
+  await buildBare(bareDir, bareServer);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const app: Figures[] = [];
@@ -127,12 +147,13 @@ export async function runStartupBench(): Promise<void> {
       ['first rows of the home list, cached', 'cached'],
       ['tap on a row to the article body drawn, cached', 'tap'],
     ];
-    console.log(`\nStart-up and reading in Chromium (median of ${RUNS}; bare = a react-native-web page drawing the same rows)`);
+    console.log(`\nStart-up and reading in Chromium, ${development ? 'development' : 'production'} builds (median of ${RUNS}; bare = a react-native-web page drawing the same rows)`);
     console.log(`${''.padEnd(52)}${'app ms'.padStart(10)}${'bare ms'.padStart(10)}${'app/bare'.padStart(10)}`);
     for (const [label, key] of rows) {
       const a = median(app.map((f) => f[key]));
       const b = median(bare.map((f) => f[key]));
       console.log(`${label.padEnd(52)}${a.toFixed(0).padStart(10)}${b.toFixed(0).padStart(10)}${`${(a / b).toFixed(2)}×`.padStart(10)}`);
+      if (process.env.KV_BENCH_ALL_RUNS) console.log('   app', app.map((f) => f[key].toFixed(0)).join(' '), ' bare', bare.map((f) => f[key].toFixed(0)).join(' '));
     }
   } finally {
     await browser.close();

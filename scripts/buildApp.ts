@@ -1,18 +1,49 @@
 // Builds the browser app with Vite. Brand and platform are build settings
-// (KV_BRAND, KV_PLATFORM), read by config/settings.ts.
+// (KV_BRAND, KV_PLATFORM), read by config/settings.ts; `settings` passes any
+// other KV_* build setting for this build only (the benchmark builds a
+// production app whose content server is its own).
 import { build } from 'vite';
 import { resolve } from 'node:path';
 
-export async function buildApp(opts: { outDir?: string; brand?: string; platform?: string; quiet?: boolean } = {}): Promise<string> {
+export interface BuildAppOptions {
+  outDir?: string;
+  brand?: string;
+  platform?: string;
+  quiet?: boolean;
+  /** KV_* build settings for this build; the environment is as before once it is done. */
+  settings?: Record<string, string>;
+}
+
+export async function buildApp(opts: BuildAppOptions = {}): Promise<string> {
   if (opts.brand) process.env.KV_BRAND = opts.brand;
   if (opts.platform) process.env.KV_PLATFORM = opts.platform;
   const root = resolve(import.meta.dirname, '..');
   const outDir = resolve(root, opts.outDir ?? 'dist');
-  await build({
-    configFile: resolve(root, 'vite.config.ts'),
-    root: resolve(root, 'web'),
-    logLevel: opts.quiet ? 'warn' : 'info',
-    build: { outDir, emptyOutDir: true },
-  });
+  await withSettings(opts.settings ?? {}, () =>
+    build({
+      configFile: resolve(root, 'vite.config.ts'),
+      root: resolve(root, 'web'),
+      logLevel: opts.quiet ? 'warn' : 'info',
+      build: { outDir, emptyOutDir: true },
+    }),
+  );
   return outDir;
+}
+
+/** Runs `fn` with the given KV_* variables set, then puts back what the environment held. */
+export async function withSettings<T>(settings: Record<string, string>, fn: () => Promise<T>): Promise<T> {
+  const saved = new Map<string, string | undefined>();
+  for (const [key, value] of Object.entries(settings)) {
+    if (!key.startsWith('KV_')) throw new Error(`buildApp: "${key}" is not a build setting (KV_*)`);
+    saved.set(key, process.env[key]);
+    process.env[key] = value;
+  }
+  try {
+    return await fn();
+  } finally {
+    for (const [key, value] of saved) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
 }

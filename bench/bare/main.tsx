@@ -8,10 +8,11 @@ import React, { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-declare const __KV_SETTINGS__: { clientCredential: string };
+declare const __KV_SETTINGS__: { clientCredential: string; apiBaseUrl: string; development: boolean };
 
 const query = new URLSearchParams(window.location.search);
-const api = query.get('api') ?? window.location.origin;
+// Built as the app is: a production page asks its configured server, a development one the server the address names.
+const api = (__KV_SETTINGS__.development ? query.get('api') : null) ?? __KV_SETTINGS__.apiBaseUrl;
 const edition = query.get('edition') ?? 'uk';
 const headers = { 'Content-Type': 'application/json', Authorization: `Basic ${__KV_SETTINGS__.clientCredential}`, Location: edition };
 
