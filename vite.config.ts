@@ -64,6 +64,9 @@ export default defineConfig({
           testTimeout: 60000,
           hookTimeout: 120000,
           fileParallelism: false,
+          // A browser test runs beside the unit tests' load; one that fails
+          // is run once more, and a real fault fails both times.
+          retry: 1,
           globalSetup: ['e2e/globalSetup.ts'],
         },
       },

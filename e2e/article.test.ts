@@ -126,6 +126,10 @@ describe.each(CASES)('$brand article ($platform)', ({ brand, platform, locale, l
       await expect.poll(async () => (await visible(page, 'article-title').last().innerText()).trim()).toBe(firstTitle);
       await page.frameLocator('[data-testid="article-body"] iframe').last().locator('p').first().waitFor();
       expect(errors).toEqual([]);
+    } catch (e) {
+      // What the screen showed when a step failed, to be looked at.
+      await page.screenshot({ path: resolve(SCREENSHOTS, `article-${brand}-${platform}-failed.png`) }).catch(() => undefined);
+      throw e;
     } finally {
       await close();
     }

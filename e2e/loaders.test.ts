@@ -37,9 +37,12 @@ type Load =
  * Opens the test edition's database once per page (emptied on the first
  * open), runs one load in the page and reports its actions.
  */
+/** The field that marks the requests this test sends. */
+const TEST_REQUEST = 'loaders_test_request';
+
 function runLoad(page: Page, load: Load, fresh = false): Promise<Seen[]> {
   return page.evaluate(
-    async ({ load, fresh }) => {
+    async ({ load, fresh, marker }) => {
       const kv = (window as any).__KV_TEST__;
       const { EntityActions, EntityActionsWithPaging, models, setupRealmConnection, closeRealmConnection } = kv.cache;
       const w = window as any;
@@ -86,26 +89,37 @@ function runLoad(page: Page, load: Load, fresh = false): Promise<Seen[]> {
       };
       const headers = { Location: 'uk' };
       if (load.kind === 'list') {
-        const body: any = { race_type_alias: '', lumora: 0 };
+        const body: any = { race_type_alias: '', lumora: 0, [marker]: 1 };
         if (load.next) body.next_cursor = load.next;
         await new NewsList().getBrowseData({ method: 'post', url: '/news/browse/', headers, data: body }, dispatch, 'more-news/LOAD');
       } else {
-        const request = { method: 'post', url: '/news/detail/', headers, data: { race_type_alias: '', article_id: load.editionId } };
+        const request = { method: 'post', url: '/news/detail/', headers, data: { race_type_alias: '', article_id: load.editionId, [marker]: 1 } };
         await new ArticleDetail().getDetailData(load.editionId, request, dispatch, 'article-detail/LOAD');
       }
       await w.__loaderDb.flush();
       return seen;
     },
-    { load, fresh },
+    { load, fresh, marker: TEST_REQUEST },
   );
 }
 
-/** Counts the page's requests to the content server's news endpoints. */
+/**
+ * Counts this test's requests to the content server's news endpoints; the
+ * app's own screens load the same endpoints meanwhile, so the test's requests
+ * carry a field of their own, which the server ignores.
+ */
 function countNewsRequests(page: Page): { browse: number; detail: number } {
   const counts = { browse: 0, detail: 0 };
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (request.method() !== 'POST') return;
+    let body: Record<string, unknown> | null = null;
+    try {
+      body = request.postDataJSON();
+    } catch {
+      body = null;
+    }
+    if (!body || body[TEST_REQUEST] !== 1) return;
     if (path === '/news/browse/') counts.browse++;
     if (path === '/news/detail/') counts.detail++;
   });
