@@ -8,6 +8,7 @@ import { deviceTestControl } from '../../platform/device';
 import { buildSettings } from '../../platform/settings';
 import { SCREEN_ID, captureNavigationEvents, freshRun, withScreen } from '../../ui/testKit';
 import { chooseWidgetNames, listBannerPlace, seriesIdentity, widgetBannerPlace, widgetKey } from './ArticlesBrowseScreen';
+import { PACKAGES, article, articles } from './listTestKit';
 
 const seen = vi.hoisted(() => ({
   loads: [] as Record<string, unknown>[],
@@ -64,24 +65,12 @@ afterEach(() => {
   for (const fn of [seen.lastId, seen.start, seen.interstitials]) fn.mockReset();
 });
 
-const PACKAGES = { kelvane: 'com.kelvane.app', brontile: 'com.brontile.release', quintarra: 'com.hlv.quintarra', zephrane: 'de.zephrane' } as const;
 const SERIES = [
   { race_type_id: 0, edp: { alias: '', title: 'All' } },
   { race_type_id: 1, edp: { alias: 'f1', title: 'Formula 1' } },
   { race_type_id: 2, edp: { alias: 'motogp', title: 'MotoGP' } },
 ];
 
-function article(n: number) {
-  return {
-    article_id: 500 - n,
-    cursor: 9000 - n,
-    share_link: `https://www.kelvane.test/f1/news/a/${n}/`,
-    race_type: { edp: { alias: 'f1', title: 'Formula 1' } },
-    edp: { article_edition_id: 7000 + n, title: `Story ${n}`, preview: '', dt_published: new Date(), photos: {}, media_type: 'none' },
-    isValid: () => true,
-  };
-}
-const articles = (count: number, from = 0) => Array.from({ length: count }, (_v, i) => article(from + i));
 
 const widgetPages = (pages: Record<string, unknown>) => ({ pages, config: { sections: { all: {} } } });
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { deviceTestControl } from '../../platform/device';
 import { captureNavigationEvents, freshRun, withScreen } from '../../ui/testKit';
+import { PACKAGES, article, articles } from './listTestKit';
 
 const loads = vi.hoisted(() => ({ calls: [] as Record<string, unknown>[], lastId: vi.fn() }));
 
@@ -30,24 +31,12 @@ afterEach(() => {
   loads.lastId.mockReset();
 });
 
-const PACKAGES = { kelvane: 'com.kelvane.app', quintarra: 'com.hlv.quintarra', zephrane: 'de.zephrane' } as const;
 const SERIES = [
   { race_type_id: 1, edp: { alias: 'f1', title: 'Formula 1' } },
   { race_type_id: 2, edp: { alias: 'motogp', title: 'MotoGP' } },
   { race_type_id: 3, edp: { alias: 'indycar', title: 'IndyCar' } },
 ];
 
-function article(n: number) {
-  return {
-    article_id: 500 - n,
-    cursor: 9000 - n,
-    share_link: `https://www.kelvane.test/f1/news/a/${n}/`,
-    race_type: { edp: { alias: 'f1', title: 'Formula 1' } },
-    edp: { article_edition_id: 7000 + n, title: `Story ${n}`, preview: '', dt_published: new Date(), photos: {}, media_type: 'none' },
-    isValid: () => true,
-  };
-}
-const articles = (count: number, from = 0) => Array.from({ length: count }, (_v, i) => article(from + i));
 
 async function setup({ brand = 'kelvane', code = 'uk' }: { brand?: keyof typeof PACKAGES; code?: string } = {}) {
   const run = await freshRun({ packageId: PACKAGES[brand] });
