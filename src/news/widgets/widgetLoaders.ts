@@ -31,12 +31,24 @@ export function getSerieWidgetItems(edition: EditionRecord | null | undefined, s
   };
 }
 
+/**
+ * The latest series top block load. The top block has one list for whichever
+ * series is shown, so only the newest load may still change it: a late answer
+ * for the series the user has just left never replaces the current rows.
+ */
+let latestTopBlockLoad = 0;
+
 /** Loads the series top block's rows into promotions.topBlock ("top-block" actions). */
 export function getTopBlockItems(edition: EditionRecord | null | undefined, series: MenuSeries | null | undefined, config: WidgetConfig | null | undefined) {
   const dbActions = new TopBlockDBActions(seriesAlias(series));
   return (dispatch: LoadDispatch): Promise<void> => {
     const request = widgetRequest(edition, config, widgetSeriesField(series));
-    if (request) void dbActions.getBrowseData(request, dispatch, GET_TOP_BLOCK);
+    if (!request) return done();
+    const ticket = ++latestTopBlockLoad;
+    const current: LoadDispatch = (action) => {
+      if (ticket === latestTopBlockLoad) dispatch(action);
+    };
+    void dbActions.getBrowseData(request, current, GET_TOP_BLOCK);
     return done();
   };
 }

@@ -186,6 +186,30 @@ describe('series top block', () => {
   });
 });
 
+describe('series top block, one load after another', () => {
+  it('drops every action of a load that a newer top block load has replaced', async () => {
+    let answerF1!: (value: unknown) => void;
+    vi.spyOn(apiClient, 'request').mockImplementation(((request: { data: { race_type_edition_alias: string } }) =>
+      request.data.race_type_edition_alias === 'f1'
+        ? new Promise((resolve) => (answerF1 = resolve))
+        : Promise.resolve({ status: 200, data: { data: [slotRow(1, 82)] } })) as never);
+    const rec = recorder();
+
+    await getTopBlockItems(edition, F1, config('widget-top-block-series'))(rec.dispatch);
+    await vi.waitFor(() => expect(answerF1).toBeDefined());
+    await getTopBlockItems(edition, series('f2'), config('widget-top-block-series'))(rec.dispatch);
+    await vi.waitFor(() => expect(rec.types().at(-1)).toBe('top-block/LOAD_LOADED'));
+    // The user is on f2 now; the answer for f1 arrives late and is still cached.
+    answerF1({ status: 200, data: { data: [slotRow(1, 81)] } });
+    await vi.waitFor(() => expect(stored('topblock__f1').map((r) => r.id)).toEqual([81]));
+    await new Promise((r) => setTimeout(r, 20));
+
+    expect(rec.types()).toEqual(['top-block/LOAD', 'top-block/LOAD', 'top-block/LOAD_SUCCESS', 'top-block/LOAD_LOADED']);
+    const state = rec.actions.reduce((s, a) => TopBlockReducer(s, a), listInitialState());
+    expect(state.items.map((row: any) => [row.promote_type, row.article.article_id])).toEqual([['topblock__f2', 82]]);
+  });
+});
+
 describe('promotion rows', () => {
   const article = { article_id: 1, edp: { article_edition_id: 1001 } };
   const video = { video_id: 2, edp: { video_edition_id: 2002 } };
