@@ -37,3 +37,22 @@ export function rawRequest(
     req.end();
   });
 }
+
+/**
+ * A POST of a JSON body to the content API as the app sends it: the client
+ * credential, a JSON content type and the edition header ("uk" unless the
+ * headers name another).
+ */
+export function apiPost(
+  baseUrl: string,
+  clientCredential: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<RawResponse> {
+  return rawRequest(baseUrl, path, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${clientCredential}`, 'Content-Type': 'application/json', Location: 'uk', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}

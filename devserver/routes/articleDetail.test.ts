@@ -9,7 +9,7 @@ import { articleDetailRecord } from '../data/articleDetail';
 import { articlesOf, findArticle, type ArticleDef } from '../data/articles';
 import { resolveEdition } from '../data';
 import { startDevServer, type DevServer } from '../index';
-import { rawRequest } from '../testClient';
+import { apiPost, rawRequest } from '../testClient';
 
 const settings = loadSettings({});
 let server: DevServer;
@@ -41,11 +41,7 @@ const imgs = (html: string) => [...html.matchAll(/<img src="([^"]+)"/g)].map((m)
 const withMedia = (media: string) => details.filter((d) => d.edp.media_type === media);
 
 async function detail(articleEditionId: number, headers: Record<string, string> = {}) {
-  const res = await rawRequest(server.url, '/news/detail/', {
-    method: 'POST',
-    headers: { Authorization: `Basic ${settings.clientCredential}`, 'Content-Type': 'application/json', Location: 'uk', ...headers },
-    body: JSON.stringify({ race_type_alias: '', article_id: articleEditionId }),
-  });
+  const res = await apiPost(server.url, settings.clientCredential, '/news/detail/', { race_type_alias: '', article_id: articleEditionId }, headers);
   return { status: res.status, data: res.status === 200 ? res.json().data : null };
 }
 

@@ -8,7 +8,7 @@ import { dataNormaizerHelper } from '../../src/data/cache/normalize';
 import { EDITIONS, seriesOf } from '../data';
 import { ARTICLE_COUNT, ARTICLE_PAGE_SIZE, articleRecord, articlesOf } from '../data/articles';
 import { startDevServer, type DevServer } from '../index';
-import { rawRequest } from '../testClient';
+import { apiPost } from '../testClient';
 
 const settings = loadSettings({});
 let server: DevServer;
@@ -24,11 +24,7 @@ afterAll(async () => {
 });
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await rawRequest(server.url, path, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${settings.clientCredential}`, 'Content-Type': 'application/json', Location: 'uk', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
+  const res = await apiPost(server.url, settings.clientCredential, path, body, headers);
   return { status: res.status, body: res.status === 200 || res.status >= 400 ? res.json() : null };
 }
 

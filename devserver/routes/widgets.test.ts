@@ -7,7 +7,7 @@ import { schemaList } from '../../src/data/models';
 import { dataNormaizerHelper } from '../../src/data/cache/normalize';
 import { EDITIONS, menuFor, translationsFor, widgetsFor, type EditionDef } from '../data';
 import { startDevServer, type DevServer } from '../index';
-import { rawRequest } from '../testClient';
+import { apiPost } from '../testClient';
 
 const settings = loadSettings({});
 let server: DevServer;
@@ -23,11 +23,7 @@ afterAll(async () => {
 });
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await rawRequest(server.url, path, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${settings.clientCredential}`, 'Content-Type': 'application/json', Location: 'uk', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
+  const res = await apiPost(server.url, settings.clientCredential, path, body, headers);
   return { status: res.status, body: res.json() };
 }
 
