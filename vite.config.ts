@@ -1,7 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './config/settings.ts';
 
 const settings = loadSettings();
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+const layers = ['core', 'platform', 'data', 'ui', 'services', 'news', 'media', 'racehub', 'account', 'app'];
 
 const shared = {
   define: {
@@ -12,7 +15,11 @@ const shared = {
     'process.env.NODE_ENV': JSON.stringify(settings.development ? 'development' : 'production'),
   },
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // One alias per layer of src/, so that an import names the layer it reaches into.
+      ...layers.map((layer) => ({ find: new RegExp(`^@${layer}(?=/|$)`), replacement: `${srcDir}/${layer}` })),
+    ],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
 };

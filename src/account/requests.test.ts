@@ -1,11 +1,11 @@
 // The start-up's account requests over the real client and store, with a fake
 // transport that plays the content server.
 import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
-import { Platform, authorizationShort, deviceUniqueID } from '../app/config';
-import { apiClient } from '../data/api';
-import { store } from '../data/store';
-import { netInfoTestControl } from '../platform/netinfo';
-import { storage, storageTestControl } from '../platform/storage';
+import { Platform, authorizationShort, deviceUniqueID } from '@core/config';
+import { apiClient } from '@data/api';
+import { store } from '@data/store';
+import { netInfoTestControl } from '@platform/netinfo';
+import { storage, storageTestControl } from '@platform/storage';
 import {
   REGISTERED_TOKEN_KEY,
   changeEditionRequest,

@@ -2,11 +2,11 @@
 // token registration, and the load of the signed-in user's saved-article ids.
 // None of them changes anything when it fails: the failure is logged, and the
 // app goes on as before.
-import { Platform, authorizationShort, deviceUniqueID } from '../app/config';
-import { apiClient, logRequestError, warnRequestError } from '../data/api';
-import { GET_FAVORITE_NEWS_IDS, loadedType, store, type RequestAction } from '../data/store';
-import { NetInfo } from '../platform/netinfo';
-import { storage } from '../platform/storage';
+import { Platform, authorizationShort, deviceUniqueID } from '@core/config';
+import { apiClient, logRequestError, warnRequestError } from '@data/api';
+import { GET_FAVORITE_NEWS_IDS, loadedType, store, type RequestAction } from '@data/store';
+import { NetInfo } from '@platform/netinfo';
+import { storage } from '@platform/storage';
 
 /** Key-value entry that holds the device's latest messaging token (the token itself, despite the name). */
 export const REGISTERED_TOKEN_KEY = 'isUserHasRegisteredToken';

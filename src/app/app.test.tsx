@@ -3,7 +3,7 @@
 import React from 'react';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { deviceTestControl } from '../platform/device';
+import { deviceTestControl } from '@platform/device';
 import { startDevServer, type DevServer } from '../../devserver';
 
 // The frames draw once the bootstrap has the edition's admin info and texts,
@@ -24,13 +24,13 @@ afterEach(() => {
 async function startApp(packageId = 'com.kelvane.app') {
   deviceTestControl.setFacts({ packageId, platform: 'android' });
   vi.resetModules();
-  const settings = await import('../platform/settings');
+  const settings = await import('@platform/settings');
   settings.setUrlOverridesForTests({ api: server.url });
-  const nav = await import('../platform/navigation');
-  const back = await import('../platform/backbutton');
+  const nav = await import('@platform/navigation');
+  const back = await import('@platform/backbutton');
   await import('.');
-  const { store } = await import('../data/store');
-  const { setTabIndex } = await import('../ui/components/TabBar');
+  const { store } = await import('@data/store');
+  const { setTabIndex } = await import('@ui/components/TabBar');
   const view = render(<nav.NavigationHost />);
   await act(async () => nav.launchApp());
   const visible = () => nav.navigationTestControl.state().visible?.componentName;

@@ -1,7 +1,7 @@
 // The app's entry: on every app-launched report, install the lazy screen
 // registry and set the navigation root.
 import { LogBox } from 'react-native';
-import { Navigation } from '../platform/navigation';
+import { Navigation } from '@platform/navigation';
 import { registerScreens } from './screens/registry';
 import { setAppRoot } from './root';
 

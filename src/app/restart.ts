@@ -1,4 +1,4 @@
-import { restartApp } from '../platform/restart';
+import { restartApp } from '@platform/restart';
 
 /** Restarts the app as at launch. */
 export default function Restart(): void {

@@ -1,6 +1,6 @@
-import { Navigation, type Layout } from '../platform/navigation';
-import { getIsQtrOrZph } from './brand';
-import { navIds } from './navIds';
+import { Navigation, type Layout } from '@platform/navigation';
+import { getIsQtrOrZph } from '@core/brand';
+import { navIds } from '@core/navIds';
 import { HOME_SCREEN } from './screens/registry';
 
 const tab = (id: string, name: string): Layout => ({ stack: { id, children: [{ component: { name } }] } });

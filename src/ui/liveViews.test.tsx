@@ -6,7 +6,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type Reducer } from 'redux';
-import { memoryStorage, openDatabase, type Database, type LiveObject, type ObjectSchema } from '../platform/database';
+import { memoryStorage, openDatabase, type Database, type LiveObject, type ObjectSchema } from '@platform/database';
 import { memoLive, useLiveSelector } from './liveViews';
 
 const schema: ObjectSchema[] = [

@@ -6,8 +6,8 @@
 // or reached from it through links, has changed since the view last drew.
 import React, { memo, useCallback, useRef } from 'react';
 import { useSelector, useStore } from 'react-redux';
-import { changeClock, changedSince } from '../platform/database';
-import type { RootState } from '../data/store';
+import { changeClock, changedSince } from '@platform/database';
+import type { RootState } from '@data/store';
 import { isValidRecord } from './records';
 
 function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {

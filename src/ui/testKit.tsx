@@ -6,9 +6,9 @@ import { IntlProvider } from 'react-intl';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
-import { deviceTestControl, type DeviceFacts } from '../platform/device';
-import { storageTestControl } from '../platform/storage';
-import type { ComponentEvent } from '../platform/navigation';
+import { deviceTestControl, type DeviceFacts } from '@platform/device';
+import { storageTestControl } from '@platform/storage';
+import type { ComponentEvent } from '@platform/navigation';
 
 export const SCREEN_ID = 'screen-1';
 
@@ -20,8 +20,8 @@ export async function freshRun(facts: Partial<DeviceFacts> = {}) {
   storageTestControl.reset();
   deviceTestControl.setFacts({ packageId: 'com.kelvane.app', platform: 'ios', tablet: false, ...facts });
   vi.resetModules();
-  const { store } = await import('../data/store');
-  const nav = await import('../platform/navigation');
+  const { store } = await import('@data/store');
+  const nav = await import('@platform/navigation');
   return { store, nav };
 }
 

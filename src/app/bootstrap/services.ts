@@ -1,9 +1,9 @@
 // The app's own wiring of what the edition bootstrap calls.
-import { RESET_APP_STATE, store } from '../../data/store';
-import { cacheInfo, restoreCachedInfo } from '../../data/admin';
-import { closeRealmConnection, setupRealmConnection } from '../../data/models';
-import { changeEditionRequest, getFavoriteNewsItemsIdsWithDispatch, registerUserDevice } from '../../account';
-import { enableAudioDucking } from '../../services/speech';
+import { RESET_APP_STATE, store } from '@data/store';
+import { cacheInfo, restoreCachedInfo } from '@data/admin';
+import { closeRealmConnection, setupRealmConnection } from '@data/models';
+import { changeEditionRequest, getFavoriteNewsItemsIdsWithDispatch, registerUserDevice } from '@account';
+import { enableAudioDucking } from '@services/speech';
 import Restart from '../restart';
 import type { BootstrapServices } from './useAppBootstrapAndReload';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceTestControl } from '../../platform/device';
-import type { EditionRecord } from '../../data/store';
+import { deviceTestControl } from '@platform/device';
+import type { EditionRecord } from '@data/store';
 
 const uk = { code: 'uk', edition_id: 101, locale: 'en_GB', title: 'UK' } as unknown as EditionRecord;
 const fr = { code: 'fr', edition_id: 103, locale: 'fr_FR', title: 'France' } as unknown as EditionRecord;
@@ -24,9 +24,9 @@ async function setup(
   deviceTestControl.setFacts({ packageId, platform: opts.platform ?? 'ios' });
   vi.resetModules();
   const m = await import('./useAppBootstrapAndReload');
-  const { storage, storageTestControl } = await import('../../platform/storage');
-  const { netInfoTestControl } = await import('../../platform/netinfo');
-  const { I18nManager, layoutDirectionTestControl } = await import('../../platform/layoutdirection');
+  const { storage, storageTestControl } = await import('@platform/storage');
+  const { netInfoTestControl } = await import('@platform/netinfo');
+  const { I18nManager, layoutDirectionTestControl } = await import('@platform/layoutdirection');
   storageTestControl.reset();
   layoutDirectionTestControl.reset();
   // The platform has not told the network type yet, as at a real start.
@@ -187,7 +187,7 @@ describe('restartAppIfNeed', () => {
     const t = await setup();
     if (startRtl) {
       t.I18nManager.forceRTL(true);
-      const { layoutDirectionTestControl } = await import('../../platform/layoutdirection');
+      const { layoutDirectionTestControl } = await import('@platform/layoutdirection');
       layoutDirectionTestControl.restart();
     }
     await t.storage.setItem('editionChangedByClick', byClick);

@@ -2,13 +2,13 @@
 // opens its database, confirms it into the store, loads its language, menu and
 // saved ids, follows the network, and reruns on an edition switch.
 import { useEffect, useRef, useState } from 'react';
-import { NetInfo } from '../../platform/netinfo';
-import { storage } from '../../platform/storage';
-import { I18nManager } from '../../platform/layoutdirection';
-import type { Database } from '../../platform/database';
-import type { EditionRecord } from '../../data/store';
-import { getIsBrontile, getIsQuintarra, getIsZephrane, isOriginalDeDomain } from '../brand';
-import { isAndroid } from '../config';
+import { NetInfo } from '@platform/netinfo';
+import { storage } from '@platform/storage';
+import { I18nManager } from '@platform/layoutdirection';
+import type { Database } from '@platform/database';
+import type { EditionRecord } from '@data/store';
+import { getIsBrontile, getIsQuintarra, getIsZephrane, isOriginalDeDomain } from '@core/brand';
+import { isAndroid } from '@core/config';
 
 export const LAST_USED_EDITION_CODE = 'lastUsedEditionCode';
 export const EDITION_CHANGED_BY_CLICK = 'editionChangedByClick';

@@ -3,11 +3,11 @@
 // the app last ran in. Its one action restarts the app.
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, SafeAreaView, StyleSheet, Text, View } from 'react-native';
-import { storage } from '../../platform/storage';
-import KVIcon from '../../ui/icons';
-import { brandFonts, themeColors } from '../../ui/theme';
-import { brandLogoImage } from '../../ui/images';
-import { getIsKelvane } from '../brand';
+import { storage } from '@platform/storage';
+import KVIcon from '@ui/icons';
+import { brandFonts, themeColors } from '@ui/theme';
+import { brandLogoImage } from '@ui/images';
+import { getIsKelvane } from '@core/brand';
 import Restart from '../restart';
 import { errorTextsFor } from './errorTexts';
 

@@ -3,11 +3,11 @@
 // last reported, starting from "connected".
 import React, { useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { NetInfo, type NetState } from '../../platform/netinfo';
-import { DeviceInfo } from '../../platform/device';
-import { KVSnackBarComponent } from '../../ui/components/KVSnackBar';
-import { themeColors } from '../../ui/theme';
-import { isIOS } from '../config';
+import { NetInfo, type NetState } from '@platform/netinfo';
+import { DeviceInfo } from '@platform/device';
+import { KVSnackBarComponent } from '@ui/components/KVSnackBar';
+import { themeColors } from '@ui/theme';
+import { isIOS } from '@core/config';
 import Restart from '../restart';
 
 export default function KVInternetConnectionBar(): React.ReactElement {

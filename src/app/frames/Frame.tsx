@@ -5,13 +5,13 @@
 import React from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { IntlProvider } from 'react-intl';
-import { themeColors } from '../../ui/theme';
-import { TabBar } from '../../ui/components/TabBar';
-import { KVSnackBar } from '../../ui/components/KVSnackBar';
-import { KVBackground } from '../../ui/components/KVBackground';
-import { DeviceInfo } from '../../platform/device';
+import { themeColors } from '@ui/theme';
+import { TabBar } from '@ui/components/TabBar';
+import { KVSnackBar } from '@ui/components/KVSnackBar';
+import { KVBackground } from '@ui/components/KVBackground';
+import { DeviceInfo } from '@platform/device';
 import KVInternetConnectionBar from '../components/KVInternetConnectionBar';
-import { isIOS } from '../config';
+import { isIOS } from '@core/config';
 
 // iOS draws the status bar over the app, and screens leave its height free in
 // their headers: the frame only colours the strip under it.

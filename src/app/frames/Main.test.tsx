@@ -4,8 +4,8 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import React from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { deviceTestControl } from '../../platform/device';
-import { buildSettings } from '../../platform/settings';
+import { deviceTestControl } from '@platform/device';
+import { buildSettings } from '@platform/settings';
 import { startDevServer, type DevServer } from '../../../devserver';
 
 const main = buildSettings.siteDomains.kelvane;
@@ -23,15 +23,15 @@ afterEach(() => {
 async function startApp() {
   deviceTestControl.setFacts({ packageId: 'com.kelvane.app', platform: 'android', locale: 'en_GB' });
   vi.resetModules();
-  const settings = await import('../../platform/settings');
+  const settings = await import('@platform/settings');
   settings.setUrlOverridesForTests({ api: server.url });
-  const nav = await import('../../platform/navigation');
-  const { pushTestControl } = await import('../../platform/push');
-  const { linkingTestControl } = await import('../../platform/linking');
-  const editionModule = await import('../edition');
+  const nav = await import('@platform/navigation');
+  const { pushTestControl } = await import('@platform/push');
+  const { linkingTestControl } = await import('@platform/linking');
+  const editionModule = await import('@core/edition');
   await import('..');
-  const { store } = await import('../../data/store');
-  const admin = await import('../../data/admin');
+  const { store } = await import('@data/store');
+  const admin = await import('@data/admin');
   render(<nav.NavigationHost />);
   await act(async () => nav.launchApp());
   const state = () => store.getState();
@@ -47,7 +47,9 @@ async function startApp() {
   return { store, admin, editionModule, pushTestControl, linkingTestControl, state, tabs, stack };
 }
 
-describe('links handled by the root frame', () => {
+// Each case loads the whole app afresh, which on a cold module cache takes
+// longer than the default five seconds.
+describe('links handled by the root frame', { timeout: 30000 }, () => {
   it('routes a push tap as a deep link: onto the stack of the link\'s tab', async () => {
     const app = await startApp();
     act(() => app.pushTestControl.deliverTap({ messageId: 'm1', data: { url: `https://www.${main}/f1/video/clip/5/` } } as never));

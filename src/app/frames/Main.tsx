@@ -11,16 +11,16 @@ import {
   type AppDispatch,
   type EditionRecord,
   type RootState,
-} from '../../data/store';
-import { getInfo as getInfoAction, getMenu as getMenuAction, getTranslations as getTranslationsAction } from '../../data/admin';
-import { OTPublisherProcessorHelper } from '../../services/consent';
-import { EnableNetworkLogger } from '../../services/diagnostics';
-import { setupDisplayAds } from '../../services/ads';
-import { useRemoteConfig } from '../../services/remoteconfig';
-import { usePushNotificationKV } from '../../services/push';
-import { getIsKelvane, getIsQuintarra, getIsZephrane } from '../brand';
-import { isIOS } from '../config';
-import { setEnableUseInterstitials, setUseDeepLinkingEditionWithUrl, useDeepLinkingEditionWithUrl } from '../edition';
+} from '@data/store';
+import { getInfo as getInfoAction, getMenu as getMenuAction, getTranslations as getTranslationsAction } from '@data/admin';
+import { OTPublisherProcessorHelper } from '@services/consent';
+import { EnableNetworkLogger } from '@services/diagnostics';
+import { setupDisplayAds } from '@services/ads';
+import { useRemoteConfig } from '@services/remoteconfig';
+import { usePushNotificationKV } from '@services/push';
+import { getIsKelvane, getIsQuintarra, getIsZephrane } from '@core/brand';
+import { isIOS } from '@core/config';
+import { setEnableUseInterstitials, setUseDeepLinkingEditionWithUrl, useDeepLinkingEditionWithUrl } from '@core/edition';
 import { useDeepLinking, useEntityLinkNavigation } from '../routing';
 import { useAppBootstrapAndReload } from '../bootstrap/useAppBootstrapAndReload';
 import { bootstrapServices } from '../bootstrap/services';

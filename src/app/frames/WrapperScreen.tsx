@@ -2,7 +2,7 @@
 // without the bootstrap.
 import React, { useEffect, useState } from 'react';
 import { connect } from 'react-redux';
-import type { EditionRecord, RootState } from '../../data/store';
+import type { EditionRecord, RootState } from '@data/store';
 import ErrorScreen from '../components/ErrorScreen';
 import { Frame } from './Frame';
 

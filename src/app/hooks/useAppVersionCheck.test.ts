@@ -1,6 +1,6 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceTestControl } from '../../platform/device';
+import { deviceTestControl } from '@platform/device';
 
 afterEach(() => {
   cleanup();
@@ -18,8 +18,8 @@ async function load(platform: 'ios' | 'android', appVersion = '5.2.0') {
   deviceTestControl.setFacts({ platform, appVersion });
   vi.resetModules();
   const hook = await import('./useAppVersionCheck');
-  const { alertsTestControl } = await import('../../platform/alerts');
-  const { linkingTestControl } = await import('../../platform/linking');
+  const { alertsTestControl } = await import('@platform/alerts');
+  const { linkingTestControl } = await import('@platform/linking');
   alertsTestControl.reset();
   linkingTestControl.reset();
   return { ...hook, alerts: alertsTestControl, linking: linkingTestControl };

@@ -1,9 +1,9 @@
 // Tells old app versions to update: below the server's minimum the version is
 // no longer supported, below the "next" minimum it soon will not be.
 import { useEffect, useRef, useState } from 'react';
-import { Alert } from '../../platform/alerts';
-import { Linking } from '../../platform/linking';
-import { APP_STORE_LINK, IS_DEVELOPMENT, PLAY_STORE_LINK, Platform, appVersion, isIOS } from '../config';
+import { Alert } from '@platform/alerts';
+import { Linking } from '@platform/linking';
+import { APP_STORE_LINK, IS_DEVELOPMENT, PLAY_STORE_LINK, Platform, appVersion, isIOS } from '@core/config';
 
 export type VersionRecord = Record<string, unknown>;
 export type Translations = Record<string, string>;

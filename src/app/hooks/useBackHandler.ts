@@ -1,15 +1,15 @@
 // The hardware back button: pop a pushed screen, return from another tab's
 // root to the home tab, and let the app leave from the home tab's root.
 import { useEffect, useRef } from 'react';
-import { BackHandler } from '../../platform/backbutton';
+import { BackHandler } from '@platform/backbutton';
 import {
   Navigation,
   useNavigationComponentDidAppear,
   useNavigationComponentDidDisappear,
   useNavigationComponentId,
-} from '../../platform/navigation';
-import { store } from '../../data/store';
-import { setTabIndex } from '../../ui/components/TabBar';
+} from '@platform/navigation';
+import { store } from '@data/store';
+import { setTabIndex } from '@ui/components/TabBar';
 
 const REPEAT_WINDOW_MS = 300;
 

@@ -1,8 +1,8 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { storage, storageTestControl } from '../../platform/storage';
-import { Navigation } from '../../platform/navigation';
-import { reviewTestControl } from '../../platform/nativemodules';
+import { storage, storageTestControl } from '@platform/storage';
+import { Navigation } from '@platform/navigation';
+import { reviewTestControl } from '@platform/nativemodules';
 import { useRatePopUp } from './useRatePopUp';
 
 beforeEach(() => {

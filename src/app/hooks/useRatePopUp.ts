@@ -1,9 +1,9 @@
 // Counts the app's starts and, at the 10th, 20th, 30th and 40th, asks for the
 // platform's rating dialog at the next navigation step.
 import { useEffect, useRef, useState } from 'react';
-import { storage } from '../../platform/storage';
-import { useNavigationCommand } from '../../platform/navigation';
-import { ReviewProcessor } from '../../platform/nativemodules';
+import { storage } from '@platform/storage';
+import { useNavigationCommand } from '@platform/navigation';
+import { ReviewProcessor } from '@platform/nativemodules';
 
 export const COUNT_STARTED_APP_KEY = 'countStartedApp';
 export const NEED_SHOW_RATE_POPUP_KEY = 'needShowRatePopUp';

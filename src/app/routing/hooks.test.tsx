@@ -4,8 +4,8 @@
 import React from 'react';
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { deviceTestControl } from '../../platform/device';
-import { buildSettings } from '../../platform/settings';
+import { deviceTestControl } from '@platform/device';
+import { buildSettings } from '@platform/settings';
 
 const main = buildSettings.siteDomains.kelvane;
 const W = `https://www.${main}`;
@@ -23,12 +23,12 @@ const MENU = [
 async function load(packageId = 'com.kelvane.app') {
   deviceTestControl.setFacts({ packageId, platform: 'android' });
   vi.resetModules();
-  const navigation = await import('../../platform/navigation');
-  const { linkingTestControl } = await import('../../platform/linking');
-  const { storage } = await import('../../platform/storage');
-  const data = await import('../../data/store');
-  const admin = await import('../../data/admin');
-  const editionModule = await import('../edition');
+  const navigation = await import('@platform/navigation');
+  const { linkingTestControl } = await import('@platform/linking');
+  const { storage } = await import('@platform/storage');
+  const data = await import('@data/store');
+  const admin = await import('@data/admin');
+  const editionModule = await import('@core/edition');
   const routing = await import('.');
   data.store.dispatch({ type: 'admin-info/LOAD_SUCCESS', payload: { data: { editions: { editions: [UK, FR], current_edition: UK } } } });
   data.store.dispatch({ type: 'admin-menu/READY', payload: { items: MENU } });

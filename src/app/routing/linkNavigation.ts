@@ -2,12 +2,12 @@
 // a tab, select the link's series, open the race hub on the page the link
 // names. Apart from `pushTo` they act on the stack of the screen that made
 // them (the owner) and on the menu as it stood then.
-import { Navigation, type Layout } from '../../platform/navigation';
-import { store, setRaceHubParams, type MenuSeries, type RaceHubParams, type RaceHubScreenName } from '../../data/store';
-import { setActiveSeries } from '../../data/admin';
-import { setTabIndex } from '../../ui/components/TabBar';
-import { getIsZephrane } from '../brand';
-import { navIds } from '../navIds';
+import { Navigation, type Layout } from '@platform/navigation';
+import { store, setRaceHubParams, type MenuSeries, type RaceHubParams, type RaceHubScreenName } from '@data/store';
+import { setActiveSeries } from '@data/admin';
+import { setTabIndex } from '@ui/components/TabBar';
+import { getIsZephrane } from '@core/brand';
+import { navIds } from '@core/navIds';
 
 export type EntityKind = 'Article' | 'Photo' | 'Video';
 export type ListScreenName = 'ArticlesBrowseScreen' | 'PhotoGalleriesBrowseScreen' | 'VideosBrowseScreen' | string;

@@ -1,8 +1,8 @@
 // The old-link lookup over its own client, with a transport that plays the
 // redirect service and reports where the redirects ended.
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { deviceTestControl } from '../../platform/device';
-import { buildSettings } from '../../platform/settings';
+import { deviceTestControl } from '@platform/device';
+import { buildSettings } from '@platform/settings';
 
 const brontile = buildSettings.siteDomains.brontile;
 const OLD = `https://www.${brontile}/f1/news/50003/late-braking`;

@@ -2,8 +2,8 @@
 // not its current page. The brand's redirect service answers such an address
 // with a redirect to the current page, whose parts the router then reads.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { buildSettings } from '../../platform/settings';
-import { REQUEST_TIMEOUT_MS } from '../../data/api';
+import { buildSettings } from '@platform/settings';
+import { REQUEST_TIMEOUT_MS } from '@data/api';
 import { isOwnSiteHost, rawPartsOfUrl, setArrPartsOfUrlWithoutMapUrl } from './linkTypes';
 
 /** The www host of the second brand's site. */

@@ -7,9 +7,9 @@
 // whose router handles deep links and push messages) and one article above
 // it. The menu's current series is "f1".
 import { AxiosError, type AxiosAdapter } from 'axios';
-import { deviceTestControl } from '../../platform/device';
-import { buildSettings } from '../../platform/settings';
-import type { SnapshotBottomTabs, SnapshotComponent, SnapshotStack } from '../../platform/navigation';
+import { deviceTestControl } from '@platform/device';
+import { buildSettings } from '@platform/settings';
+import type { SnapshotBottomTabs, SnapshotComponent, SnapshotStack } from '@platform/navigation';
 
 type Brand = 'kelvane' | 'brontile' | 'quintarra' | 'zephrane';
 
@@ -85,13 +85,13 @@ async function setup(c: Case) {
   const brand = c.brand ?? 'kelvane';
   deviceTestControl.setFacts({ packageId: PACKAGE[brand], platform: c.platform ?? 'android' });
   vi.resetModules();
-  const { Navigation, navigationTestControl } = await import('../../platform/navigation');
-  const { inAppBrowserTestControl } = await import('../../platform/browser');
-  const { linkingTestControl } = await import('../../platform/linking');
-  const { store, changeSelectedEdition } = await import('../../data/store');
-  const { setActiveSeries } = await import('../../data/admin');
-  const { setTabIndex } = await import('../../ui/components/TabBar');
-  const editionModule = await import('../edition');
+  const { Navigation, navigationTestControl } = await import('@platform/navigation');
+  const { inAppBrowserTestControl } = await import('@platform/browser');
+  const { linkingTestControl } = await import('@platform/linking');
+  const { store, changeSelectedEdition } = await import('@data/store');
+  const { setActiveSeries } = await import('@data/admin');
+  const { setTabIndex } = await import('@ui/components/TabBar');
+  const editionModule = await import('@core/edition');
   const routing = await import('.');
 
   const Blank = () => null;
@@ -351,7 +351,7 @@ describe('goToPageFromLink', () => {
   it('waits for the app edition: nothing happens until it has a site', async () => {
     const c: Case = { name: 'wait', url: `${W}/f1/news/x/5/`, via: 'deep' };
     const { outcome } = await setup(c);
-    const { store, changeSelectedEdition } = await import('../../data/store');
+    const { store, changeSelectedEdition } = await import('@data/store');
     const { createLinkRouter, createLinkNavigation } = await import('.');
     store.dispatch(changeSelectedEdition(null));
     const router = createLinkRouter(createLinkNavigation('HOME', { items: MENU, currentSeriesAlias: 'f1' }));

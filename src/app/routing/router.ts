@@ -3,12 +3,12 @@
 // decides between a screen of the app (which tab, which stack, which series
 // or race hub page), a switch to the edition the link belongs to, the app's
 // web view screen, or a page outside the app.
-import { store, type EditionRecord } from '../../data/store';
-import { changeEdition } from '../../data/admin';
-import { linkForLog, useOpenLink } from '../../services/recommendations';
-import { getIsKelvane } from '../brand';
-import { isIOS } from '../config';
-import { brSchemeKelvane, getSubdomainFromUrl, partsOfCorrectSchemesArray, setUseDeepLinkingEditionWithUrl } from '../edition';
+import { store, type EditionRecord } from '@data/store';
+import { changeEdition } from '@data/admin';
+import { linkForLog, useOpenLink } from '@services/recommendations';
+import { getIsKelvane } from '@core/brand';
+import { isIOS } from '@core/config';
+import { brSchemeKelvane, getSubdomainFromUrl, partsOfCorrectSchemesArray, setUseDeepLinkingEditionWithUrl } from '@core/edition';
 import { getTypeLinks, isNewsLink, isOwnSiteHost, type LinkClass } from './linkTypes';
 import { pushTo, type LinkNavigation } from './linkNavigation';
 import { brontileWwwHost, partsWithOldLinkLookup } from './oldLinks';

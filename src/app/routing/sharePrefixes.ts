@@ -1,7 +1,7 @@
 // Addresses that a page's share buttons lead to. A web view on iOS reports
 // their navigations with a type other than a tap; the router opens them
 // outside the app and nothing else of that kind.
-import { buildSettings } from '../../platform/settings';
+import { buildSettings } from '@platform/settings';
 
 /** The beginnings of the share links of the services the article pages offer. */
 export const SHARE_PREFIXES: readonly string[] = [

@@ -3,12 +3,12 @@
 // edition; a link of another edition of the brand is held over the switch to
 // that edition, which the root frame then routes.
 import { useEffect, useRef, useState } from 'react';
-import { Linking } from '../../platform/linking';
-import { storage } from '../../platform/storage';
-import { store } from '../../data/store';
-import { changeEdition } from '../../data/admin';
+import { Linking } from '@platform/linking';
+import { storage } from '@platform/storage';
+import { store } from '@data/store';
+import { changeEdition } from '@data/admin';
 import { EDITION_CHANGED_BY_CLICK } from '../bootstrap/useAppBootstrapAndReload';
-import { getSubdomainFromUrl, setUseDeepLinkingEditionWithUrl } from '../edition';
+import { getSubdomainFromUrl, setUseDeepLinkingEditionWithUrl } from '@core/edition';
 
 export function useDeepLinking(route: (url: string) => unknown, edition: unknown): void {
   // A newer link replaces one that has not been handled yet.

@@ -1,8 +1,8 @@
 // The link router of the screen that calls the hook: its navigation steps act
 // on that screen's stack and on the series menu as it stands at this render.
 import { useSelector } from 'react-redux';
-import { useNavigationComponentId } from '../../platform/navigation';
-import type { RootState } from '../../data/store';
+import { useNavigationComponentId } from '@platform/navigation';
+import type { RootState } from '@data/store';
 import { SERIES_UPDATING, createLinkNavigation } from './linkNavigation';
 import { createLinkRouter, type GoToPageFromLink } from './router';
 

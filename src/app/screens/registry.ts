@@ -1,8 +1,8 @@
 // The screen registry: every screen is reached by one of these names, and is
 // registered with the navigation facility the first time it is needed.
 import type React from 'react';
-import { Navigation } from '../../platform/navigation';
-import { AllArticlesBrowseScreen, ArticleDetailScreen, ArticlesBrowseScreen, NexoraBrowseScreen } from '../../news';
+import { Navigation } from '@platform/navigation';
+import { AllArticlesBrowseScreen, ArticleDetailScreen, ArticlesBrowseScreen, NexoraBrowseScreen } from '@news';
 import {
   PhotoDetailScreen,
   PhotoGalleriesBrowseScreen,
@@ -10,8 +10,8 @@ import {
   PhotosGalleryDetailScreen,
   VideoDetailScreen,
   VideosBrowseScreen,
-} from '../../media';
-import { RaceHubScreen } from '../../racehub';
+} from '@media';
+import { RaceHubScreen } from '@racehub';
 import {
   AboutScreen,
   EditionsScreen,
@@ -19,7 +19,7 @@ import {
   NotificaitonsScreen,
   SearchScreen,
   WebViewScreen,
-} from '../../account';
+} from '@account';
 import { MainWrapScreen, WrapScreen, withNavigationRoot } from './wrappers';
 
 export interface ScreenRegistration {

@@ -4,9 +4,9 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { GestureRootView } from '../../platform/gestures';
-import { NavigationProvider, type NavigationProps } from '../../platform/navigation';
-import { PersistGate, persistor, store } from '../../data/store';
+import { GestureRootView } from '@platform/gestures';
+import { NavigationProvider, type NavigationProps } from '@platform/navigation';
+import { PersistGate, persistor, store } from '@data/store';
 import { useBackHandler } from '../hooks/useBackHandler';
 import { useRatePopUp } from '../hooks/useRatePopUp';
 import Main from '../frames/Main';

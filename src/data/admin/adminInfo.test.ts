@@ -1,5 +1,5 @@
-import { Platform } from '../../app/config';
-import { deviceTestControl } from '../../platform/device';
+import { Platform } from '@core/config';
+import { deviceTestControl } from '@platform/device';
 import { apiClient } from '../api';
 import { cacheInfo, changeEdition, getInfo, restoreCachedInfo } from './adminInfo';
 import { DE, FR, UK, adminStore, closeEdition, infoRecord, openEdition, resetAll, rows, setOnline } from './testKit';

@@ -1,7 +1,7 @@
 // The admin info: fetched from the content server, the last good answer of
 // the run kept, written into the edition's database once the edition is
 // confirmed, and replayed from there when the app starts without a connection.
-import { isQ, Platform } from '../../app/config';
+import { isQ, Platform } from '@core/config';
 import { logRequestError } from '../api';
 import { EntityActions, LOAD_DELAY_MS, type LoadDispatch } from '../cache';
 import { AdminInfoModel } from '../models';

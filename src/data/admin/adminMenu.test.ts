@@ -1,4 +1,4 @@
-import { imagesTestControl } from '../../platform/images';
+import { imagesTestControl } from '@platform/images';
 import { getMenu, normalizeMenu, setActiveSeries, setActiveSeriesByAlias } from './adminMenu';
 import { UK, adminStore, openEdition, resetAll, rows, serverAnswers, setOnline } from './testKit';
 

@@ -1,7 +1,7 @@
 // The edition's menu of racing series and categories: loaded cache-first,
 // normalised and kept as one row of the edition's database, and the two
 // actions that change the current series.
-import { getEditionCode } from '../../app/edition';
+import { getEditionCode } from '@core/edition';
 import { EntityActions, type LoadDispatch } from '../cache';
 import { AdminMenuModel } from '../models';
 import { GET_ADMIN_MENU, SET_CURRENT_SERIES, SET_CURRENT_SERIES_BY_ALIAS } from '../store/actionTypes';

@@ -1,4 +1,4 @@
-import { ImagesProcessor, imagesTestControl } from '../../platform/images';
+import { ImagesProcessor, imagesTestControl } from '@platform/images';
 import { MAX_GRAYSCALE_ATTEMPTS, processMenuItems } from './adminMenuIcons';
 import { adminStore, resetAll } from './testKit';
 

@@ -3,7 +3,7 @@
 // then hands the menu to the store with "admin-menu/READY". An edition switch
 // deletes the copies.
 import type { Middleware } from 'redux';
-import { ImagesProcessor } from '../../platform/images';
+import { ImagesProcessor } from '@platform/images';
 import { ADMIN_MENU_READY, GET_ADMIN_MENU, GET_ADMIN_MENU_SUCCESS, RESET_APP_STATE, loadedType } from '../store/actionTypes';
 import type { AnyAction, MenuSeries } from '../store';
 import { isRecord } from './jsonRow';

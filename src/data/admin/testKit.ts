@@ -4,10 +4,10 @@
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { vi } from 'vitest';
-import type { Database } from '../../platform/database';
-import { databaseTestControl } from '../../platform/database';
-import { imagesTestControl } from '../../platform/images';
-import { netInfoTestControl } from '../../platform/netinfo';
+import type { Database } from '@platform/database';
+import { databaseTestControl } from '@platform/database';
+import { imagesTestControl } from '@platform/images';
+import { netInfoTestControl } from '@platform/netinfo';
 import { apiClient } from '../api';
 import * as connection from '../models';
 import { closeRealmConnection, setupRealmConnection } from '../models';

@@ -1,7 +1,7 @@
 // The edition's dictionary of translation ids: loaded cache-first, a few
 // entries' placeholders rewritten into the named arguments the screens pass,
 // and kept as one row of the edition's database.
-import { getEditionCode } from '../../app/edition';
+import { getEditionCode } from '@core/edition';
 import { EntityActions, type LoadDispatch } from '../cache';
 import { TranslationsModel } from '../models';
 import { GET_TRANSLATIONS } from '../store/actionTypes';

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../platform/settings';
+import { buildSettings } from '@platform/settings';
 import { accountServiceUrl } from './accountDomain';
 
 afterEach(() => {

@@ -2,7 +2,7 @@
 // is server input: only a bare host name (with an optional port) is taken, so
 // that no scheme, credentials, path or query in it can redirect the user's
 // refresh token anywhere else.
-import { buildSettings } from '../../platform/settings';
+import { buildSettings } from '@platform/settings';
 
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 const HOST = new RegExp(`^(${LABEL}(?:\\.${LABEL})*)(?::(\\d{1,5}))?$`);

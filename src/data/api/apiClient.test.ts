@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { canSetAcceptEncoding } from '../../platform/device';
+import { canSetAcceptEncoding } from '@platform/device';
 import { apiClient } from './apiClient';
 import { defaultHttpClient } from './defaultHttpClient';
 import { logRequestError } from './logError';

@@ -3,7 +3,7 @@
 // the signed-in user's current access token into it just before it is sent.
 // An HTTP 401 answer gets one token refresh and one second sending.
 import axios, { type AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { authorizationShort } from '../../app/config';
+import { authorizationShort } from '@core/config';
 import { clientDefaults } from './clientDefaults';
 import { RequestQueue } from './requestQueue';
 import { boundStore } from './storeAccess';

@@ -2,8 +2,8 @@
 // requests must not carry Accept-Encoding: the browser refuses it with a
 // console error on every call and asks for compressed answers itself.
 import { AxiosHeaders, type AxiosAdapter } from 'axios';
-import { authorizationShort } from '../../app/config';
-import { canSetAcceptEncoding } from '../../platform/device';
+import { authorizationShort } from '@core/config';
+import { canSetAcceptEncoding } from '@platform/device';
 import { apiClient } from './apiClient';
 import { defaultHttpClient } from './defaultHttpClient';
 

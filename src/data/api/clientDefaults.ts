@@ -1,6 +1,6 @@
 // Settings every request to the content server starts from.
-import { apiBaseUrl, authorizationShort } from '../../app/config';
-import { canSetAcceptEncoding } from '../../platform/device';
+import { apiBaseUrl, authorizationShort } from '@core/config';
+import { canSetAcceptEncoding } from '@platform/device';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 

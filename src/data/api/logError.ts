@@ -1,7 +1,7 @@
 // The one way the app logs and reports a failed request: message, status,
 // method and the URL path only. Headers, tokens, query strings and bodies
 // never reach a log or crash reporting.
-import { crashlytics } from '../../platform/firebase';
+import { crashlytics } from '@platform/firebase';
 
 export interface LoggedRequestError {
   message: string;

@@ -2,8 +2,8 @@
 // store, with a fake transport that plays the content server and the account
 // service.
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { authorizationLong, authorizationShort } from '../../app/config';
-import { crashlyticsTestControl } from '../../platform/firebase';
+import { authorizationLong, authorizationShort } from '@core/config';
+import { crashlyticsTestControl } from '@platform/firebase';
 import { store } from '../store';
 import { apiClient, defaultHttpClient, setCoralJWTWithDisaptch, logout } from '.';
 

@@ -1,8 +1,8 @@
 // The signed-in user's tokens: the refresh after an HTTP 401, the sign-out,
 // and the comments token fetched after each refresh.
 import { Mutex } from 'async-mutex';
-import { apiBaseUrl, authorizationLong, authorizationShort } from '../../app/config';
-import { getEditionCode } from '../../app/edition';
+import { apiBaseUrl, authorizationLong, authorizationShort } from '@core/config';
+import { getEditionCode } from '@core/edition';
 import { SET_CORAL_JWT_KEY, SET_TOKEN_DATA, SET_USER_DATA } from '../store/actionTypes';
 import { resetFavoriteState } from '../store/favoriteActions';
 import type { AnyAction } from '../store/types';

@@ -1,4 +1,4 @@
-import type { Database, LiveObject, Results } from '../../platform/database';
+import type { Database, LiveObject, Results } from '@platform/database';
 import { apiClient } from '../api';
 import { ArticleModel, ArticleModelEDP, PromotionModel, VideoModel } from '../models';
 import type { RequestConfig } from '../store/types';

@@ -7,8 +7,8 @@
 // Entities handed to the store are the database's live objects: they show the
 // stored values and turn invalid once deleted, so readers test isValid().
 import type { AxiosRequestConfig } from 'axios';
-import type { AnyRecord, Database, LiveObject, ModelClass, Results } from '../../platform/database';
-import { NetInfo } from '../../platform/netinfo';
+import type { AnyRecord, Database, LiveObject, ModelClass, Results } from '@platform/database';
+import { NetInfo } from '@platform/netinfo';
 import { apiClient, logRequestError } from '../api';
 import { realmConnection } from '../models';
 // The action vocabulary only: the store's index creates the store, which a

@@ -1,4 +1,4 @@
-import type { Database, LiveObject } from '../../platform/database';
+import type { Database, LiveObject } from '@platform/database';
 import { apiClient } from '../api';
 import { ArticleModel } from '../models';
 import type { RequestConfig } from '../store/types';

@@ -2,7 +2,7 @@
 // cursors. A list is its membership rows (table "ItemsLoadedFor" + model name),
 // one per listed object, under a cache key of model, section and series; a page
 // is the rows of the key ordered by their item's cursor, highest first.
-import type { AnyRecord, Database, LiveObject, Results } from '../../platform/database';
+import type { AnyRecord, Database, LiveObject, Results } from '@platform/database';
 import { logRequestError } from '../api';
 import { SUCCESS_SUFFIX } from '../store/actionTypes';
 import type { RequestConfig } from '../store/types';

@@ -1,4 +1,4 @@
-import { memoryStorage, openDatabase } from '../../platform/database';
+import { memoryStorage, openDatabase } from '@platform/database';
 import { schemaList } from '../models';
 import { SYNTHETIC_ID_BASE, dataNormaizerHelper, normalizeEntityDataHelper } from './normalize';
 

@@ -2,9 +2,9 @@
 // recording dispatch, server answers for the client, and article records as
 // the content server sends them.
 import { vi } from 'vitest';
-import type { Database } from '../../platform/database';
-import { databaseTestControl } from '../../platform/database';
-import { netInfoTestControl } from '../../platform/netinfo';
+import type { Database } from '@platform/database';
+import { databaseTestControl } from '@platform/database';
+import { netInfoTestControl } from '@platform/netinfo';
 import { apiClient } from '../api';
 import * as connection from '../models';
 import { closeRealmConnection, setupRealmConnection } from '../models';

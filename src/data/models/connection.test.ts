@@ -1,4 +1,4 @@
-import { databaseExists, databaseTestControl, openDatabase } from '../../platform/database';
+import { databaseExists, databaseTestControl, openDatabase } from '@platform/database';
 import * as connection from './connection';
 import { closeRealmConnection, setupRealmConnection } from './connection';
 import { schemaList } from './schemaList';

@@ -2,7 +2,7 @@
 // undefined before the first open, the pending open (which yields the database)
 // from setupRealmConnection on, and null once a close has completed. It is a live
 // binding: importers always read its current value.
-import { openDatabase, storeNameForEdition, type Database } from '../../platform/database';
+import { openDatabase, storeNameForEdition, type Database } from '@platform/database';
 import { schemaList } from './schemaList';
 
 export let realmConnection: Promise<Database> | null | undefined = undefined;

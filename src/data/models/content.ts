@@ -4,7 +4,7 @@
 // normalising), so fields keep the server's snake_case names. Content records come in
 // two parts: the edition-independent record keyed by its catalogue id, and its
 // edition part (`edp`) keyed by an edition-specific id.
-import type { ObjectSchema } from '../../platform/database';
+import type { ObjectSchema } from '@platform/database';
 
 // Membership rows of a paged list are read a page at a time: by cache key, ordered by
 // the listed item's cursor.

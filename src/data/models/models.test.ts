@@ -1,4 +1,4 @@
-import { memoryStorage, openDatabase, type Database, type LiveObject } from '../../platform/database';
+import { memoryStorage, openDatabase, type Database, type LiveObject } from '@platform/database';
 import { ArticleModel, ItemsLoadedForArticleModel, PhotoModel, PromotionModel, schemaList } from './index';
 
 let db: Database;

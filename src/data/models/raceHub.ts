@@ -2,7 +2,7 @@
 // year, and the detailed tables with their columns, session types and championships.
 // Root records are upserted by their keys; their rows have no primary key and are
 // created anew with every store.
-import type { ObjectSchema } from '../../platform/database';
+import type { ObjectSchema } from '@platform/database';
 
 /** A missing cell of a results row reads "-". */
 const dash = (): { type: string; default: string } => ({ type: 'string', default: '-' });

@@ -1,5 +1,5 @@
 // The models of the local database, in the order they are handed to it.
-import type { ModelClass } from '../../platform/database';
+import type { ModelClass } from '@platform/database';
 import {
   ArticleModel,
   ArticleModelEDP,

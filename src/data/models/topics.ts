@@ -1,7 +1,7 @@
 // The topic widget's content, and three single-row tables (key "") that keep the
 // admin info, the series menu and the translations as JSON text, so the app can
 // start from its cache without a connection.
-import type { ObjectSchema } from '../../platform/database';
+import type { ObjectSchema } from '@platform/database';
 
 export class TopicModel {
   static MODEL_NAME = 'Topic';

@@ -1,4 +1,4 @@
-import { deviceTestControl } from '../../platform/device';
+import { deviceTestControl } from '@platform/device';
 import {
   handleBrowseEntitiesLoad,
   handleBrowseEntitiesLoadFailure,

@@ -1,7 +1,7 @@
 // The shared handlers every list and detail reducer delegates to, and the two
 // standard reducers built from them. Each handler returns a copy; the state it
 // is given is never changed.
-import { getIsZephrane } from '../../app/brand';
+import { getIsZephrane } from '@core/brand';
 import { describeRequestError } from '../api';
 import { FAIL_SUFFIX, RESET_APP_STATE, SUCCESS_SUFFIX, loadedType } from './actionTypes';
 import type { AnyAction, BrowseState, DetailState, ListState, LoadConfig } from './types';

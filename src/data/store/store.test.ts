@@ -4,8 +4,8 @@ import { act, render } from '@testing-library/react';
 import React from 'react';
 import type { AxiosAdapter } from 'axios';
 import { AxiosError } from 'axios';
-import { deviceTestControl } from '../../platform/device';
-import { storageTestControl } from '../../platform/storage';
+import { deviceTestControl } from '@platform/device';
+import { storageTestControl } from '@platform/storage';
 
 // jsdom has no IndexedDB, so the secure store's records would live in module
 // memory and vanish with a module reset. This stand-in keeps them where a
@@ -13,7 +13,7 @@ import { storageTestControl } from '../../platform/storage';
 const secure = vi.hoisted(() => new Map<string, string>());
 /** While set, reads of the secure store wait for it, as a slow device store would. */
 const slowRead = vi.hoisted(() => ({ gate: null as Promise<void> | null }));
-vi.mock('../../platform/securestorage', async (importOriginal) => ({
+vi.mock('@platform/securestorage', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   secureStorage: {
     getItem: async (key: string) => {
@@ -240,7 +240,7 @@ describe('request actions over the real client', () => {
   async function withAdapter(adapter: AxiosAdapter) {
     const mod = await start();
     const api = await import('../api');
-    const { crashlyticsTestControl } = await import('../../platform/firebase');
+    const { crashlyticsTestControl } = await import('@platform/firebase');
     crashlyticsTestControl.reset();
     api.apiClient.defaults.adapter = adapter;
     return { ...mod, api, crashlyticsTestControl };

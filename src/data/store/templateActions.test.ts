@@ -3,8 +3,8 @@ import type { AnyAction } from './types';
 async function fresh() {
   vi.resetModules();
   const { getTemplate } = await import('./templateActions');
-  const { netInfoTestControl } = await import('../../platform/netinfo');
-  const { htmlPatternPath } = await import('../../app/config');
+  const { netInfoTestControl } = await import('@platform/netinfo');
+  const { htmlPatternPath } = await import('@core/config');
   const dispatched: AnyAction[] = [];
   const dispatch = (action: AnyAction) => void dispatched.push(action);
   return { getTemplate, netInfoTestControl, htmlPatternPath, dispatched, dispatch };
@@ -47,7 +47,7 @@ describe('getTemplate', () => {
     ['com.hlv.quintarra', '/pattern_quintarra.php'],
     ['de.zephrane', '/pattern_zephrane.php'],
   ])('%s fetches its own pattern page %s', async (packageId, path) => {
-    const { deviceTestControl } = await import('../../platform/device');
+    const { deviceTestControl } = await import('@platform/device');
     deviceTestControl.setFacts({ packageId });
     const { getTemplate, netInfoTestControl, dispatched, dispatch } = await fresh();
     netInfoTestControl.goOnline();

@@ -1,6 +1,6 @@
 // The brand's article page pattern, fetched once per run while online.
-import { htmlPatternPath } from '../../app/config';
-import { NetInfo } from '../../platform/netinfo';
+import { htmlPatternPath } from '@core/config';
+import { NetInfo } from '@platform/netinfo';
 import { loadedType } from './actionTypes';
 import { GET_TEMPLATE } from './articleActionTypes';
 import type { AnyAction, RequestAction } from './types';

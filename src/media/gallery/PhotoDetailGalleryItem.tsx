@@ -2,9 +2,9 @@
 // pinch zoom box, centred. Only the photo on show takes gestures and taps.
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KVImage, PinchBox } from '../../ui/components';
-import { isValidRecord } from '../../ui/records';
-import { themeColors } from '../../ui/theme';
+import { KVImage, PinchBox } from '@ui/components';
+import { isValidRecord } from '@ui/records';
+import { themeColors } from '@ui/theme';
 import { getImgSize } from './imageSize';
 
 export interface PhotoDetailGalleryItemProps {

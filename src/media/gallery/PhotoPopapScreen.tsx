@@ -3,7 +3,7 @@
 // `setPopUpState` navigation parameter, and the opener sends the gallery.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Options } from '../../platform/navigation';
+import type { Options } from '@platform/navigation';
 import type { PopUpState } from './useOpenPhotoPopup';
 
 export interface PhotoPopapScreenProps {

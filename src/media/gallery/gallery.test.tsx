@@ -5,13 +5,13 @@ import React, { useState } from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Text } from 'react-native';
-import { deviceTestControl } from '../../platform/device';
-import { freshRun, liveObject } from '../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { freshRun, liveObject } from '@ui/testKit';
 
 // The pinch zoom box is its own module; here it shows the picture and lets
 // the test act as its gestures would.
 const boxes = vi.hoisted(() => ({ props: [] as Record<string, any>[] }));
-vi.mock('../../ui/components', async (importOriginal) => {
+vi.mock('@ui/components', async (importOriginal) => {
   const { createElement } = await import('react');
   const { View } = await import('react-native');
   return {
@@ -49,8 +49,8 @@ async function setup(facts: Record<string, unknown> = {}) {
   vi.useFakeTimers();
   const run = await freshRun(facts);
   const gallery = await import('.');
-  const { orientationTestControl } = await import('../../platform/orientation');
-  const { layoutDirectionTestControl } = await import('../../platform/layoutdirection');
+  const { orientationTestControl } = await import('@platform/orientation');
+  const { layoutDirectionTestControl } = await import('@platform/layoutdirection');
   orientationTestControl.reset();
   const nav = run.nav;
   const push = vi.spyOn(nav.Navigation, 'push').mockResolvedValue('pushed');
@@ -222,7 +222,7 @@ describe('swipe', () => {
 
   it('right-to-left: the next photo lies on the left, and a slide to the right reports "next"', async () => {
     const t = await setup();
-    const { I18nManager } = await import('../../platform/layoutdirection');
+    const { I18nManager } = await import('@platform/layoutdirection');
     vi.spyOn(I18nManager, 'isRTL', 'get').mockReturnValue(true);
     const onTransitionEnd = vi.fn();
     const view = await t.open({ itemData: photo(1), nextItemData: photo(2), onTransitionEnd });

@@ -1,8 +1,8 @@
 // The size at which a photo fills the full-screen gallery: the window's short
 // side wide in portrait, the window's short side less the status bar high in
 // landscape.
-import { DeviceInfo } from '../../platform/device';
-import { layoutMetrics } from '../../ui/theme';
+import { DeviceInfo } from '@platform/device';
+import { layoutMetrics } from '@ui/theme';
 
 export type GalleryOrientation = 'portrait' | 'landscape';
 

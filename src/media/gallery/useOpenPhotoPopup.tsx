@@ -2,7 +2,7 @@
 // opening screen owns the records, and every change of the current photo or
 // its neighbours reaches the open gallery at once.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Navigation, useNavigationComponentId } from '../../platform/navigation';
+import { Navigation, useNavigationComponentId } from '@platform/navigation';
 import { PhotoDetailGallery, type PhotoDetailGalleryHandle } from './PhotoDetailGallery';
 import type { GalleryTransition } from './usePhotoGalleryTransition';
 

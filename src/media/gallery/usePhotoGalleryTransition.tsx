@@ -5,7 +5,7 @@
 // loaded the new picture and calls mainItemLoaded.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { I18nManager } from '../../platform/layoutdirection';
+import { I18nManager } from '@platform/layoutdirection';
 import { PhotoDetailGalleryItem } from './PhotoDetailGalleryItem';
 import { swipeWidth } from './imageSize';
 

@@ -1,8 +1,8 @@
 // The round play button laid over video pictures.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { I18nManager } from '../../platform/layoutdirection';
-import { KVIcon } from '../../ui/components';
+import { I18nManager } from '@platform/layoutdirection';
+import { KVIcon } from '@ui/components';
 
 const SIZE = 50;
 const CENTRE = SIZE / 2;

@@ -2,11 +2,11 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { MenuSeries, RootState } from '../../data/store';
-import { ItemWithSideInfo } from '../../news/items';
-import { useNavigationComponentId } from '../../platform/navigation';
-import { useTrendingMemo } from '../../ui/hooks';
-import { isValidRecord } from '../../ui/records';
+import type { MenuSeries, RootState } from '@data/store';
+import { ItemWithSideInfo } from '@news/items';
+import { useNavigationComponentId } from '@platform/navigation';
+import { useTrendingMemo } from '@ui/hooks';
+import { isValidRecord } from '@ui/records';
 import { VideoThumb } from './VideoThumb';
 import { openVideoDetail } from './openVideo';
 

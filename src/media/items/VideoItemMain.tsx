@@ -1,10 +1,10 @@
 // The large video item: ItemMain with the video's full-width thumbnail.
 import React from 'react';
 import { View } from 'react-native';
-import { ItemMain } from '../../news/items';
-import { useNavigationComponentId } from '../../platform/navigation';
-import { isValidRecord } from '../../ui/records';
-import { themeColors } from '../../ui/theme';
+import { ItemMain } from '@news/items';
+import { useNavigationComponentId } from '@platform/navigation';
+import { isValidRecord } from '@ui/records';
+import { themeColors } from '@ui/theme';
 import { VideoThumb } from './VideoThumb';
 import { openVideoDetail } from './openVideo';
 

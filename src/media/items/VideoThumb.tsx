@@ -3,10 +3,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { I18nManager } from '../../platform/layoutdirection';
-import { KVImage, SkewHeader } from '../../ui/components';
-import { isValidRecord } from '../../ui/records';
-import { layoutMetrics, themeColors } from '../../ui/theme';
+import { I18nManager } from '@platform/layoutdirection';
+import { KVImage, SkewHeader } from '@ui/components';
+import { isValidRecord } from '@ui/records';
+import { layoutMetrics, themeColors } from '@ui/theme';
 import { Duration } from './Duration';
 import { PlayBtn } from './PlayBtn';
 

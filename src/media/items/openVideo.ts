@@ -1,6 +1,6 @@
 // Opening a video from a list: the detail screen is pushed on the stack of
 // the screen that shows the row.
-import { Navigation } from '../../platform/navigation';
+import { Navigation } from '@platform/navigation';
 
 export const VIDEO_DETAIL_SCREEN = 'VideoDetailScreen';
 

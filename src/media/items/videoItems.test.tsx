@@ -2,8 +2,8 @@
 // picture, and opening the video.
 import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { deviceTestControl } from '../../platform/device';
-import { freshRun, liveObject, withScreen, SCREEN_ID } from '../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { freshRun, liveObject, withScreen, SCREEN_ID } from '@ui/testKit';
 
 const MESSAGES = { sec: '{value} sec', tranding: 'Trending', more_news: 'More news' };
 
@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   requested.length = 0;
-  const { layoutDirectionTestControl } = await import('../../platform/layoutdirection');
+  const { layoutDirectionTestControl } = await import('@platform/layoutdirection');
   layoutDirectionTestControl.reset();
   deviceTestControl.reset();
   vi.unstubAllGlobals();
@@ -33,7 +33,7 @@ afterEach(async () => {
 
 async function load({ rtl = false } = {}) {
   const run = await freshRun();
-  const direction = await import('../../platform/layoutdirection');
+  const direction = await import('@platform/layoutdirection');
   direction.I18nManager.forceRTL(rtl);
   direction.layoutDirectionTestControl.restart();
   const items = await import('.');

@@ -1,3 +1,3 @@
-import { makeScreenStandIn } from '../../ui/components/ScreenStandIn';
+import { makeScreenStandIn } from '@ui/components/ScreenStandIn';
 
 export default makeScreenStandIn('PhotoGalleriesBrowseScreen');

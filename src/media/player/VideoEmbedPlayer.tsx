@@ -4,15 +4,15 @@
 // player is ready, and the player exists only while its screen is in view.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { isIOS } from '../../app/config';
-import { useEntityLinkNavigation } from '../../app/routing';
-import { DeviceInfo } from '../../platform/device';
-import { ADProcessor } from '../../platform/nativemodules';
-import { Orientation, isLandscapeReading, type DeviceOrientation } from '../../platform/orientation';
-import type { WebViewHandle, WebViewMessageEvent, WebViewNavigationRequest } from '../../platform/webview';
-import { KVImage } from '../../ui/components/KVImage';
-import { useIsFocused } from '../../ui/hooks';
-import { isValidRecord } from '../../ui/records';
+import { isIOS } from '@core/config';
+import { useEntityLinkNavigation } from '@app/routing';
+import { DeviceInfo } from '@platform/device';
+import { ADProcessor } from '@platform/nativemodules';
+import { Orientation, isLandscapeReading, type DeviceOrientation } from '@platform/orientation';
+import type { WebViewHandle, WebViewMessageEvent, WebViewNavigationRequest } from '@platform/webview';
+import { KVImage } from '@ui/components/KVImage';
+import { useIsFocused } from '@ui/hooks';
+import { isValidRecord } from '@ui/records';
 import { WebBackComponent } from './WebBackComponent';
 import { YouTubePlayer } from './YouTubePlayer';
 import { buildEmbedPage, isEndedMessage, youTubeApiKey, youTubeVideoId } from './embedPage';

@@ -2,8 +2,8 @@
 // button is pressed (which stops a playing video) and lets the press go on to
 // the other back handlers.
 import React, { useEffect, useRef } from 'react';
-import { BackHandler } from '../../platform/backbutton';
-import { WebView, type WebViewHandle, type WebViewProps } from '../../platform/webview';
+import { BackHandler } from '@platform/backbutton';
+import { WebView, type WebViewHandle, type WebViewProps } from '@platform/webview';
 
 export function WebBackComponent({ ref, ...props }: WebViewProps): React.ReactElement {
   const handle = useRef(ref);

@@ -4,7 +4,7 @@
 // embedded player, which takes none.
 import React, { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { toScriptLiteral, WebView, type WebViewMessageEvent } from '../../platform/webview';
+import { toScriptLiteral, WebView, type WebViewMessageEvent } from '@platform/webview';
 
 export interface YouTubePlayerProps {
   videoId: string;

@@ -1,10 +1,10 @@
 // What the video player makes of a video's embed markup: the YouTube video id
 // when it is a YouTube embed, otherwise a small page around the markup that
 // forwards the main brand's player events to the app.
-import { isIOS } from '../../app/config';
-import { makerVideoSiteHost } from '../../app/routing';
-import { buildSettings } from '../../platform/settings';
-import { addVideoAdvertisingMeta, kelvaneEmbedsSrcRegExp } from '../../services/ads';
+import { isIOS } from '@core/config';
+import { makerVideoSiteHost } from '@app/routing';
+import { buildSettings } from '@platform/settings';
+import { addVideoAdvertisingMeta, kelvaneEmbedsSrcRegExp } from '@services/ads';
 
 const YOUTUBE_EMBED = /(?:https?:)?\/\/(?:www\.)?youtube(?:-nocookie)?\.com\/embed\/([A-Za-z0-9_-]+)/i;
 

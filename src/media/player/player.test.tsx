@@ -3,12 +3,12 @@
 // navigation inside the player.
 import React from 'react';
 import { act, cleanup, render } from '@testing-library/react';
-import { deviceTestControl } from '../../platform/device';
-import { captureNavigationEvents, freshRun, liveObject, reportLayout, withScreen } from '../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { captureNavigationEvents, freshRun, liveObject, reportLayout, withScreen } from '@ui/testKit';
 
 // The router is the app's; here it only records what it is given.
 const routed = vi.hoisted(() => [] as unknown[][]);
-vi.mock('../../app/routing', async (importOriginal) => ({
+vi.mock('@app/routing', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useEntityLinkNavigation: () => async (...args: unknown[]) => void routed.push(args),
 }));
@@ -30,10 +30,10 @@ const video = (embed?: string) =>
 async function setup(facts: Record<string, unknown> = {}) {
   const run = await freshRun(facts);
   const player = await import('.');
-  const { webViewTestControl } = await import('../../platform/webview');
-  const { adTrackingTestControl } = await import('../../platform/nativemodules');
-  const { backButtonTestControl } = await import('../../platform/backbutton');
-  const { orientationTestControl } = await import('../../platform/orientation');
+  const { webViewTestControl } = await import('@platform/webview');
+  const { adTrackingTestControl } = await import('@platform/nativemodules');
+  const { backButtonTestControl } = await import('@platform/backbutton');
+  const { orientationTestControl } = await import('@platform/orientation');
   adTrackingTestControl.reset();
   backButtonTestControl.reset();
   orientationTestControl.reset();
@@ -84,7 +84,7 @@ describe('embed markup', () => {
 
   it('the YouTube key: none on iOS, the build setting on Android', async () => {
     const ios = await setup({ platform: 'ios' });
-    const { buildSettings } = await import('../../platform/settings');
+    const { buildSettings } = await import('@platform/settings');
     (buildSettings as { googleApiKey?: string }).googleApiKey = 'k'.repeat(39);
     try {
       expect(ios.player.youTubeApiKey()).toBe('');

@@ -3,8 +3,8 @@
 // left, the read mark and views, and read-aloud with its Android settings path.
 import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { deviceTestControl } from '../../platform/device';
-import { captureNavigationEvents, freshRun, liveObject, withScreen } from '../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { captureNavigationEvents, freshRun, liveObject, withScreen } from '@ui/testKit';
 
 const layout = vi.hoisted(() => ({ props: [] as Record<string, any>[] }));
 
@@ -63,12 +63,12 @@ async function setup({ platform = 'ios', locale = 'en_GB', menu = true }: { plat
   });
   const Screen = (await import('./ArticleDetailScreen')).default;
   const platformLayers = {
-    speech: (await import('../../platform/speech')).speechTestControl,
-    appState: (await import('../../platform/appstate')).appStateTestControl,
-    alerts: (await import('../../platform/alerts')).alertsTestControl,
-    restart: (await import('../../platform/restart')).restartTestControl,
-    measurement: (await import('../../platform/measurement')).measurementTestControl,
-    analytics: (await import('../../platform/firebase')).analyticsTestControl,
+    speech: (await import('@platform/speech')).speechTestControl,
+    appState: (await import('@platform/appstate')).appStateTestControl,
+    alerts: (await import('@platform/alerts')).alertsTestControl,
+    restart: (await import('@platform/restart')).restartTestControl,
+    measurement: (await import('@platform/measurement')).measurementTestControl,
+    analytics: (await import('@platform/firebase')).analyticsTestControl,
   };
   platformLayers.speech.reset();
   platformLayers.alerts.reset();

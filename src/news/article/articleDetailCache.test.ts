@@ -1,6 +1,6 @@
 // The body rewrite of the article detail cache, and the limit-ad-tracking
 // flag it puts into the video embeds.
-import { buildSettings } from '../../platform/settings';
+import { buildSettings } from '@platform/settings';
 import { ArticleDetailDBAcitons, LIVETEXT_BRONTILE } from './articleDetailCache';
 
 const MAIN = buildSettings.siteDomains.kelvane;
@@ -96,8 +96,8 @@ describe('the limit-ad-tracking flag', () => {
 
   it('is false until the app has launched, then the device\'s answer, asked once', async () => {
     vi.resetModules();
-    const { ADProcessor, adTrackingTestControl } = await import('../../platform/nativemodules');
-    const { launchApp } = await import('../../platform/navigation');
+    const { ADProcessor, adTrackingTestControl } = await import('@platform/nativemodules');
+    const { launchApp } = await import('@platform/navigation');
     const cache = await import('./articleDetailCache');
     const ask = vi.spyOn(ADProcessor, 'limitAdTracking');
     adTrackingTestControl.setLimitAdTracking(true);

@@ -4,12 +4,12 @@
 // means, turns an article carrying the second brand's live commentary into a
 // commentary article, strips the preview's markup and adds the ad parameters
 // to the main brand's own video embeds.
-import { EntityActions } from '../../data/cache';
-import { ArticleModel, ArticleModelEDP } from '../../data/models';
-import { ADProcessor } from '../../platform/nativemodules';
-import { Navigation } from '../../platform/navigation';
-import { buildSettings } from '../../platform/settings';
-import { addVideoAdvertisingMeta, kelvaneEmbedsSrcRegExp } from '../../services/ads';
+import { EntityActions } from '@data/cache';
+import { ArticleModel, ArticleModelEDP } from '@data/models';
+import { ADProcessor } from '@platform/nativemodules';
+import { Navigation } from '@platform/navigation';
+import { buildSettings } from '@platform/settings';
+import { addVideoAdvertisingMeta, kelvaneEmbedsSrcRegExp } from '@services/ads';
 
 export const LIVETEXT_BRONTILE = 'livetext-brontile';
 

@@ -2,12 +2,12 @@
 // guard that keeps a late answer for another article out of a screen.
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import type { Database } from '../../platform/database';
-import { dataNormaizerHelper } from '../../data/cache';
-import { answerWith, closeEdition, openEdition, recorder, serverArticle, setNetwork } from '../../data/cache/testKit';
-import { ArticleDetailReducer } from '../../data/store/reducers/articles';
-import type { AnyAction } from '../../data/store/types';
-import { buildSettings } from '../../platform/settings';
+import type { Database } from '@platform/database';
+import { dataNormaizerHelper } from '@data/cache';
+import { answerWith, closeEdition, openEdition, recorder, serverArticle, setNetwork } from '@data/cache/testKit';
+import { ArticleDetailReducer } from '@data/store/reducers/articles';
+import type { AnyAction } from '@data/store/types';
+import { buildSettings } from '@platform/settings';
 import { articleIdOf, articleRequest, getArticle, onlyCurrentArticle } from './getArticle';
 
 const edition = { edition_id: 101, code: 'uk', locale: 'en_GB', subdomain: 'www', title: 'UK', flags: [] };

@@ -1,11 +1,11 @@
 // The article load: the request for one article by its edition id, run
 // through the app's one article detail cache.
 import type { Middleware } from 'redux';
-import { getEditionCode } from '../../app/edition';
-import type { LoadDispatch } from '../../data/cache';
-import { loadedType } from '../../data/store/actionTypes';
-import { GET_ARTICLE, GET_ARTICLE_FAIL } from '../../data/store/articleActionTypes';
-import type { AnyAction, EditionRecord, MenuSeries, RequestConfig } from '../../data/store';
+import { getEditionCode } from '@core/edition';
+import type { LoadDispatch } from '@data/cache';
+import { loadedType } from '@data/store/actionTypes';
+import { GET_ARTICLE, GET_ARTICLE_FAIL } from '@data/store/articleActionTypes';
+import type { AnyAction, EditionRecord, MenuSeries, RequestConfig } from '@data/store';
 import { isCategory, seriesAlias } from '../lists/moreNews';
 import { ArticleDetailDBAcitons } from './articleDetailCache';
 

@@ -2,8 +2,8 @@
 // dimmed once it has been read.
 import React from 'react';
 import { View } from 'react-native';
-import { useNavigationComponentId } from '../../platform/navigation';
-import { themeColors } from '../../ui/theme';
+import { useNavigationComponentId } from '@platform/navigation';
+import { themeColors } from '@ui/theme';
 import { useArticleReadMark } from '../readMarks';
 import { ItemMain } from './ItemMain';
 import { READ_OPACITY } from './ArticleItemImage';

@@ -2,8 +2,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormattedMessage } from 'react-intl';
-import { isValidRecord } from '../../ui/records';
-import { brandFonts, themeColors } from '../../ui/theme';
+import { isValidRecord } from '@ui/records';
+import { brandFonts, themeColors } from '@ui/theme';
 
 export function AuthorLine({ author }: { author: unknown }): React.ReactElement | null {
   if (!isValidRecord(author) || !isValidRecord(author.edp)) return null;

@@ -2,13 +2,13 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { additionalShareEnable, shareEnabled } from '../../app/brand';
-import type { RootState } from '../../data/store';
-import { NetInfo } from '../../platform/netinfo';
-import { KVIcon } from '../../ui/components';
-import { useFavoriteBtn, useItemShare } from '../../ui/hooks';
-import { isValidRecord } from '../../ui/records';
-import { themeColors } from '../../ui/theme';
+import { additionalShareEnable, shareEnabled } from '@core/brand';
+import type { RootState } from '@data/store';
+import { NetInfo } from '@platform/netinfo';
+import { KVIcon } from '@ui/components';
+import { useFavoriteBtn, useItemShare } from '@ui/hooks';
+import { isValidRecord } from '@ui/records';
+import { themeColors } from '@ui/theme';
 import { ItemDate } from './ItemDate';
 
 const ICON_SIZE = 15;

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { useIntl, type IntlShape } from 'react-intl';
-import { brandFonts, themeColors } from '../../ui/theme';
+import { brandFonts, themeColors } from '@ui/theme';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;

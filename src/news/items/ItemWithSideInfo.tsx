@@ -3,8 +3,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { isValidRecord } from '../../ui/records';
-import { brandFonts, layoutMetrics, themeColors } from '../../ui/theme';
+import { isValidRecord } from '@ui/records';
+import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { AuthorLine } from './AuthorLine';
 import { ItemActions } from './ItemActions';
 import { aliasOf, edpOf, titleOf } from './seriesTitle';

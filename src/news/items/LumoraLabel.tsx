@@ -2,8 +2,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { getIsBrontile } from '../../app/brand';
-import { brandFonts, themeColors } from '../../ui/theme';
+import { getIsBrontile } from '@core/brand';
+import { brandFonts, themeColors } from '@ui/theme';
 
 export function LumoraLabel({ bigLabel = false }: { bigLabel?: boolean }): React.ReactElement {
   const intl = useIntl();

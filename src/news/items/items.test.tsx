@@ -2,8 +2,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { deviceTestControl } from '../../platform/device';
-import { freshRun, liveObject, withScreen, SCREEN_ID } from '../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { freshRun, liveObject, withScreen, SCREEN_ID } from '@ui/testKit';
 
 const NOW = Date.UTC(2024, 6, 1, 12, 0, 0);
 const MESSAGES = {
@@ -31,7 +31,7 @@ async function load(brand: keyof typeof PACKAGES = 'kelvane') {
   const run = await freshRun({ packageId: PACKAGES[brand] });
   const items = await import('.');
   const marks = await import('../readMarks');
-  const { netInfoTestControl } = await import('../../platform/netinfo');
+  const { netInfoTestControl } = await import('@platform/netinfo');
   const draw = (ui: React.ReactNode) => render(withScreen(run, ui, MESSAGES));
   const setSeries = (series: unknown) => act(() => void run.store.dispatch({ type: 'admin-menu/SET_CURRENT_SERIES', payload: { series } }));
   const setTrending = (rows: unknown[]) => act(() => void run.store.dispatch({ type: 'trending-content/LOAD_SUCCESS', payload: { data: rows } }));

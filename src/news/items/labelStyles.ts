@@ -1,8 +1,8 @@
 // The slanted labels of the article rows, per brand, picked once when the
 // rows are first loaded. The main brand draws slanted ends; the others draw
 // small rounded boxes.
-import { setAditionalSettingsForProjects } from '../../app/brand';
-import { themeColors } from '../../ui/theme';
+import { setAditionalSettingsForProjects } from '@core/brand';
+import { themeColors } from '@ui/theme';
 
 export interface LabelStyle {
   verticalPadding: number;

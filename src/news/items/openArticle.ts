@@ -1,6 +1,6 @@
 // Opening an article from a row: the article screen is pushed on the stack
 // of the screen that shows the row.
-import { Navigation } from '../../platform/navigation';
+import { Navigation } from '@platform/navigation';
 
 export function pushScreen(componentId: string | undefined, name: string, passProps: Record<string, unknown>): void {
   if (!componentId) return;

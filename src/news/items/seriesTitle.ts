@@ -1,5 +1,5 @@
 // Reading series names off records that may be live database objects.
-import { isValidRecord } from '../../ui/records';
+import { isValidRecord } from '@ui/records';
 
 type Rec = Record<string, any>;
 

@@ -4,9 +4,9 @@
 // and the German brands' widget-only layout.
 import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { deviceTestControl } from '../../platform/device';
-import { buildSettings } from '../../platform/settings';
-import { SCREEN_ID, captureNavigationEvents, freshRun, withScreen } from '../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { buildSettings } from '@platform/settings';
+import { SCREEN_ID, captureNavigationEvents, freshRun, withScreen } from '@ui/testKit';
 import { chooseWidgetNames, listBannerPlace, seriesIdentity, widgetBannerPlace, widgetKey } from './ArticlesBrowseScreen';
 import { PACKAGES, article, articles } from './listTestKit';
 
@@ -43,7 +43,7 @@ vi.mock('../widgets', async (importOriginal) => {
 });
 
 // The interstitial clock is shared by the whole run: the screen's calls are recorded instead.
-vi.mock('../../services/ads/interstitials', async (importOriginal) => {
+vi.mock('@services/ads/interstitials', async (importOriginal) => {
   const original = await importOriginal<Record<string, unknown>>();
   return {
     ...original,
@@ -464,7 +464,7 @@ describe('pop to root', () => {
 describe('reporting', () => {
   it('sends the audience-measurement page and arms the interstitials while the screen has appeared', async () => {
     const t = await setup();
-    const { measurementTestControl } = await import('../../platform/measurement');
+    const { measurementTestControl } = await import('@platform/measurement');
     t.draw();
     const domain = buildSettings.siteDomains.kelvane;
     expect(measurementTestControl.chartbeatEvents()).toEqual([{ url: `http://www.${domain}/f1/`, section: 'serie homepage', subdomain: 'www' }]);
@@ -485,7 +485,7 @@ describe('reporting', () => {
   it('reports "News Browse" with the user, and again when the first tab is selected anew', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const t = await setup();
-    const { analyticsTestControl } = await import('../../platform/firebase');
+    const { analyticsTestControl } = await import('@platform/firebase');
     analyticsTestControl.reset();
     t.dispatch({ type: 'SET_USER_DATA', payload: { data: { user_id: 77, is_lumora: false } } });
     t.draw();

@@ -1,9 +1,9 @@
-import type { Database } from '../../platform/database';
-import { apiClient } from '../../data/api';
-import { dataNormaizerHelper } from '../../data/cache';
-import { answerWith, closeEdition, httpFailure, openEdition, recorder, serverArticle, setNetwork } from '../../data/cache/testKit';
-import { MoreNewsReducer } from '../../data/store/reducers/articles';
-import { browseInitialState, type AnyAction } from '../../data/store/types';
+import type { Database } from '@platform/database';
+import { apiClient } from '@data/api';
+import { dataNormaizerHelper } from '@data/cache';
+import { answerWith, closeEdition, httpFailure, openEdition, recorder, serverArticle, setNetwork } from '@data/cache/testKit';
+import { MoreNewsReducer } from '@data/store/reducers/articles';
+import { browseInitialState, type AnyAction } from '@data/store/types';
 import { getLastNewsID, getMoreNewsItems, newsBrowseRequest } from './moreNews';
 
 const edition = { edition_id: 101, code: 'uk', locale: 'en_GB', subdomain: 'www', title: 'UK', flags: [] };

@@ -1,12 +1,12 @@
 // The newest-first article list of one series, page by page, cache first,
 // and the light check that tells a list screen whether newer articles exist.
 import type { AxiosRequestConfig } from 'axios';
-import { getEditionCode } from '../../app/edition';
-import { apiClient } from '../../data/api';
-import { EntityActionsWithPaging, type LoadDispatch } from '../../data/cache';
-import { ArticleModel } from '../../data/models';
-import { GET_MORE_LUMORA_NEWS, GET_MORE_NEWS } from '../../data/store/articleActionTypes';
-import type { AnyAction, EditionRecord, MenuSeries, RequestConfig } from '../../data/store';
+import { getEditionCode } from '@core/edition';
+import { apiClient } from '@data/api';
+import { EntityActionsWithPaging, type LoadDispatch } from '@data/cache';
+import { ArticleModel } from '@data/models';
+import { GET_MORE_LUMORA_NEWS, GET_MORE_NEWS } from '@data/store/articleActionTypes';
+import type { AnyAction, EditionRecord, MenuSeries, RequestConfig } from '@data/store';
 
 export const MORE_NEWS_SECTION = 'more-news';
 export const MORE_LUMORA_NEWS_SECTION = 'more-lumora-news';

@@ -2,8 +2,8 @@
 // what they draw at each position, load more, and the new-content check.
 import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { deviceTestControl } from '../../platform/device';
-import { captureNavigationEvents, freshRun, withScreen } from '../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { captureNavigationEvents, freshRun, withScreen } from '@ui/testKit';
 import { PACKAGES, article, articles } from './listTestKit';
 
 const loads = vi.hoisted(() => ({ calls: [] as Record<string, unknown>[], lastId: vi.fn() }));
@@ -313,7 +313,7 @@ describe('analytics', () => {
   ] as const)('%s reports its view with the page number and the user', async (_name, screen, screenName, user, reported) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const t = await setup();
-    const { analyticsTestControl } = await import('../../platform/firebase');
+    const { analyticsTestControl } = await import('@platform/firebase');
     analyticsTestControl.reset();
     if (user) t.dispatch({ type: 'SET_USER_DATA', payload: { data: user } });
     const Screen = t.screens[screen];

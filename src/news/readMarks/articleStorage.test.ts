@@ -5,7 +5,7 @@ const T0 = Date.UTC(2024, 6, 1, 12, 0, 0);
 /** The store module as a new run of the app sees it, over a key-value store holding `stored`. */
 async function freshStore(stored?: string) {
   vi.resetModules();
-  const { storage, storageTestControl } = await import('../../platform/storage');
+  const { storage, storageTestControl } = await import('@platform/storage');
   storageTestControl.reset();
   if (stored !== undefined) await storage.setItem(KEY, stored);
   const marks = await import('./articleStorage');

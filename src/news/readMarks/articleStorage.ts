@@ -9,7 +9,7 @@
 // one after another, and a load merges what is stored into the map (the
 // newer time of an article wins) instead of replacing it, so that a mark is
 // never lost to a load that read the store before the mark was written.
-import { storage } from '../../platform/storage';
+import { storage } from '@platform/storage';
 
 export const ARTICLE_IDS_STORAGE_KEY = 'articleIdsTimesCache';
 /** A mark counts while it is younger than this: 15 days. */

@@ -1,6 +1,6 @@
 // The read marks as screens and rows use them.
 import { useEffect, useState } from 'react';
-import { isValidRecord } from '../../ui/records';
+import { isValidRecord } from '@ui/records';
 import { articleStorage, cleanExpiredArticleIds, type ArticleStorage } from './articleStorage';
 
 /** For a component that reads or sets marks: loads and purges them when it is first shown. */

@@ -3,12 +3,12 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../../data/store';
-import { useNavigationComponentId } from '../../platform/navigation';
-import { SkewHeader } from '../../ui/components';
-import { isValidRecord } from '../../ui/records';
-import { brandFonts, themeColors } from '../../ui/theme';
-import { extractPromotionKey } from '../../ui/utils';
+import type { RootState } from '@data/store';
+import { useNavigationComponentId } from '@platform/navigation';
+import { SkewHeader } from '@ui/components';
+import { isValidRecord } from '@ui/records';
+import { brandFonts, themeColors } from '@ui/theme';
+import { extractPromotionKey } from '@ui/utils';
 import { ItemWithSideInfo, ItemsBlock } from '../items';
 import { pushScreen } from '../items/openArticle';
 

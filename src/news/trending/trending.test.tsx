@@ -3,11 +3,11 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import type { Database } from '../../platform/database';
-import { deviceTestControl } from '../../platform/device';
-import { apiClient } from '../../data/api';
-import { answerWith, closeEdition, openEdition, recorder, serverArticle, setNetwork } from '../../data/cache/testKit';
-import { freshRun, withScreen, SCREEN_ID } from '../../ui/testKit';
+import type { Database } from '@platform/database';
+import { deviceTestControl } from '@platform/device';
+import { apiClient } from '@data/api';
+import { answerWith, closeEdition, openEdition, recorder, serverArticle, setNetwork } from '@data/cache/testKit';
+import { freshRun, withScreen, SCREEN_ID } from '@ui/testKit';
 import type { WidgetConfig } from '../widgets';
 import { getTrendingItems, useTrendingData } from '.';
 

@@ -4,10 +4,10 @@
 // promote type "trendingcontent__".
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
-import { MAX_TIMER_DURATION_MS } from '../../app/config';
-import type { LoadDispatch } from '../../data/cache';
-import { GET_TRENDING_CONTENT } from '../../data/store/contentActionTypes';
-import type { EditionRecord } from '../../data/store';
+import { MAX_TIMER_DURATION_MS } from '@core/config';
+import type { LoadDispatch } from '@data/cache';
+import { GET_TRENDING_CONTENT } from '@data/store/contentActionTypes';
+import type { EditionRecord } from '@data/store';
 import { PROMOTE_TYPES, PromotionDBActions, placeEntity } from '../widgets/promotionCaches';
 import { widgetRequest, type WidgetConfig } from '../widgets/widgetConfig';
 

@@ -4,7 +4,7 @@ export { FeatureStrip } from './featureStrip';
 export { SerieWidget, SmallSeriesWidget, TopBrontileWidget } from './seriesWidgets';
 export { TopBlock, TopBlockTableItem } from './topBlock';
 export { Topic, TopicBredanKulve, TopicTamselOrvine } from './topic';
-export { VideoItem, VideoItemMain } from '../../media/items';
+export { VideoItem, VideoItemMain } from '@media/items';
 export { isPlainRecord, widgetPath, widgetRequest, widgetSeriesField, type WidgetConfig } from './widgetConfig';
 export {
   PROMOTE_TYPES,

@@ -2,9 +2,9 @@
 // whose promote type is the widget's type and the series alias joined by two
 // underscores; the promoted record sits under the link its entity type names.
 // A topic widget's content is one Topic record instead.
-import { EntityActions } from '../../data/cache';
-import { PromotionModel, TopicModel } from '../../data/models';
-import type { Results } from '../../platform/database';
+import { EntityActions } from '@data/cache';
+import { PromotionModel, TopicModel } from '@data/models';
+import type { Results } from '@platform/database';
 import { isPlainRecord } from './widgetConfig';
 
 export const PROMOTE_TYPES = Object.freeze({

@@ -1,8 +1,8 @@
 // A widget's promotion row drawn as a list row: articles and videos only.
 import React from 'react';
-import { isValidRecord } from '../../ui/records';
+import { isValidRecord } from '@ui/records';
 import { ArticleItemImage, ArticleItemMain } from '../items';
-import { VideoItem, VideoItemMain } from '../../media/items';
+import { VideoItem, VideoItemMain } from '@media/items';
 import { isEntityLink } from './promotionCaches';
 
 type SetFavoriteLoading = ((loading: boolean) => void) | undefined;

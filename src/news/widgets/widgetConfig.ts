@@ -1,6 +1,6 @@
 // A home widget's server configuration and the request that fetches its rows.
-import { getEditionCode } from '../../app/edition';
-import type { EditionRecord, MenuSeries, RequestConfig } from '../../data/store';
+import { getEditionCode } from '@core/edition';
+import type { EditionRecord, MenuSeries, RequestConfig } from '@data/store';
 import { isCategory, seriesAlias } from '../lists/moreNews';
 
 /** One widget as the admin info configures it under widgets.config.sections.all. */

@@ -1,8 +1,8 @@
 // The loaders of the home widgets' rows: series widgets (also topics) into
 // promotions.serieWidget, the series top block into promotions.topBlock.
-import type { LoadDispatch } from '../../data/cache';
-import { GET_SERIE_WIDGET, GET_TOP_BLOCK } from '../../data/store/contentActionTypes';
-import type { EditionRecord, MenuSeries } from '../../data/store';
+import type { LoadDispatch } from '@data/cache';
+import { GET_SERIE_WIDGET, GET_TOP_BLOCK } from '@data/store/contentActionTypes';
+import type { EditionRecord, MenuSeries } from '@data/store';
 import { seriesAlias } from '../lists/moreNews';
 import { PROMOTE_TYPES, SerieWidgetDBActions, TopBlockDBActions, TopicDetailDBActions, topicKey } from './promotionCaches';
 import { isPlainRecord, widgetRequest, widgetSeriesField, type WidgetConfig } from './widgetConfig';

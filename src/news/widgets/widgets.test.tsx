@@ -1,9 +1,9 @@
 import React from 'react';
-import type { Database } from '../../platform/database';
-import { apiClient } from '../../data/api';
-import { answerWith, closeEdition, openEdition, recorder, serverArticle, setNetwork } from '../../data/cache/testKit';
-import { SerieWidgetReducer, TopBlockReducer, serieWidgetInitialState } from '../../data/store/reducers/content';
-import { listInitialState, type AnyAction } from '../../data/store/types';
+import type { Database } from '@platform/database';
+import { apiClient } from '@data/api';
+import { answerWith, closeEdition, openEdition, recorder, serverArticle, setNetwork } from '@data/cache/testKit';
+import { SerieWidgetReducer, TopBlockReducer, serieWidgetInitialState } from '@data/store/reducers/content';
+import { listInitialState, type AnyAction } from '@data/store/types';
 import { ArticleItemImage, ArticleItemMain } from '../items';
 import {
   VideoItem,

@@ -5,8 +5,8 @@ import React from 'react';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { deviceTestControl } from '../../platform/device';
-import { reportLayout } from '../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { reportLayout } from '@ui/testKit';
 
 const SLOT = { slot_id: '/unit/all/top', yoc_id: '', slot_size: [{ width: '300', height: '250' }, { width: '300', height: '600' }] };
 const UK_SLOT = { slot_id: '/unit/uk/top', yoc_id: '', slot_size: [{ width: '320', height: '50' }] };
@@ -34,8 +34,8 @@ async function load(packageId = 'com.kelvane.app') {
   deviceTestControl.setFacts({ packageId, platform: 'ios', tablet: false });
   vi.resetModules();
   const { Banner, ViewportVisibilityTracker } = await import('.');
-  const { adsTestControl } = await import('../../platform/ads');
-  const { viewportTestControl } = await import('../../platform/viewport');
+  const { adsTestControl } = await import('@platform/ads');
+  const { viewportTestControl } = await import('@platform/viewport');
   return { Banner, ViewportVisibilityTracker, ads: adsTestControl, viewport: viewportTestControl };
 }
 type Loaded = Awaited<ReturnType<typeof load>>;

@@ -6,8 +6,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { AdvertisingSlot, RootState } from '../../data/store';
-import { GoogleBannerAd, type GoogleBannerRequestOptions } from '../../platform/ads';
+import type { AdvertisingSlot, RootState } from '@data/store';
+import { GoogleBannerAd, type GoogleBannerRequestOptions } from '@platform/ads';
 import { bannerTargeting, editionHomeUrl, editionKeyOf, findSlot, firstSlotHeight, isVisxEditionKey, sizeText } from './bannerConfig';
 import { useConsentId } from './consentId';
 import { useShallowStable } from './stable';

@@ -3,7 +3,7 @@
 // that the place can switch to the other network.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { VisxBannerView, VisxViewEmitter, type VisxEvent } from '../../platform/ads';
+import { VisxBannerView, VisxViewEmitter, type VisxEvent } from '@platform/ads';
 import { visxAppDomain } from './bannerConfig';
 
 export interface YOCBannerProps {

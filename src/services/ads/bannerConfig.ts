@@ -1,11 +1,11 @@
 // What a banner place is configured with and what its request carries: the
 // slot of the place for the running edition, the size text, the custom
 // targeting, the content URL and the VIS.X view's app domain.
-import { getIsBrontile, getIsKelvane, getIsQuintarra, getIsZephrane } from '../../app/brand';
-import { environment } from '../../app/config';
-import { getEditionCode } from '../../app/edition';
-import type { AdvertisingSlot, EditionRecord } from '../../data/store';
-import { buildSettings } from '../../platform/settings';
+import { getIsBrontile, getIsKelvane, getIsQuintarra, getIsZephrane } from '@core/brand';
+import { environment } from '@core/config';
+import { getEditionCode } from '@core/edition';
+import type { AdvertisingSlot, EditionRecord } from '@data/store';
+import { buildSettings } from '@platform/settings';
 import { prepareParams, type AdKeyValues, type AdTargetingParams } from './targeting';
 
 const VISX_EDITION_KEYS = ['de', 'qtr', 'zphn'];

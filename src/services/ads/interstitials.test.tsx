@@ -5,8 +5,8 @@ import React from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { deviceTestControl, type DeviceFacts } from '../../platform/device';
-import { liveObject } from '../../ui/testKit';
+import { deviceTestControl, type DeviceFacts } from '@platform/device';
+import { liveObject } from '@ui/testKit';
 
 const T0 = new Date('2024-05-01T10:00:00.000Z').getTime();
 const UK = { code: 'uk', locale: 'en_GB', subdomain: 'www', edition_id: 1, title: 'UK', flags: [] };
@@ -22,9 +22,9 @@ async function load(facts: Partial<DeviceFacts> = {}) {
   vi.resetModules();
   const ads = await import('.');
   const ladder = await import('./interstitials');
-  const { adsTestControl } = await import('../../platform/ads');
-  const { appStateTestControl } = await import('../../platform/appstate');
-  const { interstitialsState } = await import('../../app/edition');
+  const { adsTestControl } = await import('@platform/ads');
+  const { appStateTestControl } = await import('@platform/appstate');
+  const { interstitialsState } = await import('@core/edition');
   return { ...ads, ladder: ladder.interstitialLadder, control: adsTestControl, appState: appStateTestControl, interstitialsState };
 }
 type Loaded = Awaited<ReturnType<typeof load>>;

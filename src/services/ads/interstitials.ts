@@ -5,12 +5,12 @@
 // interstitials, and premium users never see one.
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
-import { getIsQuintarra, getIsZephrane, getIsQtrOrZph } from '../../app/brand';
-import { environment, isIOS } from '../../app/config';
-import { getEditionCode, interstitialsState } from '../../app/edition';
-import type { RootState } from '../../data/store';
-import { InterstitialAd, VisxSdk } from '../../platform/ads';
-import { AppState } from '../../platform/appstate';
+import { getIsQuintarra, getIsZephrane, getIsQtrOrZph } from '@core/brand';
+import { environment, isIOS } from '@core/config';
+import { getEditionCode, interstitialsState } from '@core/edition';
+import type { RootState } from '@data/store';
+import { InterstitialAd, VisxSdk } from '@platform/ads';
+import { AppState } from '@platform/appstate';
 import { useShallowStable } from './stable';
 import { isLiveRecord, prepareParams, type AdTargetingParams } from './targeting';
 

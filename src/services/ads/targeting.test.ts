@@ -1,6 +1,6 @@
 // The "kv_" key-values of a targeting record: which field gives which keys,
 // in the record's own order, and what a detail page's entity adds.
-import { liveObject } from '../../ui/testKit';
+import { liveObject } from '@ui/testKit';
 import { prepareParams } from './targeting';
 
 const UK = { code: 'uk', locale: 'en_GB', edition_id: 1, subdomain: 'www', title: 'UK', flags: [] } as never;

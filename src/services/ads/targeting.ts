@@ -1,8 +1,8 @@
 // The key-values an ad request carries about what the user is looking at:
 // series, edition and language, kind of content and page, banner name, and on
 // detail pages the ids of the shown entity and of everything it relates to.
-import { getEditionCode } from '../../app/edition';
-import type { EditionRecord, MenuSeries } from '../../data/store';
+import { getEditionCode } from '@core/edition';
+import type { EditionRecord, MenuSeries } from '@data/store';
 
 export interface AdTargetingParams {
   /** The series shown; the all-series item has the alias "". */

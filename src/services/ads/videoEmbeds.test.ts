@@ -1,13 +1,13 @@
 // The main brand's video embeds: finding their source URLs in markup, and the
 // ad parameters appended to them for each brand and platform.
-import { deviceTestControl, type DeviceFacts } from '../../platform/device';
+import { deviceTestControl, type DeviceFacts } from '@platform/device';
 
 async function load(facts: Partial<DeviceFacts>) {
   deviceTestControl.setFacts({ packageId: 'com.kelvane.app', platform: 'ios', tablet: false, ...facts });
   vi.resetModules();
   const embeds = await import('./videoEmbeds');
-  const { store, changeSelectedEdition } = await import('../../data/store');
-  const { deviceUniqueID, STORE_ID } = await import('../../app/config');
+  const { store, changeSelectedEdition } = await import('@data/store');
+  const { deviceUniqueID, STORE_ID } = await import('@core/config');
   return { ...embeds, store, changeSelectedEdition, deviceUniqueID, STORE_ID };
 }
 

@@ -2,10 +2,10 @@
 // pages, take the ad parameters of the video platform's ad server in their
 // source URL: the brand's video edition, the store id, the referring page,
 // the limit-ad-tracking flag, the device id and its type.
-import { setAditionalSettingsForProjects } from '../../app/brand';
-import { STORE_ID, deviceUniqueID, isIOS } from '../../app/config';
-import { store } from '../../data/store';
-import { buildSettings } from '../../platform/settings';
+import { setAditionalSettingsForProjects } from '@core/brand';
+import { STORE_ID, deviceUniqueID, isIOS } from '@core/config';
+import { store } from '@data/store';
+import { buildSettings } from '@platform/settings';
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

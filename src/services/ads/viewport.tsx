@@ -2,7 +2,7 @@
 // the hook with which a box learns that it has come near the visible area.
 // Boxes outside any tracker are watched against the window.
 import React, { createContext, useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
-import { createViewportGroup, windowViewport, type ViewportGroup } from '../../platform/viewport';
+import { createViewportGroup, windowViewport, type ViewportGroup } from '@platform/viewport';
 
 const TrackerContext = createContext<ViewportGroup>(windowViewport);
 

@@ -1,4 +1,4 @@
-import { measurementTestControl } from '../../platform/measurement';
+import { measurementTestControl } from '@platform/measurement';
 import { ChartbeatLog } from '.';
 
 it('forwards the three texts to the page-analytics module unchanged and in order', () => {

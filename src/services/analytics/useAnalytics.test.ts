@@ -1,7 +1,7 @@
 // The screen view: debounced, sent only for a focused screen with an edition
 // and a series, with its path and screen class built from the parameters.
 import { act, renderHook } from '@testing-library/react';
-import { analyticsTestControl } from '../../platform/firebase';
+import { analyticsTestControl } from '@platform/firebase';
 import { resolvePath, screenClass, useAnalytics, type AnalyticsScreenParams } from '.';
 
 const edition = { code: 'fr', edition_id: 3 } as never;

@@ -2,9 +2,9 @@
 // the last change of what it reports, so that a burst of changes while a
 // screen settles is one view.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getEditionCode } from '../../app/edition';
-import type { EditionRecord, MenuSeries } from '../../data/store';
-import { analytics, type AnalyticsParams } from '../../platform/firebase';
+import { getEditionCode } from '@core/edition';
+import type { EditionRecord, MenuSeries } from '@data/store';
+import { analytics, type AnalyticsParams } from '@platform/firebase';
 
 export const SCREEN_VIEW_DEBOUNCE_MS = 500;
 

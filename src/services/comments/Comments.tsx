@@ -4,8 +4,8 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { getEditionCode } from '../../app/edition';
-import type { RootState } from '../../data/store';
+import { getEditionCode } from '@core/edition';
+import type { RootState } from '@data/store';
 
 export interface CommentsProps {
   contentId?: string;

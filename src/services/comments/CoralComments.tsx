@@ -5,11 +5,11 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { isAndroid12, isIOS } from '../../app/config';
-import { getTypeLinks, setArrPartsOfUrlWithoutMapUrl, useEntityLinkNavigation } from '../../app/routing';
-import type { RootState } from '../../data/store';
-import { Navigation, useNavigationComponentId } from '../../platform/navigation';
-import { AutoHeightWebView, type WebViewMessageEvent, type WebViewNavigationRequest } from '../../platform/webview';
+import { isAndroid12, isIOS } from '@core/config';
+import { getTypeLinks, setArrPartsOfUrlWithoutMapUrl, useEntityLinkNavigation } from '@app/routing';
+import type { RootState } from '@data/store';
+import { Navigation, useNavigationComponentId } from '@platform/navigation';
+import { AutoHeightWebView, type WebViewMessageEvent, type WebViewNavigationRequest } from '@platform/webview';
 import { coralHost, coralLoginUrl, coralPageUrl } from './coralAddress';
 
 export interface CoralCommentsProps {

@@ -3,12 +3,12 @@ import React from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { deviceTestControl } from '../../platform/device';
-import { buildSettings } from '../../platform/settings';
-import { freshRun } from '../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { buildSettings } from '@platform/settings';
+import { freshRun } from '@ui/testKit';
 
 const routed = vi.hoisted(() => [] as unknown[][]);
-vi.mock('../../app/routing', async (importOriginal) => ({
+vi.mock('@app/routing', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useEntityLinkNavigation: () => async (...args: unknown[]) => void routed.push(args),
 }));
@@ -31,7 +31,7 @@ interface StoreFacts {
 async function setup(facts: Partial<{ packageId: string; platform: 'ios' | 'android' }> = {}) {
   const run = await freshRun(facts);
   const comments = await import('.');
-  const { webViewTestControl } = await import('../../platform/webview');
+  const { webViewTestControl } = await import('@platform/webview');
   const push = vi.spyOn(run.nav.Navigation, 'push').mockResolvedValue('pushed');
   const storeOf = ({ comments: config = { uk: { type: 'coral' } }, edition = uk, coralJWT = null }: StoreFacts) =>
     legacy_createStore(() => ({

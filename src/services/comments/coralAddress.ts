@@ -1,9 +1,9 @@
 // Where the Coral comment thread of an article lives: the comments host of
 // the edition's site, the page "/coral/" with the reader's comments token and
 // the article id.
-import { getIsBrontile } from '../../app/brand';
-import { clientID, isQ, isS } from '../../app/config';
-import { buildSettings } from '../../platform/settings';
+import { getIsBrontile } from '@core/brand';
+import { clientID, isQ, isS } from '@core/config';
+import { buildSettings } from '@platform/settings';
 
 export interface CommentsConfig {
   [editionCode: string]: { type?: unknown } | undefined;

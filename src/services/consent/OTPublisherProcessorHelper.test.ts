@@ -1,5 +1,5 @@
-import type { ConsentUserData } from '../../platform/consent';
-import { deviceTestControl } from '../../platform/device';
+import type { ConsentUserData } from '@platform/consent';
+import { deviceTestControl } from '@platform/device';
 import type { OTPublisherProcessorHelper } from '.';
 
 // The helper is one per run: each test loads it afresh, with the consent layer it builds on.
@@ -9,7 +9,7 @@ async function fresh(packageId?: string, { hold = true } = {}) {
   deviceTestControl.reset();
   if (packageId) deviceTestControl.setFacts({ packageId });
   vi.resetModules();
-  const { consentTestControl } = await import('../../platform/consent');
+  const { consentTestControl } = await import('@platform/consent');
   consentTestControl.holdMessages(hold);
   const consent = await import('.');
   return { consentTestControl, ...consent };

@@ -9,8 +9,8 @@
 // consent) before the user may have answered, so answers are never returned:
 // each goes to the function passed in, once consent data is present, always on
 // a later turn and in the order the questions were asked.
-import { getIsQtrOrZph } from '../../app/brand';
-import { createConsentManager, type ConsentManager, type ConsentUserData } from '../../platform/consent';
+import { getIsQtrOrZph } from '@core/brand';
+import { createConsentManager, type ConsentManager, type ConsentUserData } from '@platform/consent';
 import {
   CONSENT_ACCOUNT_ID,
   GERMAN_BRANDS_CONSENT_PROPERTY,

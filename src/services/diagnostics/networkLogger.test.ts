@@ -7,10 +7,10 @@ type Answer = { status: number; data?: unknown } | 'drop';
 
 async function fresh(answer: (path: string, attempt: number) => Answer = () => ({ status: 200, data: { ok: true } })) {
   vi.resetModules();
-  const { apiClient } = await import('../../data/api');
+  const { apiClient } = await import('@data/api');
   const logger = await import('.');
-  const { linkingTestControl } = await import('../../platform/linking');
-  const { buildSettings } = await import('../../platform/settings');
+  const { linkingTestControl } = await import('@platform/linking');
+  const { buildSettings } = await import('@platform/settings');
   const attempts = new Map<string, number>();
   const adapter: AxiosAdapter = async (config) => {
     const path = new URL(config.url!, config.baseURL).pathname;

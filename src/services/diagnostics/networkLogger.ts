@@ -6,9 +6,9 @@
 // strings, bodies and tokens are never kept, so nothing secret can be shown or
 // shared from the log later.
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import { apiClient, type ApiRequestConfig } from '../../data/api';
-import { Linking } from '../../platform/linking';
-import { buildSettings } from '../../platform/settings';
+import { apiClient, type ApiRequestConfig } from '@data/api';
+import { Linking } from '@platform/linking';
+import { buildSettings } from '@platform/settings';
 import { md5Hex } from './md5';
 
 export interface NetworkLogItem {

@@ -2,12 +2,12 @@
 // a fake transport that records the token registrations.
 import { act, renderHook } from '@testing-library/react';
 import { AxiosHeaders, type AxiosAdapter } from 'axios';
-import { deviceUniqueID } from '../../app/config';
-import { apiClient } from '../../data/api';
-import { store } from '../../data/store';
-import { deviceTestControl } from '../../platform/device';
-import { pushTestControl } from '../../platform/push';
-import { storage, storageTestControl } from '../../platform/storage';
+import { deviceUniqueID } from '@core/config';
+import { apiClient } from '@data/api';
+import { store } from '@data/store';
+import { deviceTestControl } from '@platform/device';
+import { pushTestControl } from '@platform/push';
+import { storage, storageTestControl } from '@platform/storage';
 import { notificationsGranted, usePushNotificationKV } from '.';
 
 const UK = { edition_id: 101, code: 'uk', locale: 'en_GB', subdomain: 'www', title: 'UK', flags: [] };

@@ -3,10 +3,10 @@
 // platform and takes its handlers; `usePushNotificationKV` is the app's
 // binding of those handlers.
 import { useEffect, useRef, useState } from 'react';
-import { REGISTERED_TOKEN_KEY, registerUserRequestWithLocation } from '../../account';
-import { getApiLevel, getPlatform } from '../../platform/device';
-import { messaging, notificationPermission, type PushMessage } from '../../platform/push';
-import { storage } from '../../platform/storage';
+import { REGISTERED_TOKEN_KEY, registerUserRequestWithLocation } from '@account';
+import { getApiLevel, getPlatform } from '@platform/device';
+import { messaging, notificationPermission, type PushMessage } from '@platform/push';
+import { storage } from '@platform/storage';
 
 export type { PushMessage };
 

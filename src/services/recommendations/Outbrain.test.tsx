@@ -1,8 +1,8 @@
 // The recommendations block under an article.
 import React from 'react';
 import { act, cleanup, render } from '@testing-library/react';
-import { deviceTestControl } from '../../platform/device';
-import { freshRun, withScreen } from '../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { freshRun, withScreen } from '@ui/testKit';
 
 const MESSAGES = { you_may_like: 'You may like', recommended_by: 'Recommended by' };
 const SHARE = 'https://www.kelvane.test/f1/news/7/pole/?a=1&b=2';
@@ -27,7 +27,7 @@ describe('Outbrain', () => {
     ['Zephrane: a crawl address on its own site', 'de.zephrane', `http://www.zephrane.test/app/?oburltocrawl=${encodeURIComponent(SHARE)}`],
   ])('recommends for %s', async (_case, packageId, page) => {
     const t = await setup(packageId);
-    const { changeSelectedEdition } = await import('../../data/store');
+    const { changeSelectedEdition } = await import('@data/store');
     t.run.store.dispatch(changeSelectedEdition({ edition_id: 3, code: 'de', subdomain: 'de', locale: 'de_DE', title: 'DE', flags: [] }));
     t.draw(<t.recs.Outbrain share_url={SHARE} />);
     expect(t.recs.outbrainTestControl.views()).toEqual([{ edition: 'de', share_url: page, you_may_like: 'You may like', recommended_by: 'Recommended by' }]);

@@ -6,13 +6,13 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
-import { getIsQuintarra, getIsZephrane } from '../../app/brand';
-import type { RootState } from '../../data/store';
-import { DeviceInfo } from '../../platform/device';
-import { buildSettings } from '../../platform/settings';
-import { DotDivider } from '../../ui/components/DotDivider';
-import { layoutMetrics } from '../../ui/theme';
-import { OutbrainNative } from '../../platform/recommendations';
+import { getIsQuintarra, getIsZephrane } from '@core/brand';
+import type { RootState } from '@data/store';
+import { DeviceInfo } from '@platform/device';
+import { buildSettings } from '@platform/settings';
+import { DotDivider } from '@ui/components/DotDivider';
+import { layoutMetrics } from '@ui/theme';
+import { OutbrainNative } from '@platform/recommendations';
 
 export interface OutbrainProps {
   share_url?: string | null;

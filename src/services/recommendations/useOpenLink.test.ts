@@ -1,5 +1,5 @@
-import { inAppBrowserTestControl } from '../../platform/browser';
-import { linkingTestControl } from '../../platform/linking';
+import { inAppBrowserTestControl } from '@platform/browser';
+import { linkingTestControl } from '@platform/linking';
 import { IN_APP_BROWSER_OPTIONS, linkForLog, useOpenLink } from '.';
 
 const settle = () => new Promise((done) => setTimeout(done, 0));

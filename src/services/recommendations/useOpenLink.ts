@@ -2,8 +2,8 @@
 // in-app browser when the device has one, anything else (mail, phone,
 // messenger links) and every page on devices without one through the
 // system's URL opening. Callers never wait, and nothing is shown on failure.
-import { InAppBrowser, type InAppBrowserOptions } from '../../platform/browser';
-import { Linking } from '../../platform/linking';
+import { InAppBrowser, type InAppBrowserOptions } from '@platform/browser';
+import { Linking } from '@platform/linking';
 
 /** Full screen, with the page title, a share item and a cancel-style close button. */
 export const IN_APP_BROWSER_OPTIONS: InAppBrowserOptions = {

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { remoteConfig, remoteConfigTestControl } from '../../platform/firebase';
+import { remoteConfig, remoteConfigTestControl } from '@platform/firebase';
 import { useRemoteConfig } from '.';
 
 const UK = { edition_id: 101, code: 'uk' };

@@ -3,7 +3,7 @@
 // whenever the edition changes; a fetch or parse failure leaves the store's
 // flag as it was.
 import { useEffect } from 'react';
-import { remoteConfig } from '../../platform/firebase';
+import { remoteConfig } from '@platform/firebase';
 
 export const INTERSTITIALS_ENABLED_KEY = 'interstitialsEnabled';
 

@@ -1,8 +1,8 @@
 // Read-aloud: how texts are cut, which voice is chosen and stored, and how a
 // reading runs, ends and is stopped on either platform.
 import { act, cleanup, renderHook } from '@testing-library/react';
-import { deviceTestControl } from '../../platform/device';
-import type { EngineVoice } from '../../platform/speech';
+import { deviceTestControl } from '@platform/device';
+import type { EngineVoice } from '@platform/speech';
 
 afterEach(() => {
   cleanup();
@@ -15,8 +15,8 @@ async function load(platform: 'ios' | 'android') {
   deviceTestControl.setFacts({ platform, packageId: 'com.kelvane.app' });
   vi.resetModules();
   const tts = await import('./useTts');
-  const speech = await import('../../platform/speech');
-  const appState = await import('../../platform/appstate');
+  const speech = await import('@platform/speech');
+  const appState = await import('@platform/appstate');
   speech.speechTestControl.reset();
   return { ...tts, speech, engine: speech.speechTestControl, appState: appState.appStateTestControl };
 }

@@ -4,9 +4,9 @@
 // engine accepts, one after the other. Reading ends with the last chunk, a
 // stop, a loss of focus or any app state change.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isIOS } from '../../app/config';
-import { AppState } from '../../platform/appstate';
-import { AudioSession, Tts, type EngineVoice, type TtsEvent } from '../../platform/speech';
+import { isIOS } from '@core/config';
+import { AppState } from '@platform/appstate';
+import { AudioSession, Tts, type EngineVoice, type TtsEvent } from '@platform/speech';
 
 /** One stored voice per edition locale. */
 export interface TtsVoice {

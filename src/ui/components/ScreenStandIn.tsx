@@ -7,8 +7,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { ScrollView } from '../../platform/scrollview';
-import type { RootState } from '../../data/store';
+import { ScrollView } from '@platform/scrollview';
+import type { RootState } from '@data/store';
 import useCollapsibleHeader from '../hooks/useCollapsibleHeader';
 import { CollapsibleHeader, headerTopInset } from './CollapsibleHeader';
 import { SeriesSelector } from './SeriesSelector';

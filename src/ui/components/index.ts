@@ -14,7 +14,7 @@ export { KVBackground } from './KVBackground';
 export { KVImage } from './KVImage';
 export { KVSnackBarComponent } from './KVSnackBar';
 export { KVIcon } from '../icons';
-export { default as KVInternetConnectionBar } from '../../app/components/KVInternetConnectionBar';
+export { default as KVInternetConnectionBar } from '@app/components/KVInternetConnectionBar';
 export {
   Countdown,
   DetailTransitionThreeItems,
@@ -24,9 +24,9 @@ export {
   SeriesPopView,
   YearSelector,
 } from '../placeholders';
-export { Banner } from '../../services/ads';
-export { CoralComments } from '../../services/comments';
+export { Banner } from '@services/ads';
+export { CoralComments } from '@services/comments';
 // The home page's series widgets belong to the news widgets.
-export { SerieWidget, TopBrontileWidget } from '../../news/widgets/seriesWidgets';
+export { SerieWidget, TopBrontileWidget } from '@news/widgets/seriesWidgets';
 // The article rows belong to the news lists.
-export { ItemActions, ItemDate, ItemWithSideInfo, ItemsBlock, LumoraLabel } from '../../news/items';
+export { ItemActions, ItemDate, ItemWithSideInfo, ItemsBlock, LumoraLabel } from '@news/items';

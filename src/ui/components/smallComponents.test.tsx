@@ -1,7 +1,7 @@
 // The small shared components and the components index.
 import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { deviceTestControl } from '../../platform/device';
+import { deviceTestControl } from '@platform/device';
 import { freshRun, withScreen, SCREEN_ID } from '../testKit';
 
 afterEach(() => {
@@ -93,7 +93,7 @@ describe('components index', () => {
     );
     expect(index.SeriesSelector).toBe((await import('./SeriesSelector')).default);
     expect(index.TtsBtn).toBe((await import('./detail/TtsBtn')).default);
-    expect(index.Banner).toBe((await import('../../services/ads')).Banner);
+    expect(index.Banner).toBe((await import('@services/ads')).Banner);
     const view = render(withScreen(m, <index.CoralComments />));
     expect(view.container.innerHTML).toBe('');
   });

@@ -1,5 +1,5 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
-import { deviceTestControl } from '../../platform/device';
+import { deviceTestControl } from '@platform/device';
 import { captureNavigationEvents, freshRun, liveObject, scrollEvent, withScreen } from '../testKit';
 import usePageCounter from './usePageCounter';
 import useScrollEndReached from './useScrollEndReached';
@@ -22,7 +22,7 @@ describe('useItemShare', () => {
     deviceTestControl.setFacts({ platform });
     vi.resetModules();
     const { default: useItemShare } = await import('./useItemShare');
-    const { shareTestControl } = await import('../../platform/share');
+    const { shareTestControl } = await import('@platform/share');
     await useItemShare({ share_link: 'https://site.test/a', edp: { title: 'Title' } });
     expect(shareTestControl.shared().map((r) => r.content)).toEqual([{ message, url }]);
   });
@@ -31,7 +31,7 @@ describe('useItemShare', () => {
     deviceTestControl.setFacts({ platform: 'android' });
     vi.resetModules();
     const { default: useItemShare } = await import('./useItemShare');
-    const { shareTestControl } = await import('../../platform/share');
+    const { shareTestControl } = await import('@platform/share');
     shareTestControl.failNext('cancelled');
     await expect(useItemShare({ edp: { title: 'T' } })).resolves.toBeUndefined();
     expect(shareTestControl.shared()[0].content).toEqual({ message: 'T\n', url: '' });
@@ -192,7 +192,7 @@ describe('useDetailNavigation', () => {
 
   it('arms the interstitial clock at the start and at every new id', async () => {
     vi.resetModules();
-    const edition = await import('../../app/edition');
+    const edition = await import('@core/edition');
     const { default: fresh } = await import('./useDetailNavigation');
     const arm = vi.spyOn(edition.interstitialsState, 'setInterstitialsState');
     edition.interstitialsState.enableNavigationStateChange = true;

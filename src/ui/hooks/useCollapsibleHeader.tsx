@@ -10,8 +10,8 @@
 // settings count from there without moving the header.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { RefreshControl } from '../../platform/scrollview';
-import { isIOS } from '../../app/config';
+import { RefreshControl } from '@platform/scrollview';
+import { isIOS } from '@core/config';
 import { hideTabBarWithDispatch, showTabBarWithDispatch } from '../components/TabBar';
 import { layoutMetrics } from '../theme';
 

@@ -2,7 +2,7 @@
 // neighbours. The control the interface calls "previous" moves to the record
 // linked as `next_entity`, the one it calls "next" to `prev_entity`.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { setEnableUseInterstitials } from '../../app/edition';
+import { setEnableUseInterstitials } from '@core/edition';
 import { isValidRecord } from '../records';
 
 type Id = string | number;

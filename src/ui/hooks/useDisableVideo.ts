@@ -1,7 +1,7 @@
 // While a navigation command is under way, embedded video players stay out:
 // true from any command of the app (while enabled) until 300 ms later.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigationCommand } from '../../platform/navigation';
+import { useNavigationCommand } from '@platform/navigation';
 
 export const VIDEO_PAUSE_AFTER_NAVIGATION_MS = 300;
 

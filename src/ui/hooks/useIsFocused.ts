@@ -1,7 +1,7 @@
 // Whether the screen is the one in view: true at mount, false after the
 // navigation reports that it disappeared, true again when it reappears.
 import { useLayoutEffect, useState } from 'react';
-import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear } from '../../platform/navigation';
+import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear } from '@platform/navigation';
 
 /** A given holder's `current` takes the same value at the same moment, for listeners registered once. */
 export function useIsFocused(ref?: { current: boolean } | null): boolean {

@@ -1,7 +1,7 @@
 // Shares a content record through the system share sheet. A plain function
 // called from a share button's press, despite its name.
-import { Share } from '../../platform/share';
-import { isIOS } from '../../app/config';
+import { Share } from '@platform/share';
+import { isIOS } from '@core/config';
 
 export interface ShareableRecord {
   share_link?: string | null;

@@ -1,7 +1,7 @@
 // Counts the returns to a screen that should reload it: the first return
 // always, later ones only when the series changed while the screen was away.
 import { useEffect, useRef, useState } from 'react';
-import type { MenuSeries } from '../../data/store';
+import type { MenuSeries } from '@data/store';
 
 export default function useSeriesChangedWhileBlurred({
   series,

@@ -1,5 +1,5 @@
 // The app's pictograms: one glyph of the icon font "DAVirud" drawn by name.
-import { createIconSetFromIcoMoon, type IcoMoonSelection } from '../../platform/fonts';
+import { createIconSetFromIcoMoon, type IcoMoonSelection } from '@platform/fonts';
 import selection from './selection.json';
 import iconFontUrl from '../../../resources/fonts/DAVirud.ttf?url';
 

@@ -1,2 +1,2 @@
 export { default as KVIcon, default, glyphMap, ICON_FONT_FAMILY } from './KVIcon';
-export type { IconProps as KVIconProps } from '../../platform/fonts';
+export type { IconProps as KVIconProps } from '@platform/fonts';

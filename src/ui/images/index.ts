@@ -1,6 +1,6 @@
 // The brand pictures bundled with the app (drawn for it; sources in
 // resources/images/src). Each brand's is picked once, at start.
-import { setAditionalSettingsForProjects } from '../../app/brand';
+import { setAditionalSettingsForProjects } from '@core/brand';
 import kvSwoosh from '../../../resources/images/kv-swoosh.png';
 import brontileSwoosh from '../../../resources/images/brontile-swoosh.png';
 import qtrSwoosh from '../../../resources/images/qtr-swoosh.png';

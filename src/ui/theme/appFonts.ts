@@ -1,6 +1,6 @@
 // The text faces the app ships (resources/fonts/faces.json, written by
 // scripts/build-icon-font.ts), registered under the names brandFonts uses.
-import { loadFontFamilies, registerFontFaces, type FontFaceSource, type FontFamilyState } from '../../platform/fonts';
+import { loadFontFamilies, registerFontFaces, type FontFaceSource, type FontFamilyState } from '@platform/fonts';
 import { ICON_FONT_FAMILY } from '../icons';
 import { brandFonts } from './fonts';
 import faceFiles from '../../../resources/fonts/faces.json';

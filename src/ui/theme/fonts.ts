@@ -1,7 +1,7 @@
 // The font face for each typographic role, picked once for the running brand.
 // A face already carries its weight and slant: components set only the size
 // and colour next to it.
-import { setAditionalSettingsForProjects } from '../../app/brand';
+import { setAditionalSettingsForProjects } from '@core/brand';
 
 export interface BrandFonts {
   regular: string;

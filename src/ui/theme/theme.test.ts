@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { deviceTestControl } from '../../platform/device';
+import { deviceTestControl } from '@platform/device';
 
 afterEach(() => {
   deviceTestControl.reset();
@@ -125,7 +125,7 @@ describe('shipped font faces', () => {
 
   it('registers them all and loads the running brand\'s faces and the icon font', async () => {
     const { registerAppFonts, appFontFaces } = await themeOf(ZEPHRANE);
-    const { fontFamilyStates } = await import('../../platform/fonts');
+    const { fontFamilyStates } = await import('@platform/fonts');
     const loaded = await registerAppFonts();
     expect(Object.keys(loaded).sort()).toEqual(['DAVirud', 'DroidSans', 'DroidSans-Bold']);
     expect(Object.keys(fontFamilyStates())).toHaveLength(14);

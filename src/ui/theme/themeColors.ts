@@ -1,7 +1,7 @@
 // The one colour table of the app, built once from the running brand's palette
 // the first time anything reads it. The brand cannot change during a run, so
 // the table is frozen after it is built.
-import { getStyles } from '../../app/brand';
+import { getStyles } from './getStyles';
 import type { BrandPalette } from './palettes';
 
 export interface ThemeColors {

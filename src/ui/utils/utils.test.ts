@@ -1,5 +1,5 @@
 import * as utils from '.';
-import * as brand from '../../app/brand';
+import * as brand from '@core/brand';
 import * as mediaTypes from './mediaTypes';
 import * as measurement from './measurement';
 

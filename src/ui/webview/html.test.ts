@@ -1,4 +1,4 @@
-import { I18nManager, layoutDirectionTestControl } from '../../platform/layoutdirection';
+import { I18nManager, layoutDirectionTestControl } from '@platform/layoutdirection';
 import { appendStylesToHead, dontShowKelvaneUrlStyles, hideElements, processHTML } from '.';
 
 afterEach(() => layoutDirectionTestControl.reset());

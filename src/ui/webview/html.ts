@@ -1,7 +1,7 @@
 // Text helpers for what the app shows in web views: the brand's article page
 // filled with a body, and the page script that adds a style sheet to a site
 // page before it draws.
-import { I18nManager } from '../../platform/layoutdirection';
+import { I18nManager } from '@platform/layoutdirection';
 
 export const CONTENT_PLACEHOLDER = '<replacement>%@</replacement>';
 export const DIRECTION_PLACEHOLDER = '/#replacedirection#//';

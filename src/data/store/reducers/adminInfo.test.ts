@@ -1,4 +1,4 @@
-import { deviceTestControl } from '../../../platform/device';
+import { deviceTestControl } from '@platform/device';
 import { AdminInfoReducer, adminInfoInitialState, editionForLocale } from './adminInfo';
 import type { EditionRecord } from './adminInfoTypes';
 import { builtInAdSlotTables } from './builtInAdSlots';

@@ -2,8 +2,8 @@
 // writes the app's own ad tables of the German sites over the server's, and a
 // record requested without an edition code (the Kelvane app's first start)
 // has its edition chosen by the device locale.
-import { isIOS } from '../../../app/config';
-import { DeviceInfo } from '../../../platform/device';
+import { isIOS } from '@core/config';
+import { DeviceInfo } from '@platform/device';
 import {
   CHANGE_EDITION,
   GET_ADMIN_INFO,

@@ -1,7 +1,7 @@
 // The info slices apart from the admin info and the tab bar: the series menu
 // with the current series, translations, push settings, the snack bar, the
 // signed-in user and the chosen speech voices.
-import { getIsZephrane } from '../../../app/brand';
+import { getIsZephrane } from '@core/brand';
 import {
   ADMIN_MENU_READY,
   GET_ADMIN_MENU,

@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { act, cleanup, render } from '@testing-library/react';
-import { apiBaseUrl } from '../../../app/config';
-import { linkingTestControl } from '../../../platform/linking';
-import { webViewTestControl } from '../../../platform/webview';
+import { apiBaseUrl } from '@core/config';
+import { linkingTestControl } from '@platform/linking';
+import { webViewTestControl } from '@platform/webview';
 import { ArticleDetailContent, buildConsentScript, type ArticleDetailContentProps } from '.';
 
 const consent = vi.hoisted(() => {
@@ -28,13 +28,13 @@ const consent = vi.hoisted(() => {
   };
   return { callbacks, answers, openSettings, helper };
 });
-vi.mock('../../../services/consent', () => ({ OTPublisherProcessorHelper: { getInstance: () => consent.helper } }));
+vi.mock('@services/consent', () => ({ OTPublisherProcessorHelper: { getInstance: () => consent.helper } }));
 
 const router = vi.hoisted(() => ({ goToPageFromLink: vi.fn(async () => undefined) }));
-vi.mock('../../../app/routing', () => ({ useEntityLinkNavigation: () => router.goToPageFromLink }));
+vi.mock('@app/routing', () => ({ useEntityLinkNavigation: () => router.goToPageFromLink }));
 
-vi.mock('../../../data/store', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../data/store')>()),
+vi.mock('@data/store', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@data/store')>()),
   getTemplate: () => ({ type: 'TEST/GET_TEMPLATE' }),
 }));
 

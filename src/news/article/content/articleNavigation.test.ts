@@ -1,5 +1,5 @@
 import { ARTICLE_OPEN_LINK, decideArticleNavigation, type ArticleNavigationContext, type ArticleNavigationDecision } from '.';
-import type { WebViewNavigationRequest } from '../../../platform/webview';
+import type { WebViewNavigationRequest } from '@platform/webview';
 
 const SHARE = 'https://www.kelvane.test/f1/news/9/title/';
 const base: ArticleNavigationContext = {

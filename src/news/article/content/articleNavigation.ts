@@ -1,7 +1,7 @@
 // What the article page does with each navigation its web view is asked
 // about: load it in place, refuse it, hand it to the system, or hand it to the
 // app's link router. The first rule that decides wins.
-import type { WebViewNavigationRequest } from '../../../platform/webview';
+import type { WebViewNavigationRequest } from '@platform/webview';
 import {
   isEmbedPage,
   isInPlaceSiteHost,

@@ -2,7 +2,7 @@
 // manager: registered for while the view is mounted, asked again on every
 // report, each answer stored as it arrives.
 import { useEffect, useState } from 'react';
-import { OTPublisherProcessorHelper } from '../../../services/consent';
+import { OTPublisherProcessorHelper } from '@services/consent';
 import { initialConsentValues, type ConsentValues } from './pageScripts';
 
 function consentManager(): OTPublisherProcessorHelper | null {

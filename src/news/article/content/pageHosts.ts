@@ -2,7 +2,7 @@
 // embeds load in place or whose share links leave the app, and the brands' own
 // domains. Every test is on the parsed address (scheme, exact host, path
 // segments), never on a piece of the address text.
-import { buildSettings } from '../../../platform/settings';
+import { buildSettings } from '@platform/settings';
 
 /** Hosts of the outside services the article pages use. */
 export const outsideHosts = {

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { I18nManager, layoutDirectionTestControl } from '../../../platform/layoutdirection';
+import { I18nManager, layoutDirectionTestControl } from '@platform/layoutdirection';
 import {
   articlePageStyle,
   buildBeforeContentScript,
@@ -10,8 +10,8 @@ import {
   getJsCode,
 } from '.';
 
-vi.mock('../../../services/ads', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../services/ads')>()),
+vi.mock('@services/ads', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@services/ads')>()),
   prepareParams: (params: { edition?: { code?: string } }) => ({ kv_edition: params.edition?.code, kv_series: '</script><script>alert(1)</script>' }),
 }));
 

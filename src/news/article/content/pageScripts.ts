@@ -3,11 +3,11 @@
 // run before the page content, the one run after it, and the style sheet.
 // Every value enters a script as a JSON literal with "<" escaped, so no value
 // can end the script element or add code.
-import { getEditionCode } from '../../../app/edition';
-import type { AdvertisingSlots, EditionRecord, UserData } from '../../../data/store';
-import { toScriptLiteral } from '../../../platform/webview';
-import { AdvertisingSlotPlaces, prepareParams, type AdTargetingParams } from '../../../services/ads';
-import { processHTML } from '../../../ui/webview';
+import { getEditionCode } from '@core/edition';
+import type { AdvertisingSlots, EditionRecord, UserData } from '@data/store';
+import { toScriptLiteral } from '@platform/webview';
+import { AdvertisingSlotPlaces, prepareParams, type AdTargetingParams } from '@services/ads';
+import { processHTML } from '@ui/webview';
 
 export interface ConsentValues {
   tcString: string;

@@ -3,10 +3,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FormattedMessage } from 'react-intl';
-import { CachedImage } from '../../../platform/imagecache';
-import { imageAddress } from '../../../ui/components/KVImage';
-import { isValidRecord } from '../../../ui/records';
-import { brandFonts, layoutMetrics, themeColors } from '../../../ui/theme';
+import { CachedImage } from '@platform/imagecache';
+import { imageAddress } from '@ui/components/KVImage';
+import { isValidRecord } from '@ui/records';
+import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { ItemDate } from '../../items';
 import { textOf } from './articleRules';
 

@@ -2,9 +2,9 @@
 // waits for the fresh article before it asks for an ad.
 import React from 'react';
 import { View } from 'react-native';
-import type { EditionRecord, MenuSeries } from '../../../data/store';
-import { Banner } from '../../../ui/components';
-import { isValidRecord } from '../../../ui/records';
+import type { EditionRecord, MenuSeries } from '@data/store';
+import { Banner } from '@ui/components';
+import { isValidRecord } from '@ui/records';
 
 export interface ArticleBannerProps {
   place: string;

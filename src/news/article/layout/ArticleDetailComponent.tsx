@@ -5,12 +5,12 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { useEntityLinkNavigation } from '../../../app/routing';
-import type { EditionRecord, MenuSeries, UserData } from '../../../data/store';
-import { Comments, CoralComments } from '../../../services/comments';
-import { Outbrain, useOpenLink } from '../../../services/recommendations';
-import { memoLive } from '../../../ui/liveViews';
-import { brandFonts, layoutMetrics, themeColors } from '../../../ui/theme';
+import { useEntityLinkNavigation } from '@app/routing';
+import type { EditionRecord, MenuSeries, UserData } from '@data/store';
+import { Comments, CoralComments } from '@services/comments';
+import { Outbrain, useOpenLink } from '@services/recommendations';
+import { memoLive } from '@ui/liveViews';
+import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { edpOf } from '../../items/seriesTitle';
 import { TrendingContent } from '../../trending';
 import { ArticleDetailContent } from '../content';

@@ -2,9 +2,9 @@
 // banner inside the article.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { EditionRecord, MenuSeries } from '../../../data/store';
-import { LineDivider } from '../../../ui/components';
-import { brandFonts, layoutMetrics, themeColors } from '../../../ui/theme';
+import type { EditionRecord, MenuSeries } from '@data/store';
+import { LineDivider } from '@ui/components';
+import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { edpOf } from '../../items/seriesTitle';
 import { ArticleAuthor } from './ArticleAuthor';
 import { ArticleBanner } from './ArticleBanner';

@@ -3,13 +3,13 @@
 // photo, which opens full screen).
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { EditionRecord } from '../../../data/store';
-import { useOpenPhotoPopup } from '../../../media/gallery';
-import { VideoEmbedPlayer } from '../../../media/player';
-import { KVImage } from '../../../ui/components';
-import { useDisableVideo } from '../../../ui/hooks';
-import { isValidRecord } from '../../../ui/records';
-import { brandFonts, layoutMetrics, themeColors } from '../../../ui/theme';
+import type { EditionRecord } from '@data/store';
+import { useOpenPhotoPopup } from '@media/gallery';
+import { VideoEmbedPlayer } from '@media/player';
+import { KVImage } from '@ui/components';
+import { useDisableVideo } from '@ui/hooks';
+import { isValidRecord } from '@ui/records';
+import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { LumoraLabel } from '../../items';
 import { edpOf } from '../../items/seriesTitle';
 import { ArticleDetailContent } from '../content';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { brandFonts, themeColors } from '../../../ui/theme';
+import { brandFonts, themeColors } from '@ui/theme';
 import { aliasOf, edpOf, titleOf } from '../../items/seriesTitle';
 import { seriesSeparator } from './articleRules';
 

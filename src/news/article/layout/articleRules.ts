@@ -1,12 +1,12 @@
 // What differs between the brands and editions on the article page, and the
 // addresses of the brand-site pages (live text, live timing, driver ratings)
 // that stand in for an article's body.
-import { getIsBrontile, getIsQuintarra, getIsZephrane } from '../../../app/brand';
-import { editionPostfix } from '../../../app/config';
-import { getEditionCode } from '../../../app/edition';
-import type { EditionRecord, UserData } from '../../../data/store';
-import { buildSettings } from '../../../platform/settings';
-import { isValidRecord } from '../../../ui/records';
+import { getIsBrontile, getIsQuintarra, getIsZephrane } from '@core/brand';
+import { editionPostfix } from '@core/config';
+import { getEditionCode } from '@core/edition';
+import type { EditionRecord, UserData } from '@data/store';
+import { buildSettings } from '@platform/settings';
+import { isValidRecord } from '@ui/records';
 
 type Edition = EditionRecord | null | undefined;
 

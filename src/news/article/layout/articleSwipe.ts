@@ -3,7 +3,7 @@
 // a leftward one to the next.
 import { useMemo, useRef } from 'react';
 import { PanResponder, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
-import { isIOS } from '../../../app/config';
+import { isIOS } from '@core/config';
 
 /** Points per second a fling needs, at least, to change the article. */
 export const ARTICLE_SWIPE_MIN_VELOCITY = 1500;

@@ -3,8 +3,8 @@
 // outside-link article, and the fling between articles.
 import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { deviceTestControl } from '../../../platform/device';
-import { freshRun, liveObject, withScreen } from '../../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { freshRun, liveObject, withScreen } from '@ui/testKit';
 
 // The body view, the player and the comments are drawn by their own modules;
 // here they only show what the layout hands them.
@@ -31,20 +31,20 @@ function recorder(list: Record<string, unknown>[], testID: string) {
 }
 
 vi.mock('../content', async () => ({ ArticleDetailContent: await recorder(seen.content, 'content-view')() }));
-vi.mock('../../../media/player', async () => ({ VideoEmbedPlayer: await recorder(seen.player, 'player-view')() }));
-vi.mock('../../../services/comments', async () => ({
+vi.mock('@media/player', async () => ({ VideoEmbedPlayer: await recorder(seen.player, 'player-view')() }));
+vi.mock('@services/comments', async () => ({
   CoralComments: await recorder(seen.coral, 'coral-view')(),
   Comments: await recorder(seen.comments, 'comments-view')(),
 }));
-vi.mock('../../../services/recommendations', async () => ({
+vi.mock('@services/recommendations', async () => ({
   Outbrain: await recorder(seen.outbrain, 'outbrain-view')(),
   useOpenLink: (url: unknown) => void seen.opened.push(url),
 }));
-vi.mock('../../../ui/components', async (importOriginal) => ({
+vi.mock('@ui/components', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   Banner: await recorder(seen.banners, 'banner-view')(),
 }));
-vi.mock('../../../app/routing', async (importOriginal) => ({
+vi.mock('@app/routing', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useEntityLinkNavigation: () => async (...args: unknown[]) => void seen.routed.push(args),
 }));
@@ -380,7 +380,7 @@ describe('swipe between articles', () => {
     ['on Android a fling changes nothing', 'android', false, fast(60), []],
   ] as const)('%s', async (_case, platform, rtl, moves, expected) => {
     const t = await setup('kelvane', platform);
-    const { I18nManager } = await import('../../../platform/layoutdirection');
+    const { I18nManager } = await import('@platform/layoutdirection');
     vi.spyOn(I18nManager, 'isRTL', 'get').mockReturnValue(rtl);
     const calls: string[] = [];
     const view = t.draw({ prevHandler: () => calls.push('prev'), nextHandler: () => calls.push('next') });

@@ -2,7 +2,7 @@
 // feature-strip and topic widgets share.
 import React from 'react';
 import { act, cleanup } from '@testing-library/react';
-import { deviceTestControl } from '../../../platform/device';
+import { deviceTestControl } from '@platform/device';
 import { MESSAGES, SERIES, article, promotion, rowKinds, rowTitles, setupWidgets } from '../shared/widgetTestKit';
 
 const calls = vi.hoisted(() => ({ loads: [] as Record<string, unknown>[], banners: [] as Record<string, any>[] }));
@@ -15,7 +15,7 @@ vi.mock('../widgetLoaders', () => ({
   getTopBlockItems: () => ({ type: 'test/TOP_BLOCK_LOAD' }),
 }));
 
-vi.mock('../../../ui/components', async (importOriginal) => ({
+vi.mock('@ui/components', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   Banner: (props: Record<string, unknown>) => {
     calls.banners.push(props);

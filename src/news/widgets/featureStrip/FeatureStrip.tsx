@@ -2,7 +2,7 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { themeColors } from '../../../ui/theme';
+import { themeColors } from '@ui/theme';
 import { ItemsBlock } from '../../items';
 import { PROMOTE_TYPES } from '../promotionCaches';
 import { getPromotionComponentMain, getPromotionComponentSecondary } from '../promotionRows';

@@ -1,8 +1,8 @@
 // The feature strip: what it asks of the server and which of its rows it draws.
 import React from 'react';
 import { cleanup } from '@testing-library/react';
-import { deviceTestControl } from '../../../platform/device';
-import { themeColors } from '../../../ui/theme';
+import { deviceTestControl } from '@platform/device';
+import { themeColors } from '@ui/theme';
 import { SERIES, article, promotion, rowKinds, rowTitles, setupWidgets, video } from '../shared/widgetTestKit';
 
 const calls = vi.hoisted(() => ({ loads: [] as Record<string, any>[], banners: [] as Record<string, any>[] }));
@@ -15,7 +15,7 @@ vi.mock('../widgetLoaders', () => ({
   getTopBlockItems: () => ({ type: 'test/TOP_BLOCK_LOAD' }),
 }));
 
-vi.mock('../../../ui/components', async (importOriginal) => ({
+vi.mock('@ui/components', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   Banner: (props: Record<string, unknown>) => {
     calls.banners.push(props);

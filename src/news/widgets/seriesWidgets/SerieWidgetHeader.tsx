@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { brandFonts, themeColors } from '../../../ui/theme';
+import { brandFonts, themeColors } from '@ui/theme';
 
 export interface SerieWidgetHeaderProps {
   textId: string;

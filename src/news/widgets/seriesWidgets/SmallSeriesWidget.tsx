@@ -2,8 +2,8 @@
 // four as compact article or video rows, the rest as text rows.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isValidRecord } from '../../../ui/records';
-import { themeColors } from '../../../ui/theme';
+import { isValidRecord } from '@ui/records';
+import { themeColors } from '@ui/theme';
 import { getPromotionComponentSecondary, promotionEntity } from '../promotionRows';
 import { shareLinksOf, WidgetBanner } from '../shared';
 import { TopBlockTableItem } from '../topBlock';

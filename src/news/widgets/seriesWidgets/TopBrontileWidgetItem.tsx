@@ -1,8 +1,8 @@
 // A picture row of the dark top block.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { KVImage } from '../../../ui/components';
-import { brandFonts, themeColors } from '../../../ui/theme';
+import { KVImage } from '@ui/components';
+import { brandFonts, themeColors } from '@ui/theme';
 import { ItemDate, READ_OPACITY } from '../../items';
 import { useArticleRow } from './articleRow';
 import { useSeriesLabel } from './seriesLabel';

@@ -1,7 +1,7 @@
 // What the series widgets' article rows read off a stored row: the article,
 // its edition part, its read mark, picture and title, and how to open it.
-import { useNavigationComponentId } from '../../../platform/navigation';
-import { isValidRecord } from '../../../ui/records';
+import { useNavigationComponentId } from '@platform/navigation';
+import { isValidRecord } from '@ui/records';
 import { pushScreen } from '../../items/openArticle';
 import { edpOf } from '../../items/seriesTitle';
 import { useArticleReadMark } from '../../readMarks';

@@ -2,8 +2,8 @@
 // which rows it draws and how, its colours, banners and read marks.
 import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { deviceTestControl } from '../../../platform/device';
-import { captureNavigationEvents, freshRun, liveObject, withScreen, SCREEN_ID } from '../../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { captureNavigationEvents, freshRun, liveObject, withScreen, SCREEN_ID } from '@ui/testKit';
 import { pictureArticle as article, pictureVideo as video } from '../shared/widgetTestKit';
 
 const loads = vi.hoisted(() => ({ calls: [] as { series: string; config: unknown; type: unknown }[] }));
@@ -17,8 +17,8 @@ vi.mock('../widgetLoaders', () => ({
   getTopBlockItems: () => ({ type: 'test/WIDGET_LOAD' }),
 }));
 
-vi.mock('../../../ui/components', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../../ui/components')>();
+vi.mock('@ui/components', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@ui/components')>();
   return {
     ...original,
     Banner: (props: Record<string, any>) => {
@@ -64,7 +64,7 @@ async function setup({ series = F1 as unknown, configs = CONFIGS as Record<strin
   const nav = captureNavigationEvents(run);
   const sw = await import('.');
   const marks = await import('../../readMarks');
-  const { themeColors } = await import('../../../ui/theme');
+  const { themeColors } = await import('@ui/theme');
   const dispatch = (action: Record<string, unknown>) => act(() => void run.store.dispatch(action as never));
   dispatch({ type: 'app-state/CHANGE_EDITION', payload: { edition: { code: 'qtr', edition_id: 1, locale: 'de_DE' } } });
   dispatch({ type: 'admin-info/LOAD_SUCCESS', payload: { data: { widgets: { config: { sections: { all: configs } } } } } });
@@ -246,7 +246,7 @@ describe('TopBrontileWidget', () => {
     // The video row is left out: row 1 large, then the two other articles.
     expect(texts(block, 'top-brontile-title')).toEqual(['Story 1', 'Story 3', 'Story 4']);
     expect(view.getAllByTestId('top-brontile-item')).toHaveLength(2);
-    const { brandFonts } = await import('../../../ui/theme');
+    const { brandFonts } = await import('@ui/theme');
     const dates = view.getAllByTestId('top-brontile-item').map((item) => getComputedStyle(item.querySelector('[data-testid="item-date"]')!));
     expect(dates.map((d) => [d.fontFamily, d.fontSize, d.color])).toEqual(Array(2).fill([brandFonts.semibold, '10px', cssColor(t.themeColors.additionalSeriesText)]));
     expect(Array.from(block.querySelectorAll<HTMLElement>('[data-testid="top-brontile-series"]')).map((n) => n.style.color)).toEqual(Array(3).fill('rgb(247, 172, 4)'));

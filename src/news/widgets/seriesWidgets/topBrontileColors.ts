@@ -1,6 +1,6 @@
 // The colours of the dark top block: the server's choice where it gives one,
 // field by field, and the dark defaults elsewhere.
-import { isGradientColor } from '../../../ui/components/LinearGradient';
+import { isGradientColor } from '@ui/components/LinearGradient';
 import { isPlainRecord } from '../widgetConfig';
 
 export interface GradientColors {

@@ -1,7 +1,7 @@
 // What the series widgets share: the page name names their configuration,
 // their load and the store key of their rows.
 import { useDispatch } from 'react-redux';
-import type { MenuSeries } from '../../../data/store';
+import type { MenuSeries } from '@data/store';
 import { aliasOf } from '../../items/seriesTitle';
 import { getSerieWidgetItems } from '../widgetLoaders';
 import { isPlainRecord, type WidgetConfig } from '../widgetConfig';

@@ -2,8 +2,8 @@
 // names the place so that the page's banners can be told apart.
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import type { EditionRecord, MenuSeries } from '../../../data/store';
-import { Banner } from '../../../ui/components';
+import type { EditionRecord, MenuSeries } from '@data/store';
+import { Banner } from '@ui/components';
 
 export interface WidgetBannerProps {
   place: string;

@@ -2,12 +2,12 @@
 // sends two configurations.
 import React from 'react';
 import { act, cleanup, render } from '@testing-library/react';
-import { deviceTestControl } from '../../../platform/device';
-import { captureNavigationEvents, freshRun, liveObject, withScreen } from '../../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { captureNavigationEvents, freshRun, liveObject, withScreen } from '@ui/testKit';
 
 const banners = vi.hoisted(() => ({ props: [] as Record<string, any>[] }));
 
-vi.mock('../../../ui/components', async (importOriginal) => ({
+vi.mock('@ui/components', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   Banner: (props: Record<string, unknown>) => {
     banners.props.push(props);

@@ -1,7 +1,7 @@
 // When a home widget loads its content.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
-import type { EditionRecord, MenuSeries } from '../../../data/store';
-import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear } from '../../../platform/navigation';
+import type { EditionRecord, MenuSeries } from '@data/store';
+import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear } from '@platform/navigation';
 import type { WidgetConfig } from '../widgetConfig';
 
 export interface WidgetLoadOptions {

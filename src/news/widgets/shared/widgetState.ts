@@ -1,10 +1,10 @@
 // What the home widgets share: their configuration and content in the store,
 // the stored rows made ready to draw, and the colours the server sends.
 import { useSelector } from 'react-redux';
-import type { EditionRecord, MenuSeries, RootState } from '../../../data/store';
-import { useLiveSelector } from '../../../ui/liveViews';
-import { isValidRecord } from '../../../ui/records';
-import { extractPromotionKey } from '../../../ui/utils';
+import type { EditionRecord, MenuSeries, RootState } from '@data/store';
+import { useLiveSelector } from '@ui/liveViews';
+import { isValidRecord } from '@ui/records';
+import { extractPromotionKey } from '@ui/utils';
 import { aliasOf } from '../../items/seriesTitle';
 import { isPlainRecord, type WidgetConfig } from '../widgetConfig';
 

@@ -3,7 +3,7 @@
 // loader would put it, and records as the local database holds them.
 import type React from 'react';
 import { act, render } from '@testing-library/react';
-import { captureNavigationEvents, freshRun, liveObject, withScreen } from '../../../ui/testKit';
+import { captureNavigationEvents, freshRun, liveObject, withScreen } from '@ui/testKit';
 
 export const MESSAGES = {
   author_tool_widget: 'Authors',

@@ -2,8 +2,8 @@
 // page, the series variant on any other.
 import React from 'react';
 import { useSelector } from 'react-redux';
-import { isValidRecord } from '../../../ui/records';
-import { themeColors } from '../../../ui/theme';
+import { isValidRecord } from '@ui/records';
+import { themeColors } from '@ui/theme';
 import { TopBlockHome } from './TopBlockHome';
 import { TopBlockSeries } from './TopBlockSeries';
 import { aliasOf } from '../../items/seriesTitle';

@@ -2,8 +2,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { LineDivider } from '../../../ui/components';
-import { brandFonts, layoutMetrics, themeColors } from '../../../ui/theme';
+import { LineDivider } from '@ui/components';
+import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { TopBlockRelatedItem } from './TopBlockRelatedItem';
 import { preparedKey, type PreparedPromotion } from '../shared';
 

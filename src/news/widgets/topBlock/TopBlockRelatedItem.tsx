@@ -1,10 +1,10 @@
 // One related story: a small picture, an accent bar and the title.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigationComponentId } from '../../../platform/navigation';
-import { KVImage } from '../../../ui/components';
-import { isValidRecord } from '../../../ui/records';
-import { brandFonts, layoutMetrics, themeColors } from '../../../ui/theme';
+import { useNavigationComponentId } from '@platform/navigation';
+import { KVImage } from '@ui/components';
+import { isValidRecord } from '@ui/records';
+import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { pushScreen } from '../../items/openArticle';
 import { edpOf } from '../../items/seriesTitle';
 import type { PreparedPromotion } from '../shared';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { RootState } from '../../../data/store';
+import type { RootState } from '@data/store';
 import { getPromotionComponentMain } from '../promotionRows';
 import { getTopBlockItems } from '../widgetLoaders';
 import { ItemsBlock } from '../../items';

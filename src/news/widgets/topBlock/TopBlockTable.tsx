@@ -2,8 +2,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { KVIcon, LineDivider } from '../../../ui/components';
-import { brandFonts, layoutMetrics, themeColors } from '../../../ui/theme';
+import { KVIcon, LineDivider } from '@ui/components';
+import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { TopBlockTableItem } from './TopBlockTableItem';
 import { preparedKey, type PreparedPromotion } from '../shared';
 

@@ -2,8 +2,8 @@
 // order, and its compact rows.
 import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { deviceTestControl } from '../../../platform/device';
-import { captureNavigationEvents, freshRun, liveObject, withScreen, SCREEN_ID } from '../../../ui/testKit';
+import { deviceTestControl } from '@platform/device';
+import { captureNavigationEvents, freshRun, liveObject, withScreen, SCREEN_ID } from '@ui/testKit';
 import { pictureArticle as article, pictureVideo as video } from '../shared/widgetTestKit';
 
 const loads = vi.hoisted(() => ({ calls: [] as { fn: string; series: string; config: unknown; type?: unknown }[] }));
@@ -20,8 +20,8 @@ vi.mock('../widgetLoaders', () => ({
   },
 }));
 
-vi.mock('../../../ui/components', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../../ui/components')>();
+vi.mock('@ui/components', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@ui/components')>();
   return {
     ...original,
     Banner: (props: Record<string, any>) => {
@@ -239,7 +239,7 @@ describe('TopBlockTableItem', () => {
     const rings = ['table-item-trending', 'table-item-media'].filter((id) => view.queryByTestId(id));
     expect(rings).toEqual(ringId ? [ringId] : []);
     if (glyph) {
-      const { glyphMap } = await import('../../../ui/icons/KVIcon');
+      const { glyphMap } = await import('@ui/icons/KVIcon');
       expect(view.getByTestId(ringId!).textContent).toBe(String.fromCodePoint(glyphMap[glyph]!));
     }
   });
@@ -257,7 +257,7 @@ describe('TopBlockTableItem', () => {
     expect([marker(plain!), marker(styled!)]).toEqual(['rgba(0, 0, 0, 0)', 'rgb(18, 52, 86)']);
     expect(plain!.querySelector('[data-testid="table-item-series"]')!.textContent).toBe('Formula 1');
     const date = getComputedStyle(plain!.querySelector('[data-testid="item-date"]')!);
-    const { brandFonts, themeColors } = await import('../../../ui/theme');
+    const { brandFonts, themeColors } = await import('@ui/theme');
     const probe = document.createElement('div');
     probe.style.color = themeColors.subText;
     expect([date.fontFamily, date.fontSize, date.color]).toEqual([brandFonts.semibold, '9px', probe.style.color]);

@@ -3,7 +3,7 @@
 import React, { useRef } from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Text, View } from 'react-native';
-import { deviceTestControl } from '../../../platform/device';
+import { deviceTestControl } from '@platform/device';
 import { captureNavigationEvents, freshRun, reportLayout, scrollEvent, withScreen, SCREEN_ID, type ScrollFacts } from '../../testKit';
 import type { CollapsibleHeaderHandlers } from '../../hooks/useCollapsibleHeader';
 

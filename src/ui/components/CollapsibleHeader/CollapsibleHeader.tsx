@@ -4,9 +4,9 @@
 // as `clampedScroll` goes from 0 to 44.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
-import { DeviceInfo } from '../../../platform/device';
-import { Navigation, useNavigationComponentDidAppear, useNavigationComponentId } from '../../../platform/navigation';
-import { isIOS } from '../../../app/config';
+import { DeviceInfo } from '@platform/device';
+import { Navigation, useNavigationComponentDidAppear, useNavigationComponentId } from '@platform/navigation';
+import { isIOS } from '@core/config';
 import KVIcon from '../../icons';
 import { brandFonts, layoutMetrics, themeColors } from '../../theme';
 import { setTabIndex } from '../TabBar';

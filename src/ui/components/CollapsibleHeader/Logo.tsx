@@ -1,7 +1,7 @@
 // The brand's logo at the brand's size.
 import React from 'react';
-import { CachedImage } from '../../../platform/imagecache';
-import { setAditionalSettingsForProjects } from '../../../app/brand';
+import { CachedImage } from '@platform/imagecache';
+import { setAditionalSettingsForProjects } from '@core/brand';
 import { brandLogoImage } from '../../images';
 
 const logoSize: { width: number; height: number } = setAditionalSettingsForProjects({

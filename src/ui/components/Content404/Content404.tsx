@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { Navigation, useNavigationComponentId } from '../../../platform/navigation';
+import { Navigation, useNavigationComponentId } from '@platform/navigation';
 import KVIcon from '../../icons';
 import { brandFonts, themeColors } from '../../theme';
 

@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { deviceTestControl } from '../../../platform/device';
+import { deviceTestControl } from '@platform/device';
 import { contentHeight } from './sheetHeight';
 import type { KVActionSheetHandle, KVActionSheetProps } from './types';
 
@@ -26,8 +26,8 @@ async function load(platform: 'ios' | 'android') {
   vi.resetModules();
   const sheet = await import('.');
   // The controls of the same fresh run as the sheet.
-  const { actionSheetTestControl } = await import('../../../platform/actionsheet');
-  const { backButtonTestControl, setDefaultBackAction } = await import('../../../platform/backbutton');
+  const { actionSheetTestControl } = await import('@platform/actionsheet');
+  const { backButtonTestControl, setDefaultBackAction } = await import('@platform/backbutton');
   setDefaultBackAction(() => 'exited');
   return { ...sheet, actionSheetTestControl, backButtonTestControl };
 }

@@ -4,8 +4,8 @@
 // only then reports the choice.
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SheetModal } from '../../../platform/actionsheet';
-import { ScrollView } from '../../../platform/scrollview';
+import { SheetModal } from '@platform/actionsheet';
+import { ScrollView } from '@platform/scrollview';
 import {
   BUTTON_GAP,
   BUTTON_HEIGHT,

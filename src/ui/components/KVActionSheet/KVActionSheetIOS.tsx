@@ -1,6 +1,6 @@
 // On iOS the system action sheet does the work; this component draws nothing.
 import { useImperativeHandle, useRef } from 'react';
-import { ActionSheetIOS, type ActionSheetIOSOptions } from '../../../platform/actionsheet';
+import { ActionSheetIOS, type ActionSheetIOSOptions } from '@platform/actionsheet';
 import type { KVActionSheetProps } from './types';
 
 export function KVActionSheetIOS(props: KVActionSheetProps): null {

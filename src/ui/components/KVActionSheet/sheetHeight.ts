@@ -1,5 +1,5 @@
 // The height of the app-drawn action sheet, worked out from its props.
-import { DeviceInfo } from '../../../platform/device';
+import { DeviceInfo } from '@platform/device';
 
 export const TITLE_HEIGHT = 40;
 export const MESSAGE_HEIGHT = 30;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, cleanup, render } from '@testing-library/react';
-import { deviceTestControl } from '../../../platform/device';
+import { deviceTestControl } from '@platform/device';
 
 afterEach(() => {
   cleanup();

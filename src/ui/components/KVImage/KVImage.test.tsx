@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, cleanup, render } from '@testing-library/react';
-import { deviceTestControl } from '../../../platform/device';
-import { imageCacheTestControl } from '../../../platform/imagecache';
+import { deviceTestControl } from '@platform/device';
+import { imageCacheTestControl } from '@platform/imagecache';
 import KVImage, { imageAddress } from '.';
 
 // Remote loads are recorded and answered by the test.

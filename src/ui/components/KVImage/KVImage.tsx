@@ -2,7 +2,7 @@
 // ratio of its kind, grey while loading, the brand's swoosh until it shows.
 import React from 'react';
 import { View, type DimensionValue } from 'react-native';
-import { CachedImage } from '../../../platform/imagecache';
+import { CachedImage } from '@platform/imagecache';
 import { themeColors, layoutMetrics } from '../../theme';
 import { brandPlaceholderImage } from '../../images';
 

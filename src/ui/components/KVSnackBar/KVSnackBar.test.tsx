@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
-import { deviceTestControl } from '../../../platform/device';
+import { deviceTestControl } from '@platform/device';
 import { KVSnackBarComponent, type KVSnackBarComponentProps } from '.';
 
 // Layout reports: the band reports the height the test gives it.
@@ -141,7 +141,7 @@ describe('KVSnackBar', () => {
     deviceTestControl.setFacts({ packageId: 'com.brontile.release', platform, tablet: false });
     vi.resetModules();
     const { default: KVSnackBar } = await import('.');
-    const { snackBarReducer, showSnackBar } = await import('../../../data/store');
+    const { snackBarReducer, showSnackBar } = await import('@data/store');
     const store = legacy_createStore(combineReducers({ info: combineReducers({ snackBar: snackBarReducer }) }));
     const timing = vi.spyOn(Animated, 'timing');
     const view = render(

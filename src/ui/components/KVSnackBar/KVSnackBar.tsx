@@ -4,9 +4,9 @@
 import React from 'react';
 import { useIntl } from 'react-intl';
 import { connect } from 'react-redux';
-import { hideSnackBar } from '../../../data/store';
-import { DeviceInfo } from '../../../platform/device';
-import { isIOS } from '../../../app/config';
+import { hideSnackBar } from '@data/store';
+import { DeviceInfo } from '@platform/device';
+import { isIOS } from '@core/config';
 import { themeColors } from '../../theme';
 import KVSnackBarComponent from './KVSnackBarComponent';
 

@@ -1,7 +1,7 @@
 // The thin line between list rows, inset like the rows themselves.
 import React from 'react';
 import { View } from 'react-native';
-import { DeviceInfo } from '../../../platform/device';
+import { DeviceInfo } from '@platform/device';
 import { layoutMetrics, themeColors } from '../../theme';
 
 export function LineDivider(): React.ReactElement {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { deviceTestControl } from '../../../platform/device';
-import { I18nManager, layoutDirectionTestControl } from '../../../platform/layoutdirection';
+import { deviceTestControl } from '@platform/device';
+import { I18nManager, layoutDirectionTestControl } from '@platform/layoutdirection';
 import { freshRun, withScreen } from '../../testKit';
 import { calculateOffset, currentSeriesIndex } from './calculateOffset';
 

@@ -3,12 +3,12 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { ScrollView, type ScrollViewHandle } from '../../../platform/scrollview';
-import { DeviceInfo } from '../../../platform/device';
-import { I18nManager } from '../../../platform/layoutdirection';
-import { isIOS } from '../../../app/config';
-import type { MenuSeries, RootState } from '../../../data/store';
-import { setActiveSeries } from '../../../data/admin';
+import { ScrollView, type ScrollViewHandle } from '@platform/scrollview';
+import { DeviceInfo } from '@platform/device';
+import { I18nManager } from '@platform/layoutdirection';
+import { isIOS } from '@core/config';
+import type { MenuSeries, RootState } from '@data/store';
+import { setActiveSeries } from '@data/admin';
 import { layoutMetrics, themeColors } from '../../theme';
 import { SeriesSelectorItem } from './SeriesSelectorItem';
 import { calculateOffset, currentSeriesIndex } from './calculateOffset';

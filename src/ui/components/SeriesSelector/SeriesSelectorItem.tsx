@@ -2,9 +2,9 @@
 // dimmed unless it is the current series, which also carries a bar below.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CachedImage } from '../../../platform/imagecache';
-import { isIOS } from '../../../app/config';
-import type { MenuSeries } from '../../../data/store';
+import { CachedImage } from '@platform/imagecache';
+import { isIOS } from '@core/config';
+import type { MenuSeries } from '@data/store';
 import KVIcon from '../../icons';
 import { brandFonts, themeColors } from '../../theme';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
-import { deviceTestControl, type DeviceFacts } from '../../../platform/device';
+import { deviceTestControl, type DeviceFacts } from '@platform/device';
 import { startDevServer, type DevServer } from '../../../../devserver';
 
 afterEach(() => {
@@ -17,8 +17,8 @@ async function load(facts: Partial<DeviceFacts> = {}) {
   deviceTestControl.setFacts({ packageId: 'com.kelvane.app', platform: 'android', tablet: false, ...facts });
   vi.resetModules();
   const tabBar = await import('.');
-  const { store } = await import('../../../data/store');
-  const nav = await import('../../../platform/navigation');
+  const { store } = await import('@data/store');
+  const nav = await import('@platform/navigation');
   const { glyphMap } = await import('../../icons');
   return { ...tabBar, store, nav, glyphMap };
 }
@@ -225,11 +225,11 @@ describe('in the running app', () => {
   it('a press on the current tab inside a pushed screen returns to the tab\'s root; another tab keeps its stack', async () => {
     deviceTestControl.setFacts({ packageId: 'com.kelvane.app', platform: 'android' });
     vi.resetModules();
-    const settings = await import('../../../platform/settings');
+    const settings = await import('@platform/settings');
     settings.setUrlOverridesForTests({ api: server.url });
-    const nav = await import('../../../platform/navigation');
-    await import('../../../app');
-    const { store } = await import('../../../data/store');
+    const nav = await import('@platform/navigation');
+    await import('@app');
+    const { store } = await import('@data/store');
     const view = render(<nav.NavigationHost />);
     await act(async () => nav.launchApp());
     const visible = () => nav.navigationTestControl.state().visible?.componentName;

@@ -4,11 +4,11 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useIntl } from 'react-intl';
 import { connect } from 'react-redux';
-import { Navigation, useNavigationComponentId } from '../../../platform/navigation';
-import { DeviceInfo } from '../../../platform/device';
+import { Navigation, useNavigationComponentId } from '@platform/navigation';
+import { DeviceInfo } from '@platform/device';
 import { brandFonts, themeColors } from '../../theme';
 import KVIcon from '../../icons';
-import { isIOS, isTablet } from '../../../app/config';
+import { isIOS, isTablet } from '@core/config';
 import { setTabIndex } from './actions';
 import { brandTabSlots, showsPremiumSlot } from './slots';
 

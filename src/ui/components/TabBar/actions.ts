@@ -1,7 +1,7 @@
-import { Navigation } from '../../../platform/navigation';
-import { navIds } from '../../../app/navIds';
-import { store } from '../../../data/store';
-import { DISABLE_TABBAR, HIDE_TABBAR, SET_INDEX_TABBAR, SET_NEED_POPTOROOT, SHOW_TABBAR } from '../../../data/store/actionTypes';
+import { Navigation } from '@platform/navigation';
+import { navIds } from '@core/navIds';
+import { store } from '@data/store';
+import { DISABLE_TABBAR, HIDE_TABBAR, SET_INDEX_TABBAR, SET_NEED_POPTOROOT, SHOW_TABBAR } from '@data/store/actionTypes';
 
 export const showTabBar = () => ({ type: SHOW_TABBAR });
 export const hideTabBar = () => ({ type: HIDE_TABBAR });

@@ -1,4 +1,4 @@
-import { getIsKelvane, getIsQtrOrZph } from '../../../app/brand';
+import { getIsKelvane, getIsQtrOrZph } from '@core/brand';
 
 export interface TabSlot {
   index: number;

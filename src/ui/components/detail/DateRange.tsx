@@ -2,7 +2,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { brandFonts, themeColors } from '../../theme';
-import { ItemDate } from '../../../news/items';
+import { ItemDate } from '@news/items';
 
 type DateLike = Date | string | null | undefined;
 

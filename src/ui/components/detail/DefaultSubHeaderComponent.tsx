@@ -2,8 +2,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { Navigation, useNavigationComponentId } from '../../../platform/navigation';
-import { I18nManager } from '../../../platform/layoutdirection';
+import { Navigation, useNavigationComponentId } from '@platform/navigation';
+import { I18nManager } from '@platform/layoutdirection';
 import KVIcon from '../../icons';
 import { brandFonts, layoutMetrics, themeColors } from '../../theme';
 

@@ -3,10 +3,10 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { Navigation, useNavigationComponentId } from '../../../platform/navigation';
-import { I18nManager } from '../../../platform/layoutdirection';
-import { additionalShareEnable, shareEnabled } from '../../../app/brand';
-import type { RootState } from '../../../data/store';
+import { Navigation, useNavigationComponentId } from '@platform/navigation';
+import { I18nManager } from '@platform/layoutdirection';
+import { additionalShareEnable, shareEnabled } from '@core/brand';
+import type { RootState } from '@data/store';
 import KVIcon from '../../icons';
 import { layoutMetrics, themeColors } from '../../theme';
 import useItemShare from '../../hooks/useItemShare';

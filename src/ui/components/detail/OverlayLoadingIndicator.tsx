@@ -1,7 +1,7 @@
 // A translucent layer over its parent with a spinner in a small white box.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { isIOS } from '../../../app/config';
+import { isIOS } from '@core/config';
 import { themeColors } from '../../theme';
 
 export function OverlayLoadingIndicator(): React.ReactElement {

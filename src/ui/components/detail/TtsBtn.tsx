@@ -2,7 +2,7 @@
 // bars while the article is being read.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DeviceInfo } from '../../../platform/device';
+import { DeviceInfo } from '@platform/device';
 import { themeColors } from '../../theme';
 import { TAB_BAR_DEFAULT_HEIGHT } from '../TabBar';
 

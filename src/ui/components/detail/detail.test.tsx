@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { deviceTestControl } from '../../../platform/device';
-import { layoutDirectionTestControl } from '../../../platform/layoutdirection';
+import { deviceTestControl } from '@platform/device';
+import { layoutDirectionTestControl } from '@platform/layoutdirection';
 import { freshRun, withScreen, SCREEN_ID } from '../../testKit';
 
 afterEach(() => {
@@ -15,8 +15,8 @@ afterEach(() => {
 async function load(facts = {}) {
   const run = await freshRun(facts);
   const detail = await import('.');
-  const { shareTestControl } = await import('../../../platform/share');
-  const layout = await import('../../../platform/layoutdirection');
+  const { shareTestControl } = await import('@platform/share');
+  const layout = await import('@platform/layoutdirection');
   return { ...run, detail, shareTestControl, layout };
 }
 

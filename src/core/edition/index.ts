@@ -1,8 +1,8 @@
 // Shared pieces about editions and links: the edition code that goes into
 // requests, the subdomain of a link, the hosts of the brand's own sites, the
 // link held during an edition switch, and the interstitial flags.
-import { buildSettings } from '../../platform/settings';
-import { crashlytics } from '../../platform/firebase';
+import { buildSettings } from '@platform/settings';
+import { crashlytics } from '@platform/firebase';
 import { getIsBrontile, getIsQuintarra, getIsZephrane, isOriginalDeDomain } from '../brand';
 
 export interface EditionLike {

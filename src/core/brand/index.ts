@@ -1,8 +1,7 @@
 // The running brand is known only from the package identifier, which the
 // device layer reports. Everything brand-specific is chosen through the
 // predicates and the value picker below.
-import { DeviceInfo } from '../../platform/device';
-import { colorsBrontile, colorsKelvane, colorsQuintarra, colorsZephrane, type BrandPalette } from '../../ui/theme/palettes';
+import { DeviceInfo } from '@platform/device';
 
 const KELVANE_IDS = ['com.kelvane.app', 'com.kelvane.application'];
 const BRONTILE_ID = 'com.brontile.release';
@@ -23,15 +22,6 @@ export const getIsBrontile = (): boolean => bundleId() === BRONTILE_ID;
 export const getIsQuintarra = (): boolean => QUINTARRA_IDS.includes(bundleId());
 export const getIsZephrane = (): boolean => ZEPHRANE_IDS.includes(bundleId());
 export const getIsQtrOrZph = (): boolean => getIsQuintarra() || getIsZephrane();
-
-export function getStyles(): BrandPalette {
-  const id = bundleId();
-  if (id === 'com.kelvane.app') return colorsKelvane;
-  if (id === BRONTILE_ID) return colorsBrontile;
-  if (QUINTARRA_IDS.includes(id)) return colorsQuintarra;
-  if (ZEPHRANE_IDS.includes(id)) return colorsZephrane;
-  return colorsKelvane;
-}
 
 export interface PerBrandValues<T> {
   kelvane?: T;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceTestControl } from '../../platform/device';
-import { buildSettings } from '../../platform/settings';
+import { deviceTestControl } from '@platform/device';
+import { buildSettings } from '@platform/settings';
 
 afterEach(() => {
   deviceTestControl.reset();
@@ -60,7 +60,7 @@ describe('getSubdomainFromUrl', () => {
 
   it('answers "www" and records a crash report when the link cannot be read', async () => {
     const m = await editionModule('com.kelvane.app');
-    const { crashlyticsTestControl } = await import('../../platform/firebase');
+    const { crashlyticsTestControl } = await import('@platform/firebase');
     const broken = { startsWith: () => false, indexOf: () => { throw new Error('bad'); } } as unknown as string;
     expect(m.getSubdomainFromUrl(broken)).toBe('www');
     expect(crashlyticsTestControl.recordedErrors()[0].message).toMatch(/^getSubdomainFromUrl\. Could not open url ".*" => error => Error: bad$/);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceTestControl, type DeviceFacts } from '../../platform/device';
-import { buildSettings } from '../../platform/settings';
+import { deviceTestControl, type DeviceFacts } from '@platform/device';
+import { buildSettings } from '@platform/settings';
 
 afterEach(() => deviceTestControl.reset());
 

@@ -2,8 +2,8 @@
 // fixed for the run. Hosts, credentials and store ids are build settings
 // (config/settings.development.json holds the loopback values of the local
 // content server); nothing secret is written here.
-import { DeviceInfo } from '../../platform/device';
-import { buildSettings, urlOverrides } from '../../platform/settings';
+import { DeviceInfo } from '@platform/device';
+import { buildSettings, urlOverrides } from '@platform/settings';
 import { getIsBrontile, getIsQuintarra, getIsZephrane, setAditionalSettingsForProjects } from '../brand';
 
 export const IS_DEVELOPMENT = false;

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { deviceTestControl } from '../../platform/device';
-import { colorsBrontile, colorsKelvane, colorsQuintarra, colorsZephrane } from '../../ui/theme/palettes';
+import { deviceTestControl } from '@platform/device';
 import {
   getIsBrontile,
   getIsKelvane,
   getIsQtrOrZph,
   getIsQuintarra,
   getIsZephrane,
-  getStyles,
   setAditionalSettingsForProjects,
 } from '.';
 
@@ -17,20 +15,19 @@ const values = { kelvane: 'K', brontile: 'B', quintarra: 'Q', zephrane: 'Z' };
 
 describe('brand from the package identifier', () => {
   it.each([
-    // id, [kelvane, brontile, quintarra, zephrane, qtrOrZph], palette, picked
-    ['com.kelvane.app', [true, false, false, false, false], colorsKelvane, 'K'],
-    ['com.kelvane.application', [true, false, false, false, false], colorsKelvane, 'K'],
-    ['com.brontile.release', [false, true, false, false, false], colorsBrontile, 'B'],
-    ['com.hlv.quintarra', [false, false, true, false, true], colorsQuintarra, 'Q'],
-    ['com.ostrell.quintarra', [false, false, true, false, true], colorsQuintarra, 'Q'],
-    ['com.mirrowen.Zephrane.de', [false, false, false, true, true], colorsZephrane, 'Z'],
-    ['de.zephrane', [false, false, false, true, true], colorsZephrane, 'Z'],
-    ['org.unknown.app', [false, false, false, false, false], colorsKelvane, 'K'],
-    ['', [false, false, false, false, false], colorsKelvane, 'K'],
-  ] as const)('%s', (packageId, predicates, palette, picked) => {
+    // id, [kelvane, brontile, quintarra, zephrane, qtrOrZph], picked
+    ['com.kelvane.app', [true, false, false, false, false], 'K'],
+    ['com.kelvane.application', [true, false, false, false, false], 'K'],
+    ['com.brontile.release', [false, true, false, false, false], 'B'],
+    ['com.hlv.quintarra', [false, false, true, false, true], 'Q'],
+    ['com.ostrell.quintarra', [false, false, true, false, true], 'Q'],
+    ['com.mirrowen.Zephrane.de', [false, false, false, true, true], 'Z'],
+    ['de.zephrane', [false, false, false, true, true], 'Z'],
+    ['org.unknown.app', [false, false, false, false, false], 'K'],
+    ['', [false, false, false, false, false], 'K'],
+  ] as const)('%s', (packageId, predicates, picked) => {
     deviceTestControl.setFacts({ packageId });
     expect([getIsKelvane(), getIsBrontile(), getIsQuintarra(), getIsZephrane(), getIsQtrOrZph()]).toEqual(predicates);
-    expect(getStyles()).toBe(palette);
     expect(setAditionalSettingsForProjects(values)).toBe(picked);
   });
 
