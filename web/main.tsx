@@ -8,7 +8,7 @@ import { AlertHost } from '../src/platform/alerts';
 import { ActionSheetHost } from '../src/platform/actionsheet';
 import { DeviceInfo } from '../src/platform/device';
 import { installTestControl, registerTestSurface } from '../src/platform/testControl';
-import { store } from '../src/data/store';
+import { store } from '../src/data/store/instance';
 import { apiClient } from '../src/data/api';
 import {
   cacheInfo,

@@ -3,7 +3,7 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import { Platform, authorizationShort, deviceUniqueID } from '@core/config';
 import { apiClient } from '@data/api';
-import { store } from '@data/store';
+import { store } from '@data/store/instance';
 import { netInfoTestControl } from '@platform/netinfo';
 import { storage, storageTestControl } from '@platform/storage';
 import {

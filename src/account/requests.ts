@@ -4,12 +4,14 @@
 // app goes on as before.
 import { Platform, authorizationShort, deviceUniqueID } from '@core/config';
 import { apiClient, logRequestError, warnRequestError } from '@data/api';
-import { GET_FAVORITE_NEWS_IDS, loadedType, store, type RequestAction } from '@data/store';
+import { GET_FAVORITE_NEWS_IDS, loadedType, type RequestAction } from '@data/store';
+import { store } from '@data/store/instance';
 import { NetInfo } from '@platform/netinfo';
 import { storage } from '@platform/storage';
+import { REGISTERED_TOKEN_KEY } from '@services/push';
 
-/** Key-value entry that holds the device's latest messaging token (the token itself, despite the name). */
-export const REGISTERED_TOKEN_KEY = 'isUserHasRegisteredToken';
+// The push service writes the messaging token under this key on every hand-over.
+export { REGISTERED_TOKEN_KEY };
 
 const REGISTRATION_PATH = '/user/notification/registration/';
 

@@ -29,7 +29,7 @@ async function startApp(packageId = 'com.kelvane.app') {
   const nav = await import('@platform/navigation');
   const back = await import('@platform/backbutton');
   await import('.');
-  const { store } = await import('@data/store');
+  const { store } = await import('@data/store/instance');
   const { setTabIndex } = await import('@ui/components/TabBar');
   const view = render(<nav.NavigationHost />);
   await act(async () => nav.launchApp());

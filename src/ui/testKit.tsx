@@ -20,7 +20,7 @@ export async function freshRun(facts: Partial<DeviceFacts> = {}) {
   storageTestControl.reset();
   deviceTestControl.setFacts({ packageId: 'com.kelvane.app', platform: 'ios', tablet: false, ...facts });
   vi.resetModules();
-  const { store } = await import('@data/store');
+  const { store } = await import('@data/store/instance');
   const nav = await import('@platform/navigation');
   return { store, nav };
 }

@@ -1,5 +1,6 @@
 // The app's own wiring of what the edition bootstrap calls.
-import { RESET_APP_STATE, store } from '@data/store';
+import { RESET_APP_STATE } from '@data/store';
+import { store } from '@data/store/instance';
 import { cacheInfo, restoreCachedInfo } from '@data/admin';
 import { closeRealmConnection, setupRealmConnection } from '@data/models';
 import { changeEditionRequest, getFavoriteNewsItemsIdsWithDispatch, registerUserDevice } from '@account';

@@ -30,7 +30,7 @@ async function startApp() {
   const { linkingTestControl } = await import('@platform/linking');
   const editionModule = await import('@core/edition');
   await import('..');
-  const { store } = await import('@data/store');
+  const { store } = await import('@data/store/instance');
   const admin = await import('@data/admin');
   render(<nav.NavigationHost />);
   await act(async () => nav.launchApp());

@@ -17,7 +17,7 @@ import { OTPublisherProcessorHelper } from '@services/consent';
 import { EnableNetworkLogger } from '@services/diagnostics';
 import { setupDisplayAds } from '@services/ads';
 import { useRemoteConfig } from '@services/remoteconfig';
-import { usePushNotificationKV } from '@services/push';
+import { usePushNotificationKV } from '../push/usePushNotificationKV';
 import { getIsKelvane, getIsQuintarra, getIsZephrane } from '@core/brand';
 import { isIOS } from '@core/config';
 import { setEnableUseInterstitials, setUseDeepLinkingEditionWithUrl, useDeepLinkingEditionWithUrl } from '@core/edition';

@@ -8,7 +8,7 @@ import {
   useNavigationComponentDidDisappear,
   useNavigationComponentId,
 } from '@platform/navigation';
-import { store } from '@data/store';
+import { store } from '@data/store/instance';
 import { setTabIndex } from '@ui/components/TabBar';
 
 const REPEAT_WINDOW_MS = 300;

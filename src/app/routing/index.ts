@@ -1,4 +1,4 @@
-export { getTypeLinks, isNewsLink, isOwnSiteHost, setArrPartsOfUrlWithoutMapUrl, type LinkClass, type LinkType } from './linkTypes';
+export { getTypeLinks, isNewsLink, isOwnSiteHost, setArrPartsOfUrlWithoutMapUrl, type LinkClass, type LinkType } from '@core/linkTypes';
 export { brontileWwwHost, oldLinkClient, oldLinkLookupUrl, oldLinkOf, partsWithOldLinkLookup } from './oldLinks';
 export { SHARE_PREFIXES, SHARE_SCHEMES, isShareLink, makerVideoSiteHost } from './sharePrefixes';
 export { SUBDOMAIN_POLL_MS, waitForSubdomain } from './waitForSubdomain';

@@ -3,7 +3,8 @@
 // names. Apart from `pushTo` they act on the stack of the screen that made
 // them (the owner) and on the menu as it stood then.
 import { Navigation, type Layout } from '@platform/navigation';
-import { store, setRaceHubParams, type MenuSeries, type RaceHubParams, type RaceHubScreenName } from '@data/store';
+import { setRaceHubParams, type MenuSeries, type RaceHubParams, type RaceHubScreenName } from '@data/store';
+import { store } from '@data/store/instance';
 import { setActiveSeries } from '@data/admin';
 import { setTabIndex } from '@ui/components/TabBar';
 import { getIsZephrane } from '@core/brand';

@@ -1,7 +1,7 @@
 // The pure pieces of link reading: the splitter, the classifier, the share
 // prefixes and the session-type parser.
 import { buildSettings } from '@platform/settings';
-import { getTypeLinks, isNewsLink, setArrPartsOfUrlWithoutMapUrl } from './linkTypes';
+import { getTypeLinks, isNewsLink, setArrPartsOfUrlWithoutMapUrl } from '@core/linkTypes';
 import { SHARE_PREFIXES, isShareLink } from './sharePrefixes';
 import { setParsedSessionType } from './linkNavigation';
 

@@ -4,7 +4,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { buildSettings } from '@platform/settings';
 import { REQUEST_TIMEOUT_MS } from '@data/api';
-import { isOwnSiteHost, rawPartsOfUrl, setArrPartsOfUrlWithoutMapUrl } from './linkTypes';
+import { isOwnSiteHost, rawPartsOfUrl, setArrPartsOfUrlWithoutMapUrl } from '@core/linkTypes';
 
 /** The www host of the second brand's site. */
 export const brontileWwwHost = `www.${buildSettings.siteDomains.brontile}`;

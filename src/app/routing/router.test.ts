@@ -88,7 +88,8 @@ async function setup(c: Case) {
   const { Navigation, navigationTestControl } = await import('@platform/navigation');
   const { inAppBrowserTestControl } = await import('@platform/browser');
   const { linkingTestControl } = await import('@platform/linking');
-  const { store, changeSelectedEdition } = await import('@data/store');
+  const { store } = await import('@data/store/instance');
+  const { changeSelectedEdition } = await import('@data/store');
   const { setActiveSeries } = await import('@data/admin');
   const { setTabIndex } = await import('@ui/components/TabBar');
   const editionModule = await import('@core/edition');
@@ -351,7 +352,8 @@ describe('goToPageFromLink', () => {
   it('waits for the app edition: nothing happens until it has a site', async () => {
     const c: Case = { name: 'wait', url: `${W}/f1/news/x/5/`, via: 'deep' };
     const { outcome } = await setup(c);
-    const { store, changeSelectedEdition } = await import('@data/store');
+    const { store } = await import('@data/store/instance');
+  const { changeSelectedEdition } = await import('@data/store');
     const { createLinkRouter, createLinkNavigation } = await import('.');
     store.dispatch(changeSelectedEdition(null));
     const router = createLinkRouter(createLinkNavigation('HOME', { items: MENU, currentSeriesAlias: 'f1' }));

@@ -3,13 +3,14 @@
 // decides between a screen of the app (which tab, which stack, which series
 // or race hub page), a switch to the edition the link belongs to, the app's
 // web view screen, or a page outside the app.
-import { store, type EditionRecord } from '@data/store';
+import { type EditionRecord } from '@data/store';
+import { store } from '@data/store/instance';
 import { changeEdition } from '@data/admin';
 import { linkForLog, useOpenLink } from '@services/recommendations';
 import { getIsKelvane } from '@core/brand';
 import { isIOS } from '@core/config';
 import { brSchemeKelvane, getSubdomainFromUrl, partsOfCorrectSchemesArray, setUseDeepLinkingEditionWithUrl } from '@core/edition';
-import { getTypeLinks, isNewsLink, isOwnSiteHost, type LinkClass } from './linkTypes';
+import { getTypeLinks, isNewsLink, isOwnSiteHost, type LinkClass } from '@core/linkTypes';
 import { pushTo, type LinkNavigation } from './linkNavigation';
 import { brontileWwwHost, partsWithOldLinkLookup } from './oldLinks';
 import { SHARE_SCHEMES, isShareLink, makerVideoSiteHost } from './sharePrefixes';
@@ -21,9 +22,9 @@ import { waitForSubdomain } from './waitForSubdomain';
  * "fromCoralComments" for the video description and the comments page; or
  * the navigation type an iOS web view reports ("click", "formsubmit", …).
  */
-export type LinkSource = string | undefined;
+import type { GoToPageFromLink, LinkSource } from '@core/linkNavigation';
 
-export type GoToPageFromLink = (url: string | null | undefined, source?: LinkSource, isDeepLinkOrNotification?: boolean) => Promise<void>;
+export type { GoToPageFromLink, LinkSource };
 
 /** Schemes a user expects a link to leave the app with; anything else is dropped. */
 export const OUTSIDE_SCHEMES: readonly string[] = ['https:', 'http:', 'mailto:', 'tel:', ...SHARE_SCHEMES];

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Linking } from '@platform/linking';
 import { storage } from '@platform/storage';
-import { store } from '@data/store';
+import { store } from '@data/store/instance';
 import { changeEdition } from '@data/admin';
 import { EDITION_CHANGED_BY_CLICK } from '../bootstrap/useAppBootstrapAndReload';
 import { getSubdomainFromUrl, setUseDeepLinkingEditionWithUrl } from '@core/edition';

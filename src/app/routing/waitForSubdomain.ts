@@ -1,6 +1,6 @@
 // Links are read against the app's edition, which is missing at start and
 // during an edition switch: the router waits until the edition has its site.
-import { store } from '@data/store';
+import { store } from '@data/store/instance';
 
 export const SUBDOMAIN_POLL_MS = 100;
 

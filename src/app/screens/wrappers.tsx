@@ -6,7 +6,8 @@ import { Provider } from 'react-redux';
 
 import { GestureRootView } from '@platform/gestures';
 import { NavigationProvider, type NavigationProps } from '@platform/navigation';
-import { PersistGate, persistor, store } from '@data/store';
+import { PersistGate } from '@data/store';
+import { persistor, store } from '@data/store/instance';
 import { useBackHandler } from '../hooks/useBackHandler';
 import { useRatePopUp } from '../hooks/useRatePopUp';
 import Main from '../frames/Main';

@@ -5,12 +5,10 @@ import { isQ, Platform } from '@core/config';
 import { logRequestError } from '../api';
 import { EntityActions, LOAD_DELAY_MS, type LoadDispatch } from '../cache';
 import { AdminInfoModel } from '../models';
-// The action vocabulary only: the store's index creates the store and imports
-// this folder for its middleware, so nothing here may import that index.
-import { CHANGE_EDITION, GET_ADMIN_INFO, GET_ADMIN_INFO_SUCCESS, SUCCESS_SUFFIX, loadedType } from '../store/actionTypes';
+import { CHANGE_EDITION, GET_ADMIN_INFO, GET_ADMIN_INFO_SUCCESS, SUCCESS_SUFFIX, loadedType } from '../store';
 import type { AdminInfoRecord, AnyAction, EditionRecord, RequestAction, RequestOutcome, RequestSuccessPayload } from '../store';
 import { ROW_KEY, isRecord, jsonRow, parseJsonRow } from './jsonRow';
-import { askedWithoutEdition } from '../store/reducers/adminInfo';
+import { askedWithoutEdition } from '../store';
 
 /** The admin info row of the edition's database. */
 export class AdminInfoDBActions extends EntityActions {

@@ -4,7 +4,7 @@
 import { getEditionCode } from '@core/edition';
 import { EntityActions, type LoadDispatch } from '../cache';
 import { AdminMenuModel } from '../models';
-import { GET_ADMIN_MENU, SET_CURRENT_SERIES, SET_CURRENT_SERIES_BY_ALIAS } from '../store/actionTypes';
+import { GET_ADMIN_MENU, SET_CURRENT_SERIES, SET_CURRENT_SERIES_BY_ALIAS } from '../store';
 import type { AnyAction, EditionRecord, MenuSeries } from '../store';
 import { ROW_KEY, isRecord, jsonRow, parseJsonRow } from './jsonRow';
 

@@ -4,7 +4,7 @@
 // deletes the copies.
 import type { Middleware } from 'redux';
 import { ImagesProcessor } from '@platform/images';
-import { ADMIN_MENU_READY, GET_ADMIN_MENU, GET_ADMIN_MENU_SUCCESS, RESET_APP_STATE, loadedType } from '../store/actionTypes';
+import { ADMIN_MENU_READY, GET_ADMIN_MENU, GET_ADMIN_MENU_SUCCESS, RESET_APP_STATE, loadedType } from '../store';
 import type { AnyAction, MenuSeries } from '../store';
 import { isRecord } from './jsonRow';
 

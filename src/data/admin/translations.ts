@@ -4,7 +4,7 @@
 import { getEditionCode } from '@core/edition';
 import { EntityActions, type LoadDispatch } from '../cache';
 import { TranslationsModel } from '../models';
-import { GET_TRANSLATIONS } from '../store/actionTypes';
+import { GET_TRANSLATIONS } from '../store';
 import type { EditionRecord } from '../store';
 import { ROW_KEY, isRecord, jsonRow, parseJsonRow } from './jsonRow';
 

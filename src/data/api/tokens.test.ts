@@ -4,7 +4,7 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { authorizationLong, authorizationShort } from '@core/config';
 import { crashlyticsTestControl } from '@platform/firebase';
-import { store } from '../store';
+import { store } from '../store/instance';
 import { apiClient, defaultHttpClient, setCoralJWTWithDisaptch, logout } from '.';
 
 const DOMAIN = 'accounts.kelvane.test';

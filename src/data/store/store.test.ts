@@ -26,12 +26,12 @@ vi.mock('@platform/securestorage', async (importOriginal) => ({
   },
 }));
 
-type StoreModule = typeof import('.');
+type StoreModule = typeof import('./instance');
 
 /** A fresh run of the app's store module, restored from storage. */
 async function start(): Promise<StoreModule> {
   vi.resetModules();
-  const mod = await import('.');
+  const mod = await import('./instance');
   await new Promise<void>((done) => {
     if (mod.persistor.getState().bootstrapped) return done();
     const stop = mod.persistor.subscribe(() => {
@@ -213,7 +213,8 @@ describe('persistence across a restart', () => {
     let release = () => {};
     slowRead.gate = new Promise<void>((done) => (release = done));
     vi.resetModules();
-    const { store, persistor, PersistGate, notificationInfoInitialState } = await import('.');
+    const { store, persistor } = await import('./instance');
+    const { PersistGate, notificationInfoInitialState } = await import('.');
     const view = render(
       React.createElement(PersistGate, { persistor }, React.createElement('span', { 'data-testid': 'screen' }, 'screen')),
     );

@@ -2,7 +2,8 @@
 // pinch zoom box, centred. Only the photo on show takes gestures and taps.
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KVImage, PinchBox } from '@ui/components';
+import { KVImage } from '@ui/components/KVImage';
+import { PinchBox } from '@ui/placeholders';
 import { isValidRecord } from '@ui/records';
 import { themeColors } from '@ui/theme';
 import { getImgSize } from './imageSize';

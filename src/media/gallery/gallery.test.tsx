@@ -11,7 +11,7 @@ import { freshRun, liveObject } from '@ui/testKit';
 // The pinch zoom box is its own module; here it shows the picture and lets
 // the test act as its gestures would.
 const boxes = vi.hoisted(() => ({ props: [] as Record<string, any>[] }));
-vi.mock('@ui/components', async (importOriginal) => {
+vi.mock('@ui/placeholders', async (importOriginal) => {
   const { createElement } = await import('react');
   const { View } = await import('react-native');
   return {

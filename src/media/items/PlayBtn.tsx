@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { I18nManager } from '@platform/layoutdirection';
-import { KVIcon } from '@ui/components';
+import { KVIcon } from '@ui/icons';
 
 const SIZE = 50;
 const CENTRE = SIZE / 2;

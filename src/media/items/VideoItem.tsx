@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import type { MenuSeries, RootState } from '@data/store';
 import { ItemWithSideInfo } from '@news/items';
 import { useNavigationComponentId } from '@platform/navigation';
-import { useTrendingMemo } from '@ui/hooks';
+import useTrendingMemo from '@ui/hooks/useTrendingMemo';
 import { isValidRecord } from '@ui/records';
 import { VideoThumb } from './VideoThumb';
 import { openVideoDetail } from './openVideo';

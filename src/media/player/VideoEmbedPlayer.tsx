@@ -11,7 +11,7 @@ import { ADProcessor } from '@platform/nativemodules';
 import { Orientation, isLandscapeReading, type DeviceOrientation } from '@platform/orientation';
 import type { WebViewHandle, WebViewMessageEvent, WebViewNavigationRequest } from '@platform/webview';
 import { KVImage } from '@ui/components/KVImage';
-import { useIsFocused } from '@ui/hooks';
+import useIsFocused from '@ui/hooks/useIsFocused';
 import { isValidRecord } from '@ui/records';
 import { WebBackComponent } from './WebBackComponent';
 import { YouTubePlayer } from './YouTubePlayer';

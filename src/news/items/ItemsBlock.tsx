@@ -3,7 +3,7 @@
 // Nth position.
 import React from 'react';
 import { View } from 'react-native';
-import { LineDivider } from '@ui/components';
+import { LineDivider } from '@ui/components/LineDivider';
 
 export interface ItemsBlockProps<T> {
   items: readonly T[];

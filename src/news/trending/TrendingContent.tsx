@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 import type { RootState } from '@data/store';
 import { useNavigationComponentId } from '@platform/navigation';
-import { SkewHeader } from '@ui/components';
+import { SkewHeader } from '@ui/components/SkewHeader';
 import { isValidRecord } from '@ui/records';
 import { brandFonts, themeColors } from '@ui/theme';
 import { extractPromotionKey } from '@ui/utils';

@@ -6,7 +6,8 @@ async function load(facts: Partial<DeviceFacts>) {
   deviceTestControl.setFacts({ packageId: 'com.kelvane.app', platform: 'ios', tablet: false, ...facts });
   vi.resetModules();
   const embeds = await import('./videoEmbeds');
-  const { store, changeSelectedEdition } = await import('@data/store');
+  const { store } = await import('@data/store/instance');
+  const { changeSelectedEdition } = await import('@data/store');
   const { deviceUniqueID, STORE_ID } = await import('@core/config');
   return { ...embeds, store, changeSelectedEdition, deviceUniqueID, STORE_ID };
 }

@@ -4,7 +4,7 @@
 // the limit-ad-tracking flag, the device id and its type.
 import { setAditionalSettingsForProjects } from '@core/brand';
 import { STORE_ID, deviceUniqueID, isIOS } from '@core/config';
-import { store } from '@data/store';
+import { store } from '@data/store/instance';
 import { buildSettings } from '@platform/settings';
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

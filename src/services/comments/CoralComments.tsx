@@ -6,7 +6,8 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { isAndroid12, isIOS } from '@core/config';
-import { getTypeLinks, setArrPartsOfUrlWithoutMapUrl, useEntityLinkNavigation } from '@app/routing';
+import { getTypeLinks, setArrPartsOfUrlWithoutMapUrl } from '@core/linkTypes';
+import { useLinkNavigation } from '@core/linkNavigation';
 import type { RootState } from '@data/store';
 import { Navigation, useNavigationComponentId } from '@platform/navigation';
 import { AutoHeightWebView, type WebViewMessageEvent, type WebViewNavigationRequest } from '@platform/webview';
@@ -51,7 +52,7 @@ export function CoralComments({ entitiId, is_comment_disabled }: CoralCommentsPr
   const coralJWT = useSelector((state: RootState) => state.info.login.coralJWT);
   const accountDomain = useSelector((state: RootState) => state.info.adminInfo.auth?.kvnw?.domain);
   const componentId = useNavigationComponentId();
-  const goToPageFromLink = useEntityLinkNavigation();
+  const goToPageFromLink = useLinkNavigation();
 
   const [host, setHost] = useState('');
   const [pageUrl, setPageUrl] = useState('');

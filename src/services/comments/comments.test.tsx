@@ -8,10 +8,6 @@ import { buildSettings } from '@platform/settings';
 import { freshRun } from '@ui/testKit';
 
 const routed = vi.hoisted(() => [] as unknown[][]);
-vi.mock('@app/routing', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useEntityLinkNavigation: () => async (...args: unknown[]) => void routed.push(args),
-}));
 
 afterEach(() => {
   cleanup();
@@ -30,6 +26,8 @@ interface StoreFacts {
 
 async function setup(facts: Partial<{ packageId: string; platform: 'ios' | 'android' }> = {}) {
   const run = await freshRun(facts);
+  const { installLinkNavigation } = await import('@core/linkNavigation');
+  installLinkNavigation(() => async (...args: unknown[]) => void routed.push(args));
   const comments = await import('.');
   const { webViewTestControl } = await import('@platform/webview');
   const push = vi.spyOn(run.nav.Navigation, 'push').mockResolvedValue('pushed');

@@ -1,1 +1,1 @@
-export { notificationsGranted, usePushNotification, usePushNotificationKV, type PushMessage, type PushOptions } from './usePushNotification';
+export { REGISTERED_TOKEN_KEY, notificationsGranted, usePushNotification, type PushMessage, type PushOptions } from './usePushNotification';

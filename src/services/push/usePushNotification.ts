@@ -1,14 +1,16 @@
 // Push notifications: the permission, the device's messaging token, and the
 // taps on notifications. `usePushNotification` knows only the messaging
-// platform and takes its handlers; `usePushNotificationKV` is the app's
-// binding of those handlers.
+// platform and takes its handlers; the shell binds them to the router and the
+// device registration (usePushNotificationKV).
 import { useEffect, useRef, useState } from 'react';
-import { REGISTERED_TOKEN_KEY, registerUserRequestWithLocation } from '@account';
 import { getApiLevel, getPlatform } from '@platform/device';
 import { messaging, notificationPermission, type PushMessage } from '@platform/push';
 import { storage } from '@platform/storage';
 
 export type { PushMessage };
+
+/** Key-value entry holding the latest messaging token itself (not a flag, despite its name). */
+export const REGISTERED_TOKEN_KEY = 'isUserHasRegisteredToken';
 
 export interface PushOptions {
   /** A notification the user tapped. */
@@ -81,21 +83,4 @@ export function usePushNotification(options: PushOptions): void {
     storage.setItem(REGISTERED_TOKEN_KEY, token).catch((error: unknown) => console.warn('Storing the messaging token failed', error));
     handlers.current.workWithTokenFunc(token);
   }, [token, edition]);
-}
-
-/**
- * The app's push handling: a tapped notification's link goes to `routeUrl`,
- * the token is registered for the current edition, and messages that arrive
- * in the foreground are not shown.
- */
-export function usePushNotificationKV(routeUrl: (url: string) => void, edition: unknown): void {
-  usePushNotification({
-    tapOnNotificationFunc: (message) => {
-      const url = message?.data?.url;
-      if (typeof url === 'string' && url !== '') routeUrl(url);
-    },
-    messageFunc: () => {},
-    workWithTokenFunc: registerUserRequestWithLocation,
-    edition,
-  });
 }

@@ -3,7 +3,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import type { EditionRecord, MenuSeries } from '@data/store';
-import { Banner } from '@ui/components';
+import { Banner } from '@services/ads';
 import { isValidRecord } from '@ui/records';
 
 export interface ArticleBannerProps {

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { EditionRecord, MenuSeries } from '@data/store';
-import { LineDivider } from '@ui/components';
+import { LineDivider } from '@ui/components/LineDivider';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { edpOf } from '../../items/seriesTitle';
 import { ArticleAuthor } from './ArticleAuthor';

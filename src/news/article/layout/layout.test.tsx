@@ -40,7 +40,7 @@ vi.mock('@services/recommendations', async () => ({
   Outbrain: await recorder(seen.outbrain, 'outbrain-view')(),
   useOpenLink: (url: unknown) => void seen.opened.push(url),
 }));
-vi.mock('@ui/components', async (importOriginal) => ({
+vi.mock('@services/ads', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   Banner: await recorder(seen.banners, 'banner-view')(),
 }));

@@ -15,7 +15,7 @@ vi.mock('../widgetLoaders', () => ({
   getTopBlockItems: () => ({ type: 'test/TOP_BLOCK_LOAD' }),
 }));
 
-vi.mock('@ui/components', async (importOriginal) => ({
+vi.mock('@services/ads', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   Banner: (props: Record<string, unknown>) => {
     calls.banners.push(props);

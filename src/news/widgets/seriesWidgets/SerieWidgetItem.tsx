@@ -1,7 +1,7 @@
 // A picture row of the series widget: picture, accent bar and title.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { KVImage } from '@ui/components';
+import { KVImage } from '@ui/components/KVImage';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { READ_OPACITY } from '../../items';
 import { useArticleRow } from './articleRow';

@@ -1,7 +1,7 @@
 // A large story of the series widget: picture, title, action line and a rule.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { KVImage } from '@ui/components';
+import { KVImage } from '@ui/components/KVImage';
 import { brandFonts, themeColors } from '@ui/theme';
 import { ItemActions, READ_OPACITY } from '../../items';
 import { useArticleRow } from './articleRow';

@@ -1,7 +1,7 @@
 // A picture row of the dark top block.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { KVImage } from '@ui/components';
+import { KVImage } from '@ui/components/KVImage';
 import { brandFonts, themeColors } from '@ui/theme';
 import { ItemDate, READ_OPACITY } from '../../items';
 import { useArticleRow } from './articleRow';

@@ -2,7 +2,7 @@
 // that carries the series label and the title.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { KVImage } from '@ui/components';
+import { KVImage } from '@ui/components/KVImage';
 import { LinearGradient } from '@ui/components/LinearGradient';
 import { brandFonts, themeColors } from '@ui/theme';
 import { READ_OPACITY } from '../../items';

@@ -17,8 +17,8 @@ vi.mock('../widgetLoaders', () => ({
   getTopBlockItems: () => ({ type: 'test/WIDGET_LOAD' }),
 }));
 
-vi.mock('@ui/components', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@ui/components')>();
+vi.mock('@services/ads', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@services/ads')>();
   return {
     ...original,
     Banner: (props: Record<string, any>) => {

@@ -3,7 +3,7 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import type { EditionRecord, MenuSeries } from '@data/store';
-import { Banner } from '@ui/components';
+import { Banner } from '@services/ads';
 
 export interface WidgetBannerProps {
   place: string;

@@ -7,7 +7,7 @@ import { captureNavigationEvents, freshRun, liveObject, withScreen } from '@ui/t
 
 const banners = vi.hoisted(() => ({ props: [] as Record<string, any>[] }));
 
-vi.mock('@ui/components', async (importOriginal) => ({
+vi.mock('@services/ads', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   Banner: (props: Record<string, unknown>) => {
     banners.props.push(props);

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { LineDivider } from '@ui/components';
+import { LineDivider } from '@ui/components/LineDivider';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { TopBlockRelatedItem } from './TopBlockRelatedItem';
 import { preparedKey, type PreparedPromotion } from '../shared';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigationComponentId } from '@platform/navigation';
-import { KVImage } from '@ui/components';
+import { KVImage } from '@ui/components/KVImage';
 import { isValidRecord } from '@ui/records';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { pushScreen } from '../../items/openArticle';

@@ -2,7 +2,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { KVIcon, LineDivider } from '@ui/components';
+import { KVIcon } from '@ui/icons';
+import { LineDivider } from '@ui/components/LineDivider';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { TopBlockTableItem } from './TopBlockTableItem';
 import { preparedKey, type PreparedPromotion } from '../shared';

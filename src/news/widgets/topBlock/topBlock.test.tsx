@@ -20,8 +20,8 @@ vi.mock('../widgetLoaders', () => ({
   },
 }));
 
-vi.mock('@ui/components', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@ui/components')>();
+vi.mock('@services/ads', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@services/ads')>();
   return {
     ...original,
     Banner: (props: Record<string, any>) => {

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useDispatch } from 'react-redux';
 import { VideoItem, VideoItemMain } from '@media/items';
-import { KVImage } from '@ui/components';
+import { KVImage } from '@ui/components/KVImage';
 import { isValidRecord } from '@ui/records';
 import { brandFonts, layoutMetrics } from '@ui/theme';
 import { ArticleItemImage, ArticleItemMain, ItemsBlock } from '../../items';

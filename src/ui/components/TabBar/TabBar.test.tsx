@@ -17,7 +17,7 @@ async function load(facts: Partial<DeviceFacts> = {}) {
   deviceTestControl.setFacts({ packageId: 'com.kelvane.app', platform: 'android', tablet: false, ...facts });
   vi.resetModules();
   const tabBar = await import('.');
-  const { store } = await import('@data/store');
+  const { store } = await import('@data/store/instance');
   const nav = await import('@platform/navigation');
   const { glyphMap } = await import('../../icons');
   return { ...tabBar, store, nav, glyphMap };
@@ -229,7 +229,7 @@ describe('in the running app', () => {
     settings.setUrlOverridesForTests({ api: server.url });
     const nav = await import('@platform/navigation');
     await import('@app');
-    const { store } = await import('@data/store');
+    const { store } = await import('@data/store/instance');
     const view = render(<nav.NavigationHost />);
     await act(async () => nav.launchApp());
     const visible = () => nav.navigationTestControl.state().visible?.componentName;

@@ -1,6 +1,6 @@
 import { Navigation } from '@platform/navigation';
 import { navIds } from '@core/navIds';
-import { store } from '@data/store';
+import { store } from '@data/store/instance';
 import { DISABLE_TABBAR, HIDE_TABBAR, SET_INDEX_TABBAR, SET_NEED_POPTOROOT, SHOW_TABBAR } from '@data/store/actionTypes';
 
 export const showTabBar = () => ({ type: SHOW_TABBAR });

@@ -1,18 +1,22 @@
 // The first and last date of an event, in full, joined by " - ".
 import React from 'react';
 import { Text } from 'react-native';
+import { useIntl } from 'react-intl';
 import { brandFonts, themeColors } from '../../theme';
-import { ItemDate } from '@news/items';
+import { formatItemDate } from '../../utils/dates';
 
 type DateLike = Date | string | null | undefined;
 
 export function DateRange({ from, to }: { from?: DateLike; to?: DateLike }): React.ReactElement {
+  const intl = useIntl();
   const has = (d: DateLike) => d !== null && d !== undefined && d !== '';
+  const first = has(from) ? formatItemDate(intl, from, true) : null;
+  const last = has(to) ? formatItemDate(intl, to, true) : null;
   return (
     <Text testID="date-range" style={{ textAlign: 'left', fontSize: 12, color: themeColors.subText, fontFamily: brandFonts.semibold }}>
-      {has(from) ? <ItemDate date={from} forceFullDate /> : null}
+      {first}
       {has(from) && has(to) ? ' - ' : null}
-      {has(to) ? <ItemDate date={to} forceFullDate /> : null}
+      {last}
     </Text>
   );
 }

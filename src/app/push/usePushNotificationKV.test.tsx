@@ -4,11 +4,12 @@ import { act, renderHook } from '@testing-library/react';
 import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { deviceUniqueID } from '@core/config';
 import { apiClient } from '@data/api';
-import { store } from '@data/store';
+import { store } from '@data/store/instance';
 import { deviceTestControl } from '@platform/device';
 import { pushTestControl } from '@platform/push';
 import { storage, storageTestControl } from '@platform/storage';
-import { notificationsGranted, usePushNotificationKV } from '.';
+import { notificationsGranted } from '@services/push';
+import { usePushNotificationKV } from './usePushNotificationKV';
 
 const UK = { edition_id: 101, code: 'uk', locale: 'en_GB', subdomain: 'www', title: 'UK', flags: [] };
 const FR = { edition_id: 103, code: 'fr', locale: 'fr_FR', subdomain: 'fr', title: 'France', flags: [] };

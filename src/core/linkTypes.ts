@@ -1,7 +1,7 @@
 // Reading a link: its parts and what it points at (a news article, a photo
 // gallery, the race hub, a series page) and whether it is on one of the
 // brand's own sites. Pure functions; the comments page uses them too.
-import { brSchemeKelvane, partsOfCorrectSchemesArray } from '@core/edition';
+import { brSchemeKelvane, partsOfCorrectSchemesArray } from './edition';
 
 export type LinkType = 'news' | 'photo' | 'photos' | 'video' | 'videos' | 'schedule' | 'results' | 'standings' | 'category' | '';
 
