@@ -7,32 +7,15 @@ import { NavigationHost, launchApp } from '../src/platform/navigation';
 import { AlertHost } from '../src/platform/alerts';
 import { ActionSheetHost } from '../src/platform/actionsheet';
 import { DeviceInfo } from '../src/platform/device';
-import { installTestControl, registerTestSurface } from '../src/platform/testControl';
-import { store } from '../src/data/store/instance';
-import { apiClient } from '../src/data/api';
-import {
-  cacheInfo,
-  changeEdition,
-  getInfo,
-  getMenu,
-  getTranslations,
-  restoreCachedInfo,
-  setActiveSeries,
-  setActiveSeriesByAlias,
-} from '../src/data/admin';
-import { imagesTestControl } from '../src/platform/images';
-import { cacheTestSurface } from '../src/data/cache';
 import { registerAppFonts } from '../src/ui/theme';
 
-installTestControl();
-// Browser tests drive the store and the content-server client from the page.
-registerTestSurface('app', {
-  store,
-  apiClient,
-  admin: { getInfo, cacheInfo, restoreCachedInfo, changeEdition, getMenu, getTranslations, setActiveSeries, setActiveSeriesByAlias },
-  images: imagesTestControl,
-});
-registerTestSurface('cache', cacheTestSurface);
+if (__DEV__) {
+  // Browser tests drive the platform layers, the store and the content-server
+  // client from the page. Awaited, so that the surface is there before the app
+  // starts; production builds drop this branch and the module with it.
+  const { installTestSurface } = await import('./testSurface');
+  installTestSurface();
+}
 // The brand's faces and the icon font load at once rather than on first use.
 void registerAppFonts();
 

@@ -1,7 +1,7 @@
 // One global object through which the browser tests drive the platform layers
 // (select a platform, go offline, press the back button, resolve an alert, …).
-// Only development builds install it.
-import { buildSettings } from './settings';
+// Only development builds carry it: the browser entry imports the module that
+// installs it behind `__DEV__`.
 import { Navigation, navigationTestControl } from './navigation';
 import { backButtonTestControl } from './backbutton';
 import { storageTestControl } from './storage';
@@ -70,22 +70,12 @@ export const testControl = {
   recommendations: outbrainTestControl,
 };
 
-const extraSurfaces: Record<string, unknown> = {};
-
 /**
- * Lets the browser entry hand app-level objects (the store, the client) to the
- * browser tests, next to the platform controls. Development builds only.
+ * Puts the platform controls on the page's one global object, beside the
+ * app-level objects the browser entry hands over (the store, the client).
+ * Only the development-only test surface module calls it.
  */
-export function registerTestSurface(name: string, surface: unknown): void {
-  if (!buildSettings.development) return;
-  extraSurfaces[name] = surface;
-  if (typeof window !== 'undefined') {
-    const target = (window as unknown as { __KV_TEST__?: Record<string, unknown> }).__KV_TEST__;
-    if (target) target[name] = surface;
-  }
-}
-
-export function installTestControl(): void {
-  if (!buildSettings.development || typeof window === 'undefined') return;
-  (window as unknown as { __KV_TEST__: Record<string, unknown> }).__KV_TEST__ = { ...testControl, ...extraSurfaces };
+export function installTestControl(appSurfaces: Record<string, unknown>): void {
+  if (typeof window === 'undefined') return;
+  (window as unknown as { __KV_TEST__: Record<string, unknown> }).__KV_TEST__ = { ...testControl, ...appSurfaces };
 }

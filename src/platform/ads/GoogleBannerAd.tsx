@@ -86,7 +86,7 @@ export function GoogleBannerAd({ unitId, sizes, requestOptions, refreshKey, onAd
       if (timer) clearTimeout(timer);
       held.get(unitId)?.delete(settle);
     };
-    // The request is made again only when what it asks for changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the request's fingerprint: asks again only when what it asks for changes, not for an equal request passed as fresh objects
   }, [fingerprint]);
 
   return <View>{loaded ? <TestAdBox network="google" unitId={unitId} width={size.width} height={size.height} /> : null}</View>;

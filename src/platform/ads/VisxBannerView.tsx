@@ -31,7 +31,7 @@ export function VisxBannerView({ auid, appDomain, customParameters, style, heigh
       }
     }, 0);
     return () => clearTimeout(timer);
-    // The request is made again only when what it asks for changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the request's fingerprint: asks again only when what it asks for changes, not for an equal request passed as fresh objects
   }, [fingerprint]);
   return (
     <View style={[{ width: '100%', height }, style]}>

@@ -11,18 +11,25 @@ export { GoogleBannerAd, parseAdSizes, type GoogleBannerAdProps, type GoogleBann
 export { InterstitialAd, type GoogleInterstitial, type InterstitialEventType, type InterstitialRequestOptions } from './interstitial';
 export type { AdNetwork, AdOutcome, AdRequestRecord, InterstitialShowRecord } from './recording';
 
-export const adsTestControl = {
-  ...visxControl,
-  ...googleBannerControl,
-  requests: recordingControl.requests,
-  interstitialsShown: recordingControl.interstitialsShown,
-  queueOutcomes: recordingControl.queueOutcomes,
-  failNext: recordingControl.failNext,
-  loadNext: recordingControl.loadNext,
-  setDefaultOutcome: recordingControl.setDefaultOutcome,
-  setVisxAdSize: recordingControl.setVisxAdSize,
-  reset(): void {
-    visxControl.resetVisx();
-    recordingControl.resetRecording();
-  },
-};
+function adsControl() {
+  return {
+    ...visxControl,
+    ...googleBannerControl,
+    requests: recordingControl.requests,
+    interstitialsShown: recordingControl.interstitialsShown,
+    queueOutcomes: recordingControl.queueOutcomes,
+    failNext: recordingControl.failNext,
+    loadNext: recordingControl.loadNext,
+    setDefaultOutcome: recordingControl.setDefaultOutcome,
+    setVisxAdSize: recordingControl.setVisxAdSize,
+    reset(): void {
+      visxControl.resetVisx();
+      recordingControl.resetRecording();
+    },
+  };
+}
+
+// Built by a call marked pure: the spreads and reads above are work that a
+// bundler keeps at module level, and a production bundle, which never reads
+// the control, is to drop it.
+export const adsTestControl = /* @__PURE__ */ adsControl();

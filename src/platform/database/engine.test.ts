@@ -444,7 +444,8 @@ describe('indexed queries give what a scan gives', () => {
             if (rows.length) db.delete(rows[rnd(rows.length)]!);
           } else {
             db.create('Row', { key: 'a', item: { article_id: rnd(90), cursor: 5 } }, 'modified');
-            db.objectForPrimaryKey('Article', rnd(90))?.edp;
+            // A read inside the write that is then abandoned.
+            void db.objectForPrimaryKey('Article', rnd(90))?.edp;
             throw new Error('abandoned');
           }
         });

@@ -25,7 +25,7 @@ import { createSortedList, type Entry, type KeyBound, type SortedList } from './
 import { CorruptStoreError, type EncodedChanges, type EncodedRow, type StorageKind, type StoredImage, type StoreHandle } from './storage';
 import { compareStored, isStored, toStored, type Stored } from './values';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a record's fields are declared by a schema given at run time, so the engine cannot type them; models and loaders read them as their own record types
 export type AnyRecord = Record<string, any>;
 
 export interface LiveObjectMethods {

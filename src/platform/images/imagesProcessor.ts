@@ -119,40 +119,50 @@ function memoryBackend(): CopyBackend {
   };
 }
 
+/** What one processor keeps; its module and its test control both work on it. */
+interface ProcessorState {
+  backend: CopyBackend;
+  files: Map<string, GrayCopy>;
+  counter: number;
+  generation: number;
+  available: boolean;
+  failuresLeft: number;
+  calls: string[];
+}
+
+function processorState(backend: CopyBackend): ProcessorState {
+  return { backend, files: new Map(), counter: 0, generation: 0, available: true, failuresLeft: 0, calls: [] };
+}
+
 /**
- * The processor over a backend. Copies are named by a counter; a clear
- * deletes every copy, and a copy still being made when the clear comes is
- * dropped when it completes (its callback gets ""), so no copy outlives a clear.
+ * The processor's operations. Copies are named by a counter; a clear deletes
+ * every copy, and a copy still being made when the clear comes is dropped
+ * when it completes (its callback gets ""), so no copy outlives a clear.
  */
-export function createImagesProcessor(backend: CopyBackend) {
-  const files = new Map<string, GrayCopy>();
-  let counter = 0;
-  let generation = 0;
-  let available = true;
-  let failuresLeft = 0;
-  const calls: string[] = [];
+function processorModule(state: ProcessorState): ImagesProcessorModule {
+  const { backend, files } = state;
 
   function ensureAvailable(operation: string): void {
-    if (!available) throw new Error(`ImagesProcessor.${operation}: the module is not available`);
+    if (!state.available) throw new Error(`ImagesProcessor.${operation}: the module is not available`);
   }
 
-  const module: ImagesProcessorModule = {
+  return {
     makeGrayscale(iconUrl, callback) {
       ensureAvailable('makeGrayscale');
-      if (failuresLeft > 0) {
-        failuresLeft -= 1;
+      if (state.failuresLeft > 0) {
+        state.failuresLeft -= 1;
         throw new Error('ImagesProcessor.makeGrayscale: the call failed');
       }
       if (typeof iconUrl !== 'string' || typeof callback !== 'function') {
         throw new TypeError('ImagesProcessor.makeGrayscale: an icon URL and a callback are needed');
       }
-      calls.push(iconUrl);
-      counter += 1;
-      const name = `kv-gray-${counter}.png`;
-      const startedIn = generation;
+      state.calls.push(iconUrl);
+      state.counter += 1;
+      const name = `kv-gray-${state.counter}.png`;
+      const startedIn = state.generation;
       backend.make(iconUrl, name).then(
         (path) => {
-          if (startedIn !== generation) {
+          if (startedIn !== state.generation) {
             backend.release(path);
             callback('');
             return;
@@ -168,21 +178,24 @@ export function createImagesProcessor(backend: CopyBackend) {
     },
     clearGrayscale(callback) {
       ensureAvailable('clearGrayscale');
-      generation += 1;
+      state.generation += 1;
       for (const copy of files.values()) backend.release(copy.path);
       files.clear();
       if (typeof callback === 'function') callback();
     },
   };
+}
 
-  const control = {
+function processorControl(state: ProcessorState) {
+  const { backend, files } = state;
+  return {
     /** false: both operations throw, as when the native module is missing. */
     setAvailable(value: boolean): void {
-      available = value;
+      state.available = value;
     },
     /** The next `count` grey-copy calls throw. */
     failNextCalls(count: number): void {
-      failuresLeft = count;
+      state.failuresLeft = count;
     },
     /** The copies kept now. */
     copies(): GrayCopy[] {
@@ -190,24 +203,29 @@ export function createImagesProcessor(backend: CopyBackend) {
     },
     /** Icon URLs of every grey-copy call that was accepted, in order. */
     calls(): string[] {
-      return [...calls];
+      return [...state.calls];
     },
     reset(): void {
-      generation += 1;
+      state.generation += 1;
       for (const copy of files.values()) backend.release(copy.path);
       files.clear();
-      calls.length = 0;
-      available = true;
-      failuresLeft = 0;
-      counter = 0;
+      state.calls.length = 0;
+      state.available = true;
+      state.failuresLeft = 0;
+      state.counter = 0;
     },
   };
+}
 
-  return { module, control };
+/** A processor over a backend, with its test control. */
+export function createImagesProcessor(backend: CopyBackend) {
+  const state = processorState(backend);
+  return { module: processorModule(state), control: processorControl(state) };
 }
 
 const tools = browserTools();
-const processor = createImagesProcessor(tools ? browserBackend(tools) : memoryBackend());
+const shared = processorState(tools ? browserBackend(tools) : memoryBackend());
 
-export const ImagesProcessor: ImagesProcessorModule = processor.module;
-export const imagesTestControl = processor.control;
+export const ImagesProcessor: ImagesProcessorModule = processorModule(shared);
+// Marked pure, so that a production bundle, which never reads the control, drops it.
+export const imagesTestControl = /* @__PURE__ */ processorControl(shared);

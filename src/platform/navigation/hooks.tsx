@@ -1,6 +1,6 @@
 // The navigation hooks a screen uses. The app wraps every registered screen in
 // NavigationProvider with the component id the facility gave it.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Navigation } from './navigator';
 import type { BottomTabSelectedEvent, ComponentEvent, Subscription } from './types';
 
@@ -16,11 +16,12 @@ export function useNavigationComponentId(): string | undefined {
 
 // Subscribes once per screen and always calls the latest callback, so a screen
 // passing a fresh arrow function on every render neither misses nor repeats events.
+// A new `accept` (which decides the events the callback gets) subscribes anew,
+// so callers keep it stable for as long as what it decides by holds.
 function useListener<A extends unknown[]>(
   subscribe: (cb: (...args: A) => void) => Subscription,
   callback: (...args: A) => void,
   accept: (...args: A) => boolean,
-  deps: unknown[],
 ): void {
   const latest = useRef(callback);
   useLayoutEffect(() => {
@@ -31,37 +32,32 @@ function useListener<A extends unknown[]>(
       if (accept(...args)) latest.current(...args);
     });
     return () => subscription.remove();
-    // Re-subscribe only when what decides which events are accepted changes.
-  }, deps);
+  }, [subscribe, accept]);
+}
+
+const acceptAll = (): boolean => true;
+
+/** Accepts the events of this screen's own component only; a new one when the screen's id changes. */
+function useOwnComponentFilter(): (e: ComponentEvent) => boolean {
+  const componentId = useNavigationComponentId();
+  return useCallback((e: ComponentEvent) => componentId !== undefined && e.componentId === componentId, [componentId]);
 }
 
 /** Only this screen's own appearances. */
 export function useNavigationComponentDidAppear(cb: (e: ComponentEvent) => void): void {
-  const componentId = useNavigationComponentId();
-  useListener(
-    Navigation.events().registerComponentDidAppearListener,
-    cb,
-    (e) => componentId !== undefined && e.componentId === componentId,
-    [componentId],
-  );
+  useListener(Navigation.events().registerComponentDidAppearListener, cb, useOwnComponentFilter());
 }
 
 /** Only this screen's own disappearances. */
 export function useNavigationComponentDidDisappear(cb: (e: ComponentEvent) => void): void {
-  const componentId = useNavigationComponentId();
-  useListener(
-    Navigation.events().registerComponentDidDisappearListener,
-    cb,
-    (e) => componentId !== undefined && e.componentId === componentId,
-    [componentId],
-  );
+  useListener(Navigation.events().registerComponentDidDisappearListener, cb, useOwnComponentFilter());
 }
 
 /** Every navigation command, whichever screen issued it. */
 export function useNavigationCommand(cb: (name: string, params: Record<string, unknown>) => void): void {
-  useListener(Navigation.events().registerCommandListener, cb, () => true, []);
+  useListener(Navigation.events().registerCommandListener, cb, acceptAll);
 }
 
 export function useNavigationBottomTabSelect(cb: (e: BottomTabSelectedEvent) => void): void {
-  useListener(Navigation.events().registerBottomTabSelectedListener, cb, () => true, []);
+  useListener(Navigation.events().registerBottomTabSelectedListener, cb, acceptAll);
 }

@@ -11,6 +11,7 @@ import type {
   CommandName,
   ComponentEvent,
   Layout,
+  NavigationProps,
   NavigationSnapshot,
   Options,
   ScreenFactory,
@@ -84,8 +85,9 @@ function logError(message: string): void {
 
 type Registration = {
   factory: ScreenFactory;
-  bare?: ComponentType<any>;
-  component?: ComponentType<any>;
+  /** The screen without its wrappers, whatever props it takes: read only for its static options, never drawn. */
+  bare?: object;
+  component?: ComponentType<NavigationProps>;
 };
 
 const registry = new Map<string, Registration>();
@@ -114,7 +116,7 @@ function staticOptionsOf(registration: Registration, props: Record<string, unkno
 }
 
 /** The component the host draws for a registered name, or null once it is gone. */
-export function screenComponentFor(name: string): ComponentType<any> | null {
+export function screenComponentFor(name: string): ComponentType<NavigationProps> | null {
   const registration = registry.get(name);
   if (!registration) return null;
   if (!registration.component) registration.component = registration.factory();
@@ -534,7 +536,7 @@ function containsId(node: TreeNode, id: string): boolean {
 }
 
 export const Navigation = {
-  registerComponent(name: string, factory: () => ComponentType<any>, bareComponent?: ComponentType<any>): void {
+  registerComponent<P>(name: string, factory: ScreenFactory, bareComponent?: ComponentType<P>): void {
     registry.set(name, { factory, bare: bareComponent });
   },
 

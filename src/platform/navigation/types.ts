@@ -37,7 +37,8 @@ export type CommandName =
   | 'dismissAllModals'
   | 'mergeOptions';
 
-export type ScreenFactory = () => ComponentType<any>;
+/** Builds the component the host draws for a screen, with its layout's passProps and its component id. */
+export type ScreenFactory = () => ComponentType<NavigationProps>;
 
 // The tree as tests and the host see it: plain data, rebuilt after every change.
 export type SnapshotComponent = {

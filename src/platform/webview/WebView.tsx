@@ -233,6 +233,8 @@ function Frame(props: FrameProps): React.ReactElement {
     height,
   });
   useEffect(() => {
+    // Only the test control reads the registry, and production builds leave it out.
+    if (!__DEV__) return;
     registration.current = registerWebView({
       info: () => info.current(),
       deliverMessage,
