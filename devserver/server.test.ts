@@ -245,9 +245,10 @@ describe('built app', () => {
 describe('lifecycle', () => {
   it('closes while a delayed request is pending', async () => {
     const s = await startDevServer({ port: 0, distDir: root, settings: { ...loadSettings(), clientCredential: CREDENTIAL } });
-    s.faults.add({ match: '', delayMs: 60_000 });
+    s.faults.add({ match: '', delayMs: 60_000, times: 1 });
     const pending = rawRequest(s.url, '/admin/menu/', { headers: AUTH }).catch((e: Error) => e);
-    await new Promise((r) => setTimeout(r, 50));
+    // The request has taken the one-time delay: it is waiting in the server.
+    await vi.waitFor(() => expect(s.faults.list()).toEqual([]));
     const t = Date.now();
     await s.close();
     expect(Date.now() - t).toBeLessThan(2000);

@@ -2,7 +2,7 @@
 // the local server, confirms its edition, makes grey copies of the series
 // icons, and draws its texts in the edition's language.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { openApp, type Brand, type PlatformName, fileBrowser } from './browser';
 
 const browser = fileBrowser();

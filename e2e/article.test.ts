@@ -58,13 +58,14 @@ describe.each(CASES)('$brand article ($platform)', ({ brand, platform, locale, l
       const list = visible(page, `${listScreen}-list`);
       const row = list.locator('[data-testid="news-row-1"]');
       await row.waitFor();
-      const rowTitle = (await row.locator('[data-testid="item-title"], [data-testid="article-item-title"]').first().innerText().catch(() => '')).trim();
+      const rowTitle = (await row.locator('[data-testid="item-title"], [data-testid="article-item-title"]').first().innerText()).trim();
+      expect(rowTitle).not.toBe('');
       await row.click();
 
       await visible(page, 'ArticleDetailScreen').waitFor();
       const title = visible(page, 'article-title');
       await title.waitFor();
-      if (rowTitle) expect((await title.innerText()).trim()).toBe(rowTitle);
+      expect((await title.innerText()).trim()).toBe(rowTitle);
       const frame = articleFrame(page);
       await frame.waitFor();
       // The page reports its content height and the view takes it: no inner scrolling.
@@ -100,9 +101,14 @@ describe.each(CASES)('$brand article ($platform)', ({ brand, platform, locale, l
       await expect.poll(() => page.evaluate(() => (window as any).__KV_TEST__.browser.openedPages().map((p: { url: string }) => p.url))).toContain(href);
 
       // Back on the list, the opened row is marked read.
-      while ((await page.locator('[data-testid="ArticleDetailScreen"]:visible').count()) > 0) {
-        await visible(page, 'entity-nav-back').last().click();
-        await page.waitForTimeout(300);
+      const details = page.locator('[data-testid="ArticleDetailScreen"]:visible');
+      while ((await details.count()) > 0) {
+        // One screen at a time: the pressed screen goes, then the one under it shows.
+        const back = await visible(page, 'entity-nav-back').last().elementHandle();
+        await back.click();
+        await back.waitForElementState('hidden');
+        await back.dispose();
+        await details.or(list).first().waitFor();
       }
       await list.waitFor();
       await expect.poll(() => row.evaluate((el) => [el, ...el.querySelectorAll('*')].some((n) => getComputedStyle(n).opacity === '0.6'))).toBe(true);

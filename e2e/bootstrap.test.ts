@@ -16,6 +16,50 @@ const appState = (page: Page) =>
 const label = (page: Page, testId: string) => visible(page, testId).innerText().then((t) => t.split('\n').pop()!.trim());
 const dbExists = (page: Page, name: string) => page.evaluate((n) => (window as any).__KV_TEST__.database.exists(n), name);
 
+/**
+ * The rows of an existing store of the object database as they are on disk
+ * (IndexedDB "kvdb:<name>", object store "rows"). IndexedDB runs this read only
+ * after the writes started before it, so what it counts is durable.
+ */
+const storedRows = (page: Page, name: string) =>
+  page.evaluate(
+    (dbName) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open(dbName);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const count = db.transaction('rows', 'readonly').objectStore('rows').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+          db.close();
+        };
+      }),
+    `kvdb:${name}`,
+  );
+
+/**
+ * Waits until what a start without network reads is stored: the edition code,
+ * and the edition's database with the admin info, menu and texts of this start
+ * on disk. The admin info is written as the edition is confirmed, ahead of the
+ * menu and texts, whose loads write the database before their answers reach
+ * the store: once the store holds those, a read of the disk comes after all
+ * three writes.
+ */
+async function startStored(page: Page, code: string): Promise<void> {
+  await page.waitForFunction((c) => {
+    const s = (window as any).__KV_TEST__?.app?.store?.getState();
+    return (
+      localStorage.getItem('kv:lastUsedEditionCode') === c &&
+      s?.app.edition?.code === c &&
+      Boolean(s.info.translations.data) &&
+      s.info.adminMenu.items.length > 1
+    );
+  }, code);
+  await expect.poll(() => dbExists(page, `${code}.realm`)).toBe(true);
+  await expect.poll(() => storedRows(page, `${code}.realm`)).toBeGreaterThan(0);
+}
+
 async function newPage(params: Record<string, string>) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -69,8 +113,7 @@ describe('edition switch and starts without network (Kelvane)', () => {
     const { context, page } = await newPage({ brand: 'kelvane', platform: 'ios', locale: 'de_DE' });
     try {
       await expect.poll(() => appState(page)).toEqual({ edition: 'de', admin: 'de' });
-      // Let the cache writes land before the next start.
-      await page.waitForTimeout(500);
+      await startStored(page, 'de');
       await page.goto(appUrl({ brand: 'kelvane', platform: 'ios', locale: 'de_DE', net: 'undetermined' }));
       await visible(page, 'tab-bar').waitFor();
       await expect.poll(() => appState(page)).toEqual({ edition: 'de', admin: 'de' });

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 export const BRANDS = ['kelvane', 'brontile', 'quintarra', 'zephrane'] as const;
@@ -61,6 +61,15 @@ export async function openApp(
 
 /** The visible element with this testID (react-native-web renders testID as data-testid). */
 export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** The JSON object a request posted, or null when it posted none or not JSON. */
+export function postedJson(request: Request): Record<string, unknown> | null {
+  try {
+    return request.postDataJSON();
+  } catch {
+    return null;
+  }
+}
 
 /** Where browser tests leave their screenshots, to be looked at. */
 export const SCREENSHOTS = resolve(import.meta.dirname, '..', '.test-results', 'screenshots');

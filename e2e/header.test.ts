@@ -23,6 +23,9 @@ const opacityOf = (page: Page, testId: string) => visible(page, testId).evaluate
 const tabBarVisibleInStore = (page: Page) =>
   page.evaluate(() => (window as any).__KV_TEST__.app.store.getState().info.tabBar.visible as boolean);
 
+/** Resolves once the page has drawn its next frame. */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
+
 type Input = 'mouse' | 'touch';
 type Drag = (x: number, fromY: number, toY: number) => Promise<void>;
 
@@ -41,7 +44,8 @@ async function dragger(page: Page, input: Input): Promise<Drag> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
     for (let i = 1; i <= 20; i += 1) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 20 }] });
-      await page.waitForTimeout(8);
+      // A finger moves at the pace of the screen: each step is drawn before the next.
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };

@@ -6,7 +6,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visible, type Brand, type PlatformName, fileBrowser, SCREENSHOTS } from './browser';
+import { openApp, visible, type Brand, type PlatformName, fileBrowser, SCREENSHOTS, postedJson } from './browser';
 
 const browser = fileBrowser();
 
@@ -39,13 +39,7 @@ function recordPosts(page: Page): Posted[] {
   const posts: Posted[] = [];
   page.on('request', (request) => {
     if (request.method() !== 'POST') return;
-    let body: Record<string, unknown> = {};
-    try {
-      body = request.postDataJSON() ?? {};
-    } catch {
-      body = {};
-    }
-    posts.push({ path: new URL(request.url()).pathname, body });
+    posts.push({ path: new URL(request.url()).pathname, body: postedJson(request) ?? {} });
   });
   return posts;
 }

@@ -3,7 +3,7 @@
 // IndexedDB, and are served from there offline, also after a reload.
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, fileBrowser } from './browser';
+import { openApp, fileBrowser, postedJson } from './browser';
 
 const browser = fileBrowser();
 
@@ -33,30 +33,48 @@ type Load =
   | { kind: 'list'; online: boolean; next?: number }
   | { kind: 'detail'; online: boolean; editionId: number };
 
-/**
- * Opens the test edition's database once per page (emptied on the first
- * open), runs one load in the page and reports its actions.
- */
 /** The field that marks the requests this test sends. */
 const TEST_REQUEST = 'loaders_test_request';
 
-function runLoad(page: Page, load: Load, fresh = false): Promise<Seen[]> {
+/**
+ * Makes the test edition's database the page's connection, once per page
+ * (emptied when `fresh`). The app's own connection is closed first; a close
+ * waits for an open still running, so the open is retried until the
+ * connection is free.
+ */
+async function connectTestDatabase(page: Page, fresh: boolean): Promise<void> {
+  const connect = await page.evaluate(async (fresh) => {
+    const kv = (window as any).__KV_TEST__;
+    if (!fresh && (window as any).__loaderDb) return false;
+    kv.cache.closeRealmConnection();
+    if (fresh) await kv.database.remove('loaders.realm');
+    return true;
+  }, fresh);
+  if (!connect) return;
+  await page.waitForFunction(() => {
+    const { setupRealmConnection, closeRealmConnection } = (window as any).__KV_TEST__.cache;
+    const pending = setupRealmConnection('loaders');
+    if (!pending) {
+      closeRealmConnection();
+      return false;
+    }
+    (window as any).__loaderDbOpening = pending;
+    return true;
+  });
+  await page.evaluate(async () => {
+    const w = window as any;
+    w.__loaderDb = await w.__loaderDbOpening;
+  });
+}
+
+/** Runs one load in the page over the test edition's database and reports its actions. */
+async function runLoad(page: Page, load: Load, fresh = false): Promise<Seen[]> {
+  await connectTestDatabase(page, fresh);
   return page.evaluate(
-    async ({ load, fresh, marker }) => {
+    async ({ load, marker }) => {
       const kv = (window as any).__KV_TEST__;
-      const { EntityActions, EntityActionsWithPaging, models, setupRealmConnection, closeRealmConnection } = kv.cache;
+      const { EntityActions, EntityActionsWithPaging, models } = kv.cache;
       const w = window as any;
-      if (fresh || !w.__loaderDb) {
-        closeRealmConnection();
-        if (fresh) await kv.database.remove('loaders.realm');
-        let pending = setupRealmConnection('loaders');
-        while (!pending) {
-          await new Promise((r) => setTimeout(r, 20));
-          closeRealmConnection();
-          pending = setupRealmConnection('loaders');
-        }
-        w.__loaderDb = await pending;
-      }
       if (load.online) kv.netInfo.goOnline();
       else kv.netInfo.goOffline();
 
@@ -99,7 +117,7 @@ function runLoad(page: Page, load: Load, fresh = false): Promise<Seen[]> {
       await w.__loaderDb.flush();
       return seen;
     },
-    { load, fresh, marker: TEST_REQUEST },
+    { load, marker: TEST_REQUEST },
   );
 }
 
@@ -113,12 +131,7 @@ function countNewsRequests(page: Page): { browse: number; detail: number } {
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (request.method() !== 'POST') return;
-    let body: Record<string, unknown> | null = null;
-    try {
-      body = request.postDataJSON();
-    } catch {
-      body = null;
-    }
+    const body = postedJson(request);
     if (!body || body[TEST_REQUEST] !== 1) return;
     if (path === '/news/browse/') counts.browse++;
     if (path === '/news/detail/') counts.detail++;

@@ -1,7 +1,6 @@
 // The app starts for every brand on both platforms: the navigation root holds
 // the five tab stacks, and each tab shows its own root screen.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { BRANDS, PLATFORMS, openApp, visible, fileBrowser } from './browser';
 
 const browser = fileBrowser();

@@ -65,21 +65,23 @@ describe.each(BRANDS)('%s', (brand) => {
 
       // Hidden and shown again within its 200 ms slide: the running slide is stopped for the new one.
       await dispatch(page, { type: 'HIDE_TABBAR' });
-      await page.waitForTimeout(50);
+      // Checked on every frame, so the show comes while the hide has only begun to move the bar.
+      await page.waitForFunction((el) => {
+        const t = getComputedStyle(el).transform;
+        return t !== 'none' && new DOMMatrixReadOnly(t).m42 > 0;
+      }, await bar.elementHandle());
       await dispatch(page, { type: 'SHOW_TABBAR' });
-      await page.waitForTimeout(300);
+      await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
       expect(errors).toEqual([]);
-      await expect(bar.evaluate((el) => getComputedStyle(el).transform)).resolves.toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 
       await dispatch(page, { type: 'SHOW_SNACKBAR', payload: { textMessage: 'something_went_wrong' } });
       const snack = visible(page, 'snack-bar');
       await snack.waitFor();
       await expect.poll(() => snack.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(20);
-      await page.waitForTimeout(300);
-      const frameTop = await visible(page, 'screen-ArticlesBrowseScreen').evaluate((el) => el.getBoundingClientRect().top);
-      const snackTop = await snack.evaluate((el) => el.getBoundingClientRect().top);
-      // On an iPhone the band hangs below the status bar.
-      expect(snackTop - frameTop).toBe(47);
+      const frame = visible(page, 'screen-ArticlesBrowseScreen');
+      const top = (el: Element) => el.getBoundingClientRect().top;
+      // The band slides in and comes to rest, on an iPhone, below the status bar.
+      await expect.poll(async () => (await snack.evaluate(top)) - (await frame.evaluate(top))).toBe(47);
       await expect(visible(page, 'snack-bar-message').textContent()).resolves.not.toBe('');
       await page.screenshot({ path: resolve(SCREENSHOTS, `uikit-${brand}-ios.png`) });
 

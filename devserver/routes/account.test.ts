@@ -131,11 +131,13 @@ describe('user endpoints', () => {
 
   it('issue access tokens with the configured lifetime', async () => {
     await control('', 'POST', { accessTokenLifetimeMs: 150 });
+    const asked = Date.now();
     const { access_token, expires_in } = await session();
     expect(expires_in).toBe(0);
     expect((await userInfo(access_token)).status).toBe(200);
-    await new Promise((done) => setTimeout(done, 200));
-    expect((await userInfo(access_token)).status).toBe(401);
+    // Refused once the lifetime is over, and not before (the server runs on this process's clock).
+    await vi.waitFor(async () => expect((await userInfo(access_token)).status).toBe(401), { timeout: 1000, interval: 10 });
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(150);
   });
 
   it.each([

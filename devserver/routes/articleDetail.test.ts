@@ -49,9 +49,12 @@ describe('article bodies', () => {
   it('are several paragraphs with pictures on this server', () => {
     for (const d of details) {
       expect(d.edp.body.match(/<p>/g)!.length).toBeGreaterThanOrEqual(4);
-      if (!Array.isArray(d.edp.photos)) expect(imgs(d.edp.body).length).toBeGreaterThan(0);
       for (const src of imgs(d.edp.body)) expect(src).toMatch(new RegExp(`^${settings.apiBaseUrl}/img/body/\\d+/s1\\.png$`));
     }
+    // An article with pictures of its own (a set rather than an empty list) has some in its body.
+    const pictured = details.filter((d) => !Array.isArray(d.edp.photos));
+    expect(pictured.length).toBeGreaterThan(0);
+    for (const d of pictured) expect(imgs(d.edp.body).length).toBeGreaterThan(0);
   });
 
   it('of video articles embed the main brand’s player, the same as the article’s video record', () => {

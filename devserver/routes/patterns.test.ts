@@ -56,8 +56,6 @@ async function openPage({ consent = { tcString: '', gdprApplies: 1 }, i18n = {},
   return { window, document: window.document, posted };
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 10));
-
 describe('article pattern page', () => {
   it('hands its text to the app on load, leaving the widget sections out of it but not out of the page', async () => {
     const { document, posted } = await openPage();
@@ -115,13 +113,12 @@ describe('article pattern page', () => {
     expect(article.getAttribute('dir')).toBe('ltr');
     document.body.setAttribute('data-edtn', 'me');
     document.body.setAttribute('data-edtn-rtl', '1');
-    await settle();
-    expect(article.getAttribute('dir')).toBe('rtl');
+    await vi.waitFor(() => expect(article.getAttribute('dir')).toBe('rtl'));
     expect(document.documentElement.getAttribute('data-edition')).toBe('me');
     document.body.setAttribute('data-edtn', '"><b>');
     document.body.setAttribute('data-edtn-rtl', '0');
-    await settle();
-    expect(article.getAttribute('dir')).toBe('ltr');
+    // The page reads both attributes at each change: once the direction follows, the code was read too.
+    await vi.waitFor(() => expect(article.getAttribute('dir')).toBe('ltr'));
     expect(document.documentElement.getAttribute('data-edition')).toBe('me');
   });
 
