@@ -20,7 +20,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A fresh run of the app: new module state, the host drawn, the launch reported. */
+/**
+ * A fresh run of the app: new module state, the host drawn, the launch
+ * reported. Loading the whole app afresh on a cold module cache takes about
+ * as long as the default five-second limit, so the cases below allow more.
+ */
 async function startApp(packageId = 'com.kelvane.app') {
   deviceTestControl.setFacts({ packageId, platform: 'android' });
   vi.resetModules();
@@ -44,7 +48,7 @@ async function startApp(packageId = 'com.kelvane.app') {
   return { nav, back, store, setTabIndex, view, visible, press };
 }
 
-describe('app start', () => {
+describe('app start', { timeout: 30000 }, () => {
   it.each([
     ['com.kelvane.app', 'NexoraBrowseScreen'],
     ['com.brontile.release', 'NexoraBrowseScreen'],
@@ -99,7 +103,7 @@ describe('app start', () => {
   });
 });
 
-describe('hardware back button', () => {
+describe('hardware back button', { timeout: 30000 }, () => {
   it('pops a pushed screen', async () => {
     const app = await startApp();
     await act(async () => {

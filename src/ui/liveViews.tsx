@@ -5,9 +5,9 @@
 // a redraw only when what it is given is the same and no live object in it,
 // or reached from it through links, has changed since the view last drew.
 import React, { memo, useCallback, useRef } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { changeClock, changedSince } from '@platform/database';
-import type { RootState } from '@data/store';
+import { useAppSelector, type RootState } from '@data/store';
 import { isValidRecord } from './records';
 
 function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
@@ -88,7 +88,7 @@ export function useLiveSelector<S>(selector: (state: RootState) => S, parts: (se
     const shown = partsOf(drawn);
     return sameParts(shown, partsOf(next)) && !mayHaveChanged(shown, drawnAt.current);
   }, []);
-  const selection = useSelector(selector, unchanged);
+  const selection = useAppSelector(selector, unchanged);
   // The test above ran with the parts of the last draw; this draw may name
   // other parts (another series, another key), and what it draws must be what
   // the store holds for them now.

@@ -112,7 +112,7 @@ function callLogged(what: string, fn: () => unknown): void {
 }
 
 export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult {
-  const { adminInfoEdition, applicationEdition, services } = props;
+  const { adminInfoEdition, applicationEdition } = props;
   // undefined: no report with a known network type yet; null: connected value undetermined.
   const [online, setOnline] = useState<Online>(undefined);
   const [cacheFlag, setCacheFlag] = useState(false);
@@ -129,12 +129,13 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
     [],
   );
 
+  // At mount only, with the services of the first draw.
   useEffect(() => {
-    callLogged('Registering the device', () => services.registerUserDevice());
+    callLogged('Registering the device', () => latest.current.services.registerUserDevice());
   }, []);
 
   useEffect(() => {
-    if (isAndroid) services.enableAudioDucking();
+    if (isAndroid) latest.current.services.enableAudioDucking();
   }, []);
 
   useEffect(

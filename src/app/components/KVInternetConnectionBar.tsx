@@ -1,7 +1,7 @@
 // A band at the bottom that tells when the connection is lost and when it is
 // back (then offering to reload). It reports only changes against what it
 // last reported, starting from "connected".
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { NetInfo, type NetState } from '@platform/netinfo';
 import { DeviceInfo } from '@platform/device';
@@ -27,13 +27,16 @@ export default function KVInternetConnectionBar(): React.ReactElement {
     [],
   );
 
+  // Only a change of the connected flag is judged, against what was shown last.
+  const seen = useRef({ netState, shownConnected });
+  seen.current = { netState, shownConnected };
   useEffect(() => {
-    if (!netState || netState.type === 'unknown') return;
-    if (shownConnected !== connected) {
+    const { netState: state, shownConnected: shown } = seen.current;
+    if (!state || state.type === 'unknown') return;
+    if (shown !== connected) {
       setShownConnected(connected);
       setVisible(true);
     }
-    // Only a change of the connected flag is judged, as it was last reported.
   }, [connected]);
 
   const restored = shownConnected === true;

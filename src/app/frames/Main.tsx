@@ -3,7 +3,7 @@
 // handling, the version check and the remote interstitial flag; then it
 // draws the shared chrome around the screen, or the error screen when the
 // start failed.
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { connect } from 'react-redux';
 import {
   changeInterstitialsEnabled as changeInterstitialsEnabledAction,
@@ -87,13 +87,16 @@ export function MainView(props: MainProps): React.ReactElement | null {
     void goToPageFromLink(url, source, true);
   };
 
+  // The held link is judged on a change of edition or series only, and routed with this draw's router.
+  const routeHeldLink = useRef(goToPageFromLinkForNotificationOrDeepLinking);
+  routeHeldLink.current = goToPageFromLinkForNotificationOrDeepLinking;
   useEffect(() => {
     const pending = useDeepLinkingEditionWithUrl;
     if (!edition || !pending || !currentSeries) return;
     // Routed only once the app runs in the link's edition and its menu has a current series.
     if (pending.edition.edition_id === edition.edition_id) {
       setUseDeepLinkingEditionWithUrl(null);
-      goToPageFromLinkForNotificationOrDeepLinking(pending.url, undefined);
+      routeHeldLink.current(pending.url, undefined);
     }
   }, [edition, currentSeries]);
 

@@ -40,6 +40,7 @@ export function openOutside(url: string): void {
     console.warn('Link not opened outside the app: scheme not allowed', linkForLog(url));
     return;
   }
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- useOpenLink is a plain function, not a hook
   useOpenLink(url);
 }
 

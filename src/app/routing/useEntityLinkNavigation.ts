@@ -1,15 +1,14 @@
 // The link router of the screen that calls the hook: its navigation steps act
 // on that screen's stack and on the series menu as it stands at this render.
-import { useSelector } from 'react-redux';
 import { useNavigationComponentId } from '@platform/navigation';
-import type { RootState } from '@data/store';
+import { useAppSelector } from '@data/store';
 import { SERIES_UPDATING, createLinkNavigation } from './linkNavigation';
 import { createLinkRouter, type GoToPageFromLink } from './router';
 
 export function useEntityLinkNavigation(): GoToPageFromLink {
   const ownerId = useNavigationComponentId();
-  const items = useSelector((state: RootState) => state.info.adminMenu.items);
-  const currentSeries = useSelector((state: RootState) => state.info.adminMenu.currentSeries);
+  const items = useAppSelector((state) => state.info.adminMenu.items);
+  const currentSeries = useAppSelector((state) => state.info.adminMenu.currentSeries);
   const currentSeriesAlias = currentSeries ? String(currentSeries.edp?.alias ?? '') : SERIES_UPDATING;
   return createLinkRouter(createLinkNavigation(ownerId, { items, currentSeriesAlias }));
 }

@@ -1,6 +1,5 @@
 // The screen registry: every screen is reached by one of these names, and is
 // registered with the navigation facility the first time it is needed.
-import type React from 'react';
 import { Navigation } from '@platform/navigation';
 import { AllArticlesBrowseScreen, ArticleDetailScreen, ArticlesBrowseScreen, NexoraBrowseScreen } from '@news';
 import {
@@ -20,10 +19,10 @@ import {
   SearchScreen,
   WebViewScreen,
 } from '@account';
-import { MainWrapScreen, WrapScreen, withNavigationRoot } from './wrappers';
+import { MainWrapScreen, WrapScreen, withNavigationRoot, type ScreenComponent } from './wrappers';
 
 export interface ScreenRegistration {
-  screenComponent: React.ComponentType<any>;
+  screenComponent: ScreenComponent;
   screenName: string;
   isTabScreen?: boolean;
   disableFooter?: boolean;

@@ -13,7 +13,8 @@ import { useRatePopUp } from '../hooks/useRatePopUp';
 import Main from '../frames/Main';
 import WrapperScreen from '../frames/WrapperScreen';
 
-type ScreenComponent = React.ComponentType<any>;
+/** A screen, whatever properties it declares: it is drawn with its component id and the properties it was opened with. */
+export type ScreenComponent = React.ComponentType<Record<string, unknown>>;
 
 /** The home screen's wrapper: a tab root framed by Main; it alone counts the app's starts. */
 export function MainWrapScreen(Screen: ScreenComponent): React.ComponentType<NavigationProps> {

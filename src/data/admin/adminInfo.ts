@@ -93,7 +93,9 @@ export function adminInfoRequestAction(location: string | null | undefined, disp
             dispatch({ type: loadedType(GET_ADMIN_INFO), payload: {} });
           } finally {
             // Only a record is a good answer; anything else leaves the last one in place.
-            if (action.type === GET_ADMIN_INFO_SUCCESS && isRecord(action.payload?.data)) lastSuccessfulResponse = action.payload;
+            if (action.type === GET_ADMIN_INFO_SUCCESS && isRecord(action.payload?.data)) {
+              lastSuccessfulResponse = action.payload as RequestSuccessPayload<AdminInfoRecord>;
+            }
           }
         },
       },
@@ -130,7 +132,7 @@ export function cacheInfo(editionCode: string): void {
     // while the device locale picked this one: it is this edition's
     // configuration, stored as such so a replay returns to this edition.
     const editions: unknown = response.data?.editions?.editions;
-    const chosen = askedWithoutEdition(response as Record<string, any>) && Array.isArray(editions)
+    const chosen = askedWithoutEdition(response) && Array.isArray(editions)
       ? editions.find((e: { code?: unknown }) => e?.code === editionCode)
       : undefined;
     if (!chosen) {

@@ -9,7 +9,7 @@ export interface JsonRow {
   data: string;
 }
 
-export const isRecord = (value: unknown): value is Record<string, any> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function jsonRow(value: unknown): JsonRow {

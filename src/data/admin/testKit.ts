@@ -9,6 +9,7 @@ import { databaseTestControl } from '@platform/database';
 import { imagesTestControl } from '@platform/images';
 import { netInfoTestControl } from '@platform/netinfo';
 import { apiClient } from '../api';
+import type { RecordedAction } from '../cache/testKit';
 import * as connection from '../models';
 import { closeRealmConnection, setupRealmConnection } from '../models';
 import { AdminInfoReducer, AdminMenuReducer, TranslationsReducer, createRequestMiddleware, type AnyAction, type EditionRecord } from '../store';
@@ -41,7 +42,7 @@ type Answer = { data: unknown } | { error: unknown };
  * `seen` lists every action as the reducers get it.
  */
 export function adminStore() {
-  const seen: AnyAction[] = [];
+  const seen: RecordedAction[] = [];
   const requests: any[] = [];
   const answers: Answer[] = [];
   const client = {

@@ -11,10 +11,7 @@ import type { AnyRecord, Database, LiveObject, ModelClass, Results } from '@plat
 import { NetInfo } from '@platform/netinfo';
 import { apiClient, logRequestError } from '../api';
 import { realmConnection } from '../models';
-// The action vocabulary only: the store's index creates the store, which a
-// loader module must not pull in (the client's sign-out path reaches loaders).
-import { FAIL_SUFFIX, SUCCESS_SUFFIX, loadedType } from '../store/actionTypes';
-import type { AnyAction, RequestConfig } from '../store/types';
+import { FAIL_SUFFIX, SUCCESS_SUFFIX, loadedType, type AnyAction, type RequestConfig } from '../store';
 import { isRecord, normalizeEntityDataHelper } from './normalize';
 
 export type LoadDispatch = (action: AnyAction) => unknown;

@@ -22,8 +22,11 @@ export async function closeEdition(): Promise<void> {
   await databaseTestControl.reset();
 }
 
+/** A dispatched action as a test reads it: the payload holds whatever the loader put in. */
+export type RecordedAction = AnyAction & { payload?: any };
+
 export function recorder() {
-  const actions: AnyAction[] = [];
+  const actions: RecordedAction[] = [];
   const dispatch = (action: AnyAction) => {
     actions.push(action);
   };

@@ -4,7 +4,7 @@
 import { getIsZephrane } from '@core/brand';
 import { describeRequestError } from '../api';
 import { FAIL_SUFFIX, RESET_APP_STATE, SUCCESS_SUFFIX, loadedType } from './actionTypes';
-import type { AnyAction, BrowseState, DetailState, ListState, LoadConfig } from './types';
+import type { AnyAction, BrowseState, DetailState, ListState, LoadConfig, StoreRecord } from './types';
 
 type ListLike = BrowseState | ListState;
 
@@ -20,18 +20,23 @@ function warnFailure(action: AnyAction): void {
   console.warn(`${action.type}: load failed`, msg === undefined ? { message: 'no failure given' } : describeRequestError(msg));
 }
 
-const isF1 = (entity: any): boolean => entity?.race_type?.edp?.alias === 'f1';
+/** A field of a record; nothing for anything else. */
+const fieldOf = (value: unknown, name: string): unknown =>
+  value !== null && typeof value === 'object' ? (value as StoreRecord)[name] : undefined;
+
+const isF1 = (entity: unknown): boolean => fieldOf(fieldOf(fieldOf(entity, 'race_type'), 'edp'), 'alias') === 'f1';
 
 /**
  * The Zephrane app shows only the "f1" series. Promotion rows carry their
  * series on the promoted entity; an item without any series is kept, since
  * nothing says it belongs elsewhere.
  */
-function keepInZephrane(item: any): boolean {
+function keepInZephrane(item: unknown): boolean {
   if (!item || typeof item !== 'object') return false;
-  if (item.race_type) return isF1(item);
-  const promoted = item.article ?? item.video ?? item.livetext;
-  if (promoted?.race_type) return isF1(promoted);
+  const row = item as StoreRecord;
+  if (row.race_type) return isF1(row);
+  const promoted = row.article ?? row.video ?? row.livetext;
+  if (fieldOf(promoted, 'race_type')) return isF1(promoted);
   return true;
 }
 
@@ -53,9 +58,10 @@ export function handleBrowseEntitiesLoad<S extends ListLike>(state: S, action: A
 export function handleBrowseEntitiesLoadSuccess<S extends ListLike>(state: S, action: AnyAction): S {
   const { loadMore, refresh } = configOf(action);
   const data = action.payload?.data;
-  const list: any[] = Array.isArray(data) ? data : [];
+  // The rows received are taken as the list's own kind of item.
+  const list: S['items'] = Array.isArray(data) ? data : [];
   const received = getIsZephrane() ? list.filter(keepInZephrane) : list;
-  let items: any[];
+  let items: S['items'];
   if (loadMore === true) items = [...state.items, ...received];
   else if (refresh === true) items = [...received, ...state.items];
   else items = received;
@@ -94,7 +100,7 @@ export function handleWidgetLoadSuccess<S extends WidgetState>(state: S, action:
 
 const additionalDataOf = (action: AnyAction): Record<string, unknown> => {
   const extra = action.payload?.additionalData;
-  return extra && typeof extra === 'object' ? extra : {};
+  return extra && typeof extra === 'object' ? (extra as Record<string, unknown>) : {};
 };
 
 export function handleDetailEntityLoad<S extends DetailState>(state: S, action: AnyAction): S {
@@ -120,14 +126,21 @@ export function handleDetailEntityLoadFailure<S extends DetailState>(state: S, a
 export type SliceReducer<S> = (state: S | undefined, action: AnyAction) => S;
 
 /**
+ * A list reducer hands back a list of the kind it was given: a caller that
+ * holds a list of some narrower kind of row (articles, say) keeps that type.
+ */
+export type ListReducer<S> = <T extends S>(state: T | undefined, action: AnyAction) => T;
+
+/**
  * The standard list reducer of a family (its base type, such as
  * "photo-galleries/LOAD") over a BrowseState or ListState.
  */
-export function makeListReducer<S extends ListLike>(baseType: string, initialState: S): SliceReducer<S> {
+export function makeListReducer<S extends ListLike>(baseType: string, initialState: S): ListReducer<S> {
   const success = baseType + SUCCESS_SUFFIX;
   const fail = baseType + FAIL_SUFFIX;
   const loaded = loadedType(baseType);
-  return (state = initialState, action) => {
+  // The initial state is an empty list, which holds rows of any kind.
+  return <T extends S>(state: T = initialState as T, action: AnyAction): T => {
     switch (action.type) {
       case baseType:
         return handleBrowseEntitiesLoad(state, action);
@@ -138,7 +151,7 @@ export function makeListReducer<S extends ListLike>(baseType: string, initialSta
       case loaded:
         return { ...state, loading: false };
       case RESET_APP_STATE:
-        return initialState;
+        return initialState as T;
       default:
         return state;
     }

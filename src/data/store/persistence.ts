@@ -31,5 +31,5 @@ export const PERSIST_KEYS = {
 
 /** The slice is stored under exactly `key`, without a prefix of the library's own. */
 export function persisted<S>(key: string, storage: PersistStorage, reducer: Reducer<S>): Reducer<S> {
-  return persistReducer({ key, storage, keyPrefix: '' }, reducer as Reducer<any>) as unknown as Reducer<S>;
+  return persistReducer<S>({ key, storage, keyPrefix: '' }, reducer) as unknown as Reducer<S>;
 }

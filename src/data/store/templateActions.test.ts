@@ -1,3 +1,4 @@
+import type { RecordedAction } from '../cache/testKit';
 import type { AnyAction } from './types';
 
 async function fresh() {
@@ -5,7 +6,7 @@ async function fresh() {
   const { getTemplate } = await import('./templateActions');
   const { netInfoTestControl } = await import('@platform/netinfo');
   const { htmlPatternPath } = await import('@core/config');
-  const dispatched: AnyAction[] = [];
+  const dispatched: RecordedAction[] = [];
   const dispatch = (action: AnyAction) => void dispatched.push(action);
   return { getTemplate, netInfoTestControl, htmlPatternPath, dispatched, dispatch };
 }

@@ -1,11 +1,17 @@
 // Shapes shared by every slice: actions, the request action, and the three
 // standard slice states.
 
+/** What an action carries: named fields, which a reducer reads as the action's creator gives them. */
+export type ActionPayload = Record<string, unknown>;
+
 export interface AnyAction {
   type: string;
-  payload?: any;
+  payload?: ActionPayload;
   [extra: string]: unknown;
 }
+
+/** A row of a list or a loaded entity: a server record or a live object of the database. */
+export type StoreRecord = Record<string, unknown>;
 
 /** What a request action asks the client for (an axios request configuration). */
 export interface RequestConfig {
@@ -32,7 +38,7 @@ export interface RequestAction extends AnyAction {
 }
 
 /** Payload of a request's success action: the client's response. */
-export interface RequestSuccessPayload<T = any> {
+export interface RequestSuccessPayload<T = unknown> extends ActionPayload {
   data: T;
   status: number;
   /** The request configuration as sent, with `sourceAction`, the request action itself. */
@@ -47,7 +53,7 @@ export interface LoadConfig {
 }
 
 /** A paged list. */
-export interface BrowseState<T = any> {
+export interface BrowseState<T = StoreRecord> {
   items: T[];
   loading: boolean;
   refreshing: boolean;
@@ -59,7 +65,7 @@ export interface BrowseState<T = any> {
  * An unpaged list. It goes through the list handlers, which also write
  * `refreshing` and `atTheEnd`; nothing reads those two for these lists.
  */
-export interface ListState<T = any> {
+export interface ListState<T = StoreRecord> {
   items: T[];
   loading: boolean;
   error: string | null;
@@ -68,7 +74,7 @@ export interface ListState<T = any> {
 }
 
 /** One loaded entity. */
-export interface DetailState<T = any> {
+export interface DetailState<T = StoreRecord> {
   entity: T | null;
   loading: boolean;
   error: string | null;

@@ -20,7 +20,7 @@ export interface PhotoDetailGalleryItemProps {
 export function PhotoDetailGalleryItem({ item, release, setOffset, orientation, isFocused, onPress }: PhotoDetailGalleryItemProps): React.ReactElement | null {
   const valid = isValidRecord(item);
   const ratio = valid ? item.ratio : undefined;
-  const size = useMemo(() => getImgSize({ orientation, ratio }), [orientation, ratio, isFocused]);
+  const size = useMemo(() => getImgSize({ orientation, ratio }), [orientation, ratio]);
   if (!valid) return null;
   const photos = isValidRecord(item.edp) && isValidRecord(item.edp.photos) ? item.edp.photos : null;
   const uri = photos && typeof photos.s1 === 'string' ? photos.s1 : '';

@@ -14,8 +14,7 @@ export function PhotoPopapScreen({ setPopUpState }: PhotoPopapScreenProps): Reac
   const [state, setState] = useState<{ item: React.ReactElement | null }>({ item: null });
   useEffect(() => {
     if (!state.item && typeof setPopUpState === 'function') setPopUpState({ setState });
-    // Handed over once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- handed over once, at mount: every hand-over makes the opener send the gallery again
   }, []);
   return (
     <View testID="PhotoPopapScreen" style={styles.screen}>

@@ -1,8 +1,7 @@
 // The compact video row: the text first, a small thumbnail at the side.
 import React from 'react';
 import { Pressable } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { MenuSeries, RootState } from '@data/store';
+import { useAppSelector, type MenuSeries } from '@data/store';
 import { ItemWithSideInfo } from '@news/items';
 import { useNavigationComponentId } from '@platform/navigation';
 import useTrendingMemo from '@ui/hooks/useTrendingMemo';
@@ -11,7 +10,7 @@ import { VideoThumb } from './VideoThumb';
 import { openVideoDetail } from './openVideo';
 
 export interface VideoItemProps {
-  item: any;
+  item: unknown;
   /** Colour of the series marker; the row's default without it. */
   accentColor?: string;
   /** Shown as the row's series instead of the video's own, when given. */
@@ -22,7 +21,7 @@ export interface VideoItemProps {
 
 export function VideoItem({ item, accentColor, currentSeries = null, openedFromSearch }: VideoItemProps): React.ReactElement | null {
   const componentId = useNavigationComponentId();
-  const trendingItems = useSelector((state: RootState) => state.promotions.trending.items);
+  const trendingItems = useAppSelector((state) => state.promotions.trending.items);
   const edp = isValidRecord(item) && isValidRecord(item.edp) ? item.edp : null;
   const trending = useTrendingMemo({ trendingItems, edp });
   if (!edp) return null;

@@ -9,7 +9,7 @@ import { VideoThumb } from './VideoThumb';
 import { openVideoDetail } from './openVideo';
 
 export interface VideoItemMainProps {
-  video: any;
+  video: unknown;
   /** Message id of the section label. */
   section?: string;
   accentColor?: string;

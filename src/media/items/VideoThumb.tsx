@@ -14,7 +14,7 @@ import { PlayBtn } from './PlayBtn';
 const SMALL_WIDTH = 135;
 
 export interface VideoThumbProps {
-  item: any;
+  item: unknown;
   fullSize?: boolean;
   isTrending?: boolean;
 }

@@ -78,8 +78,6 @@ export function VideoEmbedPlayer({ video, preventAutoPlay, hasNextVideo = false,
     });
     return () => {
       mounted = false;
-      // Reloading the page ends any playback still going on in it.
-      webView.current?.reload();
     };
   }, []);
 

@@ -58,13 +58,14 @@ export function YouTubePlayer({ videoId, play, onReady, onChangeState, onError }
   const html = useMemo(() => youTubePlayerPage(videoId, play), [videoId, play]);
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      let message: { event?: unknown; state?: unknown; error?: unknown } | null = null;
+      let parsed: unknown;
       try {
-        message = JSON.parse(event.nativeEvent.data);
+        parsed = JSON.parse(event.nativeEvent.data);
       } catch {
         return;
       }
-      if (!message || typeof message !== 'object') return;
+      if (!parsed || typeof parsed !== 'object') return;
+      const message: { event?: unknown; state?: unknown; error?: unknown } = parsed;
       if (message.event === 'ready') onReady?.();
       else if (message.event === 'state' && typeof message.state === 'string') onChangeState?.(message.state);
       else if (message.event === 'error') onError?.(message.error);

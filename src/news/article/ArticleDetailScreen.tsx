@@ -5,12 +5,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { useDispatch, useSelector } from 'react-redux';
 import type { Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { isAndroid, isIOS, isTablet } from '@core/config';
 import Restart from '@app/restart';
-import { ArticleDetailReducer, detailInitialState, setTtsVoice, type DetailState, type RootState } from '@data/store';
+import { ArticleDetailReducer, detailInitialState, setTtsVoice, useAppDispatch, useAppSelector, type DetailState, type MenuSeries } from '@data/store';
 import { Alert } from '@platform/alerts';
 import { AppState } from '@platform/appstate';
 import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear, type Options } from '@platform/navigation';
@@ -32,13 +31,13 @@ import { useTts } from '@services/speech';
 import { isValidRecord } from '@ui/records';
 import { themeColors } from '@ui/theme';
 import { seriesAlias } from '../lists/moreNews';
-import { analyticsUser } from '../lists/MoreNews';
+import { analyticsUser } from '../lists/newsListHelpers';
 import { useArticleStorage } from '../readMarks';
 import { getArticle, onlyCurrentArticle } from './getArticle';
 import { ArticleDetailComponent } from './layout';
 
 type ArticleId = number | string;
-type Article = Record<string, any>;
+type Article = Record<string, unknown>;
 
 export interface ArticleDetailScreenProps {
   componentId?: string;
@@ -64,12 +63,12 @@ function analyticsEntity(article: Article | null) {
 
 export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDetailScreenProps): React.ReactElement | null {
   const intl = useIntl();
-  const appDispatch = useDispatch();
-  const edition = useSelector((state: RootState) => state.app.edition);
-  const series = useSelector((state: RootState) => state.info.adminMenu.currentSeries);
-  const interstitialsEnabled = useSelector((state: RootState) => state.app.interstitialsEnabled);
-  const voices = useSelector((state: RootState) => state.info.tts);
-  const user = useSelector((state: RootState) => state.info.login.userData);
+  const appDispatch = useAppDispatch();
+  const edition = useAppSelector((state) => state.app.edition);
+  const series = useAppSelector((state) => state.info.adminMenu.currentSeries);
+  const interstitialsEnabled = useAppSelector((state) => state.app.interstitialsEnabled);
+  const voices = useAppSelector((state) => state.info.tts);
+  const user = useAppSelector((state) => state.info.login.userData);
 
   // The loads' actions name their article: a late answer for an article the
   // screen has already left is dropped instead of replacing the one shown.
@@ -102,7 +101,10 @@ export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDet
   // ---- read-aloud ----------------------------------------------------------
 
   const locale = typeof edition?.locale === 'string' ? edition.locale : '';
-  const ttsLanguage = useMemo(() => ((voices as Record<string, any>)[locale] as Record<string, unknown> | undefined) ?? {}, [voices, locale]);
+  const ttsLanguage = useMemo(() => {
+    const voice = voices[locale];
+    return isValidRecord(voice) ? voice : {};
+  }, [voices, locale]);
   const storeVoice = useCallback((choice: { locale: string; voice: unknown }) => appDispatch(setTtsVoice(choice)), [appDispatch]);
   const { readText, stopRead, disablePlay } = useTts({ ttsLanguage, isFocused, setTtsVoice: storeVoice, edition });
 
@@ -168,11 +170,12 @@ export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDet
     addArticleId(String(markId)).catch((error: unknown) => console.error('Marking the article read failed', error));
   }, [article, addArticleId]);
 
+  // Reported when the article or the appeared flag changes; an edition change alone reports nothing.
+  const subdomain = useRef(edition?.subdomain);
+  subdomain.current = edition?.subdomain;
   useEffect(() => {
     if (!article || !appeared) return;
-    ChartbeatLog(article.share_link, 'news details', edition?.subdomain || '');
-    // The edition is read when the article or the appeared flag changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    ChartbeatLog(typeof article.share_link === 'string' ? article.share_link : '', 'news details', subdomain.current || '');
   }, [article, appeared]);
 
   useAnalytics({
@@ -183,7 +186,8 @@ export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDet
     appeared,
   });
 
-  const raceType = article ? article.race_type : undefined;
+  // The article's race type stands for the series: targeting reads only its alias.
+  const raceType = (article ? article.race_type : undefined) as MenuSeries | undefined;
   const adParams = useMemo(
     () => ({ contentType: 'article', pageType: 'detail', edition, entity: article, series: raceType }),
     [edition, article, raceType],

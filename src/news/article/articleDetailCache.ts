@@ -13,7 +13,7 @@ import { addVideoAdvertisingMeta, kelvaneEmbedsSrcRegExp } from '@services/ads';
 
 export const LIVETEXT_BRONTILE = 'livetext-brontile';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -83,7 +83,7 @@ export function rewriteArticle(article: Rec, isLat: boolean): Rec {
   if (nonEmptyText(edp.preview)) edp.preview = edp.preview.replace(TAG, '');
 
   if (hasBody && nonEmptyText(edp.body)) {
-    const referrer = article.share_link;
+    const referrer = typeof article.share_link === 'string' ? article.share_link : undefined;
     const embeds = new RegExp(kelvaneEmbedsSrcRegExp.source, kelvaneEmbedsSrcRegExp.flags);
     edp.body = edp.body.replace(embeds, (_match: string, src: string) => addVideoAdvertisingMeta(src, referrer, isLat));
   }

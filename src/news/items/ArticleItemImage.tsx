@@ -3,8 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { useSelector } from 'react-redux';
-import type { RootState } from '@data/store';
+import { useAppSelector } from '@data/store';
 import { useNavigationComponentId } from '@platform/navigation';
 import { KVIcon } from '@ui/icons';
 import { KVImage } from '@ui/components/KVImage';
@@ -25,7 +24,7 @@ const SIDE_WIDTH = 135;
 const noop = () => undefined;
 
 export interface ArticleItemImageProps {
-  article: any;
+  article: unknown;
   accentColor?: string;
   withAuthor?: boolean;
   openedFromSearch?: boolean;
@@ -35,8 +34,8 @@ export interface ArticleItemImageProps {
 export function ArticleItemImage({ article, accentColor, withAuthor, openedFromSearch, setFavoriteLoading = noop }: ArticleItemImageProps): React.ReactElement | null {
   const intl = useIntl();
   const componentId = useNavigationComponentId();
-  const currentSeries = useSelector((state: RootState) => state.info.adminMenu.currentSeries);
-  const trendingItems = useSelector((state: RootState) => state.promotions.trending.items);
+  const currentSeries = useAppSelector((state) => state.info.adminMenu.currentSeries);
+  const trendingItems = useAppSelector((state) => state.promotions.trending.items);
   const read = useArticleReadMark(article);
   const edp = edpOf(article);
   const trending = useTrendingMemo({ trendingItems, edp });

@@ -13,7 +13,7 @@ import { edpOf } from './seriesTitle';
 const noop = () => undefined;
 
 export interface ArticleItemMainProps {
-  article: any;
+  article: unknown;
   section?: string;
   accentColor?: string;
   setFavoriteLoading?: (loading: boolean) => void;

@@ -1,9 +1,8 @@
 // The action line of a row: the date on the left, share and save on the right.
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { additionalShareEnable, shareEnabled } from '@core/brand';
-import type { RootState } from '@data/store';
+import { useAppSelector } from '@data/store';
 import { NetInfo } from '@platform/netinfo';
 import { KVIcon } from '@ui/icons';
 import useItemShare from '@ui/hooks/useItemShare';
@@ -41,7 +40,7 @@ export function useIsConnected(): boolean {
 }
 
 export interface ItemActionsProps {
-  item: any;
+  item: unknown;
   withSave?: boolean;
   setFavoriteLoading?: (loading: boolean) => void;
 }
@@ -49,19 +48,21 @@ export interface ItemActionsProps {
 const NO_IDS: readonly string[] = [];
 
 export function ItemActions({ item, withSave = false, setFavoriteLoading = noop }: ItemActionsProps): React.ReactElement {
-  const itemsIds = useSelector((state: RootState) => state.articles.favorite.itemsIds as readonly string[] | undefined) ?? NO_IDS;
-  const tokenData = useSelector((state: RootState) => state.info.login.tokenData);
-  const kvnwDomain = useSelector((state: RootState) => state.info.adminInfo.auth?.kvnw?.domain);
+  const itemsIds = useAppSelector((state) => state.articles.favorite.itemsIds as readonly string[] | undefined) ?? NO_IDS;
+  const tokenData = useAppSelector((state) => state.info.login.tokenData);
+  const kvnwDomain = useAppSelector((state) => state.info.adminInfo.auth?.kvnw?.domain);
   const connected = useIsConnected();
   const { isSavedState, saveBtnFunction } = useFavoriteBtn({ withSave, setFavoriteLoading, itemsIds, item, tokenData, kvnwDomain });
   const valid = isValidRecord(item);
-  const date = valid ? (item.edp?.dt_published ?? item.edp?.dt_created) : null;
+  const edp = valid && isValidRecord(item.edp) ? item.edp : null;
+  const date = edp ? (edp.dt_published ?? edp.dt_created) : null;
   const canShare = shareEnabled && (additionalShareEnable || (valid && item.article_id !== undefined && item.article_id !== null));
   return (
     <View testID="item-actions" style={styles.line}>
       <ItemDate date={date} />
       <View style={styles.buttons}>
         {canShare ? (
+          // eslint-disable-next-line react-hooks/rules-of-hooks -- useItemShare is a plain async function, not a hook
           <Pressable testID="item-share" accessibilityRole="button" hitSlop={HIT} onPress={() => void useItemShare(valid ? item : null)}>
             <KVIcon name="share" size={ICON_SIZE} color={themeColors.subText} />
           </Pressable>

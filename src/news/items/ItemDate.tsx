@@ -8,7 +8,8 @@ import { formatItemDate } from '@ui/utils/dates';
 export { formatTimeElapsed } from '@ui/utils/dates';
 
 export interface ItemDateProps {
-  date?: Date | string | null;
+  /** A date or a date text as a record holds it; anything else draws nothing. */
+  date?: unknown;
   /** The full date even for something published a moment ago. */
   forceFullDate?: boolean;
   /** Laid over the date's own style, for rows that draw their dates smaller or in another colour. */

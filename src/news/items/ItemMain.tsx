@@ -3,9 +3,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { useSelector } from 'react-redux';
 import { getIsKelvane } from '@core/brand';
-import type { RootState } from '@data/store';
+import { useAppSelector } from '@data/store';
 import { KVIcon } from '@ui/icons';
 import { KVImage } from '@ui/components/KVImage';
 import { LineDivider } from '@ui/components/LineDivider';
@@ -23,7 +22,7 @@ import { aliasOf, edpOf, isCategoryEntry, titleOf } from './seriesTitle';
 const noop = () => undefined;
 
 export interface ItemMainProps {
-  item: any;
+  item: unknown;
   /** Message id of the section label on the picture; without it there is no label row. */
   section?: string;
   accentColor?: string;
@@ -54,9 +53,9 @@ function Label({ style, children }: { style: LabelStyle; children: string }): Re
 }
 
 /** Sponsored items say so; a racing series page names its series; otherwise the item's own series. */
-function useMainSeriesLine(item: any): string | null {
+function useMainSeriesLine(item: unknown): string | null {
   const intl = useIntl();
-  const current = useSelector((state: RootState) => state.info.adminMenu.currentSeries);
+  const current = useAppSelector((state) => state.info.adminMenu.currentSeries);
   const edp = edpOf(item);
   if (edp?.is_sponsored) return intl.formatMessage({ id: 'sponsored', defaultMessage: 'SPONSORED' });
   if (current && aliasOf(current) !== '' && !isCategoryEntry(current)) return titleOf(current);
@@ -74,7 +73,7 @@ export function ItemMain({
   setFavoriteLoading = noop,
 }: ItemMainProps): React.ReactElement | null {
   const intl = useIntl();
-  const trendingItems = useSelector((state: RootState) => state.promotions.trending.items);
+  const trendingItems = useAppSelector((state) => state.promotions.trending.items);
   const edp = edpOf(item);
   const trending = useTrendingMemo({ trendingItems, edp });
   // The accent is taken once, at the first draw.
@@ -86,7 +85,7 @@ export function ItemMain({
   const mediaLabel = Object.prototype.hasOwnProperty.call(mediaTypeLangsMap, mediaType) ? mediaTypeLangsMap[mediaType] : undefined;
   const glyph = getIconNameFromMediaType(mediaType, true);
   const preview = typeof edp.preview === 'string' ? edp.preview : '';
-  const photo = isValidRecord(edp.photos) ? edp.photos.s1 : '';
+  const photo = isValidRecord(edp.photos) && typeof edp.photos.s1 === 'string' ? edp.photos.s1 : '';
   return (
     <Pressable testID="item-main" onPress={onItemClick} style={styles.item}>
       <View>

@@ -12,7 +12,7 @@ import { aliasOf, edpOf, titleOf } from './seriesTitle';
 const noop = () => undefined;
 
 export interface ItemWithSideInfoProps {
-  item: any;
+  item: unknown;
   side?: React.ReactNode;
   /** "side": the action line under the title; "bottom": under the whole row. */
   actionPosition?: 'side' | 'bottom';
@@ -26,7 +26,7 @@ export interface ItemWithSideInfoProps {
 }
 
 /** The series line: sponsored items say so; trending rows name the item's own series. */
-export function useSideSeriesLine(item: any, forceSeries: unknown, showInTrending: boolean): string | null {
+export function useSideSeriesLine(item: unknown, forceSeries: unknown, showInTrending: boolean): string | null {
   const intl = useIntl();
   const edp = edpOf(item);
   if (edp?.is_sponsored) return intl.formatMessage({ id: 'sponsored', defaultMessage: 'SPONSORED' });
@@ -48,6 +48,7 @@ export function ItemWithSideInfo({
 }: ItemWithSideInfoProps): React.ReactElement | null {
   const seriesLine = useSideSeriesLine(item, forceSeries, showInTrending);
   if (!isValidRecord(item)) return null;
+  const title = edpOf(item)?.title;
   const actions = <ItemActions item={item} withSave={withSave} setFavoriteLoading={setFavoriteLoading} />;
   return (
     <View testID="item-with-side-info" style={styles.item}>
@@ -60,7 +61,7 @@ export function ItemWithSideInfo({
             </Text>
           </View>
           <Text testID="item-title" style={styles.title}>
-            {edpOf(item)?.title ?? ''}
+            {typeof title === 'string' ? title : ''}
           </Text>
           {withAuthor ? <AuthorLine author={item.author} /> : null}
           {actionPosition === 'side' ? <View style={styles.actions}>{actions}</View> : null}

@@ -6,11 +6,10 @@
 // audience measurement. It stays mounted for the whole run.
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { getIsQtrOrZph, getIsZephrane } from '@core/brand';
 import { isIOS, isTablet } from '@core/config';
 import { getEditionCode } from '@core/edition';
-import type { EditionRecord, MenuSeries, RootState } from '@data/store';
+import { useAppDispatch, useAppSelector, type EditionRecord, type MenuSeries } from '@data/store';
 import { Navigation, useNavigationComponentId, type Options } from '@platform/navigation';
 import { ScrollView, type ScrollViewHandle } from '@platform/scrollview';
 import { buildSettings } from '@platform/settings';
@@ -27,22 +26,9 @@ import usePageCounter from '@ui/hooks/usePageCounter';
 import { themeColors } from '@ui/theme';
 import { useTrendingData } from '../trending';
 import { isPlainRecord, widgetsMapping, type WidgetConfig } from '../widgets';
-import {
-  BANNER_EVERY_NTH,
-  EmptyList,
-  ListBanner,
-  LoadMoreButton,
-  NewsRow,
-  ReloadBanner,
-  analyticsUser,
-  isGermanEdition,
-  newsRowKind,
-  useAppeared,
-  useArticlePageSize,
-  useNewContentCheck,
-  useNewsListLoader,
-  useSeriesSwipe,
-} from './MoreNews';
+import { BANNER_EVERY_NTH, analyticsUser, isGermanEdition, liveRows, newsRowKind } from './newsListHelpers';
+import { useAppeared, useArticlePageSize, useNewContentCheck, useNewsListLoader, useSeriesSwipe } from './newsListHooks';
+import { EmptyList, ListBanner, LoadMoreButton, NewsRow, ReloadBanner } from './NewsListRows';
 import { seriesAlias } from './moreNews';
 
 /** The numbered ad places of the German sites run up to this one. */
@@ -124,14 +110,22 @@ function trendingConfig(widgets: unknown): WidgetConfig | undefined {
   return isPlainRecord(config) ? (config as WidgetConfig) : undefined;
 }
 
-const drawableWidget = (name: string): React.ComponentType<any> | null => {
+/** What the page gives each of its widgets. */
+interface PageWidgetProps {
+  widgetName: string;
+  timestump: number;
+  setFavoriteLoading: (loading: boolean) => void;
+  bannerPlace: string;
+}
+
+const drawableWidget = (name: string): React.ComponentType<PageWidgetProps> | null => {
   if (getIsZephrane() && name === 'top_block') return null;
   const key = widgetKey(name);
   return Object.prototype.hasOwnProperty.call(widgetsMapping, key) ? widgetsMapping[key] : null;
 };
 
 interface WidgetSlotProps {
-  Widget: React.ComponentType<any>;
+  Widget: React.ComponentType<PageWidgetProps>;
   index: number;
   name: string;
   reloadStamp: number;
@@ -151,17 +145,17 @@ const WidgetSlot = memo(function WidgetSlot({ Widget, index, name, reloadStamp, 
 });
 
 function ArticlesBrowseScreen(): React.ReactElement {
-  const dispatch = useDispatch<any>();
-  const widgets = useSelector((state: RootState) => state.info.adminInfo.widgets);
-  const edition = useSelector((state: RootState) => state.app.edition);
-  const series = useSelector((state: RootState) => state.info.adminMenu.currentSeries);
-  const menuItems = useSelector((state: RootState) => state.info.adminMenu.items);
-  const slice = useSelector((state: RootState) => state.articles.moreNews);
+  const dispatch = useAppDispatch();
+  const widgets = useAppSelector((state) => state.info.adminInfo.widgets);
+  const edition = useAppSelector((state) => state.app.edition);
+  const series = useAppSelector((state) => state.info.adminMenu.currentSeries);
+  const menuItems = useAppSelector((state) => state.info.adminMenu.items);
+  const slice = useAppSelector((state) => state.articles.moreNews);
   const pageSize = useArticlePageSize();
-  const userData = useSelector((state: RootState) => state.info.login.userData);
-  const interstitialsEnabled = useSelector((state: RootState) => state.app.interstitialsEnabled);
-  const needPopToRoot = useSelector((state: RootState) => state.info.tabBar.needPopToRoot);
-  const tabIndex = useSelector((state: RootState) => state.info.tabBar.tabIndex);
+  const userData = useAppSelector((state) => state.info.login.userData);
+  const interstitialsEnabled = useAppSelector((state) => state.app.interstitialsEnabled);
+  const needPopToRoot = useAppSelector((state) => state.info.tabBar.needPopToRoot);
+  const tabIndex = useAppSelector((state) => state.info.tabBar.tabIndex);
   const componentId = useNavigationComponentId();
 
   // The German brands' apps show the widget page only; their list lives on the second tab.
@@ -253,7 +247,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
   }, [showReloadBanner, onReloadBanner]);
 
   const accentColor = themeColors.widgetAccentColors.moreNews;
-  const items = widgetsOnly ? [] : slice.items.filter((item: any) => item?.isValid?.() !== false);
+  const items = widgetsOnly ? [] : liveRows(slice.items);
   const seriesEnabled = enabledSeries.includes(seriesIdentity(series));
   const widgetCount = widgetNames.length;
 
@@ -289,7 +283,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
               );
             })}
             {!widgetsOnly && items.length === 0 && (loadEnded || seriesEnabled) ? <EmptyList ended={loadEnded} /> : null}
-            {items.map((item: any, i: number) => (
+            {items.map((item, i) => (
               <NewsRow
                 key={String(item?.edp?.article_edition_id)}
                 item={item}

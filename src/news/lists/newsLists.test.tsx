@@ -41,7 +41,7 @@ const SERIES = [
 async function setup({ brand = 'kelvane', code = 'uk' }: { brand?: keyof typeof PACKAGES; code?: string } = {}) {
   const run = await freshRun({ packageId: PACKAGES[brand] });
   const nav = captureNavigationEvents(run);
-  const lists = await import('./MoreNews');
+  const lists = { ...(await import('./newsListHelpers')), ...(await import('./MoreNewsBlock')) };
   const screens = { Nexora: (await import('./NexoraBrowseScreen')).default, All: (await import('./AllArticlesBrowseScreen')).default };
   const dispatch = (action: Record<string, unknown>) => act(() => void run.store.dispatch(action as never));
   const family = (premium: boolean) => (premium ? 'more-lumora-news' : 'more-news');

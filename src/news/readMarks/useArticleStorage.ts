@@ -12,7 +12,7 @@ export function useArticleStorage(): ArticleStorage {
 }
 
 /** The edition id a read mark goes by, as decimal text; null without one. */
-function markIdOf(article: Record<string, any>): string | null {
+function markIdOf(article: { edp?: { article_edition_id?: unknown } | null }): string | null {
   const id = article.edp?.article_edition_id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
 }

@@ -2,8 +2,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { useSelector } from 'react-redux';
-import type { RootState } from '@data/store';
+import { useAppSelector } from '@data/store';
 import { useNavigationComponentId } from '@platform/navigation';
 import { SkewHeader } from '@ui/components/SkewHeader';
 import { isValidRecord } from '@ui/records';
@@ -26,8 +25,14 @@ function Rank({ index }: RankProps): React.ReactElement {
   );
 }
 
+/** A trending row's record; its edition part is read when the row is tapped. */
+export interface TrendingRecord {
+  edp?: Record<string, unknown> | null;
+  [field: string]: unknown;
+}
+
 export interface ArticleTrendingProps extends RankProps {
-  article: any;
+  article: TrendingRecord | null | undefined;
   currentSeries: unknown;
   setFavoriteLoading?: (loading: boolean) => void;
 }
@@ -52,7 +57,7 @@ export function ArticleTrending({ article, index, currentSeries, setFavoriteLoad
 }
 
 export interface VideoTrendingProps extends RankProps {
-  video: any;
+  video: TrendingRecord | null | undefined;
   currentSeries: unknown;
 }
 
@@ -74,7 +79,7 @@ export function VideoTrending({ video, index, currentSeries }: VideoTrendingProp
 
 type DrawnRow = {
   entity_type: 'article' | 'video';
-  entity: Record<string, any>;
+  entity: Record<string, unknown>;
 };
 
 /** The rows still stored whose kind the block draws, each with its record. */
@@ -92,8 +97,8 @@ function drawnRows(items: readonly unknown[]): DrawnRow[] {
 
 export function TrendingContent({ setFavoriteLoading = noop }: { setFavoriteLoading?: (loading: boolean) => void }): React.ReactElement {
   const intl = useIntl();
-  const items = useSelector((state: RootState) => state.promotions.trending.items);
-  const currentSeries = useSelector((state: RootState) => state.info.adminMenu.currentSeries);
+  const items = useAppSelector((state) => state.promotions.trending.items);
+  const currentSeries = useAppSelector((state) => state.info.adminMenu.currentSeries);
   const rows = useMemo(() => drawnRows(items ?? []), [items]);
   if (rows.length === 0) return <View testID="trending-content" />;
   return (

@@ -3,11 +3,10 @@
 // screen runs. Trending names no series: every row of the edition shares the
 // promote type "trendingcontent__".
 import { useEffect } from 'react';
-import { useDispatch } from 'react-redux';
 import { MAX_TIMER_DURATION_MS } from '@core/config';
 import type { LoadDispatch } from '@data/cache';
 import { GET_TRENDING_CONTENT } from '@data/store/contentActionTypes';
-import type { EditionRecord } from '@data/store';
+import { useAppDispatch, type EditionRecord } from '@data/store';
 import { PROMOTE_TYPES, PromotionDBActions, placeEntity } from '../widgets/promotionCaches';
 import { widgetRequest, type WidgetConfig } from '../widgets/widgetConfig';
 
@@ -46,10 +45,10 @@ export function getTrendingItems(edition: EditionRecord | null | undefined, conf
  * over. The configuration used is the one given when the edition was set.
  */
 export function useTrendingData(edition: EditionRecord | null | undefined, config: WidgetConfig | null | undefined): void {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   useEffect(() => {
     if (!edition || !config) return undefined;
-    const load = () => void dispatch(getTrendingItems(edition, config) as never);
+    const load = () => void dispatch(getTrendingItems(edition, config));
     load();
     let ticks = 0;
     const timer = setInterval(() => {
@@ -59,7 +58,6 @@ export function useTrendingData(edition: EditionRecord | null | undefined, confi
       load();
     }, MAX_TIMER_DURATION_MS);
     return () => clearInterval(timer);
-    // Only an edition change restarts the schedule.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only an edition change restarts the schedule, which keeps the configuration it started with
   }, [edition, dispatch]);
 }

@@ -8,7 +8,7 @@ import { isEntityLink } from './promotionCaches';
 type SetFavoriteLoading = ((loading: boolean) => void) | undefined;
 
 /** The promoted record: the row's `entity`, else its link of its entity type; null when it is gone. */
-export function promotionEntity(promotion: unknown): Record<string, any> | null {
+export function promotionEntity(promotion: unknown): Record<string, unknown> | null {
   if (!isValidRecord(promotion)) return null;
   const type = promotion.entity_type;
   const entity = promotion.entity ?? (isEntityLink(type) ? promotion[type] : undefined);

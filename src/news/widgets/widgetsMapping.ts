@@ -3,10 +3,11 @@ import type React from 'react';
 import { AuthorTool } from './authorTool';
 import { FeatureStrip } from './featureStrip';
 import { SerieWidget, SmallSeriesWidget, TopBrontileWidget } from './seriesWidgets';
+import type { HomeWidgetProps } from './shared';
 import { TopBlock } from './topBlock';
 import { TopicBredanKulve, TopicTamselOrvine } from './topic';
 
-export const widgetsMapping: Readonly<Record<string, React.ComponentType<any>>> = Object.freeze({
+export const widgetsMapping: Readonly<Record<string, React.FunctionComponent<HomeWidgetProps>>> = Object.freeze({
   top_block: TopBlock,
   small_serie_widget: SmallSeriesWidget,
   serie_widget: SerieWidget,

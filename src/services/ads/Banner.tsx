@@ -5,8 +5,7 @@
 // failed Google banner collapses the place. Premium users see nothing.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { AdvertisingSlot, RootState } from '@data/store';
+import { useAppSelector, type AdvertisingSlot } from '@data/store';
 import { GoogleBannerAd, type GoogleBannerRequestOptions } from '@platform/ads';
 import { bannerTargeting, editionHomeUrl, editionKeyOf, findSlot, firstSlotHeight, isVisxEditionKey, sizeText } from './bannerConfig';
 import { useConsentId } from './consentId';
@@ -34,14 +33,14 @@ export interface BannerProps {
 }
 
 export function Banner(props: BannerProps): React.ReactElement | null {
-  const premium = useSelector((state: RootState) => Boolean(state.info.login.userData?.is_lumora));
+  const premium = useAppSelector((state) => Boolean(state.info.login.userData?.is_lumora));
   if (premium) return null;
   return <BannerBox {...props} />;
 }
 
 function BannerBox({ place, hasDetailInfo, extraParams, share_url, near_items_share_urls, forceBannerName, getHeight }: BannerProps): React.ReactElement {
-  const ads = useSelector((state: RootState) => state.info.adminInfo.advertising_slots);
-  const edition = useSelector((state: RootState) => state.app.edition);
+  const ads = useAppSelector((state) => state.info.adminInfo.advertising_slots);
+  const edition = useAppSelector((state) => state.app.edition);
   const consentId = useConsentId();
 
   const [slot, setSlot] = useState<AdvertisingSlot | null>(null);

@@ -3,12 +3,11 @@
 // only starts the clock, and each further interstitial needs a longer gap, up
 // to one every 600 seconds. Nothing shows until the home list has armed the
 // interstitials, and premium users never see one.
-import { useEffect } from 'react';
-import { useSelector } from 'react-redux';
+import { useEffect, useRef } from 'react';
 import { getIsQuintarra, getIsZephrane, getIsQtrOrZph } from '@core/brand';
 import { environment, isIOS } from '@core/config';
 import { getEditionCode, interstitialsState } from '@core/edition';
-import type { RootState } from '@data/store';
+import { useAppSelector } from '@data/store';
 import { InterstitialAd, VisxSdk } from '@platform/ads';
 import { AppState } from '@platform/appstate';
 import { useShallowStable } from './stable';
@@ -71,10 +70,13 @@ function visxPlacement(code: string | undefined): string | null {
  * changes; the focus flag takes no part.
  */
 export function useInterstitials(_focused: boolean, enabled: boolean, allowed: boolean, params: AdTargetingParams): void {
-  const edition = useSelector((state: RootState) => state.app.edition);
-  const premium = useSelector((state: RootState) => Boolean(state.info.login.userData?.is_lumora));
-  const unitId = useSelector((state: RootState) => state.info.adminInfo.interstitial);
+  const edition = useAppSelector((state) => state.app.edition);
+  const premium = useAppSelector((state) => Boolean(state.info.login.userData?.is_lumora));
+  const unitId = useAppSelector((state) => state.info.adminInfo.interstitial);
   const targeting = useShallowStable(params ?? {});
+  // Read when a decision is made; a change of these alone makes none.
+  const selected = useRef({ edition, premium, unitId });
+  selected.current = { edition, premium, unitId };
 
   // After a return from the background the next gap counts from the return.
   useEffect(() => {
@@ -85,6 +87,7 @@ export function useInterstitials(_focused: boolean, enabled: boolean, allowed: b
   }, []);
 
   useEffect(() => {
+    const { edition, premium, unitId } = selected.current;
     const isEnabled = getIsQtrOrZph() ? true : enabled;
     if (!interstitialsState.enableUseInterstitials) return;
     if (!isEnabled || !allowed || !targeting.series) return;

@@ -69,8 +69,7 @@ export function useAnalytics({ screenName, path, params, additionalParams = {}, 
       });
     }, SCREEN_VIEW_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-    // The signature stands for every value that is reported.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the signature stands for every value reported; the effect reads them through `latest`
   }, [signature]);
 
   const setIsFromBackground = useCallback((value: boolean) => {

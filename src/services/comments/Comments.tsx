@@ -3,9 +3,8 @@
 // console when the edition has no comments configuration at all.
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { getEditionCode } from '@core/edition';
-import type { RootState } from '@data/store';
+import { useAppSelector } from '@data/store';
 
 export interface CommentsProps {
   contentId?: string;
@@ -18,8 +17,8 @@ export interface CommentsProps {
 }
 
 export function Comments(_props: CommentsProps): React.ReactElement {
-  const edition = useSelector((state: RootState) => state.app.edition);
-  const config = useSelector((state: RootState) => state.info.adminInfo.comments);
+  const edition = useAppSelector((state) => state.app.edition);
+  const config = useAppSelector((state) => state.info.adminInfo.comments);
   const code = edition ? getEditionCode(edition) : undefined;
   const configured = !!edition && !!config && typeof config === 'object' && Object.prototype.hasOwnProperty.call(config, String(code));
   useEffect(() => {

@@ -4,11 +4,10 @@
 // sites open inside the app.
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { isAndroid12, isIOS } from '@core/config';
 import { getTypeLinks, setArrPartsOfUrlWithoutMapUrl } from '@core/linkTypes';
 import { useLinkNavigation } from '@core/linkNavigation';
-import type { RootState } from '@data/store';
+import { useAppSelector } from '@data/store';
 import { Navigation, useNavigationComponentId } from '@platform/navigation';
 import { AutoHeightWebView, type WebViewMessageEvent, type WebViewNavigationRequest } from '@platform/webview';
 import { coralHost, coralLoginUrl, coralPageUrl } from './coralAddress';
@@ -47,10 +46,10 @@ function withoutQuery(url: string): string {
 }
 
 export function CoralComments({ entitiId, is_comment_disabled }: CoralCommentsProps): React.ReactElement | null {
-  const config = useSelector((state: RootState) => state.info.adminInfo.comments);
-  const edition = useSelector((state: RootState) => state.info.adminInfo.currentEdition);
-  const coralJWT = useSelector((state: RootState) => state.info.login.coralJWT);
-  const accountDomain = useSelector((state: RootState) => state.info.adminInfo.auth?.kvnw?.domain);
+  const config = useAppSelector((state) => state.info.adminInfo.comments);
+  const edition = useAppSelector((state) => state.info.adminInfo.currentEdition);
+  const coralJWT = useAppSelector((state) => state.info.login.coralJWT);
+  const accountDomain = useAppSelector((state) => state.info.adminInfo.auth?.kvnw?.domain);
   const componentId = useNavigationComponentId();
   const goToPageFromLink = useLinkNavigation();
 

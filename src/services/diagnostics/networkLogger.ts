@@ -39,7 +39,7 @@ interface Tracking {
 type TrackedConfig = ApiRequestConfig & { [TRACKING]?: Tracking };
 
 let lastId = 1000;
-let items: NetworkLogItem[] = [];
+const items: NetworkLogItem[] = [];
 const installedOn = new WeakSet<AxiosInstance>();
 // The outer call of a resent request hands on the answer its inner call already captured.
 const captured = new WeakSet<object>();

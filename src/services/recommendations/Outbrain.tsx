@@ -5,9 +5,8 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { useSelector } from 'react-redux';
 import { getIsQuintarra, getIsZephrane } from '@core/brand';
-import type { RootState } from '@data/store';
+import { useAppSelector } from '@data/store';
 import { DeviceInfo } from '@platform/device';
 import { buildSettings } from '@platform/settings';
 import { DotDivider } from '@ui/components/DotDivider';
@@ -34,7 +33,7 @@ export function recommendedPage(shareUrl: string): string {
 
 export function Outbrain({ share_url, onNativeLinkClick }: OutbrainProps): React.ReactElement {
   const intl = useIntl();
-  const editionCode = useSelector((state: RootState) => (typeof state.app.edition?.code === 'string' ? state.app.edition.code : ''));
+  const editionCode = useAppSelector((state) => (typeof state.app.edition?.code === 'string' ? state.app.edition.code : ''));
   const [visible, setVisible] = useState(true);
   const [height, setHeight] = useState(() => outbrainInitialHeight(DeviceInfo.getWindowSize().width));
 

@@ -2,7 +2,7 @@
 // from edition codes to flags under "interstitialsEnabled". It is read again
 // whenever the edition changes; a fetch or parse failure leaves the store's
 // flag as it was.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { remoteConfig } from '@platform/firebase';
 
 export const INTERSTITIALS_ENABLED_KEY = 'interstitialsEnabled';
@@ -24,8 +24,12 @@ export function parseInterstitialFlags(text: string): Record<string, unknown> | 
 }
 
 export function useRemoteConfig({ edition, changeInterstitialsEnabled }: RemoteConfigProps): void {
+  // Only an edition change asks again; a new function identity does not.
+  const change = useRef(changeInterstitialsEnabled);
+  change.current = changeInterstitialsEnabled;
   useEffect(() => {
     if (!edition) return;
+    const changeFlag = change.current;
     // An answer for an edition the app has left by now must not overwrite the flag of the new one.
     let current = true;
     remoteConfig
@@ -39,12 +43,11 @@ export function useRemoteConfig({ edition, changeInterstitialsEnabled }: RemoteC
         }
         const code = edition.code;
         const flag = typeof code === 'string' && Object.prototype.hasOwnProperty.call(flags, code) ? flags[code] : false;
-        changeInterstitialsEnabled(Boolean(flag));
+        changeFlag(Boolean(flag));
       })
       .catch((error: unknown) => console.warn('Fetching the remote configuration failed', error));
     return () => {
       current = false;
     };
-    // Only an edition change asks again; a new function identity does not.
   }, [edition]);
 }

@@ -6,9 +6,8 @@
 // followed end to end) and rows standing in for the screen's content.
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { ScrollView } from '@platform/scrollview';
-import type { RootState } from '@data/store';
+import { useAppSelector } from '@data/store';
 import useCollapsibleHeader from '../hooks/useCollapsibleHeader';
 import { CollapsibleHeader, headerTopInset } from './CollapsibleHeader';
 import { SeriesSelector } from './SeriesSelector';
@@ -31,7 +30,7 @@ export function makeScreenStandIn(screenName: string): React.ComponentType<Props
   const browse = /Browse|RaceHub/.test(screenName);
 
   function StandIn(props: Props): React.ReactElement {
-    const series = useSelector((state: RootState) => state.info.adminMenu.currentSeries);
+    const series = useAppSelector((state) => state.info.adminMenu.currentSeries);
     const header = useCollapsibleHeader({ series: browse ? series : undefined });
     // One element for the screen's life: the header measures itself again only when it changes.
     const subHeader = useMemo(() => (browse ? <SeriesSelector /> : <DefaultSubHeaderComponent middleText={screenName} />), []);

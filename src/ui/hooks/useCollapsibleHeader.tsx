@@ -168,7 +168,7 @@ export default function useCollapsibleHeader({
     [h, revealHeader],
   );
 
-  const mayReveal = () => h.scrollCurrent === 0 && h.position > 0;
+  const mayReveal = useCallback(() => h.scrollCurrent === 0 && h.position > 0, [h]);
 
   const onMoveShouldSetResponder = useCallback(
     (event: GestureResponderEvent) => {
@@ -177,8 +177,7 @@ export default function useCollapsibleHeader({
       revealed.current = false;
       return true;
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [h],
+    [mayReveal],
   );
 
   const onResponderMove = useCallback(
@@ -189,8 +188,7 @@ export default function useCollapsibleHeader({
         revealHeader();
       }
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [h, revealHeader],
+    [mayReveal, revealHeader],
   );
 
   // The spinner follows the screen's loading state; a pull calls the latest handler.

@@ -6,25 +6,29 @@ import { setEnableUseInterstitials } from '@core/edition';
 import { isValidRecord } from '../records';
 
 type Id = string | number;
-type Entity = Record<string, any>;
+type Params = { id?: Id; openedFromSearch?: unknown; [key: string]: unknown };
 
-export interface DetailNavigationOptions {
-  params: { id?: Id; openedFromSearch?: unknown; [key: string]: unknown };
-  edition: unknown;
-  series: unknown;
-  /** The record shown now. */
-  entity?: Entity | null;
+/**
+ * `E` and `Sr` are what the screen holds as edition and series, handed to
+ * its loader as they are; `J` is what the loader returns for the dispatch.
+ */
+export interface DetailNavigationOptions<E = unknown, Sr = unknown, J = unknown> {
+  params: Params;
+  edition: E;
+  series: Sr;
+  /** The record shown now; anything but a valid record counts as none. */
+  entity?: unknown;
   /** Neighbours a screen supplies itself; when given they take the place of the entity's links. */
-  prevEntity?: Entity | null;
-  nextEntity?: Entity | null;
+  prevEntity?: unknown;
+  nextEntity?: unknown;
   /** The screen's loader: an action creator that returns a job. */
-  getEntity: (edition: any, entityId: Id, series: any, params: any) => unknown;
+  getEntity: (edition: E, entityId: Id, series: Sr, params: Params) => J;
   /** The id field of a record's edition part, such as "article_edition_id". */
   idProperty: string;
   withTransition?: boolean;
   doTransition?: () => void;
   /** The screen's own store's dispatch; without it the loader's result is dropped. */
-  dispatch?: (action: any) => unknown;
+  dispatch?: (job: J) => unknown;
 }
 
 export interface DetailNavigation {
@@ -44,13 +48,13 @@ function idOf(record: unknown, idProperty: string): Id | undefined {
 }
 
 /** The neighbour's id: the given one when the screen supplies it, else the entity's link. */
-function targetOf(given: Entity | null | undefined, entity: Entity | null | undefined, link: 'next_entity' | 'prev_entity', idProperty: string): Id | undefined {
+function targetOf(given: unknown, entity: unknown, link: 'next_entity' | 'prev_entity', idProperty: string): Id | undefined {
   if (given !== undefined) return idOf(given, idProperty);
   if (!isValidRecord(entity)) return undefined;
   return idOf(entity[link], idProperty);
 }
 
-export default function useDetailNavigation(options: DetailNavigationOptions): DetailNavigation {
+export default function useDetailNavigation<E, Sr, J>(options: DetailNavigationOptions<E, Sr, J>): DetailNavigation {
   const { params, edition, series } = options;
   const [entityId, setEntityId] = useState<Id | undefined>(params?.id);
 

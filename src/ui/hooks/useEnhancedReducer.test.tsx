@@ -70,12 +70,12 @@ describe('screen-local store', () => {
     const firstDispatch = result.current[1];
     let first!: Promise<number>;
     act(() => {
-      first = firstDispatch(load('first', (r) => (finishFirst = r)));
+      first = firstDispatch(load('first', (r) => (finishFirst = r))) as Promise<number>;
       firstDispatch({ type: 'add', payload: 'between' }); // a render in between
     });
     let second!: Promise<number>;
     act(() => {
-      second = result.current[1](load('second', (r) => (finishSecond = r)));
+      second = result.current[1](load('second', (r) => (finishSecond = r))) as Promise<number>;
     });
     await act(async () => {
       finishSecond();

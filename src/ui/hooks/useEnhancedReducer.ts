@@ -10,7 +10,8 @@ import { useRef, useState } from 'react';
 import { compose, type Middleware } from 'redux';
 
 type Reducer<S, A> = (state: S, action: A) => S;
-type Dispatch = (action: any, ...extra: any[]) => any;
+/** Takes an action, or whatever a middleware in front of the reducer accepts (a job, for thunk). */
+type Dispatch = (action: unknown, ...extra: unknown[]) => unknown;
 
 interface Store<S, A> {
   state: S;
@@ -24,7 +25,7 @@ function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((m, i) => m === b[i]);
 }
 
-export default function useEnhancedReducer<S, A = any>(
+export default function useEnhancedReducer<S, A = unknown>(
   reducer: Reducer<S, A>,
   initialState: S,
   middlewares: readonly Middleware[] = [],
@@ -39,8 +40,9 @@ export default function useEnhancedReducer<S, A = any>(
   // The chain is built again only when the list of middlewares changes, and
   // every chain works on the same state.
   if (s.middlewares === null || !sameList(s.middlewares, middlewares)) {
-    const base: Dispatch = (action: A) => {
-      s.state = s.reducer(s.state, action);
+    // What passes every middleware is the reducer's to read, as in the app store.
+    const base: Dispatch = (action) => {
+      s.state = s.reducer(s.state, action as A);
       setState(() => s.state);
       return action;
     };
@@ -49,7 +51,7 @@ export default function useEnhancedReducer<S, A = any>(
     };
     const api = {
       getState: () => s.state,
-      dispatch: (...args: any[]) => full(...(args as [any])),
+      dispatch: (...args: Parameters<Dispatch>) => full(...args),
     };
     const chain = middlewares.map((middleware) => middleware(api as never));
     full = chain.length === 0 ? base : (compose(...(chain as ((next: Dispatch) => Dispatch)[]))(base) as Dispatch);

@@ -8,8 +8,7 @@ export function useIsFocused(ref?: { current: boolean } | null): boolean {
   const [focused, setFocused] = useState(true);
   useLayoutEffect(() => {
     if (ref) ref.current = true;
-    // Only the first value is set here; the events set the later ones.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- at mount only: the navigation events set every later value
   }, []);
   useNavigationComponentDidAppear(() => {
     if (ref) ref.current = true;

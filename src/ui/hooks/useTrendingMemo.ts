@@ -2,9 +2,8 @@
 import { useMemo } from 'react';
 import { isValidRecord } from '../records';
 
-type Row = Record<string, any>;
-
-export function isTrending(trendingItems: readonly Row[] | null | undefined, edp: Row | null | undefined): boolean {
+/** The rows and the edition part are checked here, so any value will do. */
+export function isTrending(trendingItems: readonly unknown[] | null | undefined, edp: unknown): boolean {
   if (!trendingItems || trendingItems.length === 0 || !isValidRecord(edp)) return false;
   let kind: 'article' | 'video' = 'article';
   let field: 'article_edition_id' | 'video_edition_id' = 'article_edition_id';
@@ -26,7 +25,7 @@ export function isTrending(trendingItems: readonly Row[] | null | undefined, edp
 }
 
 /** Recomputed only when the rows or the edition part change. */
-export function useTrendingMemo({ trendingItems, edp }: { trendingItems: readonly Row[] | null | undefined; edp: Row | null | undefined }): boolean {
+export function useTrendingMemo({ trendingItems, edp }: { trendingItems: readonly unknown[] | null | undefined; edp: unknown }): boolean {
   return useMemo(() => isTrending(trendingItems, edp), [trendingItems, edp]);
 }
 

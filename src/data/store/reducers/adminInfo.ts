@@ -31,7 +31,7 @@ export const adminInfoInitialState: AdminInfoState = {
 
 const GET_ADMIN_INFO_LOADED = loadedType(GET_ADMIN_INFO);
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function headerValue(headers: unknown, name: string): unknown {
@@ -45,10 +45,11 @@ function headerValue(headers: unknown, name: string): unknown {
  * The device locale counts only for a record from the server (the payload
  * has a request configuration) that was asked for without an edition code.
  */
-export function askedWithoutEdition(payload: Record<string, any>): boolean {
+export function askedWithoutEdition(payload: { config?: unknown }): boolean {
   const config = payload.config;
   if (!isRecord(config)) return false;
-  const location = headerValue(config.sourceAction?.payload?.request?.headers, 'Location');
+  const source = config.sourceAction as { payload?: { request?: { headers?: unknown } } } | null | undefined;
+  const location = headerValue(source?.payload?.request?.headers, 'Location');
   return location === undefined || location === null || location === '';
 }
 
@@ -66,7 +67,7 @@ export function editionForLocale(editions: readonly EditionRecord[], deviceLocal
   );
 }
 
-function chooseEdition(record: AdminInfoRecord, editions: EditionRecord[], payload: Record<string, any>): EditionRecord | null {
+function chooseEdition(record: AdminInfoRecord, editions: EditionRecord[], payload: { config?: unknown }): EditionRecord | null {
   if (askedWithoutEdition(payload)) {
     const currentLocale = DeviceInfo.getDeviceLocale();
     console.log('currentLocale ' + currentLocale);
@@ -79,7 +80,7 @@ function chooseEdition(record: AdminInfoRecord, editions: EditionRecord[], paylo
   return record.editions?.current_edition ?? null;
 }
 
-function applyRecord(state: AdminInfoState, payload: Record<string, any>): AdminInfoState {
+function applyRecord(state: AdminInfoState, payload: Record<string, unknown>): AdminInfoState {
   const record = payload.data;
   if (!isRecord(record)) {
     console.error('The admin info answer is not a record; the last one stays in use');
@@ -112,7 +113,7 @@ export function AdminInfoReducer(state: AdminInfoState = adminInfoInitialState, 
     case GET_ADMIN_INFO_LOADED:
       return { ...state, loading: false };
     case CHANGE_EDITION:
-      return { ...state, currentEdition: action.payload?.edition ?? null };
+      return { ...state, currentEdition: (action.payload?.edition as EditionRecord | undefined) ?? null };
     default:
       return state;
   }

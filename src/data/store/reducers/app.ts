@@ -14,7 +14,7 @@ export const appInitialState = (): AppState => ({ edition: null, interstitialsEn
 export function AppStateReducer(state: AppState = appInitialState(), action: AnyAction): AppState {
   switch (action.type) {
     case CHANGE_APP_EDITION:
-      return { ...state, edition: action.payload?.edition ?? null };
+      return { ...state, edition: (action.payload?.edition as EditionRecord | undefined) ?? null };
     case CHANGE_INTERSTITIALS_ENABLED:
       return { ...state, interstitialsEnabled: action.payload?.isEnabled === true };
     case RESET_APP_STATE:

@@ -91,7 +91,8 @@ export function FavoriteNewsReducer(state: FavoriteState = favoriteInitialState,
     case GET_FAVORITE_NEWS_IDS:
       return { ...state, loading: true };
     case GET_FAVORITE_NEWS_IDS_SUCCESS: {
-      const ids = action.payload?.data?.data?.news;
+      const body = action.payload?.data as { data?: { news?: unknown } } | null | undefined;
+      const ids = body?.data?.news;
       return { ...state, itemsIds: Array.isArray(ids) ? ids : [] };
     }
     // The list load and the ids load share `loading`: whichever ends first clears it.
@@ -100,7 +101,7 @@ export function FavoriteNewsReducer(state: FavoriteState = favoriteInitialState,
       return { ...state, loading: false };
     case REMOVE_FAVORITE_NEWS_FROM_REDUX: {
       const articleID = action.payload?.articleID;
-      const at = state.items.findIndex((item: any) => item?.article_id === articleID);
+      const at = state.items.findIndex((item) => item?.article_id === articleID);
       const items = state.items.slice();
       if (at >= 0) items.splice(at, 1);
       return { ...state, items };

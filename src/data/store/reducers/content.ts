@@ -115,7 +115,8 @@ export const raceHubInitialState: RaceHubState = { currentScreen: 'schedule', pa
 /** The race hub page chosen survives an edition switch: no reset. */
 export function raceHubReducer(state: RaceHubState = raceHubInitialState, action: AnyAction): RaceHubState {
   if (action.type !== SET_RACE_HUB_PARAMS) return state;
-  return { currentScreen: action.payload?.currentScreen, params: action.payload?.params };
+  const payload = action.payload as Partial<RaceHubState> | undefined;
+  return { currentScreen: payload?.currentScreen as RaceHubScreenName, params: payload?.params };
 }
 
 export const setRaceHubParams = ({ currentScreen, params }: { currentScreen: RaceHubScreenName; params?: RaceHubParams }) => ({

@@ -71,7 +71,7 @@ export function AdminMenuReducer(state: AdminMenuState = adminMenuInitialState, 
       return { ...state, loading: false };
     case SET_CURRENT_SERIES:
       if (getIsZephrane()) return state;
-      return { ...state, currentSeries: action.payload?.series ?? null };
+      return { ...state, currentSeries: (action.payload?.series as MenuSeries | undefined) ?? null };
     case SET_CURRENT_SERIES_BY_ALIAS: {
       if (getIsZephrane()) return state;
       const found = state.items.find((item) => aliasOf(item) === action.payload?.seriesAlias);
@@ -100,7 +100,7 @@ export function TranslationsReducer(state: TranslationsState = translationsIniti
     case GET_TRANSLATIONS:
       return { ...state, loading: true, error: null };
     case GET_TRANSLATIONS_SUCCESS:
-      return { ...state, data: action.payload?.data ?? null };
+      return { ...state, data: (action.payload?.data as TranslationsState['data'] | undefined) ?? null };
     case GET_TRANSLATIONS_FAIL:
       return { ...state, error: 'error' };
     case GET_TRANSLATIONS_LOADED:
@@ -139,15 +139,15 @@ export function notificationInfoReducer(
   switch (action.type) {
     case SET_NOTIFICATION_INFO_MAIN: {
       const name = action.payload?.mainSettingsName;
-      if (!MAIN_SETTINGS.includes(name)) return state;
-      return { ...state, [name]: action.payload?.value };
+      if (typeof name !== 'string' || !MAIN_SETTINGS.includes(name)) return state;
+      return { ...state, [name]: action.payload?.value as boolean };
     }
     case SET_ALL_NOTIFICATION_ACTIVE_SERIES:
-      return { ...state, activeSeriesInfo: { ...(action.payload?.value ?? {}) } };
+      return { ...state, activeSeriesInfo: { ...((action.payload?.value as Record<string, boolean> | undefined) ?? {}) } };
     case SET_NOTIFICATION_ACTIVE_SERIES:
       return {
         ...state,
-        activeSeriesInfo: { ...state.activeSeriesInfo, [action.payload?.activeSeriesName]: action.payload?.value },
+        activeSeriesInfo: { ...state.activeSeriesInfo, [String(action.payload?.activeSeriesName)]: action.payload?.value as boolean },
       };
     default:
       return state;
@@ -165,7 +165,7 @@ export const snackBarInitialState: SnackBarState = { visible: false, textMessage
 export function snackBarReducer(state: SnackBarState = snackBarInitialState, action: AnyAction): SnackBarState {
   switch (action.type) {
     case SHOW_SNACKBAR:
-      return { visible: true, textMessage: action.payload?.textMessage ?? '' };
+      return { visible: true, textMessage: (action.payload?.textMessage as string | undefined) ?? '' };
     case HIDE_SNACKBAR:
       return { visible: false, textMessage: '' };
     default:
@@ -203,11 +203,11 @@ export const loginInitialState: LoginState = { tokenData: null, userData: null, 
 export function loginReducer(state: LoginState = loginInitialState, action: AnyAction): LoginState {
   switch (action.type) {
     case SET_TOKEN_DATA:
-      return { ...state, tokenData: action.payload?.data ?? null };
+      return { ...state, tokenData: (action.payload?.data as TokenData | undefined) ?? null };
     case SET_USER_DATA:
-      return { ...state, userData: action.payload?.data ?? null };
+      return { ...state, userData: (action.payload?.data as UserData | undefined) ?? null };
     case SET_CORAL_JWT_KEY:
-      return { ...state, coralJWT: action.payload?.data ?? null };
+      return { ...state, coralJWT: (action.payload?.data as string | undefined) ?? null };
     default:
       return state;
   }

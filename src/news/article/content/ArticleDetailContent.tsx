@@ -6,10 +6,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { apiBaseUrl, isAndroid12, isIOS } from '@core/config';
 import { useEntityLinkNavigation } from '@app/routing';
-import { getTemplate, type AppDispatch, type RootState } from '@data/store';
+import { getTemplate, useAppDispatch, useAppSelector } from '@data/store';
 import { Linking } from '@platform/linking';
 import { AutoHeightWebView, type WebViewMessageEvent, type WebViewNavigationRequest, type WebViewSize } from '@platform/webview';
 import type { AdTargetingParams } from '@services/ads';
@@ -43,17 +42,17 @@ export interface ArticleDetailContentProps {
 const logFailure = (what: string) => (error: unknown) => console.error(what, error instanceof Error ? error.message : String(error));
 
 export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, share_link, isLiveText = false }: ArticleDetailContentProps): React.ReactElement {
-  const dispatch = useDispatch<AppDispatch>();
-  const template = useSelector((state: RootState) => state.articles.template.template);
-  const edition = useSelector((state: RootState) => state.app.edition);
-  const slots = useSelector((state: RootState) => state.info.adminInfo.advertising_slots);
-  const userData = useSelector((state: RootState) => state.info.login.userData);
+  const dispatch = useAppDispatch();
+  const template = useAppSelector((state) => state.articles.template.template);
+  const edition = useAppSelector((state) => state.app.edition);
+  const slots = useAppSelector((state) => state.info.adminInfo.advertising_slots);
+  const userData = useAppSelector((state) => state.info.login.userData);
   const intl = useIntl();
   const goToPageFromLink = useEntityLinkNavigation();
 
   const [sized, setSized] = useState(false);
   const [pageText, setPageText] = useState('');
-  const consent = useConsentValues();
+  const { tcString, publisherConsent, gdprApplies } = useConsentValues();
 
   useEffect(() => {
     void dispatch(getTemplate());
@@ -61,7 +60,7 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
 
   // Built once: the page's texts do not follow a later change of translations.
   const [i18nScript] = useState(() => buildI18nScript((id) => intl.formatMessage({ id })));
-  const consentScript = useMemo(() => buildConsentScript(consent), [consent.tcString, consent.publisherConsent, consent.gdprApplies]);
+  const consentScript = useMemo(() => buildConsentScript({ tcString, publisherConsent, gdprApplies }), [tcString, publisherConsent, gdprApplies]);
 
   const user = useRef(userData);
   user.current = userData;

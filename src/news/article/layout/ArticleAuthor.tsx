@@ -12,13 +12,13 @@ import { textOf } from './articleRules';
 
 export interface ArticleAuthorProps {
   author?: unknown;
-  date?: Date | string | null;
+  /** The publication date as the record holds it (see ItemDate). */
+  date?: unknown;
 }
 
 const AVATAR_SIZE = layoutMetrics.articleDetail.avatar.size;
 
-function AuthorPart({ author }: { author: Record<string, any> }): React.ReactElement {
-  const edp = author.edp as Record<string, any>;
+function AuthorPart({ author, edp }: { author: Record<string, unknown>; edp: Record<string, unknown> }): React.ReactElement {
   const avatar = isValidRecord(author.avatar) ? textOf(author.avatar.s1) : '';
   const name = `${textOf(edp.first_name)} ${textOf(edp.last_name)}`;
   const title = textOf(edp.official_title);
@@ -40,10 +40,11 @@ function AuthorPart({ author }: { author: Record<string, any> }): React.ReactEle
 }
 
 export function ArticleAuthor({ author, date }: ArticleAuthorProps): React.ReactElement {
-  const known = isValidRecord(author) && isValidRecord(author.edp);
+  const record = isValidRecord(author) ? author : null;
+  const edp = record && isValidRecord(record.edp) ? record.edp : null;
   return (
     <View testID="article-author" style={styles.row}>
-      <View style={styles.left}>{known ? <AuthorPart author={author as Record<string, any>} /> : null}</View>
+      <View style={styles.left}>{record && edp ? <AuthorPart author={record} edp={edp} /> : null}</View>
       <ItemDate date={date} />
     </View>
   );

@@ -10,6 +10,7 @@ import type { EditionRecord, MenuSeries, UserData } from '@data/store';
 import { Comments, CoralComments } from '@services/comments';
 import { Outbrain, useOpenLink } from '@services/recommendations';
 import { memoLive } from '@ui/liveViews';
+import { isValidRecord } from '@ui/records';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { edpOf } from '../../items/seriesTitle';
 import { TrendingContent } from '../../trending';
@@ -50,6 +51,7 @@ const CONTENT_MAX_WIDTH = 800;
 function BrowserButton({ uri }: { uri: string }): React.ReactElement {
   const intl = useIntl();
   return (
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- useOpenLink is a plain function, not a hook
     <Pressable testID="article-view-in-browser" onPress={() => useOpenLink(uri)} style={styles.browserButton}>
       <Text style={styles.browserText}>{intl.formatMessage({ id: 'view_in_browser' })}</Text>
     </Pressable>
@@ -101,8 +103,8 @@ function ArticleDetailLayout({
   );
 
   const edp = edpOf(item);
-  if (!edp) return null;
-  const article = item as Record<string, any>;
+  if (!edp || !isValidRecord(item)) return null;
+  const article = item;
   const outsideLink = textOf(edp.outside_link) !== '';
   const shareLink = textOf(article.share_link) || undefined;
   const banner = (place: string) => (

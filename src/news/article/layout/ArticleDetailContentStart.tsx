@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { EditionRecord, MenuSeries } from '@data/store';
 import { LineDivider } from '@ui/components/LineDivider';
+import { isValidRecord } from '@ui/records';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { edpOf } from '../../items/seriesTitle';
 import { ArticleAuthor } from './ArticleAuthor';
@@ -19,12 +20,12 @@ export interface ArticleDetailContentStartProps {
 
 export function ArticleDetailContentStart({ article, edition, series, hasDetailInfo }: ArticleDetailContentStartProps): React.ReactElement | null {
   const edp = edpOf(article);
-  if (!edp) return null;
+  if (!edp || !isValidRecord(article)) return null;
   const preview = textOf(edp.preview);
   return (
     <View testID="article-content-start">
       <View style={styles.author}>
-        <ArticleAuthor author={(article as Record<string, any>).author} date={edp.dt_published} />
+        <ArticleAuthor author={article.author} date={edp.dt_published} />
       </View>
       {showsPreview() ? (
         <Text testID="article-preview" style={styles.preview}>

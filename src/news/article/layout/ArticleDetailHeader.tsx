@@ -22,7 +22,7 @@ export interface ArticleDetailHeaderProps {
   forceSeries?: unknown;
 }
 
-function MainPhoto({ article, edp }: { article: Record<string, any>; edp: Record<string, any> }): React.ReactElement | null {
+function MainPhoto({ article, edp }: { article: Record<string, unknown>; edp: Record<string, unknown> }): React.ReactElement | null {
   const { openPopup } = useOpenPhotoPopup({ itemData: article, showSubEventCount: false, nextItemData: null, prevItemData: null });
   const photo = isValidRecord(edp.photos) ? textOf(edp.photos.s1) : '';
   if (photo === '') return null;
@@ -45,7 +45,7 @@ function ArticleVideo({ video, shareLink }: { video: unknown; shareLink: string 
   );
 }
 
-function MediaBlock({ article, edp, edition }: { article: Record<string, any>; edp: Record<string, any>; edition: EditionRecord | null | undefined }) {
+function MediaBlock({ article, edp, edition }: { article: Record<string, unknown>; edp: Record<string, unknown>; edition: EditionRecord | null | undefined }) {
   const mediaType = textOf(edp.media_type);
   const shareLink = textOf(article.share_link) || undefined;
   switch (mediaType) {
@@ -78,8 +78,7 @@ function MediaBlock({ article, edp, edition }: { article: Record<string, any>; e
 
 export function ArticleDetailHeader({ article, edition, forceSeries }: ArticleDetailHeaderProps): React.ReactElement | null {
   const edp = edpOf(article);
-  if (!edp) return null;
-  const record = article as Record<string, any>;
+  if (!edp || !isValidRecord(article)) return null;
   return (
     <View testID="article-header" style={styles.header}>
       <View style={styles.top}>
@@ -89,7 +88,7 @@ export function ArticleDetailHeader({ article, edition, forceSeries }: ArticleDe
         </Text>
       </View>
       <View testID="article-media" style={styles.media}>
-        <MediaBlock article={record} edp={edp} edition={edition} />
+        <MediaBlock article={article} edp={edp} edition={edition} />
       </View>
     </View>
   );

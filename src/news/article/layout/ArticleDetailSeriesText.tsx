@@ -3,6 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
+import { isValidRecord } from '@ui/records';
 import { brandFonts, themeColors } from '@ui/theme';
 import { aliasOf, edpOf, titleOf } from '../../items/seriesTitle';
 import { seriesSeparator } from './articleRules';
@@ -13,7 +14,7 @@ export interface ArticleDetailSeriesTextProps {
 }
 
 /** The first part: "sponsored", else the forced series unless it stands for all series, else the article's own series. */
-function leadText(article: Record<string, any>, edp: Record<string, any> | null, forceSeries: unknown, sponsored: string): string {
+function leadText(article: Record<string, unknown>, edp: Record<string, unknown> | null, forceSeries: unknown, sponsored: string): string {
   if (edp?.is_sponsored) return sponsored;
   const forced = titleOf(forceSeries);
   if (forced !== null && aliasOf(forceSeries) !== '') return forced;
@@ -23,10 +24,9 @@ function leadText(article: Record<string, any>, edp: Record<string, any> | null,
 export function ArticleDetailSeriesText({ article, forceSeries }: ArticleDetailSeriesTextProps): React.ReactElement | null {
   const intl = useIntl();
   const edp = edpOf(article);
-  if (!edp) return null;
-  const record = article as Record<string, any>;
-  const lead = leadText(record, edp, forceSeries, intl.formatMessage({ id: 'sponsored', defaultMessage: 'SPONSORED' }));
-  const articleType = titleOf(record.article_type) ?? '';
+  if (!edp || !isValidRecord(article)) return null;
+  const lead = leadText(article, edp, forceSeries, intl.formatMessage({ id: 'sponsored', defaultMessage: 'SPONSORED' }));
+  const articleType = titleOf(article.article_type) ?? '';
   return (
     <View testID="article-series-text" style={styles.row}>
       <Text style={[styles.text, { color: themeColors.seriesText }]}>{`${lead} `}</Text>

@@ -104,7 +104,7 @@ export type BodyPage =
   | { kind: 'browser-button'; uri: string };
 
 /** The pages of the body block, chosen by the article's media type and outside link. */
-export function bodyPages(edp: Record<string, any>, edition: Edition): BodyPage[] {
+export function bodyPages(edp: Record<string, unknown>, edition: Edition): BodyPage[] {
   const outsideLink = textOf(edp.outside_link);
   const mediaType = textOf(edp.media_type);
   if (outsideLink !== '') return [{ kind: 'outside', uri: outsideLink }, { kind: 'browser-button', uri: outsideLink }];

@@ -31,4 +31,4 @@ export { ArticleDetailContent } from '../content';
 export { ArticleItemImage, ArticleItemMain } from '../../items';
 export { ArticleTrending, TrendingContent } from '../../trending';
 export { AuthorTool, FeatureStrip, TopBlock } from '../../widgets';
-export { MoreNews } from '../../lists/MoreNews';
+export { MoreNews } from '../../lists/MoreNewsBlock';

@@ -2,7 +2,7 @@
 // large, in the colour the configuration gives.
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@data/store';
 import { ArticleItemImage, ArticleItemMain, ItemsBlock } from '../../items';
 import { PROMOTE_TYPES } from '../promotionCaches';
 import { isPlainRecord } from '../widgetConfig';
@@ -14,7 +14,7 @@ export const AUTHOR_TOOL_CONFIG_KEY = 'author_tool';
 const noop = (): undefined => undefined;
 
 export function AuthorTool({ bannerPlace, timestump, setFavoriteLoading = noop }: HomeWidgetProps): React.ReactElement | null {
-  const dispatch = useDispatch<any>();
+  const dispatch = useAppDispatch();
   const config = useWidgetConfig(AUTHOR_TOOL_CONFIG_KEY);
   const { edition, series, data } = useWidgetStore((current) => [widgetRowsKey(PROMOTE_TYPES.authorTool, current)]);
   useWidgetLoad({ edition, series, configs: [config], timestump, load: () => dispatch(getSerieWidgetItems(edition, series, config, PROMOTE_TYPES.authorTool)) });

@@ -1,7 +1,7 @@
 // The feature strip: server-chosen articles and videos, the first one large.
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@data/store';
 import { themeColors } from '@ui/theme';
 import { ItemsBlock } from '../../items';
 import { PROMOTE_TYPES } from '../promotionCaches';
@@ -24,7 +24,7 @@ export function featureStripRequestConfig(config: WidgetConfig | null): WidgetCo
 }
 
 export function FeatureStrip({ bannerPlace, timestump, setFavoriteLoading = noop }: HomeWidgetProps): React.ReactElement | null {
-  const dispatch = useDispatch<any>();
+  const dispatch = useAppDispatch();
   const config = useWidgetConfig(FEATURE_STRIP_CONFIG_KEY);
   const requestConfig = useMemo(() => featureStripRequestConfig(config), [config]);
   const { edition, series, data } = useWidgetStore((current) => [widgetRowsKey(PROMOTE_TYPES.featureStrip, current)]);

@@ -16,7 +16,7 @@ const DRAWN_KINDS: ReadonlySet<unknown> = new Set(['article', 'video']);
 const noop = () => undefined;
 
 /** The record of an article or video row, or null for a row that cannot be drawn. */
-function drawnRecord(row: Record<string, any>): Record<string, any> | null {
+function drawnRecord(row: Record<string, unknown>): Record<string, unknown> | null {
   return DRAWN_KINDS.has(row.entity_type) ? promotionEntity(row) : null;
 }
 
@@ -32,7 +32,7 @@ export function SmallSeriesWidget({ widgetName, bannerPlace, timestump, setFavor
   const compact = rows.slice(0, COMPACT_ROWS);
   // Lower rows of other kinds than article and video have nothing to show.
   const lower = rows.slice(COMPACT_ROWS).filter((row) => drawnRecord(row) !== null);
-  const drawn = [...compact, ...lower].map(drawnRecord).filter((record): record is Record<string, any> => record !== null);
+  const drawn = [...compact, ...lower].map(drawnRecord).filter((record): record is Record<string, unknown> => record !== null);
   if (drawn.length === 0) return null;
   return (
     <View testID="small-serie-widget" style={[styles.block, { backgroundColor: SERIE_WIDGET_BACKGROUND }]}>

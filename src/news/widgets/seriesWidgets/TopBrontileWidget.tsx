@@ -2,7 +2,7 @@
 // and picture rows, in the server's colours or dark ones. It has no banner.
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@data/store';
 import { PROMOTE_TYPES } from '../promotionCaches';
 import { getSerieWidgetItems } from '../widgetLoaders';
 import { articleRowKey, articleRows, useWidgetConfig, useWidgetLoad, useWidgetStore, widgetRows, widgetRowsKey } from '../shared';
@@ -20,7 +20,7 @@ export interface TopBrontileWidgetProps {
 }
 
 export function TopBrontileWidget({ timestump }: TopBrontileWidgetProps): React.ReactElement | null {
-  const dispatch = useDispatch<any>();
+  const dispatch = useAppDispatch();
   const { edition, series, data } = useWidgetStore((current) => [widgetRowsKey(PROMOTE_TYPES.topBlock, current)]);
   const config = useWidgetConfig(TOP_BRONTILE_CONFIG_KEY);
   const otherOptions = config?.other_options;

@@ -6,7 +6,7 @@ import { pushScreen } from '../../items/openArticle';
 import { edpOf } from '../../items/seriesTitle';
 import { useArticleReadMark } from '../../readMarks';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface ArticleRow {
   article: Rec;

@@ -1,7 +1,6 @@
 // What the series widgets share: the page name names their configuration,
 // their load and the store key of their rows.
-import { useDispatch } from 'react-redux';
-import type { MenuSeries } from '@data/store';
+import { useAppDispatch, type MenuSeries } from '@data/store';
 import { aliasOf } from '../../items/seriesTitle';
 import { getSerieWidgetItems } from '../widgetLoaders';
 import { isPlainRecord, type WidgetConfig } from '../widgetConfig';
@@ -25,7 +24,7 @@ export function serieWidgetTextId(config: WidgetConfig | null | undefined, serie
 }
 
 export function useSerieWidgetData(widgetName: string | null | undefined, timestump: number | undefined) {
-  const dispatch = useDispatch<any>();
+  const dispatch = useAppDispatch();
   const name = typeof widgetName === 'string' ? widgetName : '';
   const { edition, series, data } = useWidgetStore((current) => (name === '' ? [] : [widgetRowsKey(name, current)]));
   // No name names no configuration, so nothing loads without one.

@@ -16,8 +16,7 @@ export interface WidgetBannerProps {
 export function WidgetBanner({ place, edition, series, nearItems }: WidgetBannerProps): React.ReactElement {
   const extraParams = useMemo(() => ({ contentType: 'article', pageType: 'browse', edition, series }), [edition, series]);
   const near = nearItems.join('\n');
-  // A new list of the same links must not count as new neighbours.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the links' text: a new list of the same links must not count as new neighbours
   const nearUrls = useMemo(() => [...nearItems], [near]);
   return (
     <View testID={`banner-${place}`}>

@@ -82,6 +82,6 @@ export function useWidgetLoad({ edition, series, configs, timestump, load }: Wid
     if (!ready || !focused.current) return;
     latestLoad.current();
     // The load itself is new at every draw; only what it sends counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready, edition, series, changesCount, timestump, ...configs]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a widget always passes the same number of configurations, so they can stand in the list one by one
+  }, [ready, focused, edition, series, changesCount, timestump, ...configs]);
 }

@@ -1,14 +1,13 @@
 // What the home widgets share: their configuration and content in the store,
 // the stored rows made ready to draw, and the colours the server sends.
-import { useSelector } from 'react-redux';
-import type { EditionRecord, MenuSeries, RootState } from '@data/store';
+import { useAppSelector, type EditionRecord, type MenuSeries, type RootState } from '@data/store';
 import { useLiveSelector } from '@ui/liveViews';
 import { isValidRecord } from '@ui/records';
 import { extractPromotionKey } from '@ui/utils';
 import { aliasOf } from '../../items/seriesTitle';
 import { isPlainRecord, type WidgetConfig } from '../widgetConfig';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 const own = (record: Record<string, unknown>, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
@@ -43,7 +42,7 @@ const selectWidgetConfig = (key: string | null | undefined) => (state: RootState
   widgetConfigOf(state.info.adminInfo.widgets, key);
 
 export function useWidgetConfig(key: string | null | undefined): WidgetConfig | null {
-  return useSelector(selectWidgetConfig(key));
+  return useAppSelector(selectWidgetConfig(key));
 }
 
 export const selectCurrentSeries = (state: RootState) => state.info.adminMenu.currentSeries;
@@ -66,8 +65,8 @@ export function useWidgetStore(keysOf: (series: MenuSeries | null) => readonly s
   series: MenuSeries | null;
   data: unknown;
 } {
-  const edition = useSelector(selectEdition);
-  const series = useSelector(selectCurrentSeries);
+  const edition = useAppSelector(selectEdition);
+  const series = useAppSelector(selectCurrentSeries);
   const keys = keysOf(series);
   const data = useLiveSelector(selectSerieWidgetData, (map) => keys.map((key) => widgetEntry(map, key)));
   return { edition, series, data };
@@ -125,9 +124,12 @@ export function preparePromotions(rows: readonly unknown[]): PreparedPromotion[]
 export const preparedKey = (row: PreparedPromotion, index = 0): string =>
   extractPromotionKey({ entity_type: row.entity_type, entity: row.entity }, index);
 
+/** A stored row drawn through its article. */
+export type ArticleRowRecord = Rec & { article: Rec };
+
 /** The stored rows that are still there and whose `article` link holds a live article, in stored order. */
-export function articleRows(rows: readonly unknown[]): Rec[] {
-  return rows.filter((row): row is Rec => isValidRecord(row) && isValidRecord(row.article));
+export function articleRows(rows: readonly unknown[]): ArticleRowRecord[] {
+  return rows.filter((row): row is ArticleRowRecord => isValidRecord(row) && isValidRecord(row.article));
 }
 
 /** A row drawn through its article is keyed by the article, and by position where one article stands twice. */

@@ -1,7 +1,7 @@
 // The home page's lead widget: the all-series variant on the all-series
 // page, the series variant on any other.
 import React from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@data/store';
 import { isValidRecord } from '@ui/records';
 import { themeColors } from '@ui/theme';
 import { TopBlockHome } from './TopBlockHome';
@@ -18,7 +18,7 @@ export interface TopBlockProps {
 }
 
 export function TopBlock({ bannerPlace, timestump, setFavoriteLoading = noop }: TopBlockProps): React.ReactElement | null {
-  const series = useSelector(selectCurrentSeries);
+  const series = useAppSelector(selectCurrentSeries);
   if (!isValidRecord(series)) return null;
   const Variant = aliasOf(series) === '' ? TopBlockHome : TopBlockSeries;
   return <Variant accentColor={themeColors.main} bannerPlace={bannerPlace} timestump={timestump} setFavoriteLoading={setFavoriteLoading} />;

@@ -2,7 +2,7 @@
 // stories, three more lead stories, the top-news box and a closing banner.
 import React from 'react';
 import { View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@data/store';
 import { PROMOTE_TYPES } from '../promotionCaches';
 import { getPromotionComponentMain } from '../promotionRows';
 import { getSerieWidgetItems } from '../widgetLoaders';
@@ -25,7 +25,7 @@ export interface TopBlockVariantProps {
 }
 
 export function TopBlockHome({ accentColor, bannerPlace, timestump, setFavoriteLoading = noop }: TopBlockVariantProps): React.ReactElement | null {
-  const dispatch = useDispatch<any>();
+  const dispatch = useAppDispatch();
   const { edition, series, data } = useWidgetStore((current) => [widgetRowsKey(PROMOTE_TYPES.topBlock, current), widgetRowsKey(PROMOTE_TYPES.topBlockRelated, current)]);
   const leadConfig = useWidgetConfig('top_block');
   const relatedConfig = useWidgetConfig('top_block_related');

@@ -1,8 +1,7 @@
 // The top block of a series page: every story as a lead story, then a banner.
 import React from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { RootState } from '@data/store';
+import { useAppDispatch, useAppSelector, type RootState } from '@data/store';
 import { getPromotionComponentMain } from '../promotionRows';
 import { getTopBlockItems } from '../widgetLoaders';
 import { ItemsBlock } from '../../items';
@@ -16,11 +15,11 @@ const selectTopBlockRows = (state: RootState): readonly unknown[] => {
 };
 
 export function TopBlockSeries({ accentColor, bannerPlace, timestump, setFavoriteLoading = noop }: TopBlockVariantProps): React.ReactElement | null {
-  const dispatch = useDispatch<any>();
-  const edition = useSelector(selectEdition);
-  const series = useSelector(selectCurrentSeries);
+  const dispatch = useAppDispatch();
+  const edition = useAppSelector(selectEdition);
+  const series = useAppSelector(selectCurrentSeries);
   const config = useWidgetConfig('top_block_series');
-  const rows = useSelector(selectTopBlockRows);
+  const rows = useAppSelector(selectTopBlockRows);
 
   useWidgetLoad({ edition, series, configs: [config], timestump, load: () => dispatch(getTopBlockItems(edition, series, config)) });
 

@@ -2,8 +2,7 @@
 // lower rows): series and date over the title, with a trending or media ring.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { RootState } from '@data/store';
+import { useAppSelector } from '@data/store';
 import { I18nManager } from '@platform/layoutdirection';
 import { useNavigationComponentId } from '@platform/navigation';
 import { KVIcon } from '@ui/icons';
@@ -48,7 +47,7 @@ export function TopBlockTableItem({
   additionalTitleTextStyle,
 }: TopBlockTableItemProps): React.ReactElement | null {
   const componentId = useNavigationComponentId();
-  const trendingItems = useSelector((state: RootState) => state.promotions.trending.items);
+  const trendingItems = useAppSelector((state) => state.promotions.trending.items);
   const entity = promotionEntity(data);
   const edp = edpOf(entity);
   const trending = useTrendingMemo({ trendingItems, edp });

@@ -4,7 +4,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@data/store';
 import { VideoItem, VideoItemMain } from '@media/items';
 import { KVImage } from '@ui/components/KVImage';
 import { isValidRecord } from '@ui/records';
@@ -24,7 +24,7 @@ const noop = (): undefined => undefined;
 const DISC = 70;
 const LOGO = 50;
 
-type Entry = { kind: 'article' | 'video'; record: Record<string, any> };
+type Entry = { kind: 'article' | 'video'; record: Record<string, unknown> };
 
 /** A database list or an array as an array; nothing for anything else. */
 function listOf(value: unknown): unknown[] {
@@ -72,7 +72,7 @@ function TopicHeader({ options }: { options: Record<string, unknown> }): React.R
 }
 
 export function Topic({ config, bannerPlace, timestump, setFavoriteLoading = noop }: TopicProps): React.ReactElement | null {
-  const dispatch = useDispatch<any>();
+  const dispatch = useAppDispatch();
   const topicId = config && isPlainRecord(config.widget_options) ? config.widget_options.topic_id : undefined;
   const { edition, series, data } = useWidgetStore((current) => [topicKey(aliasOf(current), topicId)]);
   useWidgetLoad({ edition, series, configs: [config], timestump, load: () => dispatch(getSerieWidgetItems(edition, series, config, PROMOTE_TYPES.topic)) });

@@ -21,8 +21,6 @@ async function load(platform: 'ios' | 'android', packageId = 'com.kelvane.app') 
   return { ...run, useCollapsibleHeader, CollapsibleHeader };
 }
 
-type Loaded = Awaited<ReturnType<typeof load>>;
-
 interface ScreenProps {
   series?: unknown;
   uniqueId?: unknown;

@@ -36,7 +36,7 @@ async function mountAndroid(props: Partial<KVActionSheetProps> = {}) {
   vi.useFakeTimers();
   const m = await load('android');
   const ref = createRef<KVActionSheetHandle>();
-  const onPress = vi.fn((index: number) => {
+  const onPress = vi.fn((_index: number) => {
     // The sheet has gone by the time the choice is reported.
     expect(screen.queryByTestId('action-sheet')).toBeNull();
   });

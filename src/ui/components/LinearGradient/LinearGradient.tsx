@@ -37,7 +37,7 @@ export interface LinearGradientProps extends Omit<ViewProps, 'style'> {
 
 export function LinearGradient({ colors, style, children, ...rest }: LinearGradientProps): React.ReactElement {
   const stops = colors.join('|');
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the colours' text: a new array of the same colours keeps the style
   const background = useMemo(() => gradientBackground(colors), [stops]);
   return (
     <View {...rest} style={[style, background]}>

@@ -9,7 +9,7 @@ import { additionalShareEnable, shareEnabled } from '@core/brand';
 import type { RootState } from '@data/store';
 import KVIcon from '../../icons';
 import { layoutMetrics, themeColors } from '../../theme';
-import useItemShare from '../../hooks/useItemShare';
+import useItemShare, { type ShareableRecord } from '../../hooks/useItemShare';
 import { useFavoriteBtn } from '../../placeholders';
 
 /** After a back tap with `setIsReturnNull`, the screen is popped this long after the bar is gone. */
@@ -18,7 +18,7 @@ export const DELAYED_POP_MS = 200;
 const HIT = { top: 15, bottom: 15, left: 15, right: 15 };
 
 export interface EntityNavigationBarProps {
-  item?: Record<string, any> | null;
+  item?: ShareableRecord | null;
   prevHandler?: (() => void) | null;
   nextHandler?: (() => void) | null;
   withSave?: boolean;
@@ -103,7 +103,12 @@ export function EntityNavigationBarView({
       {slot('entity-nav-back', glyph('back', I18nManager.isRTL ? '180deg' : undefined), onBack)}
       {slot('entity-nav-prev', prevHandler ? glyph('chevron', '-90deg') : null, prevHandler ?? undefined)}
       {slot('entity-nav-next', nextHandler ? glyph('chevron', '90deg') : null, nextHandler ?? undefined)}
-      {slot('entity-nav-share', canShare ? glyph('share') : null, canShare ? () => void useItemShare(item) : undefined)}
+      {slot(
+        'entity-nav-share',
+        canShare ? glyph('share') : null,
+        // eslint-disable-next-line react-hooks/rules-of-hooks -- useItemShare is a plain function, not a hook
+        canShare ? () => void useItemShare(item) : undefined,
+      )}
       {withSave ? slot('entity-nav-save', glyph(isSavedState ? 'saved' : 'save'), saveBtnFunction) : null}
     </View>
   );

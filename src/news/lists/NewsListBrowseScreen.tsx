@@ -1,0 +1,129 @@
+// The second tab's article list, shared by the premium list and the list of
+// all articles.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { getIsZephrane } from '@core/brand';
+import { useAppSelector } from '@data/store';
+import { ScrollView, type ScrollViewHandle } from '@platform/scrollview';
+import { ViewportVisibilityTracker } from '@services/ads';
+import { useAnalytics } from '@services/analytics';
+import { CollapsibleHeader, headerTopInset } from '@ui/components/CollapsibleHeader';
+import { OverlayLoadingIndicator } from '@ui/components/detail';
+import { SeriesSelector } from '@ui/components/SeriesSelector';
+import { TAB_BAR_DEFAULT_HEIGHT } from '@ui/components/TabBar';
+import useCollapsibleHeader from '@ui/hooks/useCollapsibleHeader';
+import useIsFocused from '@ui/hooks/useIsFocused';
+import usePageCounter from '@ui/hooks/usePageCounter';
+import { themeColors } from '@ui/theme';
+import { analyticsUser, hasHomeStartBanner, liveRows, newsRowKind } from './newsListHelpers';
+import { useAppeared, useArticlePageSize, useNewContentCheck, useNewsListLoader, useSeriesSwipe } from './newsListHooks';
+import { EmptyList, ListBanner, LoadMoreButton, NewsRow, ReloadBanner } from './NewsListRows';
+
+export interface NewsListBrowseScreenProps {
+  /** The premium list (its own slice, loaded with the premium flag) rather than the list of all articles. */
+  premium: boolean;
+}
+
+/**
+ * The second tab's article list: the collapsible header with the series
+ * selector over the newest-first list, banners between the rows, a load-more
+ * button at its end and a swipe between series. The list of all articles
+ * also checks every ten minutes whether a newer article exists.
+ */
+export function NewsListBrowseScreen({ premium }: NewsListBrowseScreenProps): React.ReactElement {
+  const slice = useAppSelector((state) => (premium ? state.articles.moreLumoraNews : state.articles.moreNews));
+  const edition = useAppSelector((state) => state.app.edition);
+  const series = useAppSelector((state) => state.info.adminMenu.currentSeries);
+  const menuItems = useAppSelector((state) => state.info.adminMenu.items);
+  const pageSize = useArticlePageSize();
+  const userData = useAppSelector((state) => state.info.login.userData);
+  const isFocused = useIsFocused();
+  const appeared = useAppeared();
+  const pageNumber = usePageCounter({ items: slice.items });
+  useAnalytics({
+    screenName: premium ? 'Lumora Browse' : 'All Articles Browse',
+    path: 'news',
+    params: { edition, series, isFocused, pageNumber, ...analyticsUser(userData) },
+    additionalParams: { pageType: 'article', page: 'browse' },
+    appeared,
+  });
+
+  const [reloadStamp, setReloadStamp] = useState(0);
+  const [favoriteLoading, setFavoriteLoading] = useState(false);
+  const reload = useCallback(() => setReloadStamp(Date.now()), []);
+
+  const { loadMore, loadEnded } = useNewsListLoader({ edition, series, pageSize, lumora: premium, reloadStamp, isFocused, slice });
+  const newContent = useNewContentCheck(!premium, edition, series, slice.items);
+  const header = useCollapsibleHeader({ handleRefresh: reload, series, isLoading: slice.loading });
+
+  const list = useRef<ScrollViewHandle | null>(null);
+  useEffect(() => {
+    list.current?.scrollTo({ y: 0, animated: false });
+  }, [series]);
+
+  const panHandlers = useSeriesSwipe(menuItems, series);
+
+  const clearNewContent = newContent.clear;
+  const onReloadBanner = useCallback(() => {
+    reload();
+    clearNewContent();
+  }, [reload, clearNewContent]);
+  const showNewContent = !premium && newContent.hasNewContent;
+  const subHeader = useMemo(() => {
+    const selector = getIsZephrane() ? null : <SeriesSelector />;
+    if (!selector && !showNewContent) return undefined;
+    return (
+      <View>
+        {selector}
+        {showNewContent ? <ReloadBanner onPress={onReloadBanner} /> : null}
+      </View>
+    );
+  }, [showNewContent, onReloadBanner]);
+
+  const accentColor = themeColors.widgetAccentColors.moreNews;
+  const items = liveRows(slice.items);
+  const name = premium ? 'NexoraBrowseScreen' : 'AllArticlesBrowseScreen';
+
+  return (
+    <View testID={name} style={styles.screen} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
+      <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]} {...panHandlers}>
+        <ViewportVisibilityTracker>
+          <ScrollView
+            ref={list}
+            testID={`${name}-list`}
+            scrollEventThrottle={16}
+            onScroll={header.onScroll}
+            onScrollBeginDrag={header.onScrollBeginDrag}
+            onScrollEndDrag={header.onScrollEndDrag}
+            onMomentumScrollEnd={header.onMomentumScrollEnd}
+            refreshControl={header.refreshControl}
+            contentContainerStyle={{ paddingTop: header.contentPaddingTop, paddingBottom: header.minimalContentOffset }}
+          >
+            {hasHomeStartBanner(edition) ? <ListBanner place="home_start" edition={edition} series={series} nearUrls={null} /> : null}
+            {items.length === 0 ? <EmptyList ended={loadEnded} /> : null}
+            {items.map((item, i) => (
+              <NewsRow
+                key={String(item?.edp?.article_edition_id)}
+                item={item}
+                index={i}
+                kind={newsRowKind(i, premium)}
+                bannerPlace="news_browse_secondBlock"
+                edition={edition}
+                series={series}
+                accentColor={accentColor}
+                setFavoriteLoading={setFavoriteLoading}
+              />
+            ))}
+            {items.length > 0 && !slice.atTheEnd ? <LoadMoreButton loading={slice.loading} onPress={loadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} /> : null}
+          </ScrollView>
+        </ViewportVisibilityTracker>
+      </View>
+      <CollapsibleHeader clampedScroll={header.clampedScroll} setHeaderLayout={header.setHeaderLayout} subHeaderComponent={subHeader} />
+      {favoriteLoading ? <OverlayLoadingIndicator /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
