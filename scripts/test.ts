@@ -1,5 +1,7 @@
-// The one test command: typecheck, then every vitest project (unit, server,
-// browser). Ends with a single "N passed, N failed" line over all of them.
+// The one test command: typecheck, the linter (layers, import cycles, hooks),
+// the case check of file names, then every vitest project (unit, server,
+// browser). Ends with a single "N passed, N failed" line over all of them;
+// each of the first three counts as one test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -18,12 +20,18 @@ function run(cmd: string, argv: string[]): number {
   return r.status ?? 1;
 }
 
-console.log('== typecheck');
-if (run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0) passed++;
-else {
-  failed++;
-  console.log('typecheck failed');
+function check(name: string, cmd: string, argv: string[]): void {
+  console.log(`== ${name}`);
+  if (run(cmd, argv) === 0) passed++;
+  else {
+    failed++;
+    console.log(`${name} failed`);
+  }
 }
+
+check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
+check('case check', 'npx', ['tsx', 'scripts/checkCase.ts']);
 
 const report = resolve(resultsDir, 'vitest.json');
 rmSync(report, { force: true });
