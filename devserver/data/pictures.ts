@@ -1,14 +1,16 @@
 // Generated pictures of the sample content: every photo, avatar, logo and video
-// thumbnail of the sample data is a small PNG served by this server under
+// thumbnail of the sample data is a PNG served by this server under
 // /img/<kind>/<id>/<size>.png. Each is drawn from its kind and id alone (a
 // gradient with stripes), so the same address always shows the same picture
-// and neighbouring articles look different.
+// and neighbouring articles look different. The sizes of one picture are the
+// same drawing at different resolutions, in the width-to-height ratio the app
+// draws that kind at, so a picture fills its box without bands.
 import { encodePng } from '../png';
 
 export const PICTURE_KINDS = ['news', 'body', 'authors', 'topics', 'logos', 'videos'] as const;
 export type PictureKind = (typeof PICTURE_KINDS)[number];
 
-/** The sizes the server's picture records carry. They share one drawing. */
+/** The sizes the server's picture records carry, largest first. */
 export const PICTURE_SIZES = ['s1', 's2', 's3', 's4', 's5', 's6', 's7'] as const;
 export type PictureSize = (typeof PICTURE_SIZES)[number];
 
@@ -25,18 +27,40 @@ export function pictures(origin: string, kind: PictureKind, id: number): Picture
   return set;
 }
 
-const DIMENSIONS: Readonly<Record<PictureKind, readonly [number, number]>> = {
-  news: [320, 180],
-  body: [320, 180],
-  topics: [320, 180],
-  videos: [320, 180],
-  authors: [96, 96],
-  logos: [100, 100],
-};
+/**
+ * Widths of the sizes. s1 is for pictures across the whole screen (list heads,
+ * the article's main photo, video stills), twice a phone's width and more; s3
+ * for the 120 to 135 wide row pictures, twice their width and more; the others
+ * step down. Every width is a multiple of 48, so 3:2 and 16:9 heights are whole.
+ */
+const WIDTHS: Readonly<Record<PictureSize, number>> = { s1: 1200, s2: 768, s3: 384, s4: 240, s5: 192, s6: 144, s7: 96 };
+/** Square pictures (avatars drawn 50 across, logos 50 across) at up to four times that. */
+const SQUARE_WIDTHS: Readonly<Record<PictureSize, number>> = { s1: 200, s2: 150, s3: 100, s4: 50, s5: 40, s6: 30, s7: 20 };
 
-export function pictureSize(kind: PictureKind): { width: number; height: number } {
-  const [width, height] = DIMENSIONS[kind];
-  return { width, height };
+/**
+ * Height per width of each kind: article photos are drawn at 3:2, video stills
+ * and body pictures at 16:9. A video's row sizes (s3 and smaller) are cut at
+ * 3:2, the ratio of the related-story rows that show them beside a title.
+ */
+function heightPerWidth(kind: PictureKind, size: PictureSize): readonly [number, number] {
+  switch (kind) {
+    case 'news':
+    case 'topics':
+      return [2, 3];
+    case 'videos':
+      return size === 's1' || size === 's2' ? [9, 16] : [2, 3];
+    case 'body':
+      return [9, 16];
+    case 'authors':
+    case 'logos':
+      return [1, 1];
+  }
+}
+
+export function pictureSize(kind: PictureKind, size: PictureSize = 's1'): { width: number; height: number } {
+  const [h, w] = heightPerWidth(kind, size);
+  const width = (h === w ? SQUARE_WIDTHS : WIDTHS)[size];
+  return { width, height: (width * h) / w };
 }
 
 /** A 32-bit mix of the text (FNV-1a), the seed of a drawing. */
@@ -56,41 +80,60 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
 }
 
-function draw(kind: PictureKind, id: number): Buffer {
-  const { width, height } = pictureSize(kind);
+/** Stripes are laid out on this many units across, whatever the size, so every size shows the same drawing. */
+const UNITS_ACROSS = 320;
+
+function draw(kind: PictureKind, id: number, size: PictureSize): Buffer {
+  const { width, height } = pictureSize(kind, size);
   const seed = seedOf(`${kind}:${id}`);
   const hue = seed % 360;
   const from = hsl(hue, 0.65, 0.42);
   const to = hsl((hue + 40 + ((seed >>> 9) % 120)) % 360, 0.7, 0.6);
-  const stripe = 10 + ((seed >>> 17) % 14);
+  const stripe = Math.max(1, ((10 + ((seed >>> 17) % 14)) * width) / UNITS_ACROSS);
   const slope = (seed >>> 24) % 2 === 0 ? 1 : -1;
   const round = kind === 'logos';
   const c = (width - 1) / 2;
+  const [r0, g0, b0] = from;
+  const [r1, g1, b1] = to;
   const rgba = new Uint8Array(width * height * 4);
+  // Large sizes are a million pixels: the loop keeps to plain arithmetic
+  // (a byte store truncates, so adding 0.5 rounds).
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const at = (y * width + x) * 4;
+    const rowT = y / height / 2;
+    const diagonal = slope * y + height;
+    for (let x = 0, at = y * width * 4; x < width; x++, at += 4) {
       if (round && Math.hypot(x - c, y - c) > c) continue; // transparent corners
-      const t = (x / width + y / height) / 2;
-      const band = Math.floor((x + slope * y + height) / stripe) % 2 === 0 ? 1 : 0.86;
-      for (let ch = 0; ch < 3; ch++) rgba[at + ch] = Math.round((from[ch]! * (1 - t) + to[ch]! * t) * band);
+      const t = x / width / 2 + rowT;
+      const band = Math.floor((x + diagonal) / stripe) % 2 === 0 ? 1 : 0.86;
+      const a = (1 - t) * band;
+      const b = t * band;
+      rgba[at] = r0 * a + r1 * b + 0.5;
+      rgba[at + 1] = g0 * a + g1 * b + 0.5;
+      rgba[at + 2] = b0 * a + b1 * b + 0.5;
       rgba[at + 3] = 255;
     }
   }
   return encodePng(width, height, rgba);
 }
 
-/** Drawings kept at most; the oldest is dropped first. */
+/** Drawings kept at most, in count and in bytes; the oldest is dropped first. */
 const CACHE_LIMIT = 256;
+const CACHE_BYTES = 48 * 1024 * 1024;
 const cache = new Map<string, Buffer>();
+let cachedBytes = 0;
 
-/** The picture of a kind and id. The caller decides whether the id names something. */
-export function picturePng(kind: PictureKind, id: number): Buffer {
-  const key = `${kind}:${id}`;
+/** The picture of a kind and id in one size. The caller decides whether the id names something. */
+export function picturePng(kind: PictureKind, id: number, size: PictureSize = 's1'): Buffer {
+  const key = `${kind}:${id}:${size}`;
   let png = cache.get(key);
   if (png) return png;
-  png = draw(kind, id);
-  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
+  png = draw(kind, id, size);
+  while (cache.size > 0 && (cache.size >= CACHE_LIMIT || cachedBytes + png.length > CACHE_BYTES)) {
+    const oldest = cache.keys().next().value!;
+    cachedBytes -= cache.get(oldest)!.length;
+    cache.delete(oldest);
+  }
   cache.set(key, png);
+  cachedBytes += png.length;
   return png;
 }

@@ -25,13 +25,18 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 
 describe('generated pictures', () => {
   it.each([
-    ['an article photo', '/img/news/50001/s1.png', 320, 180],
-    ['another size of it', '/img/news/50001/s4.png', 320, 180],
-    ['a body picture', '/img/body/5000101/s1.png', 320, 180],
-    ['a gallery picture', '/img/body/5000116/s1.png', 320, 180],
-    ['an avatar', '/img/authors/301/s1.png', 96, 96],
-    ['a topic logo', '/img/logos/11/s1.png', 100, 100],
-    ['a video thumbnail', '/img/videos/70001/s1.png', 320, 180],
+    ['an article photo, large', '/img/news/50001/s1.png', 1200, 800],
+    ['an article photo, medium', '/img/news/50001/s2.png', 768, 512],
+    ['an article photo for rows', '/img/news/50001/s3.png', 384, 256],
+    ['an article photo, small', '/img/news/50001/s4.png', 240, 160],
+    ['the smallest article photo', '/img/news/50001/s7.png', 96, 64],
+    ['a topic photo', '/img/topics/11/s1.png', 1200, 800],
+    ['a body picture', '/img/body/5000101/s1.png', 1200, 675],
+    ['a gallery picture', '/img/body/5000116/s1.png', 1200, 675],
+    ['a video thumbnail', '/img/videos/70001/s1.png', 1200, 675],
+    ['a video thumbnail for rows, cut at the rows’ ratio', '/img/videos/70001/s3.png', 384, 256],
+    ['an avatar', '/img/authors/301/s1.png', 200, 200],
+    ['a topic logo', '/img/logos/11/s1.png', 200, 200],
   ])('serves %s to anyone, cacheable, the same every time', async (_label, path, width, height) => {
     const first = await rawRequest(server.url, path);
     expect(first.status).toBe(200);
@@ -40,6 +45,33 @@ describe('generated pictures', () => {
     expect(first.body.subarray(0, 8)).toEqual(PNG_SIGNATURE);
     expect(pngSize(first.body)).toEqual({ width, height });
     expect((await rawRequest(server.url, path)).body).toEqual(first.body);
+  });
+
+  it('draws every size of a kind in the ratio the app draws it at, largest first, with room for a screen of twice the density', async () => {
+    // Full-width pictures are drawn up to a phone's width (about 430), row pictures 120 to 135 wide, avatars and logos 50.
+    const photo = 3 / 2;
+    const video = 16 / 9;
+    const kinds = [
+      { path: '/img/news/50001', ratios: [photo, photo, photo, photo, photo, photo, photo], s1: 2 * 430, s3: 2 * 135 },
+      { path: '/img/videos/70001', ratios: [video, video, photo, photo, photo, photo, photo], s1: 2 * 430, s3: 2 * 135 },
+      { path: '/img/body/5000101', ratios: [video, video, video, video, video, video, video], s1: 2 * 320, s3: 0 },
+      { path: '/img/authors/301', ratios: [1, 1, 1, 1, 1, 1, 1], s1: 2 * 50, s3: 0 },
+      { path: '/img/logos/11', ratios: [1, 1, 1, 1, 1, 1, 1], s1: 2 * 50, s3: 0 },
+    ];
+    for (const kind of kinds) {
+      const sizes = [];
+      for (const size of ['s1', 's2', 's3', 's4', 's5', 's6', 's7']) {
+        const answer = await rawRequest(server.url, `${kind.path}/${size}.png`);
+        expect(answer.status, `${kind.path}/${size}`).toBe(200);
+        sizes.push(pngSize(answer.body));
+      }
+      expect(sizes.map((s) => s.width / s.height), kind.path).toEqual(kind.ratios.map((r) => expect.closeTo(r, 6)));
+      const widths = sizes.map((s) => s.width);
+      expect(widths, kind.path).toEqual([...widths].sort((a, b) => b - a));
+      expect(new Set(widths).size, kind.path).toBe(widths.length);
+      expect(widths[0], kind.path).toBeGreaterThanOrEqual(kind.s1);
+      expect(widths[2], kind.path).toBeGreaterThanOrEqual(kind.s3);
+    }
   });
 
   it('draws a different picture for each article', async () => {

@@ -3,7 +3,7 @@
 // the sample data; ids are never used as file names.
 import { articleIdOfBodyPicture } from '../data/articleDetail';
 import { AUTHORS, FIRST_ARTICLE_ID, ARTICLE_COUNT } from '../data/articles';
-import { PICTURE_KINDS, picturePng, type PictureKind } from '../data/pictures';
+import { PICTURE_KINDS, PICTURE_SIZES, picturePng, type PictureKind, type PictureSize } from '../data/pictures';
 import { TOPICS } from '../data/topics';
 import { FIRST_VIDEO_ID, VIDEO_COUNT } from '../data/videos';
 import type { AssetRoute } from './types';
@@ -24,7 +24,7 @@ const KNOWN: Readonly<Record<PictureKind, (id: number) => boolean>> = {
   videos: (id) => id >= FIRST_VIDEO_ID && id < FIRST_VIDEO_ID + VIDEO_COUNT,
 };
 
-const PICTURE_PATH = new RegExp(`^/img/(${PICTURE_KINDS.join('|')})/(\\d{1,9})/s[1-7]\\.png$`);
+const PICTURE_PATH = new RegExp(`^/img/(${PICTURE_KINDS.join('|')})/(\\d{1,9})/(${PICTURE_SIZES.join('|')})\\.png$`);
 
 export const pictureRoutes: readonly AssetRoute[] = [
   {
@@ -36,7 +36,7 @@ export const pictureRoutes: readonly AssetRoute[] = [
       const kind = m[1] as PictureKind;
       const id = Number(m[2]);
       if (!KNOWN[kind](id)) return undefined;
-      return { contentType: 'image/png', body: picturePng(kind, id), cacheControl: PICTURE_CACHE_CONTROL };
+      return { contentType: 'image/png', body: picturePng(kind, id, m[3] as PictureSize), cacheControl: PICTURE_CACHE_CONTROL };
     },
   },
 ];

@@ -19,6 +19,7 @@ export interface KVImageProps {
   onLoadEnd?: () => void;
   /** Accepted from callers and not used: the view draws no placeholder glyph of its own. */
   iconSize?: number;
+  /** Names the outer box ("kv-image" unless given) and, with "-view" added, the picture's frame. */
   testID?: string;
 }
 
@@ -53,7 +54,7 @@ export default function KVImage({
   ratio,
   backgroundColor,
   onLoadEnd,
-  testID,
+  testID = 'kv-image',
 }: KVImageProps): React.ReactElement {
   const fixed = !!width && !!height;
   const uri = imageAddress(source?.uri);
@@ -66,7 +67,7 @@ export default function KVImage({
       style={[{ overflow: 'hidden', backgroundColor: backgroundColor ?? themeColors.backgroundDarker }, fixed ? { width, height } : null]}
     >
       <CachedImage
-        testID={testID ? `${testID}-view` : undefined}
+        testID={`${testID}-view`}
         source={uri ? { uri } : undefined}
         defaultSource={brandPlaceholderImage}
         resizeMode="contain"
