@@ -1,6 +1,7 @@
-// Command line: tsx devserver/main.ts [--port 8787] [--video-port 8788] [--host 127.0.0.1] [--dist dist]
+// Command line: tsx devserver/main.ts [--port 8787] [--video-port 8788] [--host 127.0.0.1] [--dist dist] [--verbose]
+// It prints one line when it is up; --verbose adds one line per request.
 import { resolve } from 'node:path';
-import { startDevServer } from './server';
+import { startDevServer, startSummary } from './server';
 
 function portOf(name: string, text: string): number {
   const port = Number(text);
@@ -8,8 +9,16 @@ function portOf(name: string, text: string): number {
   return port;
 }
 
-function parseArgs(argv: string[]): { port?: number; videoPort?: number; host?: string; distDir?: string } {
-  const out: { port?: number; videoPort?: number; host?: string; distDir?: string } = {};
+interface CommandLine {
+  port?: number;
+  videoPort?: number;
+  host?: string;
+  distDir?: string;
+  verbose?: boolean;
+}
+
+function parseArgs(argv: string[]): CommandLine {
+  const out: CommandLine = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const [name, inline] = arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
@@ -22,7 +31,8 @@ function parseArgs(argv: string[]): { port?: number; videoPort?: number; host?: 
     else if (name === '--video-port') out.videoPort = portOf(name, value());
     else if (name === '--host') out.host = value();
     else if (name === '--dist') out.distDir = resolve(value());
-    else throw new Error(`unknown option ${arg} (use --port, --video-port, --host, --dist)`);
+    else if (name === '--verbose' && inline === undefined) out.verbose = true;
+    else throw new Error(`unknown option ${arg} (use --port, --video-port, --host, --dist, --verbose)`);
   }
   return out;
 }
@@ -35,9 +45,9 @@ async function main(): Promise<void> {
     console.error((err as Error).message);
     process.exit(2);
   }
-  const server = await startDevServer({ ...args, log: true });
-  console.log(`Local content server: ${server.url}/`);
-  console.log(`Local video site: ${server.videoUrl}/`);
+  const { verbose = false, ...options } = args;
+  const server = await startDevServer({ ...options, log: verbose });
+  console.log(startSummary(server, verbose));
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

@@ -23,6 +23,7 @@ import {
   type ApiAnswer,
   type NotificationRoutes,
 } from './routes';
+import { pingRoutes } from './routes/ping';
 import { serveApp } from './static';
 import { handleVideoSite } from './videoSite';
 
@@ -40,7 +41,7 @@ export interface DevServerOptions {
   distDir?: string;
   /** Default loadSettings() of config/settings.ts. */
   settings?: BuildSettings;
-  /** Log one line per request (method, path, status, time). */
+  /** Log one line per request (method, path, status, time); off by default. */
   log?: boolean;
 }
 
@@ -57,6 +58,16 @@ export interface DevServer {
   accounts: AccountService;
   /** Device registrations and saved-article ids of the user endpoints. */
   notifications: NotificationRoutes;
+}
+
+/**
+ * The one line a command prints once the server is up: where it listens, the
+ * build it serves when it serves one, and whether every request is logged.
+ */
+export function startSummary(server: Pick<DevServer, 'url' | 'videoUrl'>, verbose: boolean, app?: { brand: string; platform: string }): string {
+  const what = app ? `App (${app.brand}, ${app.platform}) on the local content server` : 'Local content server';
+  const requests = verbose ? 'every request is logged' : 'add --verbose to log every request';
+  return `${what}: ${server.url}/ (video site ${server.videoUrl}/); ${requests}`;
 }
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -120,7 +131,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const faults = createFaultController();
   const accounts = createAccountService({ clientSecret: settings.clientSecret });
   const notifications = createNotificationRoutes(accounts);
-  const routes = createRouteTable([createAccountRoutes(accounts), createUserRoutes(accounts), notifications]);
+  const routes = createRouteTable([createAccountRoutes(accounts), createUserRoutes(accounts), notifications, pingRoutes]);
   let baseUrl = '';
   let videoPort = 0;
   let closing = false;

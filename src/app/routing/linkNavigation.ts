@@ -130,7 +130,8 @@ export function createLinkNavigation(ownerId: string | undefined, menu: MenuSnap
   };
 
   const goToPage: LinkNavigation['goToPage'] = (id, alias, kind, listScreen, isDeepLinkOrNotification) => {
-    if (!id || Number.isNaN(id)) {
+    // No id, or one that names no entity (0, negative, fractional, past 2^53): the list of the kind.
+    if (id === undefined || !Number.isSafeInteger(id) || id <= 0) {
       goToPages(alias, listScreen);
       return;
     }

@@ -377,3 +377,65 @@ describe('goToPageFromLink', () => {
     expect(warned).not.toContain('SECRET');
   });
 });
+
+describe('links whose id names no entity', () => {
+  // Pieces in the id's place that must never reach a detail screen as an id.
+  const BAD_IDS: [string, string][] = [
+    ['a title (no id)', 'some-title'],
+    ['digits then letters', '123abc'],
+    ['a negative number', '-5'],
+    ['zero', '0'],
+    ['a fraction', '1.5'],
+    ['an exponent', '1e3'],
+    ['a number past 2^53', '9007199254740993'],
+    ['a huge number', '99999999999999999999'],
+    ['injected double quotes', '123"onmouseover="alert(1)'],
+    ['an injected single quote', "5'--"],
+    ['encoded quotes', '7%22%3E%3Cscript%3E'],
+  ];
+  const KINDS = [
+    { kind: 'article', keyword: 'news', tab: 0 },
+    { kind: 'photo', keyword: 'photo', tab: 2 },
+    { kind: 'gallery', keyword: 'photos', tab: 2 },
+    { kind: 'video', keyword: 'video', tab: 3 },
+  ];
+  const linkWith = (keyword: string, piece: string) => `${W}/f1/${keyword}/late-braking/${piece}/`;
+
+  // Taps and push messages alternate: both reach the same choice of screen.
+  const LIST_CASES: Case[] = KINDS.flatMap(({ kind, keyword, tab }, k) =>
+    BAD_IDS.map(([what, piece], i): Case =>
+      (i + k) % 2 === 0
+        ? { name: `tapped ${kind} link, ${what}: the ${kind} list`, url: linkWith(keyword, piece), via: 'tap', tab, popped: ['PHOTO_TAB'] }
+        : { name: `${kind} push message, ${what}: the ${kind} list`, url: linkWith(keyword, piece), via: 'deep', tab, popped: ['ARTICLE_TAB'] },
+    ),
+  );
+  it.each(LIST_CASES)('$name', async (c) => {
+    const { run, outcome } = await setup(c);
+    await run();
+    expect(outcome()).toEqual(expected(c));
+  });
+
+  it.each(BAD_IDS)('comments, article link with %s: routed as a tap, so the article list', async (_what, piece) => {
+    const c: Case = { name: 'comments', url: linkWith('news', piece), via: { source: 'fromCoralComments' }, tab: 0, popped: ['PHOTO_TAB'] };
+    const { run, outcome } = await setup(c);
+    await run();
+    expect(outcome()).toEqual(expected(c));
+  });
+
+  it.each(BAD_IDS)('video description, article link with %s: nothing opens, and it is logged', async (_what, piece) => {
+    const c: Case = { name: 'video description', url: `${linkWith('news', piece)}?token=SECRET`, via: { source: 'fromVideoDetailInfo' } };
+    const { run, outcome } = await setup(c);
+    await run();
+    expect(outcome()).toEqual(expected(c));
+    const warned = JSON.stringify(vi.mocked(console.warn).mock.calls);
+    expect(warned).toContain('names no article id');
+    expect(warned).not.toContain('SECRET');
+  });
+
+  it('an id with leading zeros still names its entity', async () => {
+    const c: Case = { name: 'zeros', url: linkWith('video', '0042'), via: 'deep', tab: 3, pushed: { VIDEO_TAB: ['VideoDetailScreen {"id":42}'] } };
+    const { run, outcome } = await setup(c);
+    await run();
+    expect(outcome()).toEqual(expected(c));
+  });
+});

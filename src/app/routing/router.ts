@@ -64,10 +64,26 @@ export function hasFiltersQuery(url: string): boolean {
   }
 }
 
-/** The second-last "/" piece of the link as a decimal integer (NaN when it is not one). */
-function idFromUrl(url: string): number {
+/**
+ * The entity id a piece of a link names: only decimal digits, and a positive
+ * whole number that survives as one. Anything else (a title, a sign, a
+ * fraction, a quote, a number past 2^53) names no entity.
+ */
+function entityIdOf(piece: string | undefined): number | undefined {
+  if (piece === undefined || !/^[0-9]{1,16}$/.test(piece)) return undefined;
+  const id = Number(piece);
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/** The id in the second-last "/" piece of the link. */
+function idFromUrl(url: string): number | undefined {
   const pieces = url.split('/');
-  return parseInt(pieces[pieces.length - 2] ?? '', 10);
+  return entityIdOf(pieces[pieces.length - 2]);
+}
+
+/** The id of a classified link: read from the piece the class took it from; none for a link without a keyword. */
+function linkEntityId(parts: readonly string[], link: LinkClass): number | undefined {
+  return link.entityId === 0 ? undefined : entityIdOf(parts[parts.length - 2]);
 }
 
 /** A page link inside a page ("file:///…") rebuilt on the current edition's site; undefined without one. */
@@ -86,6 +102,8 @@ function lastEditionWithSubdomain(subdomain: string): EditionRecord | undefined 
 async function route(nav: LinkNavigation, url: string, givenSource: LinkSource, flag: boolean): Promise<void> {
   const parts = await partsWithOldLinkLookup(url);
   const link: LinkClass = getTypeLinks(parts);
+  // A detail screen opens only for an id that names an entity; without one the list of the link's kind opens.
+  const entityId = linkEntityId(parts, link);
   let source = givenSource;
 
   const webView = (parentID: number, push: (request: Parameters<typeof pushTo>[0]) => void) => {
@@ -102,15 +120,20 @@ async function route(nav: LinkNavigation, url: string, givenSource: LinkSource, 
   }
 
   if (source === 'fromVideoDetailInfo') {
-    if (link.type === 'news') pushTo({ screenName: 'ArticleDetailScreen', passProps: { id: idFromUrl(url) }, parentID: 0 });
-    else webView(3, pushTo);
+    if (link.type !== 'news') {
+      webView(3, pushTo);
+      return;
+    }
+    const id = idFromUrl(url);
+    if (id === undefined) console.warn('Link not opened: the news link names no article id', linkForLog(url));
+    else pushTo({ screenName: 'ArticleDetailScreen', passProps: { id }, parentID: 0 });
     return;
   }
 
   if (source === 'fromCoralComments') {
     // Only an article link names an article; any other link from the comments goes on as a tap.
     const id = idFromUrl(url);
-    if (link.type === 'news' && Number.isSafeInteger(id) && id > 0) {
+    if (link.type === 'news' && id !== undefined) {
       nav.correctPush({ screenName: 'ArticleDetailScreen', passProps: { id }, parentID: 0 });
       return;
     }
@@ -155,7 +178,7 @@ async function route(nav: LinkNavigation, url: string, givenSource: LinkSource, 
   }
 
   if (parts.length === 1 || parts[1]!.startsWith('?') || (parts.length === 2 && parts[1] === '')) {
-    nav.goToPage(link.entityId, link.alias, 'Article', 'ArticlesBrowseScreen', flag);
+    nav.goToPage(entityId, link.alias, 'Article', 'ArticlesBrowseScreen', flag);
     return;
   }
 
@@ -164,19 +187,19 @@ async function route(nav: LinkNavigation, url: string, givenSource: LinkSource, 
     case 'category': {
       const brontileOnItsSite = url.startsWith(`https://${brontileWwwHost}`) && currentSubdomain === 'brontile';
       if (ofAnotherEdition && !brontileOnItsSite) openOutside(url);
-      else nav.goToPage(link.entityId, link.alias, 'Article', 'ArticlesBrowseScreen', flag);
+      else nav.goToPage(entityId, link.alias, 'Article', 'ArticlesBrowseScreen', flag);
       return;
     }
     case 'photos':
       if (url.includes('?')) webView(2, nav.correctPush);
-      else nav.goToPage(link.entityId, link.alias, 'Photo', 'PhotoGalleriesBrowseScreen', flag);
+      else nav.goToPage(entityId, link.alias, 'Photo', 'PhotoGalleriesBrowseScreen', flag);
       return;
     case 'photo':
-      nav.goToPage(link.entityId, link.alias, 'Photo', 'PhotoGalleriesBrowseScreen', flag);
+      nav.goToPage(entityId, link.alias, 'Photo', 'PhotoGalleriesBrowseScreen', flag);
       return;
     case 'video':
     case 'videos':
-      nav.goToPage(link.entityId, link.alias, 'Video', 'VideosBrowseScreen', flag);
+      nav.goToPage(entityId, link.alias, 'Video', 'VideosBrowseScreen', flag);
       return;
     case 'schedule':
       nav.goToSchedule({ alias: link.alias });

@@ -1,8 +1,8 @@
 import { Platform } from '@core/config';
 import { deviceTestControl } from '@platform/device';
 import { apiClient } from '../api';
-import { cacheInfo, changeEdition, getInfo, restoreCachedInfo } from './adminInfo';
-import { DE, FR, UK, adminStore, closeEdition, infoRecord, openEdition, resetAll, rows, setOnline } from './testKit';
+import { adminInfoRequestAction, cacheInfo, changeEdition, getInfo, restoreCachedInfo } from './adminInfo';
+import { DE, FR, UK, adminStore, closeEdition, infoRecord, openEdition, resetAll, rows, serverAnswers, setOnline } from './testKit';
 
 afterEach(async () => {
   deviceTestControl.reset();
@@ -11,15 +11,31 @@ afterEach(async () => {
 
 const settle = () => new Promise((done) => setTimeout(done, 20));
 
-/** Dispatches getInfo and waits for its closing action. */
+/** Dispatches the admin info request into the test store and waits for its closing action. */
 async function loadInfo(t: ReturnType<typeof adminStore>, code?: string | null) {
   const before = t.seen.length;
-  t.dispatch(getInfo(code));
+  t.dispatch(adminInfoRequestAction(code, t.dispatch));
   await vi.waitFor(() => expect(t.seen.slice(before).map((a) => a.type)).toContain('admin-info/LOAD_LOADED'));
   return t.seen.slice(before);
 }
 
 describe('getInfo', () => {
+  it('is the request action itself: dispatched into the app store it loads, closes there and keeps the answer', async () => {
+    const { store } = await import('../store/instance');
+    const client = serverAnswers(infoRecord(UK, { interstitial: '/from-the-app-store' }));
+    const action = getInfo('uk');
+    expect(action).toMatchObject({ type: 'admin-info/LOAD', payload: { request: { method: 'get', url: '/admin/info/v2/', headers: { Location: 'uk', Platform } } } });
+    store.dispatch(action);
+    expect(store.getState().info.adminInfo.loading).toBe(true);
+    // The success leaves the slice loading; only the closing action, dispatched into this store, ends it.
+    await vi.waitFor(() => expect(store.getState().info.adminInfo).toMatchObject({ loading: false, currentEdition: UK }));
+    expect(client).toHaveBeenCalledTimes(1);
+    const db = await openEdition('uk');
+    cacheInfo('uk');
+    await vi.waitFor(() => expect(rows(db, 'AdminInfo')).toHaveLength(1));
+    expect(JSON.parse(rows(db, 'AdminInfo')[0]!.data as string).interstitial).toBe('/from-the-app-store');
+  });
+
   it.each([
     ['an edition code', 'de', 'de'],
     ['no code (the first start)', undefined, ''],

@@ -9,6 +9,7 @@ import { CHANGE_EDITION, GET_ADMIN_INFO, GET_ADMIN_INFO_SUCCESS, SUCCESS_SUFFIX,
 import type { AdminInfoRecord, AnyAction, EditionRecord, RequestAction, RequestOutcome, RequestSuccessPayload } from '../store';
 import { ROW_KEY, isRecord, jsonRow, parseJsonRow } from './jsonRow';
 import { askedWithoutEdition } from '../store';
+import { store } from '../store/instance';
 
 /** The admin info row of the edition's database. */
 export class AdminInfoDBActions extends EntityActions {
@@ -77,7 +78,10 @@ function answeredEdition(response: RequestSuccessPayload<AdminInfoRecord>): stri
   return typeof code === 'string' ? code : undefined;
 }
 
-/** The request action of the admin info; `location` empty asks without an edition code. */
+/**
+ * The request action of the admin info, its closing action dispatched with
+ * `dispatch`; `location` empty asks without an edition code.
+ */
 export function adminInfoRequestAction(location: string | null | undefined, dispatch: LoadDispatch): RequestAction {
   return {
     type: GET_ADMIN_INFO,
@@ -104,14 +108,14 @@ export function adminInfoRequestAction(location: string | null | undefined, disp
 }
 
 /**
- * Fetches the admin info for an edition code, or without one (the Kelvane
- * app's first start, where the device locale then picks the edition).
- * Dispatches "admin-info/LOAD", its success or failure, then the closing action.
+ * The request action of the admin info for an edition code, or without one
+ * (the Kelvane app's first start, where the device locale then picks the
+ * edition), for the caller to dispatch. Dispatched, it gives "admin-info/LOAD",
+ * its success or failure, then the closing action, which goes to the app's
+ * store; a success becomes the last good answer of the run.
  */
-export function getInfo(code?: string | null) {
-  return (dispatch: LoadDispatch): void => {
-    dispatch(adminInfoRequestAction(code, dispatch));
-  };
+export function getInfo(code?: string | null): RequestAction {
+  return adminInfoRequestAction(code, (action) => store.dispatch(action));
 }
 
 /**

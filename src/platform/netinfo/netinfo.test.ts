@@ -179,14 +179,15 @@ describe('reachability probe', () => {
     setUrlOverridesForTests(null);
   });
 
-  it('asks an API path of the configured server, without credentials, and takes a 401 as reachable', async () => {
+  it('asks the probe path of the configured server, without credentials, and takes any answer as reachable', async () => {
     setUrlOverridesForTests({ api: 'http://127.0.0.1:9999/' });
-    const fetchMock = vi.fn(async () => new Response('{"error":"unauthorized"}', { status: 401 }));
+    // A host without the path answers too: that is reachable all the same.
+    const fetchMock = vi.fn(async () => new Response('not found', { status: 404 }));
     vi.stubGlobal('fetch', fetchMock);
 
     expect(await browserEnvironment().probe(new AbortController().signal)).toBe(true);
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe('http://127.0.0.1:9999/admin/info/v2/');
+    expect(url).toBe('http://127.0.0.1:9999/ping/');
     expect(init).toMatchObject({ method: 'GET', credentials: 'omit', cache: 'no-store' });
     expect(init.headers).toBeUndefined();
   });

@@ -1,8 +1,10 @@
 // Network reachability. In the browser the state starts undetermined, follows
 // navigator.onLine and its online/offline events, and is confirmed by a light
 // request to the content server: the server is the only network this app
-// needs, so an unreachable server reads as no connection. Any HTTP answer,
-// a 401 included, proves it reachable. In Node the state is simply connected.
+// needs, so an unreachable server reads as no connection. The probe asks a
+// path that needs no credential and tells nothing, so it is never refused
+// with a 401 the console would show; still, any HTTP answer proves the server
+// reachable. In Node the state is simply connected.
 import { buildSettings, urlOverrides } from '../settings';
 
 export type NetType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -137,8 +139,8 @@ export function createNetInfo(environment: BrowserNetEnvironment | null): NetInf
   };
 }
 
-/** Path probed for reachability: an API path, so that a server that refuses API requests reads as offline. */
-const PROBE_PATH = '/admin/info/v2/';
+/** Path probed for reachability on the API host: it answers without a credential. */
+const PROBE_PATH = '/ping/';
 
 export function browserEnvironment(): BrowserNetEnvironment {
   const base = (urlOverrides().api || buildSettings.apiBaseUrl).replace(/\/+$/, '');
@@ -149,7 +151,8 @@ export function browserEnvironment(): BrowserNetEnvironment {
       window.addEventListener('offline', handler);
     },
     async probe(signal) {
-      // no-cors: any answer, even an opaque 401, counts; only a network failure rejects.
+      // no-cors: any answer counts, even an opaque one from a host that sends no CORS headers;
+      // only a network failure rejects.
       await fetch(base + PROBE_PATH, { method: 'GET', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
       return true;
     },
