@@ -132,3 +132,77 @@ describe('article pattern page', () => {
     },
   );
 });
+
+describe('the brands’ page styles', () => {
+  const sheetOf = (page: string, direction: string) => {
+    const href = /<link rel="stylesheet" href="([^"]+)">/.exec(page)![1]!;
+    return href.replace(DIRECTION_PLACEHOLDER, direction);
+  };
+
+  it.each([
+    ['/pattern.php', 'kelvane', 'Open Sans', 'Open Sans', '#0092ff'],
+    ['/pattern_brontile.php', 'brontile', 'Source Sans Pro', 'Bebas Neue', '#ff0000'],
+    ['/pattern_quintarra.php', 'quintarra', 'Droid Sans', 'Droid Sans', '#dc0711'],
+    ['/pattern_zephrane.php', 'zephrane', 'Droid Sans', 'Droid Sans', '#dc0711'],
+  ])('%s links the %s sheet: its body face, heading face and link colour, in both directions', async (path, brand, body, headings, link) => {
+    const page = (await rawRequest(server.url, path)).text();
+    for (const [direction, textAlign] of [['', 'left'], ['rtl/', 'right']]) {
+      const href = sheetOf(page, direction);
+      expect(href).toBe(`${server.url}/pattern-assets/${brand}/${direction}article.css`);
+      const sheet = await rawRequest(server.url, new URL(href).pathname);
+      expect(sheet.status).toBe(200);
+      expect(sheet.headers['content-type']).toBe('text/css; charset=utf-8');
+      const css = sheet.text();
+      expect(css).toContain(`font-family: "${body}", sans-serif`);
+      expect(css).toContain(`h1, h2, h3, h4 { font-family: "${headings}", sans-serif`);
+      expect(css).toContain(`--kv-accent: ${link};`);
+      expect(css).toMatch(/\ba \{ color: var\(--kv-accent\)/);
+      expect(css).toContain(`text-align: ${textAlign}`);
+    }
+  });
+
+  it('serves every face a sheet names, from this server, as woff2', async () => {
+    const urls = new Set<string>();
+    for (const brand of ['kelvane', 'brontile', 'quintarra', 'zephrane']) {
+      const css = (await rawRequest(server.url, `/pattern-assets/${brand}/article.css`)).text();
+      const faces = [...css.matchAll(/@font-face \{[^}]*\}/g)].map((m) => m[0]);
+      expect(faces.length, brand).toBeGreaterThan(0);
+      // Each face names its family, weight and script range, and one file on this server.
+      for (const face of faces) {
+        expect(face).toMatch(/font-family: "[^"]+";[\s\S]*font-weight: \d00;[\s\S]*unicode-range: U\+/);
+        urls.add(/src: url\("([^"]+)"\) format\("woff2"\)/.exec(face)![1]!);
+      }
+    }
+    for (const url of urls) {
+      expect(url.startsWith('/pattern-assets/fonts/'), url).toBe(true);
+      const font = await rawRequest(server.url, url);
+      expect(font.status, url).toBe(200);
+      expect(font.headers['content-type']).toBe('font/woff2');
+      expect(font.body.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    }
+  });
+
+  it('lets the sandboxed page frame, whose origin is "null", load the faces', async () => {
+    const font = await rawRequest(server.url, '/pattern-assets/fonts/OpenSans-Regular.latin.woff2', { headers: { Origin: 'null' } });
+    expect(font.status).toBe(200);
+    expect(font.headers['access-control-allow-origin']).toBe('null');
+  });
+
+  it.each([
+    '/pattern-assets/fonts/OpenSans-Regular.woff2',
+    '/pattern-assets/fonts/..%2Ffaces.json',
+    '/pattern-assets/fonts/faces.json',
+    '/pattern-assets/fonts/DAVirud.ttf',
+    '/pattern-assets/other/article.css',
+    '/pattern-assets/kelvane/ltr/article.css',
+    '/pattern-assets/',
+  ])('answers 404 for %s, which names no asset', async (path) => {
+    expect((await rawRequest(server.url, path)).status).toBe(404);
+  });
+
+  it('still serves the unbranded sheet that a pattern page stored by an earlier run links', async () => {
+    const [plain, main] = await Promise.all(['/pattern-assets/rtl/article.css', '/pattern-assets/kelvane/rtl/article.css'].map((p) => rawRequest(server.url, p)));
+    expect(plain.status).toBe(200);
+    expect(plain.text()).toBe(main.text());
+  });
+});

@@ -1,23 +1,74 @@
 // The brands' article page patterns: HTML pages into which the app puts an
 // article or video body (at the content placeholder) and the layout direction
 // (at the direction placeholder, which becomes "rtl/" or nothing and so picks
-// the style sheet). Public pages, like the sites' own.
-import type { ApiModule, AssetRoute } from './types';
+// the style sheet). Each brand's page links its own style sheet, which sets the
+// brand's text faces, colours and links the way its site does; the faces are
+// served beside the sheet. Public pages, like the sites' own.
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ApiModule, Asset, AssetRoute } from './types';
 
 export const CONTENT_PLACEHOLDER = '<replacement>%@</replacement>';
 export const DIRECTION_PLACEHOLDER = '/#replacedirection#//';
 
-interface PatternBrand {
-  path: string;
-  title: string;
-  accent: string;
+/** A weight or slant of a brand's text family, by the name of the face file that draws it. */
+interface FamilyFace {
+  face: string;
+  weight: number;
+  style: 'normal' | 'italic';
 }
 
-const BRANDS: readonly PatternBrand[] = [
-  { path: '/pattern.php', title: 'Kelvane', accent: '#d0021b' },
-  { path: '/pattern_brontile.php', title: 'Brontile', accent: '#0a5db8' },
-  { path: '/pattern_quintarra.php', title: 'Quintarra', accent: '#e4572e' },
-  { path: '/pattern_zephrane.php', title: 'Zephrane', accent: '#f2aa4c' },
+interface TextFamily {
+  /** The family name the sheet declares and uses. */
+  name: string;
+  faces: readonly FamilyFace[];
+}
+
+export interface PatternBrand {
+  /** The brand's key: the folder of its style sheet. */
+  key: 'kelvane' | 'brontile' | 'quintarra' | 'zephrane';
+  path: string;
+  title: string;
+  /** Text of the body and of captions. */
+  text: string;
+  subText: string;
+  /** Links, and the buttons of the consent notice and the footer. */
+  accent: string;
+  body: TextFamily;
+  headings: TextFamily;
+}
+
+const face = (name: string, weight: number, style: FamilyFace['style'] = 'normal'): FamilyFace => ({ face: name, weight, style });
+
+const OPEN_SANS: TextFamily = {
+  name: 'Open Sans',
+  faces: [
+    face('OpenSans-Regular', 400),
+    face('OpenSans-SemiBold', 600),
+    face('OpenSans-Bold', 700),
+    face('OpenSans-ExtraBold', 800),
+    face('OpenSans-SemiBoldItalic', 600, 'italic'),
+  ],
+};
+const SOURCE_SANS: TextFamily = {
+  name: 'Source Sans Pro',
+  faces: [
+    face('SourceSansPro-Regular', 400),
+    face('SourceSansPro-SemiBold', 600),
+    face('SourceSansPro-Bold', 700),
+    face('SourceSansPro-Black', 900),
+    face('SourceSansPro-SemiBoldItalic', 600, 'italic'),
+  ],
+};
+const BEBAS_NEUE: TextFamily = { name: 'Bebas Neue', faces: [face('BebasNeue-Regular', 400)] };
+const DROID_SANS: TextFamily = { name: 'Droid Sans', faces: [face('DroidSans', 400), face('DroidSans-Bold', 700)] };
+
+const PATTERN_BRANDS: readonly PatternBrand[] = [
+  { key: 'kelvane', path: '/pattern.php', title: 'Kelvane', text: '#404040', subText: '#787878', accent: '#0092ff', body: OPEN_SANS, headings: OPEN_SANS },
+  { key: 'brontile', path: '/pattern_brontile.php', title: 'Brontile', text: '#404040', subText: '#787878', accent: '#ff0000', body: SOURCE_SANS, headings: BEBAS_NEUE },
+  { key: 'quintarra', path: '/pattern_quintarra.php', title: 'Quintarra', text: '#404040', subText: '#787878', accent: '#dc0711', body: DROID_SANS, headings: DROID_SANS },
+  { key: 'zephrane', path: '/pattern_zephrane.php', title: 'Zephrane', text: '#404040', subText: '#787878', accent: '#dc0711', body: DROID_SANS, headings: DROID_SANS },
 ];
 
 /**
@@ -112,8 +163,7 @@ export function patternPage(brand: PatternBrand, baseUrl: string): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">',
     // The app leaves this title out of the read-aloud text.
     '<title>list</title>',
-    `<link rel="stylesheet" href="${baseUrl}/pattern-assets/${DIRECTION_PLACEHOLDER}article.css">`,
-    `<style>:root { --kv-accent: ${brand.accent}; }</style>`,
+    `<link rel="stylesheet" href="${baseUrl}/pattern-assets/${brand.key}/${DIRECTION_PLACEHOLDER}article.css">`,
     `<script>${PAGE_SCRIPT}</script>`,
     '</head>',
     `<body class="kv-article" data-brand="${brand.title.toLowerCase()}">`,
@@ -127,34 +177,101 @@ export function patternPage(brand: PatternBrand, baseUrl: string): string {
 }
 
 export const patternRoutes: ApiModule = {
-  prefixes: BRANDS.map((b) => b.path),
+  prefixes: PATTERN_BRANDS.map((b) => b.path),
   credential: 'none',
-  routes: BRANDS.map((brand) => ({
+  routes: PATTERN_BRANDS.map((brand) => ({
     method: 'GET' as const,
     path: brand.path,
     handle: (req) => ({ text: { contentType: 'text/html; charset=utf-8', content: patternPage(brand, req.origins.origin) } }),
   })),
 };
 
-const BASE_CSS = [
-  'body { margin: 0; padding: 12px 16px; font: 16px/1.5 -apple-system, "Segoe UI", Roboto, sans-serif; color: #111; }',
-  'a { color: var(--kv-accent); }',
-  'img, iframe, video { max-width: 100%; height: auto; }',
-  'figure { margin: 12px 0; } figcaption { font-size: 13px; color: #555; }',
-  '.kv-in-article-ad { margin: 16px 0; padding: 24px 0; text-align: center; font-size: 12px; color: #777; background: #f2f2f2; }',
-  '.kv-consent { margin: 16px 0; padding: 12px; border: 1px solid #ccc; }',
-  '.kv-article-footer { margin-top: 24px; }',
-  '.kv-article-footer button, .kv-onetrust_stub-button { font: inherit; color: var(--kv-accent); background: none; border: 1px solid currentColor; padding: 6px 12px; }',
-].join('\n');
+const FONT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'resources', 'fonts');
 
-const STYLES: Readonly<Record<string, string>> = {
-  ltr: `${BASE_CSS}\nbody { direction: ltr; text-align: left; }\n`,
-  rtl: `${BASE_CSS}\nbody { direction: rtl; text-align: right; }\n`,
-};
+interface FaceFile {
+  face: string;
+  file: string;
+  unicodeRange: string;
+}
+
+/** The face files the app ships, one per face and script (resources/fonts/faces.json). */
+const FACE_FILES: readonly FaceFile[] = (JSON.parse(readFileSync(resolve(FONT_DIR, 'faces.json'), 'utf8')) as FaceFile[]).filter(
+  (f) => typeof f.face === 'string' && typeof f.file === 'string' && /^[A-Za-z0-9-]+\.[a-z-]+\.woff2$/.test(f.file),
+);
+
+/** Where the sheets find the faces: on this server, which the page's frame reaches from any origin. */
+const FONT_PATH = '/pattern-assets/fonts/';
+
+function fontFaces(family: TextFamily): string[] {
+  return family.faces.flatMap(({ face: name, weight, style }) =>
+    FACE_FILES.filter((f) => f.face === name).map((f) =>
+      [
+        '@font-face {',
+        `  font-family: "${family.name}";`,
+        `  font-weight: ${weight};`,
+        `  font-style: ${style};`,
+        '  font-display: swap;',
+        `  src: url("${FONT_PATH}${f.file}") format("woff2");`,
+        `  unicode-range: ${f.unicodeRange};`,
+        '}',
+      ].join('\n'),
+    ),
+  );
+}
+
+/** The brand's sheet for one direction. */
+function patternStyles(brand: PatternBrand, direction: 'ltr' | 'rtl'): string {
+  const families = brand.headings.name === brand.body.name ? [brand.body] : [brand.body, brand.headings];
+  const stack = (family: TextFamily) => `"${family.name}", sans-serif`;
+  return [
+    ...families.flatMap(fontFaces),
+    `:root { --kv-accent: ${brand.accent}; }`,
+    `body { margin: 0; padding: 12px 16px; font-family: ${stack(brand.body)}; font-size: 16px; line-height: 1.6; color: ${brand.text}; background: #ffffff; }`,
+    `h1, h2, h3, h4 { font-family: ${stack(brand.headings)}; font-weight: ${brand.headings.faces.some((f) => f.weight === 700) ? 700 : 400}; line-height: 1.25; color: ${brand.text}; }`,
+    'strong, b { font-weight: 700; }',
+    'a { color: var(--kv-accent); text-decoration: underline; text-decoration-thickness: 1px; text-underline-offset: 2px; }',
+    'a:visited { color: var(--kv-accent); }',
+    'img, iframe, video { max-width: 100%; height: auto; }',
+    `figure { margin: 12px 0; } figcaption { font-size: 13px; color: ${brand.subText}; }`,
+    '.kv-in-article-ad { margin: 16px 0; padding: 24px 0; text-align: center; font-size: 12px; color: #777; background: #f2f2f2; }',
+    '.kv-consent { margin: 16px 0; padding: 12px; border: 1px solid #ccc; }',
+    '.kv-article-footer { margin-top: 24px; }',
+    '.kv-article-footer button, .kv-onetrust_stub-button { font: inherit; color: var(--kv-accent); background: none; border: 1px solid currentColor; padding: 6px 12px; }',
+    direction === 'rtl' ? 'body { direction: rtl; text-align: right; }' : 'body { direction: ltr; text-align: left; }',
+    '',
+  ].join('\n');
+}
+
+const css = (text: string): Asset => ({ contentType: 'text/css; charset=utf-8', body: Buffer.from(text, 'utf8') });
+const fontFiles = new Map<string, Buffer>();
+
+function fontAsset(file: string): Asset | undefined {
+  // Only the listed files: a requested name is looked up, never used as a path.
+  const known = FACE_FILES.find((f) => f.file === file);
+  if (!known) return undefined;
+  let body = fontFiles.get(known.file);
+  if (!body) {
+    body = readFileSync(resolve(FONT_DIR, known.file));
+    fontFiles.set(known.file, body);
+  }
+  return { contentType: 'font/woff2', body, cacheControl: 'public, max-age=86400' };
+}
+
+const BRAND_SHEET = /^\/pattern-assets\/(kelvane|brontile|quintarra|zephrane)\/(rtl\/)?article\.css$/;
+// The unbranded sheet of earlier pattern pages, which a stored pattern may still link.
+const PLAIN_SHEET = /^\/pattern-assets\/(rtl\/)?article\.css$/;
 
 export const patternAssetRoutes: readonly AssetRoute[] = [
   {
-    pattern: /^\/pattern-assets\/(rtl\/)?article\.css$/,
-    handle: (m) => ({ contentType: 'text/css; charset=utf-8', body: Buffer.from(STYLES[m[1] ? 'rtl' : 'ltr']!, 'utf8') }),
+    // The whole folder is the patterns': a path that names nothing here is not found.
+    pattern: /^\/pattern-assets\//,
+    handle(match) {
+      const path = match.input;
+      if (path.startsWith(FONT_PATH)) return fontAsset(path.slice(FONT_PATH.length));
+      const branded = BRAND_SHEET.exec(path);
+      if (branded) return css(patternStyles(PATTERN_BRANDS.find((b) => b.key === branded[1])!, branded[2] ? 'rtl' : 'ltr'));
+      const plain = PLAIN_SHEET.exec(path);
+      return plain ? css(patternStyles(PATTERN_BRANDS[0]!, plain[1] ? 'rtl' : 'ltr')) : undefined;
+    },
   },
 ];

@@ -1,7 +1,7 @@
 // Every ad slot of the article page targets the article and its series and
 // waits for the fresh article before it asks for an ad.
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { EditionRecord, MenuSeries } from '@data/store';
 import { Banner } from '@services/ads';
 import { isValidRecord } from '@ui/records';
@@ -22,7 +22,10 @@ export function articleDetailTargeting(article: unknown, edition: EditionRecord 
 export function ArticleBanner({ place, article, edition, series, hasDetailInfo, forceBannerName }: ArticleBannerProps): React.ReactElement {
   const shareLink = isValidRecord(article) && typeof article.share_link === 'string' ? article.share_link : undefined;
   return (
-    <View testID={`banner-${place}`}>
+    // The page centres its children; a place is as wide as the page all the
+    // same, so that a full-width ad has the width to fill and a sized one is
+    // centred in it.
+    <View testID={`banner-${place}`} style={styles.place}>
       <Banner
         place={place}
         hasDetailInfo={hasDetailInfo}
@@ -34,3 +37,5 @@ export function ArticleBanner({ place, article, edition, series, hasDetailInfo, 
     </View>
   );
 }
+
+const styles = StyleSheet.create({ place: { alignSelf: 'stretch' } });
