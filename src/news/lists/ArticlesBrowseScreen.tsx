@@ -7,10 +7,9 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getIsQtrOrZph, getIsZephrane } from '@core/brand';
-import { isIOS, isTablet } from '@core/config';
 import { getEditionCode } from '@core/edition';
 import { useAppDispatch, useAppSelector, type EditionRecord, type MenuSeries } from '@data/store';
-import { Navigation, useNavigationComponentId, type Options } from '@platform/navigation';
+import { Navigation, useNavigationComponentId } from '@platform/navigation';
 import { ScrollView, type ScrollViewHandle } from '@platform/scrollview';
 import { buildSettings } from '@platform/settings';
 import { start, useInterstitials, ViewportVisibilityTracker } from '@services/ads';
@@ -26,7 +25,7 @@ import usePageCounter from '@ui/hooks/usePageCounter';
 import { themeColors } from '@ui/theme';
 import { useTrendingData } from '../trending';
 import { isPlainRecord, widgetsMapping, type WidgetConfig } from '../widgets';
-import { BANNER_EVERY_NTH, analyticsUser, isGermanEdition, liveRows, newsRowKind } from './newsListHelpers';
+import { BANNER_EVERY_NTH, analyticsUser, articleTargeting, browseScreenOptions, isGermanEdition, liveRows, newsRowKind } from './newsListHelpers';
 import { useAppeared, useArticlePageSize, useNewContentCheck, useNewsListLoader, useSeriesSwipe } from './newsListHooks';
 import { EmptyList, ListBanner, LoadMoreButton, NewsRow, ReloadBanner } from './NewsListRows';
 import { seriesAlias } from './moreNews';
@@ -227,7 +226,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
     ChartbeatLog(page.url, page.section, edition.subdomain);
     start();
   }, [series, edition, appeared]);
-  useInterstitials(isFocused, interstitialsEnabled, true, { pageType: 'browse', contentType: 'article', edition, series });
+  useInterstitials(isFocused, interstitialsEnabled, true, articleTargeting(edition, series));
   useTrendingData(edition, trendingConfig(widgets));
 
   const clearNewContent = newContent.clear;
@@ -252,7 +251,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
   const widgetCount = widgetNames.length;
 
   return (
-    <View testID="ArticlesBrowseScreen" style={styles.screen} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
+    <View testID="ArticlesBrowseScreen" style={styles.root} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
       <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]} {...panHandlers}>
         <ViewportVisibilityTracker>
           <ScrollView
@@ -307,18 +306,13 @@ function ArticlesBrowseScreen(): React.ReactElement {
   );
 }
 
-ArticlesBrowseScreen.options = (): Options => ({
-  topBar: { visible: false },
-  bottomTabs: { visible: false },
-  layout: {
-    orientation: isTablet ? ['portrait', 'landscape'] : ['portrait'],
-    componentBackgroundColor: themeColors.background,
-  },
-  ...(isIOS ? {} : { statusBar: { backgroundColor: themeColors.headerBackground, style: themeColors.barStyleAndroid } }),
-});
+ArticlesBrowseScreen.options = browseScreenOptions;
 
 export default ArticlesBrowseScreen;
 
 const styles = StyleSheet.create({
+  // The screen paints its own background: the frame's backdrop behind it is
+  // the tab bar's colour, which must not show through the gaps of the list.
+  root: { flex: 1, backgroundColor: themeColors.background },
   screen: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { getIsZephrane } from '@core/brand';
 import { useAppSelector } from '@data/store';
 import { ScrollView, type ScrollViewHandle } from '@platform/scrollview';
-import { ViewportVisibilityTracker } from '@services/ads';
+import { useInterstitials, ViewportVisibilityTracker } from '@services/ads';
 import { useAnalytics } from '@services/analytics';
 import { CollapsibleHeader, headerTopInset } from '@ui/components/CollapsibleHeader';
 import { OverlayLoadingIndicator } from '@ui/components/detail';
@@ -15,7 +15,7 @@ import useCollapsibleHeader from '@ui/hooks/useCollapsibleHeader';
 import useIsFocused from '@ui/hooks/useIsFocused';
 import usePageCounter from '@ui/hooks/usePageCounter';
 import { themeColors } from '@ui/theme';
-import { analyticsUser, hasHomeStartBanner, liveRows, newsRowKind } from './newsListHelpers';
+import { analyticsUser, articleTargeting, hasHomeStartBanner, liveRows, newsRowKind } from './newsListHelpers';
 import { useAppeared, useArticlePageSize, useNewContentCheck, useNewsListLoader, useSeriesSwipe } from './newsListHooks';
 import { EmptyList, ListBanner, LoadMoreButton, NewsRow, ReloadBanner } from './NewsListRows';
 
@@ -37,6 +37,7 @@ export function NewsListBrowseScreen({ premium }: NewsListBrowseScreenProps): Re
   const menuItems = useAppSelector((state) => state.info.adminMenu.items);
   const pageSize = useArticlePageSize();
   const userData = useAppSelector((state) => state.info.login.userData);
+  const interstitialsEnabled = useAppSelector((state) => state.app.interstitialsEnabled);
   const isFocused = useIsFocused();
   const appeared = useAppeared();
   const pageNumber = usePageCounter({ items: slice.items });
@@ -47,6 +48,8 @@ export function NewsListBrowseScreen({ premium }: NewsListBrowseScreenProps): Re
     additionalParams: { pageType: 'article', page: 'browse' },
     appeared,
   });
+  // A host of interstitials, which only the home list arms.
+  useInterstitials(isFocused, interstitialsEnabled, true, articleTargeting(edition, series));
 
   const [reloadStamp, setReloadStamp] = useState(0);
   const [favoriteLoading, setFavoriteLoading] = useState(false);
@@ -85,7 +88,7 @@ export function NewsListBrowseScreen({ premium }: NewsListBrowseScreenProps): Re
   const name = premium ? 'NexoraBrowseScreen' : 'AllArticlesBrowseScreen';
 
   return (
-    <View testID={name} style={styles.screen} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
+    <View testID={name} style={styles.root} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
       <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]} {...panHandlers}>
         <ViewportVisibilityTracker>
           <ScrollView
@@ -125,5 +128,8 @@ export function NewsListBrowseScreen({ premium }: NewsListBrowseScreenProps): Re
 }
 
 const styles = StyleSheet.create({
+  // The screen paints its own background: the frame's backdrop behind it is
+  // the tab bar's colour, which must not show through the gaps of the list.
+  root: { flex: 1, backgroundColor: themeColors.background },
   screen: { flex: 1 },
 });

@@ -503,3 +503,11 @@ describe('reporting', () => {
     expect(views()).toHaveLength(2);
   });
 });
+
+describe('background', () => {
+  it.each(['kelvane', 'zephrane'] as const)('%s paints the theme background itself, over the frame backdrop in the tab bar colour', async (brand) => {
+    const t = await setup({ brand, code: brand === 'kelvane' ? 'uk' : 'zphn' });
+    const view = t.draw();
+    expect(getComputedStyle(view.getByTestId('ArticlesBrowseScreen')).backgroundColor).toBe('rgb(242, 242, 242)');
+  });
+});

@@ -1,9 +1,12 @@
 // What the article lists decide without drawing anything: what stands at each
 // position, which editions open with a banner, whether a check found newer
-// articles, the banner targeting, the analytics user and the series a fling
-// moves to.
+// articles, the banner targeting, the analytics user, the series a fling
+// moves to and the screens' navigation options.
+import { isIOS, isTablet } from '@core/config';
 import { getEditionCode } from '@core/edition';
 import type { EditionRecord, MenuSeries } from '@data/store';
+import type { Options } from '@platform/navigation';
+import { themeColors } from '@ui/theme';
 
 /** Every 12th row (from the 13th on) has a banner above it in place of the divider. */
 export const BANNER_EVERY_NTH = 12;
@@ -87,3 +90,20 @@ export function seriesAfterFling(items: readonly MenuSeries[], current: MenuSeri
 export const SWIPE_MIN_VELOCITY = 1500;
 /** A pan becomes a series swipe after this much horizontal movement, unless it moved this much vertically. */
 export const SWIPE_SLOP = 5;
+
+/**
+ * The static navigation options of the article list screens: no native top
+ * bar or tabs (the app draws its own), portrait on phones, the theme's
+ * background, and off iOS the status bar in the header's colour.
+ */
+export function browseScreenOptions(): Options {
+  return {
+    topBar: { visible: false },
+    bottomTabs: { visible: false },
+    layout: {
+      orientation: isTablet ? ['portrait', 'landscape'] : ['portrait'],
+      componentBackgroundColor: themeColors.background,
+    },
+    ...(isIOS ? {} : { statusBar: { backgroundColor: themeColors.headerBackground, style: themeColors.barStyleAndroid } }),
+  };
+}

@@ -1,5 +1,6 @@
 // The second tab's article lists and the MoreNews block: when they load,
-// what they draw at each position, load more, and the new-content check.
+// what they draw at each position, load more, the new-content check, the
+// screens' navigation options and background, and the interstitial gate.
 import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { deviceTestControl } from '@platform/device';
@@ -323,5 +324,82 @@ describe('analytics', () => {
     const views = analyticsTestControl.events().filter((e) => e.name === 'screen_view');
     expect(views).toHaveLength(1);
     expect(views[0].params).toMatchObject({ screen_name: screenName, screen_class: 'uk/f1/news/page/2', pageType: 'article', page: 'browse', ...reported });
+  });
+});
+
+describe('screen options and background', () => {
+  it.each([
+    ['an iOS phone', 'ios', false, ['portrait'], {}],
+    ['an Android tablet', 'android', true, ['portrait', 'landscape'], { statusBar: { backgroundColor: '#DC0711', style: 'light' } }],
+  ] as const)('on %s every list screen hides the native bars, sets its orientations and the theme background', async (_case, platform, tablet, orientation, statusBar) => {
+    await freshRun({ packageId: PACKAGES.zephrane, platform, tablet });
+    const screens = [
+      (await import('./ArticlesBrowseScreen')).default,
+      (await import('./NexoraBrowseScreen')).default,
+      (await import('./AllArticlesBrowseScreen')).default,
+    ];
+    for (const Screen of screens) {
+      expect(Screen.options()).toEqual({
+        topBar: { visible: false },
+        bottomTabs: { visible: false },
+        layout: { orientation, componentBackgroundColor: '#f2f2f2' },
+        ...statusBar,
+      });
+    }
+  });
+
+  it.each([
+    ['NexoraBrowseScreen', 'Nexora'],
+    ['AllArticlesBrowseScreen', 'All'],
+  ] as const)('%s paints the theme background itself, over the frame backdrop in the tab bar colour', async (name, screen) => {
+    const t = await setup();
+    const Screen = t.screens[screen];
+    const view = t.draw(<Screen />);
+    expect(getComputedStyle(view.getByTestId(name)).backgroundColor).toBe('rgb(242, 242, 242)');
+  });
+});
+
+describe('interstitials', () => {
+  const T0 = new Date('2024-05-01T10:00:00.000Z').getTime();
+
+  it.each([
+    ['the Quintarra all-articles list, remote flag off', 'quintarra', 'qtr', 'All', false, [{ network: 'visx', unitId: '921042', keyValues: {} }]],
+    [
+      'a Kelvane premium list with the remote flag on',
+      'kelvane',
+      'uk',
+      'Nexora',
+      true,
+      [{ network: 'google', unitId: '', keyValues: expect.objectContaining({ kv_page_type: 'browse', kv_page_content_type: 'article', kv_edition: 'uk', kv_series: 'indycar' }) }],
+    ],
+    ['a Kelvane premium list with the remote flag off', 'kelvane', 'uk', 'Nexora', false, []],
+  ] as const)('%s: none until the home list has armed them, then the shared ladder', async (_case, brand, code, screen, flag, shown) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0);
+    const t = await setup({ brand, code });
+    const { start } = await import('@services/ads');
+    const { interstitialLadder } = await import('@services/ads/interstitials');
+    const { adsTestControl } = await import('@platform/ads');
+    adsTestControl.reset();
+    t.dispatch({ type: 'app-state/CHANGE_INTERSTITIALS_ENABLED', payload: { isEnabled: flag } });
+    const Screen = t.screens[screen];
+    t.draw(<Screen />);
+    const viewAt = (seconds: number, series: (typeof SERIES)[number]) => {
+      vi.setSystemTime(T0 + seconds * 1000);
+      t.setSeries(series);
+    };
+
+    // The list's own views never arm the interstitials nor start the clock.
+    viewAt(10, SERIES[1]);
+    viewAt(20, SERIES[0]);
+    expect(interstitialLadder()).toMatchObject({ armed: false, stage: 0 });
+
+    // Once armed, a view starts the clock and the next one more than a second later shows.
+    start();
+    viewAt(30, SERIES[1]);
+    expect(adsTestControl.interstitialsShown()).toEqual([]);
+    viewAt(32, SERIES[2]);
+    await vi.waitFor(() => expect(adsTestControl.interstitialsShown()).toEqual(shown));
+    expect(interstitialLadder().stage).toBe(shown.length > 0 ? 2 : 0);
   });
 });
