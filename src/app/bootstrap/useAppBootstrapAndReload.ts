@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { NetInfo } from '@platform/netinfo';
 import { storage } from '@platform/storage';
-import { I18nManager } from '@platform/layoutdirection';
+import { I18nManager, setPageLanguage } from '@platform/layoutdirection';
 import type { Database } from '@platform/database';
 import type { EditionRecord } from '@data/store';
 import { getIsBrontile, getIsQuintarra, getIsZephrane, isOriginalDeDomain } from '@core/brand';
@@ -198,6 +198,7 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
       latest.current.changeEdition(edition);
       if (isOnline) callLogged('Reporting the edition', () => s.changeEditionRequest(edition.edition_id, code));
       setCurrentLocale(languageOf(edition.locale));
+      setPageLanguage(languageOf(edition.locale));
       latest.current.getTranslations(edition);
       setIntialSetupComplete(true);
     }

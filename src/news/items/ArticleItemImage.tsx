@@ -1,10 +1,11 @@
-// The compact article row: title and series at the left, the picture with
-// its badges at the right; dimmed once the article has been read.
+// The compact article row: title and series at the start, the picture with
+// its badges at the end; dimmed once the article has been read.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useAppSelector } from '@data/store';
 import { useNavigationComponentId } from '@platform/navigation';
+import { startEnd } from '@platform/layoutdirection';
 import { KVIcon } from '@ui/icons';
 import { KVImage } from '@ui/components/KVImage';
 import { SkewHeader } from '@ui/components/SkewHeader';
@@ -91,8 +92,8 @@ export function ArticleItemImage({ article, accentColor, withAuthor, openedFromS
 
 const styles = StyleSheet.create({
   side: { width: SIDE_WIDTH, borderRadius: layoutMetrics.borderRadius, overflow: 'hidden', alignSelf: 'flex-start' },
-  trending: { position: 'absolute', left: 0, bottom: 0 },
-  glyph: { position: 'absolute', top: 5, right: 5 },
+  trending: startEnd({ position: 'absolute', start: 0, bottom: 0 }),
+  glyph: startEnd({ position: 'absolute', top: 5, end: 5 }),
 });
 
 export default ArticleItemImage;

@@ -1,12 +1,14 @@
-// The action line of a row: the date on the left, share and save on the right.
+// The action line of a row: the date at the start, share and save at the end.
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { additionalShareEnable, shareEnabled } from '@core/brand';
 import { useAppSelector } from '@data/store';
 import { NetInfo } from '@platform/netinfo';
+import { startEnd } from '@platform/layoutdirection';
 import { KVIcon } from '@ui/icons';
 import useItemShare from '@ui/hooks/useItemShare';
 import { useFavoriteBtn } from '@ui/placeholders';
+import { useControlNames } from '@ui/components/detail/controlNames';
 import { isValidRecord } from '@ui/records';
 import { themeColors } from '@ui/theme';
 import { ItemDate } from './ItemDate';
@@ -52,6 +54,7 @@ export function ItemActions({ item, withSave = false, setFavoriteLoading = noop 
   const tokenData = useAppSelector((state) => state.info.login.tokenData);
   const kvnwDomain = useAppSelector((state) => state.info.adminInfo.auth?.kvnw?.domain);
   const connected = useIsConnected();
+  const names = useControlNames();
   const { isSavedState, saveBtnFunction } = useFavoriteBtn({ withSave, setFavoriteLoading, itemsIds, item, tokenData, kvnwDomain });
   const valid = isValidRecord(item);
   const edp = valid && isValidRecord(item.edp) ? item.edp : null;
@@ -63,12 +66,19 @@ export function ItemActions({ item, withSave = false, setFavoriteLoading = noop 
       <View style={styles.buttons}>
         {canShare ? (
           // eslint-disable-next-line react-hooks/rules-of-hooks -- useItemShare is a plain async function, not a hook
-          <Pressable testID="item-share" accessibilityRole="button" hitSlop={HIT} onPress={() => void useItemShare(valid ? item : null)}>
+          <Pressable testID="item-share" accessibilityRole="button" accessibilityLabel={names.share} hitSlop={HIT} onPress={() => void useItemShare(valid ? item : null)}>
             <KVIcon name="share" size={ICON_SIZE} color={themeColors.subText} />
           </Pressable>
         ) : null}
         {withSave && connected ? (
-          <Pressable testID="item-save" accessibilityRole="button" hitSlop={HIT} onPress={saveBtnFunction} style={styles.save}>
+          <Pressable
+            testID="item-save"
+            accessibilityRole="button"
+            accessibilityLabel={isSavedState ? names.saved : names.save}
+            hitSlop={HIT}
+            onPress={saveBtnFunction}
+            style={styles.save}
+          >
             <KVIcon name={isSavedState ? 'saved' : 'save'} size={ICON_SIZE} color={themeColors.subText} />
           </Pressable>
         ) : null}
@@ -80,7 +90,8 @@ export function ItemActions({ item, withSave = false, setFavoriteLoading = noop 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  save: { marginLeft: 30 },
+  // After the share button in reading order: 30 to its right, or to its left in right-to-left layout.
+  save: startEnd({ marginStart: 30 }),
 });
 
 export default ItemActions;

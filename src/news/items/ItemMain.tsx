@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { getIsKelvane } from '@core/brand';
+import { startEnd } from '@platform/layoutdirection';
 import { useAppSelector } from '@data/store';
 import { KVIcon } from '@ui/icons';
 import { KVImage } from '@ui/components/KVImage';
@@ -125,14 +126,13 @@ export function ItemMain({
 const styles = StyleSheet.create({
   item: { backgroundColor: themeColors.itemBackground, marginBottom: layoutMetrics.mainItemSpacing },
   labels: { position: 'absolute', flexDirection: 'row', alignItems: 'flex-end' },
-  badge: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', alignItems: 'center' },
-  badgeText: { fontFamily: brandFonts.bold, fontSize: 13, color: '#ffffff', textTransform: 'uppercase', marginRight: 5 },
+  badge: startEnd({ position: 'absolute', top: 10, end: 10, flexDirection: 'row', alignItems: 'center' }),
+  badgeText: startEnd({ fontFamily: brandFonts.bold, fontSize: 13, color: '#ffffff', textTransform: 'uppercase', marginEnd: 5 }),
   info: {
     borderTopWidth: 2,
     paddingTop: layoutMetrics.itemSpacing,
     paddingBottom: layoutMetrics.itemSpacing,
-    paddingLeft: layoutMetrics.itemSpacingLeft,
-    paddingRight: layoutMetrics.itemSpacingRight,
+    ...startEnd({ paddingStart: layoutMetrics.itemSpacingLeft, paddingEnd: layoutMetrics.itemSpacingRight }),
   },
   series: { fontFamily: brandFonts.bold, fontSize: 12.5, color: themeColors.seriesText, textTransform: 'uppercase' },
   title: { fontFamily: brandFonts.title, fontSize: 20, color: themeColors.text },
@@ -140,8 +140,7 @@ const styles = StyleSheet.create({
   actions: {
     paddingTop: layoutMetrics.itemSpacing,
     paddingBottom: layoutMetrics.itemSpacing,
-    paddingLeft: layoutMetrics.itemSpacingLeft,
-    paddingRight: layoutMetrics.itemSpacingRight,
+    ...startEnd({ paddingStart: layoutMetrics.itemSpacingLeft, paddingEnd: layoutMetrics.itemSpacingRight }),
   },
 });
 

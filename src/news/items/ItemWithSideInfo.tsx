@@ -3,6 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
+import { startEnd } from '@platform/layoutdirection';
 import { isValidRecord } from '@ui/records';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { AuthorLine } from './AuthorLine';
@@ -78,14 +79,22 @@ const styles = StyleSheet.create({
     backgroundColor: themeColors.itemBackground,
     paddingTop: layoutMetrics.itemSpacing,
     paddingBottom: layoutMetrics.itemSpacing,
-    paddingLeft: layoutMetrics.itemSpacingLeft,
-    paddingRight: layoutMetrics.itemSpacingRight,
+    ...startEnd({ paddingStart: layoutMetrics.itemSpacingLeft, paddingEnd: layoutMetrics.itemSpacingRight }),
   },
   row: { flexDirection: 'row' },
-  text: { flex: 1, marginRight: 20 },
+  // The gap between the texts and the side element.
+  text: startEnd({ flex: 1, marginEnd: 20 }),
   seriesRow: { justifyContent: 'center' },
-  // From the row's left edge, left of the text column's inset.
-  marker: { position: 'absolute', left: -layoutMetrics.itemSpacingLeft, top: 0, bottom: 0, width: 8, borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+  // From the row's start edge, before the text column's inset; rounded on its inner side.
+  marker: startEnd({
+    position: 'absolute',
+    start: -layoutMetrics.itemSpacingLeft,
+    top: 0,
+    bottom: 0,
+    width: 8,
+    borderTopEndRadius: 4,
+    borderBottomEndRadius: 4,
+  }),
   series: { fontFamily: brandFonts.bold, fontSize: 11, color: themeColors.seriesText, textTransform: 'uppercase' },
   title: { fontFamily: brandFonts.semibold, fontSize: 15, color: themeColors.text },
   actions: { marginTop: 5 },

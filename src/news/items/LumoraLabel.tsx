@@ -1,8 +1,9 @@
-// The premium badge over the top-left corner of an article's picture.
+// The premium badge over the top corner of an article's picture, on the start side.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { getIsBrontile } from '@core/brand';
+import { startEnd } from '@platform/layoutdirection';
 import { brandFonts, themeColors } from '@ui/theme';
 
 export function LumoraLabel({ bigLabel = false }: { bigLabel?: boolean }): React.ReactElement {
@@ -19,8 +20,8 @@ export function LumoraLabel({ bigLabel = false }: { bigLabel?: boolean }): React
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', backgroundColor: themeColors.blue, borderRadius: 3, paddingHorizontal: 5 },
-  bigBox: { top: 10, left: 10 },
-  smallBox: { top: 5, left: 5 },
+  bigBox: startEnd({ top: 10, start: 10 }),
+  smallBox: startEnd({ top: 5, start: 5 }),
   text: { fontFamily: brandFonts.regular, color: themeColors.textLight, textAlign: 'center', textTransform: 'uppercase' },
   bigText: { fontSize: 14, letterSpacing: 3 },
   smallText: { fontSize: 10, letterSpacing: 2 },

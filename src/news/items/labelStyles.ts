@@ -2,6 +2,7 @@
 // rows are first loaded. The main brand draws slanted ends; the others draw
 // small rounded boxes.
 import { setAditionalSettingsForProjects } from '@core/brand';
+import { startEnd, towardsEnd } from '@platform/layoutdirection';
 import { themeColors } from '@ui/theme';
 
 export interface LabelStyle {
@@ -10,7 +11,7 @@ export interface LabelStyle {
   fontSize: number;
   borderRadius: number;
   withTriangle: boolean;
-  /** Shift along the row the label sits in. */
+  /** Shift along the row the label sits in (negative: towards the row's start). */
   translateX?: number;
 }
 
@@ -29,16 +30,18 @@ export const sectionLabel = perBrand(
   { verticalPadding: 8, bgMain: themeColors.red, fontSize: 12, borderRadius: 2, withTriangle: false },
 );
 
-/** The trending label right after the section label of a large item. */
+/** The trending label right after the section label of a large item, drawn a little over it. */
 export const mainTrendingLabel = perBrand(
   { verticalPadding: 6, bgMain: themeColors.skewHeaderBackgroundRed, fontSize: 10, borderRadius: 0, withTriangle: true },
-  { verticalPadding: 8, bgMain: themeColors.red, fontSize: 12, borderRadius: 2, withTriangle: false, translateX: -10 },
+  { verticalPadding: 8, bgMain: themeColors.red, fontSize: 12, borderRadius: 2, withTriangle: false, translateX: towardsEnd(-10) },
 );
 
-/** Where the large item's label row sits on its picture. */
-export const sectionLabelRowPosition = setAditionalSettingsForProjects({
-  kelvane: { left: 0, bottom: 0 },
-  brontile: { left: 20, bottom: 5 },
-  quintarra: { left: 20, bottom: 5 },
-  zephrane: { left: 20, bottom: 5 },
-});
+/** Where the large item's label row sits on its picture: at its bottom corner on the start side. */
+export const sectionLabelRowPosition = startEnd(
+  setAditionalSettingsForProjects({
+    kelvane: { start: 0, bottom: 0 },
+    brontile: { start: 20, bottom: 5 },
+    quintarra: { start: 20, bottom: 5 },
+    zephrane: { start: 20, bottom: 5 },
+  }),
+);

@@ -27,5 +27,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   title: { fontSize: 14, fontWeight: '600', color: '#555555' },
-  unit: { fontSize: 11, color: '#777777', textAlign: 'center', paddingHorizontal: 6 },
+  // Dark enough to read on the box's grey (at least 4.5:1 for text this small).
+  unit: { fontSize: 11, color: '#595959', textAlign: 'center', paddingHorizontal: 6 },
 });

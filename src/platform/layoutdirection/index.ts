@@ -1,1 +1,2 @@
-export { I18nManager, layoutDirectionTestControl } from './layoutDirection';
+export { I18nManager, layoutDirectionTestControl, setPageLanguage } from './layoutDirection';
+export { startEnd, textAlignStart, towardsEnd } from './startEnd';

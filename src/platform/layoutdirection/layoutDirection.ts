@@ -13,6 +13,28 @@ function applyToPage(rtl: boolean): void {
   document.documentElement.dir = rtl ? 'rtl' : 'ltr';
 }
 
+// A language tag as the page's lang takes it: "ar", "de", "pt-BR", "zh-Hant".
+const LANGUAGE_TAG = /^[A-Za-z]{2,8}(?:-[A-Za-z0-9]{1,8})*$/;
+
+/**
+ * Gives the page the language the interface runs in ("ar", or "ar_AE" in
+ * platform form) and the direction of this start, so that assistive
+ * technology reads the texts in their language and the page's own layout
+ * follows the app's. A value that is no language tag leaves the page's
+ * language as it was.
+ */
+export function setPageLanguage(language: string | null | undefined): void {
+  if (typeof document === 'undefined' || !document.documentElement) return;
+  applyToPage(startIsRTL);
+  if (language === null || language === undefined || language === '') return;
+  const tag = String(language).trim().replace(/_/g, '-');
+  if (!LANGUAGE_TAG.test(tag)) {
+    console.warn(`layout direction: "${String(language).slice(0, 40)}" is not a language tag; the page keeps lang "${document.documentElement.lang}"`);
+    return;
+  }
+  document.documentElement.lang = tag;
+}
+
 applyToPage(startIsRTL);
 
 export const I18nManager = {

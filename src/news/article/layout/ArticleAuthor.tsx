@@ -1,9 +1,10 @@
 // The author line of the article page: avatar, "by" name and title at the
-// left, the publication date at the right.
+// start, the publication date at the end.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FormattedMessage } from 'react-intl';
 import { CachedImage } from '@platform/imagecache';
+import { startEnd, textAlignStart } from '@platform/layoutdirection';
 import { imageAddress } from '@ui/components/KVImage';
 import { isValidRecord } from '@ui/records';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
@@ -26,7 +27,7 @@ function AuthorPart({ author, edp }: { author: Record<string, unknown>; edp: Rec
     <>
       {avatar !== '' ? <CachedImage testID="article-author-avatar" source={{ uri: imageAddress(avatar) }} resizeMode="cover" style={styles.avatar} /> : null}
       <View style={styles.texts}>
-        <Text style={styles.by}>
+        <Text testID="article-author-by" style={styles.by}>
           <FormattedMessage id="by" values={{ name: <Text style={styles.name}>{name}</Text> }} />
         </Text>
         {title !== '' ? (
@@ -44,7 +45,7 @@ export function ArticleAuthor({ author, date }: ArticleAuthorProps): React.React
   const edp = record && isValidRecord(record.edp) ? record.edp : null;
   return (
     <View testID="article-author" style={styles.row}>
-      <View style={styles.left}>{record && edp ? <AuthorPart author={record} edp={edp} /> : null}</View>
+      <View style={styles.author}>{record && edp ? <AuthorPart author={record} edp={edp} /> : null}</View>
       <ItemDate date={date} />
     </View>
   );
@@ -52,12 +53,13 @@ export function ArticleAuthor({ author, date }: ArticleAuthorProps): React.React
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  left: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, marginRight: 15 },
+  // The gap to the date.
+  author: startEnd({ flex: 1, flexDirection: 'row', alignItems: 'center', marginEnd: 10 }),
+  avatar: startEnd({ width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, marginEnd: 15 }),
   texts: { flex: 1 },
-  by: { fontFamily: brandFonts.regular, fontSize: 13, textAlign: 'left', color: themeColors.text },
+  by: { fontFamily: brandFonts.regular, fontSize: 13, textAlign: textAlignStart(), color: themeColors.text },
   name: { fontFamily: brandFonts.semibold, fontSize: 13, color: themeColors.text },
-  title: { fontFamily: brandFonts.regular, fontSize: 13, color: themeColors.text },
+  title: { fontFamily: brandFonts.regular, fontSize: 13, textAlign: textAlignStart(), color: themeColors.text },
 });
 
 export default ArticleAuthor;

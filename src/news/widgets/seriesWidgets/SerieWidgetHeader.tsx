@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
+import { startEnd } from '@platform/layoutdirection';
 import { brandFonts, themeColors } from '@ui/theme';
 
 export interface SerieWidgetHeaderProps {
@@ -23,7 +24,7 @@ export function SerieWidgetHeader({ textId }: SerieWidgetHeaderProps): React.Rea
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 45, justifyContent: 'center', paddingLeft: 15, borderRadius: 4, backgroundColor: themeColors.main2 },
+  bar: startEnd({ height: 45, justifyContent: 'center', paddingStart: 15, borderRadius: 4, backgroundColor: themeColors.main2 }),
   text: { fontFamily: brandFonts.bold, fontSize: 16, color: themeColors.textLight, textTransform: 'uppercase' },
 });
 

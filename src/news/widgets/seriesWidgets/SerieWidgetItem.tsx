@@ -1,6 +1,7 @@
 // A picture row of the series widget: picture, accent bar and title.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { startEnd } from '@platform/layoutdirection';
 import { KVImage } from '@ui/components/KVImage';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { READ_OPACITY } from '../../items';
@@ -29,7 +30,7 @@ export function SerieWidgetItem({ item }: SerieWidgetItemProps): React.ReactElem
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginLeft: 15, marginRight: 15, marginBottom: 30 },
   picture: { width: 135, borderRadius: layoutMetrics.borderRadius, overflow: 'hidden' },
-  bar: { width: 5, alignSelf: 'stretch', marginLeft: 15, marginRight: 10 },
+  bar: startEnd({ width: 5, alignSelf: 'stretch', marginStart: 15, marginEnd: 10 }),
   title: { flex: 1, alignSelf: 'center', fontFamily: brandFonts.regular, fontSize: 18, lineHeight: 22, color: themeColors.text },
 });
 

@@ -2,6 +2,7 @@
 // four as compact article or video rows, the rest as text rows.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { startEnd } from '@platform/layoutdirection';
 import { isValidRecord } from '@ui/records';
 import { themeColors } from '@ui/theme';
 import { getPromotionComponentSecondary, promotionEntity } from '../promotionRows';
@@ -21,7 +22,7 @@ function drawnRecord(row: Record<string, unknown>): Record<string, unknown> | nu
 }
 
 const lowerRowStyles = {
-  container: { backgroundColor: '#FFFFFF', paddingLeft: 25 },
+  container: startEnd({ backgroundColor: '#FFFFFF', paddingStart: 25 }),
   series: { fontSize: 11 },
   title: { color: themeColors.text },
 };

@@ -1,6 +1,7 @@
 // A picture row of the dark top block.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { startEnd } from '@platform/layoutdirection';
 import { KVImage } from '@ui/components/KVImage';
 import { brandFonts, themeColors } from '@ui/theme';
 import { ItemDate, READ_OPACITY } from '../../items';
@@ -38,7 +39,7 @@ export function TopBrontileWidgetItem({ item, series_title_color = TOP_BRONTILE_
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginLeft: 15, marginRight: 15, marginBottom: 12 },
   picture: { width: 135 },
-  text: { flex: 1, marginLeft: 15, justifyContent: 'center' },
+  text: startEnd({ flex: 1, marginStart: 15, justifyContent: 'center' }),
   series: { fontFamily: brandFonts.regular, fontSize: 10, textTransform: 'uppercase' },
   title: { fontFamily: brandFonts.regular, fontSize: 14, lineHeight: 18, color: themeColors.textLight },
   date: { fontFamily: brandFonts.semibold, fontSize: 10, color: themeColors.additionalSeriesText },

@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
+import { startEnd } from '@platform/layoutdirection';
 import { LineDivider } from '@ui/components/LineDivider';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { TopBlockRelatedItem } from './TopBlockRelatedItem';
@@ -35,8 +36,7 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: themeColors.itemBackground,
     paddingTop: layoutMetrics.itemSpacing,
-    paddingLeft: layoutMetrics.itemSpacingLeft,
-    paddingRight: layoutMetrics.itemSpacingRight,
+    ...startEnd({ paddingStart: layoutMetrics.itemSpacingLeft, paddingEnd: layoutMetrics.itemSpacingRight }),
   },
   title: { fontFamily: brandFonts.semibold, fontSize: 16, color: themeColors.dimmedText, textTransform: 'uppercase' },
 });

@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
+import { startEnd } from '@platform/layoutdirection';
 import { KVIcon } from '@ui/icons';
 import { LineDivider } from '@ui/components/LineDivider';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     borderRadius: layoutMetrics.borderRadius,
   },
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: themeColors.textLight, alignItems: 'center', justifyContent: 'center' },
-  title: { marginLeft: 8, fontFamily: brandFonts.bold, fontSize: 14, color: themeColors.textLight, textTransform: 'uppercase' },
+  title: startEnd({ marginStart: 8, fontFamily: brandFonts.bold, fontSize: 14, color: themeColors.textLight, textTransform: 'uppercase' }),
 });
 
 export default TopBlockTable;

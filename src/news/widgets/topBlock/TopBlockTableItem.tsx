@@ -3,7 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useAppSelector } from '@data/store';
-import { I18nManager } from '@platform/layoutdirection';
+import { I18nManager, startEnd } from '@platform/layoutdirection';
 import { useNavigationComponentId } from '@platform/navigation';
 import { KVIcon } from '@ui/icons';
 import useTrendingMemo from '@ui/hooks/useTrendingMemo';
@@ -102,14 +102,14 @@ export function TopBlockTableItem({
 
 const styles = StyleSheet.create({
   container: { paddingTop: 10, paddingBottom: 10, paddingLeft: 15, paddingRight: 15 },
-  marker: { position: 'absolute', left: 0, top: 10, width: 8, height: 15, borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+  marker: startEnd({ position: 'absolute', start: 0, top: 10, width: 8, height: 15, borderTopEndRadius: 4, borderBottomEndRadius: 4 }),
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 15 },
   series: { fontFamily: brandFonts.bold, fontSize: 9, color: themeColors.seriesText, textTransform: 'uppercase' },
-  date: { marginLeft: 10 },
+  date: startEnd({ marginStart: 10 }),
   dateText: { fontFamily: brandFonts.semibold, fontSize: 9, color: themeColors.subText },
   body: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 5 },
   title: { flex: 1, fontFamily: brandFonts.semibold, fontSize: 15, color: themeColors.dimmedText },
-  iconSlot: { width: 18, marginLeft: 10 },
+  iconSlot: startEnd({ width: 18, marginStart: 10 }),
   ring: { width: 18, height: 18, borderWidth: 1, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
 });
 

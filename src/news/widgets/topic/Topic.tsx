@@ -5,6 +5,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useAppDispatch } from '@data/store';
+import { startEnd } from '@platform/layoutdirection';
 import { VideoItem, VideoItemMain } from '@media/items';
 import { KVImage } from '@ui/components/KVImage';
 import { isValidRecord } from '@ui/records';
@@ -122,7 +123,7 @@ export function TopicBredanKulve(props: HomeWidgetProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   // The disc is taller than the bar and stands out of it above and below.
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: layoutMetrics.itemSpacingRight, marginVertical: (DISC - 50) / 2, zIndex: 1 },
+  bar: startEnd({ height: 50, flexDirection: 'row', alignItems: 'center', paddingStart: layoutMetrics.itemSpacingRight, marginVertical: (DISC - 50) / 2, zIndex: 1 }),
   disc: {
     width: DISC,
     height: DISC,
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  titles: { flex: 1, marginLeft: layoutMetrics.itemSpacing },
+  titles: startEnd({ flex: 1, marginStart: layoutMetrics.itemSpacing }),
   title: { fontFamily: brandFonts.semibold, fontSize: 14, textTransform: 'uppercase' },
   subtitle: { fontFamily: brandFonts.semibold, fontSize: 13 },
 });

@@ -6,11 +6,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 import { DeviceInfo } from '@platform/device';
 import { Navigation, useNavigationComponentDidAppear, useNavigationComponentId } from '@platform/navigation';
+import { startEnd } from '@platform/layoutdirection';
 import { isIOS } from '@core/config';
 import KVIcon from '../../icons';
 import { brandFonts, layoutMetrics, themeColors } from '../../theme';
 import { setTabIndex } from '../TabBar';
 import type { HeaderLayoutRecord } from '../../hooks/useCollapsibleHeader';
+import { useControlNames } from '../detail/controlNames';
 import { Logo } from './Logo';
 
 const ROW = layoutMetrics.navBarHeight;
@@ -35,6 +37,7 @@ const warnFailed = (what: string) => (e: unknown) =>
 
 export function CollapsibleHeader({ subHeaderComponent, clampedScroll, isDontShowDotsBtn, setHeaderLayout }: CollapsibleHeaderProps): React.ReactElement {
   const componentId = useNavigationComponentId();
+  const names = useControlNames();
   // Under the status bar on iOS; taken once.
   const [insetTop] = useState(headerTopInset);
   // The mappings are made from the position the header is first given.
@@ -85,11 +88,11 @@ export function CollapsibleHeader({ subHeaderComponent, clampedScroll, isDontSho
     >
       <Animated.View testID="collapsible-header-title" style={[styles.titleRow, motion ? { opacity: motion.opacity } : null]}>
         {isDontShowDotsBtn ? null : (
-          <Pressable testID="header-search" accessibilityRole="button" hitSlop={HIT} onPress={openSearch} style={styles.search}>
+          <Pressable testID="header-search" accessibilityRole="button" accessibilityLabel={names.search} hitSlop={HIT} onPress={openSearch} style={styles.search}>
             <KVIcon name="search" size={18} color={themeColors.headerIcons} />
           </Pressable>
         )}
-        <Pressable testID="header-logo" accessibilityRole="button" onPress={goHome}>
+        <Pressable testID="header-logo" accessibilityRole="button" accessibilityLabel={names.home} onPress={goHome}>
           <Logo />
         </Pressable>
         {isDontShowDotsBtn ? null : (
@@ -120,8 +123,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  search: { position: 'absolute', left: 16, top: ROW / 2 - 9 },
-  menu: { position: 'absolute', right: 10, top: ROW / 2 - 28 },
+  search: startEnd({ position: 'absolute', start: 16, top: ROW / 2 - 9 }),
+  menu: startEnd({ position: 'absolute', end: 10, top: ROW / 2 - 28 }),
   dots: { fontSize: 28, letterSpacing: 2, color: themeColors.headerIcons },
 });
 

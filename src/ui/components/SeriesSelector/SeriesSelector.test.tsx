@@ -82,7 +82,7 @@ describe('series selector', () => {
     expect(fixed.parentElement).toBe(view.getByTestId('series-selector'));
     expect(fixed.textContent).toContain('SERIES ');
     const strip = view.getByTestId('series-selector-strip');
-    expect([...strip.querySelectorAll('[role="button"]')].map((b) => (b as HTMLElement).dataset.testid)).toEqual(
+    expect([...strip.querySelectorAll('[role="tab"]')].map((b) => (b as HTMLElement).dataset.testid)).toEqual(
       MENU.slice(1).map((s) => `series-item-${s.race_type_id}`),
     );
     expect(view.getAllByTestId('series-current-mark')).toHaveLength(1);
@@ -135,10 +135,10 @@ describe('series selector', () => {
 
   it('without a current series: the bar alone; with only the all-series item: the fixed slot and an empty strip', async () => {
     const empty = await mount('ios', []);
-    expect(empty.view.getByTestId('series-selector').querySelectorAll('[role="button"]')).toHaveLength(0);
+    expect(empty.view.getByTestId('series-selector').querySelectorAll('[role="tab"]')).toHaveLength(0);
     cleanup();
     const one = await mount('ios', [series(0, '')]);
     expect(one.view.getByTestId('series-item-0')).toBeTruthy();
-    expect(one.view.getByTestId('series-selector-strip').querySelectorAll('[role="button"]')).toHaveLength(0);
+    expect(one.view.getByTestId('series-selector-strip').querySelectorAll('[role="tab"]')).toHaveLength(0);
   });
 });

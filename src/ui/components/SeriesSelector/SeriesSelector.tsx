@@ -48,7 +48,7 @@ export function SeriesSelectorView({ items, currentSeries, setActiveSeries: choo
 
   const shown = items.length > 0 && currentSeries !== null;
   return (
-    <View testID="series-selector" style={[styles.bar, { borderBottomColor: themeColors.borderDark, backgroundColor: themeColors.subHeaderBackground }]}>
+    <View testID="series-selector" accessibilityRole="tablist" style={[styles.bar, { borderBottomColor: themeColors.borderDark, backgroundColor: themeColors.subHeaderBackground }]}>
       {shown ? item(items[0], 'news') : null}
       <ScrollView ref={strip} testID="series-selector-strip" horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
         {currentSeries ? items.slice(1).map((s) => item(s)) : null}

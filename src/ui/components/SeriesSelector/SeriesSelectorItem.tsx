@@ -36,7 +36,8 @@ export function SeriesSelectorItem({ series, current, icon, setActiveSeries }: S
   return (
     <Pressable
       testID={`series-item-${String(series?.race_type_id)}`}
-      accessibilityRole="button"
+      // A tab of the series strip, so that the current series may be announced as selected.
+      accessibilityRole="tab"
       accessibilityState={{ selected: current }}
       onPress={() => setActiveSeries(series)}
       style={styles.slot}

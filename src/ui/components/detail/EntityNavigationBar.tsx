@@ -11,6 +11,7 @@ import KVIcon from '../../icons';
 import { layoutMetrics, themeColors } from '../../theme';
 import useItemShare, { type ShareableRecord } from '../../hooks/useItemShare';
 import { useFavoriteBtn } from '../../placeholders';
+import { useControlNames } from './controlNames';
 
 /** After a back tap with `setIsReturnNull`, the screen is popped this long after the bar is gone. */
 export const DELAYED_POP_MS = 200;
@@ -49,6 +50,7 @@ export function EntityNavigationBarView({
   kvnwDomain,
 }: EntityNavigationBarProps & StoreProps): React.ReactElement {
   const componentId = useNavigationComponentId();
+  const names = useControlNames();
   const leaving = useRef(false);
   const delayedPop = useRef(false);
   delayedPop.current = !!setIsReturnNull;
@@ -84,10 +86,10 @@ export function EntityNavigationBarView({
   const glyph = (name: string, rotate?: string) => (
     <KVIcon name={name} size={16} color={themeColors.subText} style={rotate ? { transform: [{ rotate }] } : undefined} />
   );
-  const slot = (testID: string, content: React.ReactElement | null, onPress?: () => void) => (
+  const slot = (testID: string, label: string, content: React.ReactElement | null, onPress?: () => void) => (
     <View style={styles.slot}>
       {content && onPress ? (
-        <Pressable testID={testID} accessibilityRole="button" hitSlop={HIT} onPress={onPress}>
+        <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={HIT} onPress={onPress}>
           {content}
         </Pressable>
       ) : null}
@@ -100,16 +102,17 @@ export function EntityNavigationBarView({
       testID="entity-navigation-bar"
       style={[styles.bar, { backgroundColor: themeColors.subHeaderBackground, borderBottomColor: themeColors.border }]}
     >
-      {slot('entity-nav-back', glyph('back', I18nManager.isRTL ? '180deg' : undefined), onBack)}
-      {slot('entity-nav-prev', prevHandler ? glyph('chevron', '-90deg') : null, prevHandler ?? undefined)}
-      {slot('entity-nav-next', nextHandler ? glyph('chevron', '90deg') : null, nextHandler ?? undefined)}
+      {slot('entity-nav-back', names.back, glyph('back', I18nManager.isRTL ? '180deg' : undefined), onBack)}
+      {slot('entity-nav-prev', names.previous, prevHandler ? glyph('chevron', '-90deg') : null, prevHandler ?? undefined)}
+      {slot('entity-nav-next', names.next, nextHandler ? glyph('chevron', '90deg') : null, nextHandler ?? undefined)}
       {slot(
         'entity-nav-share',
+        names.share,
         canShare ? glyph('share') : null,
         // eslint-disable-next-line react-hooks/rules-of-hooks -- useItemShare is a plain function, not a hook
         canShare ? () => void useItemShare(item) : undefined,
       )}
-      {withSave ? slot('entity-nav-save', glyph(isSavedState ? 'saved' : 'save'), saveBtnFunction) : null}
+      {withSave ? slot('entity-nav-save', isSavedState ? names.saved : names.save, glyph(isSavedState ? 'saved' : 'save'), saveBtnFunction) : null}
     </View>
   );
 }

@@ -40,6 +40,16 @@ describe('EntityNavigationBar', () => {
     ]);
   });
 
+  it.each([
+    ['the edition\'s texts where they have a name', { 'Go back': 'رجوع' }, 'رجوع'],
+    ['plain words where they have none', {}, 'Go back'],
+  ])('names its icon-only buttons from %s', async (_, messages, back) => {
+    const m = await load();
+    const view = render(withScreen(m, <m.detail.EntityNavigationBar item={ARTICLE} prevHandler={() => undefined} nextHandler={() => undefined} withSave />, messages));
+    const names = slots(view.getByTestId('entity-navigation-bar')).map((s) => buttonIn(s)?.getAttribute('aria-label'));
+    expect(names).toEqual([back, 'Previous', 'Next', 'Share', 'Save']);
+  });
+
   it('calls the neighbour handlers and shares the item', async () => {
     const m = await load({ platform: 'android' });
     const prev = vi.fn();
