@@ -4,7 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { NetInfo, type NetState } from '@platform/netinfo';
-import { DeviceInfo } from '@platform/device';
+import { useSafeAreaInsets } from '@platform/safearea';
 import { KVSnackBarComponent } from '@ui/components/KVSnackBar';
 import { themeColors } from '@ui/theme';
 import { isIOS } from '@core/config';
@@ -12,6 +12,7 @@ import Restart from '../restart';
 
 export default function KVInternetConnectionBar(): React.ReactElement {
   const intl = useIntl();
+  const insets = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
   // Both may be null: an undetermined connection counts as a state of its own.
   const [shownConnected, setShownConnected] = useState<boolean | null>(true);
@@ -59,7 +60,7 @@ export default function KVInternetConnectionBar(): React.ReactElement {
       accentColor={themeColors.main2}
       isShowCloseBtn={restored}
       position="bottom"
-      bottom={isIOS ? DeviceInfo.getSafeAreaInsets().bottom : 0}
+      bottom={isIOS ? insets.bottom : 0}
     />
   );
 }

@@ -1,7 +1,8 @@
 // The chrome shared by the root frame and the screen wrapper: the iOS status
 // bar, the message-formatting provider with the edition's language and texts,
-// the background filler, and over the screen the snack bar, the connection bar
-// and the app's tab bar.
+// the background filler, and the safe-area provider holding the screen and,
+// over it in this order, the snack bar, the connection bar and the app's tab
+// bar, which take their insets from that provider.
 import React from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { IntlProvider } from 'react-intl';
@@ -9,13 +10,9 @@ import { themeColors } from '@ui/theme';
 import { TabBar } from '@ui/components/TabBar';
 import { KVSnackBar } from '@ui/components/KVSnackBar';
 import { KVBackground } from '@ui/components/KVBackground';
-import { DeviceInfo } from '@platform/device';
+import { SafeAreaProvider, useSafeAreaInsets } from '@platform/safearea';
 import KVInternetConnectionBar from '../components/KVInternetConnectionBar';
 import { isIOS } from '@core/config';
-
-// iOS draws the status bar over the app, and screens leave its height free in
-// their headers: the frame only colours the strip under it.
-const topInset = isIOS ? DeviceInfo.getSafeAreaInsets().top : 0;
 
 function logFormattingError(error: unknown): void {
   console.log('err', error);
@@ -32,24 +29,34 @@ export interface FrameProps {
   background?: string;
 }
 
+/**
+ * iOS draws the status bar over the app, and screens leave its height free in
+ * their headers: the frame only colours the strip under it.
+ */
+function StatusBarStrip(): React.ReactElement {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View testID="status-bar" style={[styles.statusBar, { height: top, backgroundColor: themeColors.headerBackground }]}>
+      <StatusBar barStyle={themeColors.barStyle} />
+    </View>
+  );
+}
+
 export function Frame({ screen, locale, translations, ready, showBackground, showTabBar, background }: FrameProps): React.ReactElement {
   return (
     <View style={[styles.container, background ? { backgroundColor: background } : null]}>
-      {isIOS ? (
-        <View style={[styles.statusBar, { height: topInset, backgroundColor: themeColors.headerBackground }]}>
-          <StatusBar barStyle={themeColors.barStyle} />
-        </View>
-      ) : null}
+      {isIOS ? <StatusBarStrip /> : null}
       {translations && ready && locale ? (
         <IntlProvider key={locale} locale={locale} messages={translations} textComponent={Text} onError={logFormattingError}>
           {showBackground ? <KVBackground /> : null}
-          <View style={styles.content}>
-            {screen}
-            {showTabBar ? <TabBar /> : null}
-            <KVInternetConnectionBar />
-          </View>
-          {/* Over the whole frame: it measures its top inset from the frame's top edge. */}
-          <KVSnackBar />
+          <SafeAreaProvider>
+            <View testID="frame-content" style={styles.content}>
+              {screen}
+              <KVSnackBar />
+              <KVInternetConnectionBar />
+              {showTabBar ? <TabBar /> : null}
+            </View>
+          </SafeAreaProvider>
         </IntlProvider>
       ) : null}
     </View>

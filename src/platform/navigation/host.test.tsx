@@ -141,6 +141,33 @@ describe('NavigationHost', () => {
     expect(lifecycle).not.toContain('unmount:d1');
   });
 
+  it('displays only the layers on the way to the shown screen, so a later tab never lies over an earlier one', async () => {
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot({ root: appRoot() }));
+    act(() => Navigation.mergeOptions('TABBAR', { bottomTabs: { currentTabIndex: 1 } }));
+    act(() => Navigation.mergeOptions('TABBAR', { bottomTabs: { currentTabIndex: 0 } }));
+
+    // Each tab stack is the layer around its screens; the photo tab's comes later in the page.
+    const articleLayer = screenFor('home')!.parentElement!;
+    const photoLayer = screenFor('photos')!.parentElement!;
+    expect(articleLayer.compareDocumentPosition(photoLayer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const shows = (el: HTMLElement) => [getComputedStyle(el).display !== 'none', getComputedStyle(el).pointerEvents];
+    expect(shows(photoLayer)[0]).toBe(false);
+    // A shown layer takes no touches itself (its screen takes them).
+    expect(shows(articleLayer)).toEqual([true, 'none']);
+    expect(getComputedStyle(screenFor('home')!).pointerEvents).not.toBe('none');
+    // The layers above the tabs are on the way too.
+    expect(shows(articleLayer.parentElement!)).toEqual([true, 'none']);
+    expect(screen.getByTestId('text-photos')).toBeTruthy();
+
+    await act(() => Navigation.showModal({ stack: { children: [{ component: { id: 'log', name: 'Logger' } }] } }));
+    expect(shows(screenFor('log')!.parentElement!)[0]).toBe(true);
+    expect(shows(articleLayer)[0]).toBe(false);
+    await act(() => Navigation.dismissModal('log'));
+    expect(shows(articleLayer)[0]).toBe(true);
+    expect(shows(photoLayer)[0]).toBe(false);
+  });
+
   it('draws a modal over the root and removes it on dismiss', async () => {
     render(<NavigationHost width={390} height={844} />);
     const host = screen.getByTestId('navigation-host');

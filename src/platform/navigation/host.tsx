@@ -1,7 +1,13 @@
 // Draws the navigation tree in the browser: every created screen stays mounted,
 // and only the visible one is displayed, as screens lower in a stack or in
 // another tab stay alive on a phone. Modals lie on top of the root.
-import { memo, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+//
+// Every stack and tab layout is a layer that fills the host, and later layers
+// lie over earlier ones. Only the layers on the way to the visible screen are
+// displayed; the others are taken out of the page's layout (their screens stay
+// mounted, and the browser keeps their scroll positions), so that an empty layer
+// of another tab never covers the shown one and catches its touches.
+import { memo, useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   getTreeSnapshot,
@@ -53,12 +59,29 @@ const Screen = memo(
     backgroundOf(a.node) === backgroundOf(b.node),
 );
 
-function LayoutView({ node, visibleId }: { node: SnapshotNode; visibleId: string | null }): ReactElement {
+/** The ids of the layouts from a top layout down to the visible screen; empty when it is elsewhere. */
+function pathTo(node: SnapshotNode, id: string | null, path: string[] = []): string[] {
+  if (id === null) return [];
+  path.push(node.id);
+  if (node.id === id) return path;
+  if (node.type !== 'component') {
+    for (const child of node.children) {
+      if (child.type !== 'pending' && pathTo(child, id, path).length > 0) return path;
+    }
+  }
+  path.pop();
+  return [];
+}
+
+function LayoutView({ node, visibleId, shownPath }: { node: SnapshotNode; visibleId: string | null; shownPath: ReadonlySet<string> }): ReactElement {
   if (node.type === 'component') return <Screen node={node} visible={node.id === visibleId} />;
+  const shown = shownPath.has(node.id);
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, styles.layer, shown ? null : styles.hidden]}>
       {node.children.map((child) =>
-        child.type === 'pending' ? null : <LayoutView key={renderKeyOf(child)} node={child} visibleId={visibleId} />,
+        child.type === 'pending' ? null : (
+          <LayoutView key={renderKeyOf(child)} node={child} visibleId={visibleId} shownPath={shownPath} />
+        ),
       )}
     </View>
   );
@@ -73,15 +96,23 @@ export function NavigationHost(props: { width?: number; height?: number }): Reac
   }, [snapshot]);
 
   const visibleId = snapshot.visible?.componentId ?? null;
+  const shownPath = useMemo(() => {
+    const tops = snapshot.root ? [snapshot.root, ...snapshot.modals] : snapshot.modals;
+    for (const top of tops) {
+      const path = pathTo(top, visibleId);
+      if (path.length > 0) return new Set(path);
+    }
+    return new Set<string>();
+  }, [snapshot, visibleId]);
   const size = {
     width: props.width ?? ('100%' as const),
     height: props.height ?? ('100%' as const),
   };
   return (
     <View testID="navigation-host" style={[styles.frame, size]}>
-      {snapshot.root ? <LayoutView key={renderKeyOf(snapshot.root)} node={snapshot.root} visibleId={visibleId} /> : null}
+      {snapshot.root ? <LayoutView key={renderKeyOf(snapshot.root)} node={snapshot.root} visibleId={visibleId} shownPath={shownPath} /> : null}
       {snapshot.modals.map((modal) => (
-        <LayoutView key={renderKeyOf(modal)} node={modal} visibleId={visibleId} />
+        <LayoutView key={renderKeyOf(modal)} node={modal} visibleId={visibleId} shownPath={shownPath} />
       ))}
     </View>
   );
@@ -90,5 +121,7 @@ export function NavigationHost(props: { width?: number; height?: number }): Reac
 const styles = StyleSheet.create({
   frame: { position: 'relative', overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // A layer itself takes no touches: they belong to the screen it displays.
+  layer: { pointerEvents: 'box-none' },
   hidden: { display: 'none' },
 });

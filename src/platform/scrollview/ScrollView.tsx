@@ -5,7 +5,6 @@
 // signs and the look of a pull follow the platform fact (iOS or Android).
 import React, { createContext, useContext, useEffect, useImperativeHandle, useRef, useSyncExternalStore } from 'react';
 import {
-  ActivityIndicator,
   ScrollView as BaseScrollView,
   StyleSheet,
   View,
@@ -15,7 +14,8 @@ import {
   type ScrollViewProps as BaseScrollViewProps,
 } from 'react-native';
 import { getPlatform } from '../device';
-import { DragTracker, PullState, domScrollLeft, scrollEventOf, type ScrollEventHandler, type TrackerProps } from './dragTracker';
+import { DragTracker, PULL_AT_REST, PullState, domScrollLeft, scrollEventOf, type Pull, type ScrollEventHandler, type TrackerProps } from './dragTracker';
+import { INDICATOR_SIZE, IOSSpinner, MaterialSpinner } from './RefreshIndicator';
 import { PULL_THRESHOLD, easeInOut } from './motion';
 
 export interface ScrollToOptions {
@@ -56,22 +56,25 @@ const PullContext = createContext<PullState | null>(null);
 
 interface RefreshWishes {
   enabled?: boolean;
+  refreshing?: boolean;
   onRefresh?: () => void;
 }
 
 function refreshWishes(control: React.ReactElement | undefined | null): TrackerProps['refresh'] {
   if (!control || !React.isValidElement(control)) return null;
   const props = control.props as RefreshWishes;
-  return { enabled: props.enabled !== false, onRefresh: props.onRefresh };
+  return { enabled: props.enabled !== false, refreshing: props.refreshing === true, onRefresh: props.onRefresh };
 }
 
-export function ScrollView({ ref, horizontal = false, scrollEnabled = true, onScroll, refreshControl, ...rest }: ScrollViewProps): React.ReactElement {
+export function ScrollView({ ref, horizontal: horizontalProp, scrollEnabled = true, onScroll, refreshControl, ...rest }: ScrollViewProps): React.ReactElement {
+  const horizontal = horizontalProp === true;
   const base = useRef<BaseInstance | null>(null);
   const tracker = useRef<DragTracker | null>(null);
   const pull = useRef<PullState | null>(null);
   if (pull.current === null) pull.current = new PullState();
   const timedScroll = useRef<number | null>(null);
 
+  const refresh = refreshWishes(refreshControl);
   const latest = useRef<TrackerProps>(null as unknown as TrackerProps);
   latest.current = {
     horizontal,
@@ -80,7 +83,7 @@ export function ScrollView({ ref, horizontal = false, scrollEnabled = true, onSc
     onScrollEndDrag: rest.onScrollEndDrag as ScrollEventHandler | undefined,
     onMomentumScrollBegin: rest.onMomentumScrollBegin as ScrollEventHandler | undefined,
     onMomentumScrollEnd: rest.onMomentumScrollEnd as ScrollEventHandler | undefined,
-    refresh: refreshWishes(refreshControl),
+    refresh,
   };
 
   useEffect(() => {
@@ -94,6 +97,11 @@ export function ScrollView({ ref, horizontal = false, scrollEnabled = true, onSc
       if (timedScroll.current !== null) cancelAnimationFrame(timedScroll.current);
     };
   }, []);
+
+  const refreshing = refresh?.refreshing ?? false;
+  useEffect(() => {
+    tracker.current?.setRefreshing(refreshing);
+  }, [refreshing]);
 
   useImperativeHandle(ref, () => {
     const node = () => base.current?.getScrollableNode() ?? null;
@@ -189,62 +197,78 @@ export interface RefreshControlProps {
   colors?: ColorValue[];
   /** iOS: spinner colour. */
   tintColor?: ColorValue;
+  /** Default "refresh-control"; the indicator's parts take it as their prefix. */
   testID?: string;
 }
 
-const SPINNER_BOX = 40;
 const REST_GAP = 10;
 
 /**
- * The spinner of a list's pull-to-refresh, given to the scroll view as its
- * `refreshControl`. It shows while the user pulls and while `refreshing` is
- * true; a pull released beyond the threshold calls `onRefresh`.
+ * The indicator of a list's pull-to-refresh, given to the scroll view as its
+ * `refreshControl`. It shows and follows the pull, and shows while
+ * `refreshing` is true; a pull released beyond the threshold calls
+ * `onRefresh`. iOS: the spinner stands in the gap that the content leaves
+ * below `progressViewOffset` as it follows the finger down, its ticks
+ * appearing with the pull. Android: the disc comes down from behind the
+ * offset line over the content, its arrow growing with the pull, and rests
+ * below the line while refreshing.
  */
-export function RefreshControl({ refreshing, progressViewOffset = 0, colors, tintColor, testID }: RefreshControlProps): React.ReactElement {
+export function RefreshControl({ refreshing, progressViewOffset = 0, colors, tintColor, testID = 'refresh-control' }: RefreshControlProps): React.ReactElement {
   const state = useContext(PullContext);
-  const pull = useSyncExternalStore(state?.subscribe ?? noSubscribe, state?.get ?? zero, state?.get ?? zero);
+  const { pull, hold } = useSyncExternalStore(state?.subscribe ?? noSubscribe, state?.get ?? atRest, state?.get ?? atRest);
   const android = getPlatform() === 'android';
   const shown = refreshing || pull > 0;
-  // Android: the disc comes down from behind the offset line with the pull and
-  // rests below it while refreshing. iOS: the spinner sits in the gap that the
-  // content leaves as it follows the finger down.
-  const reach = refreshing ? PULL_THRESHOLD : Math.min(pull, PULL_THRESHOLD);
-  const top = android ? progressViewOffset - SPINNER_BOX + reach : progressViewOffset + REST_GAP;
-  const color = (android ? colors?.[0] : tintColor) ?? '#999999';
+  const progress = Math.min(1, pull / PULL_THRESHOLD);
+  const spinnerId = `${testID}-spinner`;
+  const indicatorId = `${testID}-indicator`;
+  let indicator: React.ReactElement | null = null;
+  if (shown && android) {
+    const reach = refreshing ? PULL_THRESHOLD : Math.min(pull, PULL_THRESHOLD);
+    indicator = (
+      <View testID={spinnerId} style={[styles.spot, styles.disc, { top: progressViewOffset - INDICATOR_SIZE + reach }]}>
+        <MaterialSpinner testID={indicatorId} progress={progress} spinning={refreshing} color={colors?.[0] ?? ANDROID_COLOR} />
+      </View>
+    );
+  } else if (shown) {
+    // The gap the content leaves open; while refreshing without one (the
+    // screen loads on its own), the spinner lies over the top of the content.
+    const gap = Math.max(pull, refreshing ? hold : 0);
+    const room = refreshing ? Math.max(gap, INDICATOR_SIZE + 2 * REST_GAP) : gap;
+    indicator = (
+      <View testID={spinnerId} style={[styles.gap, { top: progressViewOffset, height: room }]}>
+        <View style={[styles.spot, { top: (room - INDICATOR_SIZE) / 2 }]}>
+          <IOSSpinner testID={indicatorId} progress={progress} spinning={refreshing} color={tintColor ?? IOS_COLOR} />
+        </View>
+      </View>
+    );
+  }
   return (
     <View testID={testID} style={styles.anchor} pointerEvents="none">
-      {shown ? (
-        <View
-          testID={testID ? `${testID}-spinner` : undefined}
-          style={[
-            styles.spinner,
-            android ? styles.disc : null,
-            { top, opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD) },
-          ]}
-        >
-          <ActivityIndicator animating={refreshing} color={color} />
-        </View>
-      ) : null}
+      {indicator}
     </View>
   );
 }
 
+const ANDROID_COLOR = '#1976d2';
+const IOS_COLOR = '#8e8e93';
+const atRest = (): Pull => PULL_AT_REST;
 const noSubscribe = () => () => undefined;
-const zero = () => 0;
 
 const styles = StyleSheet.create({
   // A line of no height that stays at the top of the list's viewport.
   anchor: { position: 'sticky', top: 0, height: 0, zIndex: 1, overflow: 'visible' },
-  spinner: {
+  spot: {
     position: 'absolute',
     alignSelf: 'center',
-    width: SPINNER_BOX,
-    height: SPINNER_BOX,
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // iOS: the spinner shows only where the gap has opened.
+  gap: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   disc: {
-    borderRadius: SPINNER_BOX / 2,
+    borderRadius: INDICATOR_SIZE / 2,
     backgroundColor: '#ffffff',
     shadowColor: '#000000',
     shadowOpacity: 0.25,

@@ -40,15 +40,26 @@ export interface TrackerProps {
   onMomentumScrollBegin?: ScrollEventHandler;
   onMomentumScrollEnd?: ScrollEventHandler;
   /** The refresh control's wishes, when the list has one. */
-  refresh: { enabled: boolean; onRefresh?: () => void } | null;
+  refresh: { enabled: boolean; refreshing: boolean; onRefresh?: () => void } | null;
 }
+
+/** What the refresh control draws from: the pull now, and the gap held open while a pulled refresh runs. */
+export interface Pull {
+  pull: number;
+  hold: number;
+}
+
+/** The gap an iOS list keeps open over its content while the refresh it was pulled for runs. */
+export const REFRESH_HOLD = 60;
+
+export const PULL_AT_REST: Pull = { pull: 0, hold: 0 };
 
 /** The pull of one scroll view, read by its refresh control. */
 export class PullState {
-  private value = 0;
+  private value: Pull = PULL_AT_REST;
   private readonly listeners = new Set<() => void>();
 
-  get = (): number => this.value;
+  get = (): Pull => this.value;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -57,9 +68,9 @@ export class PullState {
     };
   };
 
-  set(value: number): void {
-    if (value === this.value) return;
-    this.value = value;
+  set(value: Pull): void {
+    if (value.pull === this.value.pull && value.hold === this.value.hold) return;
+    this.value = value.pull === 0 && value.hold === 0 ? PULL_AT_REST : value;
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -111,6 +122,11 @@ export class DragTracker {
   private startCross = 0;
   /** Finger travel beyond the top, before the resistance. */
   private pullTravel = 0;
+  /** A pull asked for a refresh that has not started yet. */
+  private refreshAsked = false;
+  /** The gap held open over the content while a pulled refresh runs. */
+  private hold = 0;
+  private refreshing = false;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private flingFrame: number | null = null;
   private detachWindow: (() => void) | null = null;
@@ -145,6 +161,20 @@ export class DragTracker {
     this.stopFling(false);
     this.clearIdle();
     this.phase = 'idle';
+  }
+
+  /**
+   * The control's refreshing flag. A refresh that a pull asked for keeps a gap
+   * open over the content until it ends; one that starts otherwise (the
+   * screen loading on its own) leaves the content where it is.
+   */
+  setRefreshing(refreshing: boolean): void {
+    if (refreshing === this.refreshing) return;
+    this.refreshing = refreshing;
+    if (refreshing && this.refreshAsked && this.node.scrollTop <= 0) this.hold = REFRESH_HOLD;
+    if (!refreshing) this.hold = 0;
+    this.refreshAsked = false;
+    this.showPull();
   }
 
   /** Stops a fling started by a pointer drag (a programmatic scroll takes over). */
@@ -283,8 +313,11 @@ export class DragTracker {
     const { refresh } = this.props();
     const reached = pullFor(this.pullTravel) >= PULL_THRESHOLD;
     this.pullTravel = 0;
+    // A refresh that already runs is not asked for again, as on a phone.
+    const ask = completed && reached && refresh !== null && refresh.enabled && !refresh.refreshing && refresh.onRefresh !== undefined;
+    this.refreshAsked = ask;
     this.showPull();
-    if (completed && reached && refresh?.enabled && refresh.onRefresh) refresh.onRefresh();
+    if (ask) refresh.onRefresh!();
 
     if (!wasDragging) {
       this.phase = 'idle';
@@ -383,10 +416,15 @@ export class DragTracker {
 
   private showPull(): void {
     const pull = pullFor(this.pullTravel);
-    this.pull.set(pull);
-    // On iOS the content itself follows the finger down; on Android it stays
-    // and the refresh control's disc comes down over it.
+    this.pull.set({ pull, hold: this.hold });
+    // On iOS the content itself follows the finger down, and comes back up
+    // (to the held gap while a pulled refresh runs) once it is let go; on
+    // Android it stays and the refresh control's disc comes down over it.
     const content = this.content();
-    if (content && getPlatform() === 'ios') content.style.transform = pull > 0 ? `translateY(${pull}px)` : '';
+    if (!content || getPlatform() !== 'ios') return;
+    const shift = Math.max(pull, this.hold);
+    const following = this.input !== null && pull > 0;
+    content.style.transition = following ? '' : 'transform 200ms ease-out';
+    content.style.transform = shift > 0 ? `translateY(${shift}px)` : '';
   }
 }

@@ -4,6 +4,7 @@ import { deviceTestControl } from '../device';
 import { layoutDirectionTestControl, I18nManager } from '../layoutdirection';
 import { RefreshControl, ScrollView, type ScrollViewHandle } from '.';
 import { flingStep, releaseVelocity, reportedVelocity } from './motion';
+import { arcPath, arrowPath, ticksShown } from './RefreshIndicator';
 
 afterEach(() => {
   cleanup();
@@ -233,30 +234,101 @@ describe('pull to refresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('the spinner follows the refreshing flag; on iOS the content follows the pull, on Android the disc comes down', () => {
+  function list(platform: 'ios' | 'android', refreshing: boolean, onRefresh = vi.fn()) {
+    return (
+      <ScrollView testID="list" refreshControl={<RefreshControl testID="refresh" refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={50} />}>
+        <div />
+      </ScrollView>
+    );
+  }
+  const content = (node: HTMLElement) => node.lastElementChild as HTMLElement;
+  const px = (el: Element) => Number.parseFloat((el as HTMLElement).style.top);
+
+  it.each([
+    // travel, pull (half the travel), iOS ticks of 8, Android disc top (offset 50 − 40 + pull)
+    [40, 20, 3, 30],
+    [80, 40, 5, 50],
+    [200, 100, 8, 74],
+  ])('while the finger travels %d, the indicator is drawn for a pull of %d', (travel, pull, ticks, discTop) => {
     for (const platform of ['ios', 'android'] as const) {
       vi.useFakeTimers();
       deviceTestControl.setFacts({ platform });
-      const view = render(
-        <ScrollView testID="list" refreshControl={<RefreshControl testID="refresh" refreshing progressViewOffset={50} />}>
-          <div />
-        </ScrollView>,
-      );
-      const spinner = view.getByTestId('refresh-spinner');
-      expect(spinner.style.top).toBe(platform === 'android' ? '74px' : '60px');
-      view.rerender(
-        <ScrollView testID="list" refreshControl={<RefreshControl testID="refresh" refreshing={false} progressViewOffset={50} />}>
-          <div />
-        </ScrollView>,
-      );
-      expect(view.queryByTestId('refresh-spinner')).toBeNull();
-
+      const view = render(list(platform, false));
       const node = view.getByTestId('list');
-      mouseDrag(node, 100, 180);
-      const content = node.lastElementChild as HTMLElement;
-      expect(content.style.transform).toBe(platform === 'ios' ? 'translateY(40px)' : '');
-      pointer('pointerup', 180, window);
-      expect(content.style.transform).toBe('');
+      mouseDrag(node, 100, 100 + travel);
+      const spinner = view.getByTestId('refresh-spinner');
+      if (platform === 'ios') {
+        // The gap the content leaves below the offset line, with the spinner in its middle.
+        expect(content(node).style.transform).toBe(`translateY(${pull}px)`);
+        expect([px(spinner), spinner.style.height]).toEqual([50, `${pull}px`]);
+        expect(px(spinner.firstElementChild!)).toBe((pull - 40) / 2);
+        expect(view.getAllByTestId('refresh-indicator-tick')).toHaveLength(ticks);
+      } else {
+        // The disc comes down over the content, which stays; its arrow grows.
+        expect(content(node).style.transform).toBe('');
+        expect(px(spinner)).toBe(discTop);
+        const arc = view.getByTestId('refresh-indicator-arc').getAttribute('d')!;
+        expect(arc).toMatch(/^M .* A /);
+        expect(arc).toBe(arcPath(Math.min(1, pull / 64) * 90, Math.min(1, pull / 64) * 288));
+      }
+      pointer('pointerup', 100 + travel, window);
+      expect(view.queryByTestId('refresh-spinner')).toBeNull();
+      expect(content(node).style.transform).toBe('');
+      cleanup();
+      deviceTestControl.reset();
+      vi.useRealTimers();
+    }
+  });
+
+  it('the arrow grows round with the pull, and its head with it', () => {
+    expect(arcPath(0, 0)).toBe('');
+    expect(arrowPath(90, 0)).toBe('');
+    // A quarter turn from the top ends at the right; a longer arc takes the large sweep.
+    expect(arcPath(0, 90)).toBe('M 12.00 4.50 A 7.5 7.5 0 0 1 19.50 12.00');
+    expect(arcPath(0, 270)).toMatch(/ 0 1 1 4\.50 12\.00$/);
+    expect(ticksShown(0.5, false)).toBe(4);
+    expect(ticksShown(3, false)).toBe(8);
+    expect(ticksShown(0, true)).toBe(8);
+  });
+
+  it('a refresh the pull asked for holds a gap on iOS until it ends; one started otherwise moves nothing', () => {
+    for (const platform of ['ios', 'android'] as const) {
+      vi.useFakeTimers();
+      deviceTestControl.setFacts({ platform });
+      const onRefresh = vi.fn();
+      const view = render(list(platform, false, onRefresh));
+      const node = view.getByTestId('list');
+      mouseDrag(node, 100, 260);
+      pointer('pointerup', 260, window);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      view.rerender(list(platform, true, onRefresh));
+      const spinner = view.getByTestId('refresh-spinner');
+      if (platform === 'ios') {
+        expect(content(node).style.transform).toBe('translateY(60px)');
+        expect([px(spinner), spinner.style.height, px(spinner.firstElementChild!)]).toEqual([50, '60px', 10]);
+      } else {
+        expect(content(node).style.transform).toBe('');
+        expect(px(spinner)).toBe(74);
+      }
+      // The running refresh turns: every tick, or the arc without its arrow.
+      if (platform === 'ios') expect(view.getAllByTestId('refresh-indicator-tick')).toHaveLength(8);
+      else expect(view.getByTestId('refresh-indicator-arc').getAttribute('d')).toBe(arcPath(0, 270));
+
+      // A pull while it runs does not ask again.
+      mouseDrag(node, 100, 260);
+      pointer('pointerup', 260, window);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+
+      view.rerender(list(platform, false, onRefresh));
+      expect(view.queryByTestId('refresh-spinner')).toBeNull();
+      expect(content(node).style.transform).toBe('');
+
+      // The screen loading on its own shows the indicator over the content and moves nothing.
+      view.rerender(list(platform, true, onRefresh));
+      expect(content(node).style.transform).toBe('');
+      const own = view.getByTestId('refresh-spinner');
+      if (platform === 'ios') expect([px(own), own.style.height, px(own.firstElementChild!)]).toEqual([50, '60px', 10]);
+      else expect(px(own)).toBe(74);
       cleanup();
       deviceTestControl.reset();
       vi.useRealTimers();

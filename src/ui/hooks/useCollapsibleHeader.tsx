@@ -9,7 +9,7 @@
 // current part; folding moves the current part into the base, so later
 // settings count from there without moving the header.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Easing, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
 import { RefreshControl } from '@platform/scrollview';
 import { isIOS } from '@core/config';
 import { hideTabBarWithDispatch, showTabBarWithDispatch } from '../components/TabBar';
@@ -41,7 +41,7 @@ export interface CollapsibleHeaderHandlers {
   onMomentumScrollEnd: () => void;
   onMoveShouldSetResponder: (event: GestureResponderEvent) => boolean;
   onResponderMove: (event: GestureResponderEvent) => void;
-  refreshControl: React.ReactElement;
+  refreshControl: React.ReactElement<RefreshControlProps>;
   clampedScroll: Animated.Value;
   setHeaderLayout: (record: HeaderLayoutRecord) => void;
   resetScrollValue: () => void;

@@ -4,7 +4,7 @@
 // as `clampedScroll` goes from 0 to 44.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
-import { DeviceInfo } from '@platform/device';
+import { windowInsets } from '@platform/safearea';
 import { Navigation, useNavigationComponentDidAppear, useNavigationComponentId } from '@platform/navigation';
 import { startEnd } from '@platform/layoutdirection';
 import { isIOS } from '@core/config';
@@ -29,7 +29,7 @@ export interface CollapsibleHeaderProps {
 
 /** What the header leaves free above its title row: the status bar on iOS. */
 export function headerTopInset(): number {
-  return isIOS ? Math.max(DeviceInfo.getSafeAreaInsets().top, 20) : 0;
+  return isIOS ? Math.max(windowInsets().top, 20) : 0;
 }
 
 const warnFailed = (what: string) => (e: unknown) =>

@@ -137,17 +137,26 @@ describe('KVSnackBarComponent', () => {
 });
 
 describe('KVSnackBar', () => {
-  async function mount(platform: 'ios' | 'android', messages: Record<string, string> = {}) {
+  /** The bound snack bar, in a frame whose safe area has `insets` when given. */
+  async function mount(platform: 'ios' | 'android', messages: Record<string, string> = {}, insets?: { top: number; right: number; bottom: number; left: number }) {
     deviceTestControl.setFacts({ packageId: 'com.brontile.release', platform, tablet: false });
     vi.resetModules();
     const { default: KVSnackBar } = await import('.');
     const { snackBarReducer, showSnackBar } = await import('@data/store');
+    const { SafeAreaInsetsContext } = await import('@platform/safearea');
     const store = legacy_createStore(combineReducers({ info: combineReducers({ snackBar: snackBarReducer }) }));
     const timing = vi.spyOn(Animated, 'timing');
+    const bar = insets ? (
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <KVSnackBar />
+      </SafeAreaInsetsContext.Provider>
+    ) : (
+      <KVSnackBar />
+    );
     const view = render(
       <Provider store={store}>
         <IntlProvider locale="en" messages={messages} onError={() => undefined}>
-          <KVSnackBar />
+          {bar}
         </IntlProvider>
       </Provider>,
     );
@@ -189,10 +198,13 @@ describe('KVSnackBar', () => {
   });
 
   it.each([
-    ['ios', '47px'],
-    ['android', '0px'],
-  ] as const)('on %s hangs %s below the top of the frame', async (platform, top) => {
-    const { view, show } = await mount(platform);
+    ['ios', undefined, '47px'],
+    ['android', undefined, '0px'],
+    // The frame's safe area, not the device facts, decides.
+    ['ios', { top: 59, right: 0, bottom: 34, left: 0 }, '59px'],
+    ['android', { top: 59, right: 0, bottom: 0, left: 0 }, '0px'],
+  ] as const)('on %s in a frame with insets %o hangs %s below the top of the frame', async (platform, insets, top) => {
+    const { view, show } = await mount(platform, {}, insets);
     show('x');
     expect(view.getByTestId('snack-bar').style.top).toBe(top);
   });

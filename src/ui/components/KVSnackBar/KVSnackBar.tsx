@@ -1,11 +1,12 @@
 // The app's failure messages: the snack bar bound to `info.snackBar`, hanging
-// from the top of the frame (below the status bar on iOS), closed with its
-// "close" action. It has no timer: a message stays until it is closed.
+// from the top of the frame (below the status bar on iOS, by the top inset of
+// the frame's safe area), closed with its "close" action. It has no timer: a
+// message stays until it is closed.
 import React from 'react';
 import { useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 import { hideSnackBar } from '@data/store';
-import { DeviceInfo } from '@platform/device';
+import { useSafeAreaInsets } from '@platform/safearea';
 import { isIOS } from '@core/config';
 import { themeColors } from '../../theme';
 import KVSnackBarComponent from './KVSnackBarComponent';
@@ -21,6 +22,7 @@ export interface KVSnackBarViewProps {
 
 export function KVSnackBarView({ visible, textMessage, hideSnackBar: hide }: KVSnackBarViewProps): React.ReactElement {
   const intl = useIntl();
+  const insets = useSafeAreaInsets();
   const message = textMessage ? intl.formatMessage({ id: textMessage, defaultMessage: DEFAULT_SNACKBAR_MESSAGE }) : '';
   const action = intl.formatMessage({ id: 'close', defaultMessage: 'close' });
   return (
@@ -33,7 +35,7 @@ export function KVSnackBarView({ visible, textMessage, hideSnackBar: hide }: KVS
       messageColor={themeColors.text}
       accentColor={themeColors.text}
       position="top"
-      bottom={isIOS ? DeviceInfo.getSafeAreaInsets().top : 0}
+      bottom={isIOS ? insets.top : 0}
     />
   );
 }

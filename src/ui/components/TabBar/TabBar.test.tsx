@@ -35,7 +35,7 @@ function wrap(m: Loaded, ui: React.ReactNode, messages: Record<string, string> =
   );
 }
 
-const buttons = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('[role="button"]')];
+const buttons = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('[role="tab"]')];
 const translateY = (el: HTMLElement) => /translateY\(([-\d.]+)px\)/.exec(el.style.transform)?.[1];
 
 const PREMIUM = { is_lumora: true, has_lumora_content: true };

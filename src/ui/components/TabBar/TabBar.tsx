@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 import { Navigation, useNavigationComponentId } from '@platform/navigation';
-import { DeviceInfo } from '@platform/device';
+import { initialWindowMetrics } from '@platform/safearea';
 import { brandFonts, themeColors } from '../../theme';
 import KVIcon from '../../icons';
 import { isIOS, isTablet } from '@core/config';
@@ -19,7 +19,7 @@ const MAX_HEIGHT = 90;
 const SLIDE_DURATION_MS = 200;
 
 // Fixed for the run: a rotation or a later inset change does not move the bar.
-const bottomInset = isIOS ? DeviceInfo.getSafeAreaInsets().bottom || 0 : 0;
+const bottomInset = isIOS ? (initialWindowMetrics?.insets.bottom ?? 0) : 0;
 const barHeight = Math.min(TAB_BAR_DEFAULT_HEIGHT + bottomInset, MAX_HEIGHT);
 const slots = brandTabSlots();
 const glyphTopMargin = isTablet ? 0 : 5;
@@ -66,6 +66,7 @@ export function TabBarView({ edition, isVisibleTabBar, disabledTabBar, tabIndex 
   return (
     <Animated.View
       testID="tab-bar"
+      accessibilityRole="tablist"
       style={[
         styles.bar,
         { height: barHeight, backgroundColor: colors.background, transform: [{ translateY: offset }] },
@@ -80,7 +81,8 @@ export function TabBarView({ edition, isVisibleTabBar, disabledTabBar, tabIndex 
             key={slot.name}
             testID={`testID${slot.name}Tab`}
             nativeID={`tabBtn${slot.name}`}
-            accessibilityRole="button"
+            // A tab, so that assistive technology may announce the current one as selected.
+            accessibilityRole="tab"
             accessibilityState={{ selected: active }}
             onPress={() => onPress(slot.index)}
             style={({ pressed }) => [

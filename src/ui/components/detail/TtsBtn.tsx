@@ -2,7 +2,7 @@
 // bars while the article is being read.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DeviceInfo } from '@platform/device';
+import { useSafeAreaInsets } from '@platform/safearea';
 import { themeColors } from '../../theme';
 import { TAB_BAR_DEFAULT_HEIGHT } from '../TabBar';
 
@@ -13,7 +13,7 @@ export interface TtsBtnProps {
 }
 
 export function TtsBtn({ readText, stopRead, disablePlay }: TtsBtnProps): React.ReactElement {
-  const bottom = TAB_BAR_DEFAULT_HEIGHT + 15 + DeviceInfo.getSafeAreaInsets().bottom;
+  const bottom = TAB_BAR_DEFAULT_HEIGHT + 15 + useSafeAreaInsets().bottom;
   return (
     <View testID="tts-button" style={[styles.ring, { bottom, borderColor: themeColors.ttsBtnBorder }]}>
       <Pressable
