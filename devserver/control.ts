@@ -7,14 +7,39 @@
 //   DELETE /__control/accounts          forgets every token, restores the defaults
 //   POST   /__control/accounts/session  a signed-in session of the sample reader (the token answer)
 //   POST   /__control/accounts/code     a one-use authorization code for the sample reader
-// Only loopback clients are served, and no CORS headers are sent, so a web
-// page cannot drive it from the browser.
+// Test code drives it; web pages must not. A page in the browser on this
+// machine is a loopback client too, and can send a "simple" cross-site POST
+// (a text/plain form body) without a preflight, so a request is served only
+// when it also
+//   - carries the header "X-KV-Control: 1", which no page can add to a
+//     cross-origin request without a preflight, and no CORS headers are sent;
+//   - names a loopback host with this server's port in Host, so a host name
+//     rebound to 127.0.0.1 is not answered;
+//   - has no Origin, or this server's own: a sandboxed frame sends "null".
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccountService } from './accounts';
 import { FaultError, parseFault, type FaultController } from './faults';
-import { BodyTooLargeError, isLoopbackAddress, readBody, sendError, sendJson } from './http';
+import { BodyTooLargeError, header, isLoopbackAddress, readBody, sendError, sendJson } from './http';
 
 export const CONTROL_PREFIX = '/__control';
+
+/** The header every control request carries; test helpers send exactly this. */
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-KV-Control': '1' });
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** Why a control request is refused, or undefined when it may be served. */
+function refusal(req: IncomingMessage): string | undefined {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) return 'control endpoints answer loopback clients only';
+  const hosts = LOOPBACK_NAMES.map((name) => `${name}:${req.socket.localPort}`);
+  const host = header(req, 'host')?.toLowerCase();
+  if (host === undefined || !hosts.includes(host)) return 'control endpoints answer only a loopback host with this server\'s port';
+  const origin = header(req, 'origin');
+  if (origin !== undefined && !hosts.some((h) => origin.toLowerCase() === `http://${h}`))
+    return 'control endpoints answer no other origin';
+  if (header(req, 'x-kv-control') !== '1') return 'control requests carry the header "X-KV-Control: 1"';
+  return undefined;
+}
 
 const BODY_LIMIT = 16 * 1024;
 
@@ -59,8 +84,9 @@ export interface ControlTargets {
 }
 
 export async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, { faults, accounts }: ControlTargets): Promise<void> {
-  if (!isLoopbackAddress(req.socket.remoteAddress)) {
-    sendError(req, res, 403, 'forbidden', 'control endpoints answer loopback clients only');
+  const refused = refusal(req);
+  if (refused) {
+    sendError(req, res, 403, 'forbidden', refused);
     return;
   }
   const method = req.method ?? 'GET';

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { loadSettings } from '../config/settings';
 import { startDevServer, type DevServer } from './index';
+import { CONTROL_HEADERS } from './control';
 import { rawRequest } from './testClient';
 
 // A credential other than the committed one, to show the option is honoured.
@@ -165,14 +166,14 @@ describe('fault injection', () => {
 
   it('is driven over HTTP at /__control without a credential', async () => {
     const post = (path: string, body: string) =>
-      rawRequest(server.url, path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+      rawRequest(server.url, path, { method: 'POST', headers: { ...CONTROL_HEADERS, 'Content-Type': 'application/json' }, body });
 
     const added = await post('/__control/faults', JSON.stringify({ match: '/admin/menu/', status: 502 }));
     expect(added.status).toBe(201);
     expect(added.headers['access-control-allow-origin']).toBeUndefined();
     expect((await api('/admin/menu/')).status).toBe(502);
 
-    expect((await rawRequest(server.url, '/__control/faults', { method: 'DELETE' })).status).toBe(200);
+    expect((await rawRequest(server.url, '/__control/faults', { method: 'DELETE', headers: { ...CONTROL_HEADERS } })).status).toBe(200);
     expect((await api('/admin/menu/')).status).toBe(200);
 
     expect((await post('/__control/offline', '{"offline":true}')).status).toBe(200);
@@ -182,7 +183,7 @@ describe('fault injection', () => {
   });
 
   it('rejects a bad control request with 400 and keeps the faults as they were', async () => {
-    const post = (path: string, body: string) => rawRequest(server.url, path, { method: 'POST', body });
+    const post = (path: string, body: string) => rawRequest(server.url, path, { method: 'POST', headers: { ...CONTROL_HEADERS }, body });
     expect((await post('/__control/faults', 'not json')).status).toBe(400);
     expect((await post('/__control/faults', '{"match":"/admin/","delay":5}')).status).toBe(400);
     expect((await post('/__control/offline', '{"offline":"yes"}')).status).toBe(400);

@@ -4,7 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { CONTROL_HEADERS } from '../devserver/control';
 
 export const BRANDS = ['kelvane', 'brontile', 'quintarra', 'zephrane'] as const;
 export const PLATFORMS = ['ios', 'android'] as const;
@@ -57,6 +58,21 @@ export async function openApp(
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(appUrl(params));
   return { page, errors, close: () => context.close() };
+}
+
+/**
+ * A request to the local server's test control (faults, offline, accounts),
+ * sent the one way the server accepts it: from this process, with the control
+ * header. It must succeed; the answer's JSON is returned.
+ */
+export async function control(path: string, method: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${inject('baseUrl')}/__control${path}`, {
+    method,
+    headers: { ...CONTROL_HEADERS, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+  return res.json();
 }
 
 /** The visible element with this testID (react-native-web renders testID as data-testid). */

@@ -2,21 +2,11 @@
 // an expired access token is refreshed and the request goes through; a
 // refused refresh token signs the user out; an account service that does not
 // answer leaves the session alone.
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, fileBrowser } from './browser';
+import { control, openApp, fileBrowser } from './browser';
 
 const browser = fileBrowser();
-
-async function control(path: string, method: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${inject('baseUrl')}/__control${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return res.json();
-}
 
 afterEach(async () => {
   await control('/faults', 'DELETE');

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { OAUTH_CLIENT_IDS } from '../accounts';
+import { CONTROL_HEADERS } from '../control';
 import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
 import { CONTENT_PLACEHOLDER, DIRECTION_PLACEHOLDER } from './patterns';
@@ -36,7 +37,7 @@ function tokenRequest(form: Record<string, string>, headers: Record<string, stri
 const control = (path: string, method: string, body?: unknown) =>
   rawRequest(server.url, `/__control/accounts${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: { ...CONTROL_HEADERS, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 

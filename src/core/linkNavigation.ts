@@ -3,6 +3,8 @@
 // follow, but may not import the shell; the shell installs its router hook
 // here once, when its entry loads, and those components reach it through
 // `useLinkNavigation`.
+import { addressForLog } from './edition/addressForLog';
+
 export type LinkSource = string | undefined;
 
 export type GoToPageFromLink = (url: string | null | undefined, source?: LinkSource, isDeepLinkOrNotification?: boolean) => Promise<void>;
@@ -10,7 +12,7 @@ export type GoToPageFromLink = (url: string | null | undefined, source?: LinkSou
 type LinkNavigationHook = () => GoToPageFromLink;
 
 async function unrouted(url: string | null | undefined): Promise<void> {
-  console.warn('A link was followed before the link router was installed', typeof url === 'string' ? url.split(/[?#]/)[0] : url);
+  console.warn('A link was followed before the link router was installed', addressForLog(url));
 }
 const useUnrouted: LinkNavigationHook = () => unrouted;
 

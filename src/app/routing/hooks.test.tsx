@@ -117,6 +117,52 @@ describe('useEntityLinkNavigation', () => {
   });
 });
 
+describe('links routed during a start that never gets an edition', () => {
+  async function router() {
+    vi.useFakeTimers();
+    const m = await load();
+    m.store.dispatch(m.changeSelectedEdition(null));
+    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={m.store}>{children}</Provider>;
+    const hook = renderHook(() => m.routing.useEntityLinkNavigation(), { wrapper });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const dispatch = vi.spyOn(m.store, 'dispatch');
+    // The waits' timers, told apart from those of the rest of the app by being started from here on.
+    const started = vi.spyOn(globalThis, 'setInterval');
+    const cleared = vi.spyOn(globalThis, 'clearInterval');
+    const running = () => {
+      const stopped = new Set(cleared.mock.calls.map(([id]) => id));
+      return started.mock.results.map((r) => r.value).filter((id) => !stopped.has(id)).length;
+    };
+    return { m, hook, warn, dispatch, running };
+  }
+
+  it('a screen that goes drops its waiting links at once, quietly, and leaves no timer', async () => {
+    const { m, hook, warn, dispatch, running } = await router();
+    const links = [1, 2, 3].map((id) => hook.result.current(`${W}/f1/news/x/${id}/`, 'click'));
+    await vi.advanceTimersByTimeAsync(m.routing.SUBDOMAIN_POLL_MS * 10);
+    expect(running()).toBe(3);
+    hook.unmount();
+    await vi.advanceTimersByTimeAsync(m.routing.SUBDOMAIN_POLL_MS);
+    await Promise.all(links);
+    expect(running()).toBe(0);
+    // The edition that comes later routes nothing for the screen that is gone.
+    const editionChange = m.changeSelectedEdition(UK as never);
+    m.store.dispatch(editionChange);
+    await vi.advanceTimersByTimeAsync(m.routing.SUBDOMAIN_POLL_MS);
+    expect(dispatch.mock.calls.map(([a]) => a)).toEqual([editionChange]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a screen that stays gives its links up at the bound, logged without user info or query', async () => {
+    const { m, hook, warn, running } = await router();
+    const link = hook.result.current(`https://reader:secret@www.${main}/f1/news/x/1/?token=SECRET`, undefined, true);
+    await vi.advanceTimersByTimeAsync(m.routing.SUBDOMAIN_WAIT_MS);
+    await link;
+    expect(running()).toBe(0);
+    expect(warn.mock.calls).toEqual([['Link not routed: the app has no edition', `https://www.${main}/f1/news/x/1/`]]);
+  });
+});
+
 describe('useDeepLinking', () => {
   async function mount(opts: { launchUrl?: string; byClick?: string; packageId?: string } = {}) {
     const m = await load(opts.packageId);
@@ -186,6 +232,61 @@ describe('useDeepLinking', () => {
     await runIn(UK);
     await deliver(`https://www-s.${main}/f1/news/x/1/`);
     expect(route).not.toHaveBeenCalled();
+  });
+
+  // Links that name the French edition's site, or only look as if they did: the switch follows the parsed host alone.
+  const fr = `fr.${main}`;
+  const br = buildSettings.siteDomains.kelvaneBr;
+  const LOOK_ALIKES: [string, string][] = [
+    ['another domain', 'https://fr.evil.example/f1/photos/g/55/'],
+    ['an own host in front of another domain', `https://${fr}.evil.example/f1/photos/g/55/`],
+    ['the own domain ending a longer label', `https://evil${main}/f1/photos/g/55/`],
+    ['an own host as the user name of another host', `https://${fr}@evil.example/f1/photos/g/55/`],
+    ['user name and password in front of an own host', `https://reader:secret@${fr}/f1/photos/g/55/`],
+    ['a port', `https://${fr}:8443/f1/photos/g/55/`],
+    ['capitals', `https://FR.${main.toUpperCase()}/f1/photos/g/55/`],
+    ['a trailing dot', `https://${fr}./f1/photos/g/55/`],
+    ['an IDN look-alike', `https://fr.k\u0435lvane.test/f1/photos/g/55/`],
+    ['a full-width dot', `https://fr\uff0e${main}/f1/photos/g/55/`],
+    ['the Brazilian host inside another host', `https://${br}.evil.example/f1/photos/g/55/`],
+    ['an own host in the query of another host', `https://evil.example/?next=https://${fr}/f1/photos/g/55/`],
+  ];
+
+  it.each(LOOK_ALIKES)('a link on a look-alike host (%s) neither switches the edition nor is routed', async (_what, url) => {
+    const { m, route, runIn, deliver } = await mount();
+    m.store.dispatch({ type: 'admin-info/LOAD_SUCCESS', payload: { data: { editions: { editions: [UK, FR, edition(9, 'br', 'br')], current_edition: UK } } } });
+    await runIn(UK);
+    const dispatch = vi.spyOn(m.store, 'dispatch');
+    await deliver(url);
+    expect(route).not.toHaveBeenCalled();
+    expect(m.editionModule.useDeepLinkingEditionWithUrl).toBeUndefined();
+    expect(dispatch.mock.calls.map(([a]) => (a as { type: string }).type)).not.toContain('admin-info/CHANGE_EDITION');
+    // It waits as a link no edition has: a newer link of an own site replaces it.
+    await deliver(`${W}/f1/news/x/8/`);
+    expect(route.mock.calls).toEqual([[`${W}/f1/news/x/8/`]]);
+  });
+
+  it.each([
+    ['an own edition host', `https://${fr}/f1/photos/g/55/`, FR],
+    ['an own edition host with a query', `https://${fr}?from=mail`, FR],
+    ['the Brazilian partner host', `https://${br}/f1/photos/g/55/`, edition(9, 'br', 'br')],
+  ])('a link on %s still switches to its edition', async (_what, url, target) => {
+    const { m, route, runIn, deliver } = await mount();
+    m.store.dispatch({ type: 'admin-info/LOAD_SUCCESS', payload: { data: { editions: { editions: [UK, FR, edition(9, 'br', 'br')], current_edition: UK } } } });
+    await runIn(UK);
+    await deliver(url);
+    expect(route).not.toHaveBeenCalled();
+    expect(m.editionModule.useDeepLinkingEditionWithUrl).toEqual({ edition: target, url });
+  });
+
+  it('a path names no edition, also when an edition from the server has no site', async () => {
+    const { m, route, runIn, deliver } = await mount();
+    const noSite = { edition_id: 7, code: 'xx', locale: 'en_GB', title: 'xx', flags: [] };
+    m.store.dispatch({ type: 'admin-info/LOAD_SUCCESS', payload: { data: { editions: { editions: [UK, noSite], current_edition: UK } } } });
+    await runIn(UK);
+    await deliver('/f1/photos/g/55/');
+    expect(route).not.toHaveBeenCalled();
+    expect(m.editionModule.useDeepLinkingEditionWithUrl).toBeUndefined();
   });
 
   it('drops the launch link of a start that cut short a chosen edition switch', async () => {

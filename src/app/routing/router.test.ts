@@ -368,12 +368,15 @@ describe('goToPageFromLink', () => {
     expect(outcome()).toEqual(expected({ ...c, tab: 0, pushed: { ARTICLE_TAB: [article(5)] } }));
   });
 
-  it('logs dropped links without their query', async () => {
-    const c: Case = { name: 'log', url: 'javascript:void(0)?token=SECRET', via: 'tap' };
-    const { run } = await setup(c);
+  it.each([
+    ['javascript:void(0)?token=SECRET', 'tap' as Via, 'javascript:void(0)'],
+    ['javascript://reader:SECRET@evil.example/%0aalert(1)#SECRET', 'tap' as Via, 'javascript://evil.example/%0aalert(1)'],
+    [`https://reader:SECRET@www.${main}/f1/news/x/title/?token=SECRET`, { source: 'fromVideoDetailInfo' } as Via, `https://www.${main}/f1/news/x/title/`],
+  ])('logs the dropped link %s without user info, query or fragment', async (url, via, logged) => {
+    const { run } = await setup({ name: 'log', url, via });
     await run();
-    const warned = JSON.stringify(vi.mocked(console.warn).mock.calls);
-    expect(warned).toContain('javascript:void(0)');
+    const warned = JSON.stringify([...vi.mocked(console.warn).mock.calls, ...vi.mocked(console.log).mock.calls]);
+    expect(warned).toContain(logged);
     expect(warned).not.toContain('SECRET');
   });
 });

@@ -6,10 +6,17 @@
 import { type EditionRecord } from '@data/store';
 import { store } from '@data/store/instance';
 import { changeEdition } from '@data/admin';
-import { linkForLog, useOpenLink } from '@services/recommendations';
+import { useOpenLink } from '@services/recommendations';
 import { getIsKelvane } from '@core/brand';
 import { isIOS } from '@core/config';
-import { brSchemeKelvane, getSubdomainFromUrl, partsOfCorrectSchemesArray, setUseDeepLinkingEditionWithUrl } from '@core/edition';
+import {
+  addressForLog,
+  brSchemeKelvane,
+  getSubdomainFromUrl,
+  messageForLog,
+  partsOfCorrectSchemesArray,
+  setUseDeepLinkingEditionWithUrl,
+} from '@core/edition';
 import { getTypeLinks, isNewsLink, isOwnSiteHost, type LinkClass } from '@core/linkTypes';
 import { pushTo, type LinkNavigation } from './linkNavigation';
 import { brontileWwwHost, partsWithOldLinkLookup } from './oldLinks';
@@ -37,7 +44,7 @@ function schemeOf(url: string): string | undefined {
 export function openOutside(url: string): void {
   const scheme = schemeOf(url);
   if (!scheme || !OUTSIDE_SCHEMES.includes(scheme)) {
-    console.warn('Link not opened outside the app: scheme not allowed', linkForLog(url));
+    console.warn('Link not opened outside the app: scheme not allowed', addressForLog(url));
     return;
   }
   // eslint-disable-next-line react-hooks/rules-of-hooks -- useOpenLink is a plain function, not a hook
@@ -99,7 +106,10 @@ function lastEditionWithSubdomain(subdomain: string): EditionRecord | undefined 
   return undefined;
 }
 
-async function route(nav: LinkNavigation, url: string, givenSource: LinkSource, flag: boolean): Promise<void> {
+/** Tells the router that whoever routes the link is gone (its screen unmounted): a waiting link is dropped. */
+export type OwnerGone = () => boolean;
+
+async function route(nav: LinkNavigation, url: string, givenSource: LinkSource, flag: boolean, ownerGone?: OwnerGone): Promise<void> {
   const parts = await partsWithOldLinkLookup(url);
   const link: LinkClass = getTypeLinks(parts);
   // A detail screen opens only for an id that names an entity; without one the list of the link's kind opens.
@@ -125,7 +135,7 @@ async function route(nav: LinkNavigation, url: string, givenSource: LinkSource, 
       return;
     }
     const id = idFromUrl(url);
-    if (id === undefined) console.warn('Link not opened: the news link names no article id', linkForLog(url));
+    if (id === undefined) console.warn('Link not opened: the news link names no article id', addressForLog(url));
     else pushTo({ screenName: 'ArticleDetailScreen', passProps: { id }, parentID: 0 });
     return;
   }
@@ -148,7 +158,12 @@ async function route(nav: LinkNavigation, url: string, givenSource: LinkSource, 
     return;
   }
 
-  const currentSubdomain = await waitForSubdomain();
+  const currentSubdomain = await waitForSubdomain({ ended: ownerGone });
+  if (currentSubdomain === undefined) {
+    // A screen that is gone has no stack to route on; a start that never got an edition has no edition to route in.
+    if (!ownerGone?.()) console.warn('Link not routed: the app has no edition', addressForLog(url));
+    return;
+  }
   let linkSubdomain = getSubdomainFromUrl(url) ?? currentSubdomain;
   // The staging and test sites of an edition count as the edition's site.
   if (linkSubdomain.endsWith('-s') || linkSubdomain.endsWith('-q')) linkSubdomain = linkSubdomain.slice(0, -2);
@@ -162,7 +177,7 @@ async function route(nav: LinkNavigation, url: string, givenSource: LinkSource, 
     }
     const rebuilt = onCurrentSite(url, currentSubdomain);
     if (rebuilt) openOutside(rebuilt);
-    else console.warn('Page link not opened: no site for the edition', currentSubdomain, linkForLog(url));
+    else console.warn('Page link not opened: no site for the edition', currentSubdomain, addressForLog(url));
     return;
   }
 
@@ -217,13 +232,13 @@ async function route(nav: LinkNavigation, url: string, givenSource: LinkSource, 
 }
 
 /** The router over one screen's navigation steps; callers never wait for it. */
-export function createLinkRouter(nav: LinkNavigation): GoToPageFromLink {
+export function createLinkRouter(nav: LinkNavigation, ownerGone?: OwnerGone): GoToPageFromLink {
   return async function goToPageFromLink(url, source, isDeepLinkOrNotification) {
     if (!url || typeof url !== 'string') return;
     try {
-      await route(nav, url, source, isDeepLinkOrNotification === true);
+      await route(nav, url, source, isDeepLinkOrNotification === true, ownerGone);
     } catch (error) {
-      console.error('Routing a link failed', linkForLog(url), error instanceof Error ? error.message : String(error));
+      console.error('Routing a link failed', addressForLog(url), messageForLog(error instanceof Error ? error.message : String(error), url));
     }
   };
 }

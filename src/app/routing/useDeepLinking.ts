@@ -1,14 +1,15 @@
 // The links the system opens the app with: the one it was launched with and
 // every one that arrives while it runs. A link waits until the app runs in an
 // edition; a link of another edition of the brand is held over the switch to
-// that edition, which the root frame then routes.
+// that edition, which the root frame then routes. Only a link to one of the
+// brand's own sites names an edition: any other host leaves the edition alone.
 import { useEffect, useRef, useState } from 'react';
 import { Linking } from '@platform/linking';
 import { storage } from '@platform/storage';
 import { store } from '@data/store/instance';
 import { changeEdition } from '@data/admin';
 import { EDITION_CHANGED_BY_CLICK } from '../bootstrap/useAppBootstrapAndReload';
-import { getSubdomainFromUrl, setUseDeepLinkingEditionWithUrl } from '@core/edition';
+import { getOwnSiteSubdomainFromUrl, setUseDeepLinkingEditionWithUrl } from '@core/edition';
 
 export function useDeepLinking(route: (url: string) => unknown, edition: unknown): void {
   // A newer link replaces one that has not been handled yet.
@@ -36,7 +37,9 @@ export function useDeepLinking(route: (url: string) => unknown, edition: unknown
 
   useEffect(() => {
     if (!heldUrl || !edition) return;
-    const subdomain = getSubdomainFromUrl(heldUrl);
+    const subdomain = getOwnSiteSubdomainFromUrl(heldUrl);
+    // A path, or a host that is not one of the brand's sites, names no edition: it waits, as a link no edition has.
+    if (subdomain === undefined) return;
     const state = store.getState();
     if (state.app.edition?.subdomain === subdomain) {
       latestRoute.current(heldUrl);

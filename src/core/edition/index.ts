@@ -4,6 +4,9 @@
 import { buildSettings } from '@platform/settings';
 import { crashlytics } from '@platform/firebase';
 import { getIsBrontile, getIsQuintarra, getIsZephrane, isOriginalDeDomain } from '../brand';
+import { addressForLog, messageForLog } from './addressForLog';
+
+export { addressForLog, messageForLog } from './addressForLog';
 
 export interface EditionLike {
   code?: string;
@@ -58,21 +61,54 @@ function ownHosts(): string[] {
 /** Hosts of the running brand's own sites; the router rebuilds relative links on the first match. */
 export const partsOfCorrectSchemesArray: readonly string[] = Object.freeze(ownHosts());
 
+/** The Brazilian partner host, or a host under it; compared whole, never as a piece of a longer text. */
+function isBrHost(host: string): boolean {
+  return brSchemeKelvane !== '' && (host === brSchemeKelvane || host.endsWith(`.${brSchemeKelvane}`));
+}
+
 /** The subdomain label of a link's host, or undefined for a path on the current site. */
 export function getSubdomainFromUrl(url: string): string | undefined {
   if (url.startsWith('/') && !url.startsWith('//')) return undefined;
   try {
     const schemeAt = url.indexOf('://');
-    const afterScheme = schemeAt >= 0 ? url.slice(schemeAt + 3).split('://')[0] : url.slice(2);
-    const host = afterScheme.split('/')[0];
-    // The query of a link may carry codes or tokens: only the host name is logged.
-    console.log('link check ' + host.split(/[?#]/)[0]);
-    if (brSchemeKelvane && host.includes(brSchemeKelvane)) return 'br';
+    const afterScheme = schemeAt >= 0 ? url.slice(schemeAt + 3).split('://')[0]! : url.slice(2);
+    // A query or fragment right behind the host is none of it.
+    const host = afterScheme.split('/')[0]!.split(/[?#]/)[0]!;
+    // Whatever stands before an "@" is a user name and password, not for logs.
+    console.log('link check ' + host.slice(host.lastIndexOf('@') + 1));
+    if (isBrHost(host)) return 'br';
     return host.split('.')[0];
   } catch (e) {
-    crashlytics.recordError(new Error(`getSubdomainFromUrl. Could not open url "${url}" => error => ${String(e)}`));
+    crashlytics.recordError(
+      new Error(`getSubdomainFromUrl. Could not open url "${addressForLog(url)}" => error => ${messageForLog(String(e), url)}`),
+    );
     return 'www';
   }
+}
+
+/**
+ * The host of a web link exactly as written: what follows "https://",
+ * "http://" or "//" up to the path, query or fragment. Undefined for a link
+ * of any other form, and for one whose host part carries a user name, a port
+ * or a backslash: a link to one of the brand's sites never does, and each can
+ * make a host look like another.
+ */
+function webLinkHost(url: string): string | undefined {
+  return /^(?:https?:)?\/\/([^/?#\\@:]+)(?:[/?#]|$)/i.exec(url)?.[1];
+}
+
+/**
+ * The subdomain of a link to one of the running brand's own sites ("br" for
+ * the Brazilian partner host), or undefined for a path and for any other
+ * host. The parsed host must equal an own host exactly: a look-alike that
+ * merely contains one, or differs only in case or a trailing dot, is not one.
+ */
+export function getOwnSiteSubdomainFromUrl(url: string): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const host = webLinkHost(url);
+  if (host === undefined) return undefined;
+  if (isBrHost(host)) return 'br';
+  return partsOfCorrectSchemesArray.includes(host) ? host.split('.')[0] : undefined;
 }
 
 export interface PendingDeepLink {

@@ -56,5 +56,6 @@ describe('linkForLog', () => {
     ['https://x.test/a/?code=1#f', 'https://x.test/a/'],
     ['https://x.test/a/#tok', 'https://x.test/a/'],
     ['/f1/news/', '/f1/news/'],
+    ['https://user:SECRET@x.test/a/?q=1', 'https://x.test/a/'],
   ])('%s → %s', (url, expected) => expect(linkForLog(url)).toBe(expected));
 });

@@ -2,6 +2,7 @@
 // in-app browser when the device has one, anything else (mail, phone,
 // messenger links) and every page on devices without one through the
 // system's URL opening. Callers never wait, and nothing is shown on failure.
+import { addressForLog, messageForLog } from '@core/edition';
 import { InAppBrowser, type InAppBrowserOptions } from '@platform/browser';
 import { Linking } from '@platform/linking';
 
@@ -13,10 +14,10 @@ export const IN_APP_BROWSER_OPTIONS: InAppBrowserOptions = {
   enableDefaultShare: true,
 };
 
-/** A link as logs may carry it: without its query and fragment, which may hold codes or tokens. */
+/** A link as logs may carry it: without user info, query and fragment, which may hold passwords, codes or tokens. */
 export function linkForLog(url: unknown): string {
   if (typeof url !== 'string') return String(url);
-  return url.split(/[?#]/)[0]!;
+  return addressForLog(url);
 }
 
 function isWebPage(url: string): boolean {
@@ -26,7 +27,7 @@ function isWebPage(url: string): boolean {
 function warnFailure(url: string, error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   // Error texts of the openers may repeat the whole link.
-  console.warn('Opening a link failed:', linkForLog(url), message.split(url).join(linkForLog(url)));
+  console.warn('Opening a link failed:', linkForLog(url), messageForLog(message, url));
 }
 
 async function openLink(url: string): Promise<void> {
