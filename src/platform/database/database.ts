@@ -1,9 +1,12 @@
 // Opening a store: load what it holds, or start empty when it is new, was written
-// with another schema, or cannot be trusted.
-import { createEngine, type Database } from './engine';
+// with another schema, or cannot be trusted as a whole. Rows that cannot be used
+// are left out with what points at them; that is reported once, and the store is
+// rewritten without them so the next start finds it whole.
+import { crashlytics } from '../firebase';
+import { createEngine, type Database, type RestoreReport } from './engine';
 import { platformStorage } from './platformStorage';
 import { resolveSchema, type ModelClass, type ObjectSchema } from './schema';
-import { CorruptStoreError, type StorageProvider, type StoredImage } from './storage';
+import { CorruptStoreError, type LoadedImage, type StorageProvider } from './storage';
 
 export interface OpenOptions {
   /** The store's name: an edition code followed by ".realm" (see storeNameForEdition). */
@@ -38,6 +41,21 @@ function checkStoreName(name: unknown): asserts name is string {
 
 const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+const count = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
+
+/** One line telling what restoring a store left out, with counts. */
+export function describeRestore(name: string, report: RestoreReport): string {
+  const parts: string[] = [];
+  const dropped = [...report.dropped.values()].reduce((a, b) => a + b, 0);
+  if (dropped > 0) {
+    const why = [...report.dropped].map(([reason, n]) => `${n} ${reason}`).join(', ');
+    parts.push(`left out ${count(dropped, 'row', 'rows')} (${why})`);
+  }
+  if (report.links > 0) parts.push(`cleared ${count(report.links, 'link', 'links')} to objects not kept`);
+  if (report.entries > 0) parts.push(`dropped ${count(report.entries, 'list entry', 'list entries')} pointing at objects not kept`);
+  return `database: store ${name} held damaged rows and keeps ${report.kept} of ${report.found}: ${parts.join('; ')}`;
+}
+
 export async function openDatabase(options: OpenOptions): Promise<Database> {
   const { name, schema } = options;
   checkStoreName(name);
@@ -46,7 +64,7 @@ export async function openDatabase(options: OpenOptions): Promise<Database> {
   const handle = await storage.open(name);
   const fresh = () => createEngine(resolved, name, handle, storage.kind);
   try {
-    let image: StoredImage | null = null;
+    let image: LoadedImage | null = null;
     try {
       image = await handle.load();
     } catch (error) {
@@ -56,7 +74,18 @@ export async function openDatabase(options: OpenOptions): Promise<Database> {
     if (image && image.schema === resolved.fingerprint) {
       const engine = fresh();
       try {
-        engine.restore(image);
+        const report = engine.restore(image);
+        if (report) {
+          const text = describeRestore(name, report);
+          console.warn(text);
+          crashlytics.recordError(new CorruptStoreError(text), 'CorruptStoreError');
+          try {
+            engine.rewrite();
+          } catch (error) {
+            // What was kept stays usable; the next start leaves out the same rows again.
+            console.warn(`database: store ${name} could not be rewritten without its damaged rows`, { message: message(error) });
+          }
+        }
         return engine.api;
       } catch (error) {
         if (!(error instanceof CorruptStoreError)) throw error;

@@ -1,4 +1,5 @@
 import { changeClock, changedSince, memoryStorage, openDatabase, QueryError, SchemaError, type Database, type LiveObject, type ObjectSchema } from './index';
+import { crashlyticsTestControl } from '../firebase';
 import type { MemoryStores, StorageProvider } from './storage';
 
 const schema: ObjectSchema[] = [
@@ -663,21 +664,106 @@ describe('persistence', () => {
     expect((await open(changed)).isEmpty()).toBe(true);
   });
 
-  it.each<[string, (rows: Map<number, string>) => void]>([
-    ['a row that is no JSON', (rows) => rows.set(99, '{')],
-    ['a row of an unknown model', (rows) => rows.set(99, JSON.stringify([99, 42, []]))],
-    ['a row of the wrong shape', (rows) => rows.set(99, JSON.stringify([99, 2, [1]]))],
-    ['a value of the wrong type', (rows) => rows.set(99, JSON.stringify([99, 2, ['x', null]]))],
-    ['a required value missing', (rows) => rows.set(99, JSON.stringify([99, 1, [5, null, 't', '-']]))],
-    ['a link to a missing object', (rows) => rows.set(99, JSON.stringify([99, 4, ['k', 12345]]))],
-    ['a link to an object of another model', (rows) => rows.set(99, JSON.stringify([99, 4, ['k', [...rows.keys()][0]]]))],
-    ['a primary key stored twice', (rows) => rows.set(99, JSON.stringify([99, 2, [1, 'again']]))],
-  ])('recreates a store holding %s empty', async (_, damage) => {
+  describe('a store holding damaged rows', () => {
+    // Article 1 (its edition 1001, author 1, drivers D and E), listed by one row; author 2 on its own.
+    const fill = async () => {
+      const db = await open();
+      db.write(() => {
+        db.create('Row', { key: 'k', item: article(1, { author: { author_id: 1, name: 'Ann' }, drivers: [{ code: 'D' }, { code: 'E' }] }) });
+        db.create('Author', { author_id: 2, name: 'Bea' });
+      });
+      db.close();
+      return stores.get('uk.realm')!.rows;
+    };
+    /** The stored id of the object of model position `model` whose first value is `key`. */
+    const idOf = (rows: Map<number, string>, model: number, key: unknown): number =>
+      [...rows].find(([, text]) => {
+        const [, m, values] = JSON.parse(text) as [number, number, unknown[]];
+        return m === model && values[0] === key;
+      })![0];
+    const edit = (rows: Map<number, string>, id: number, change: (values: unknown[]) => void) => {
+      const row = JSON.parse(rows.get(id)!) as [number, number, unknown[]];
+      change(row[2]);
+      rows.set(id, JSON.stringify(row));
+    };
+    const state = (db: Database): State => {
+      const a = db.objectForPrimaryKey('Article', 1)!;
+      return {
+        authors: db.objects('Author').map((o) => [o.author_id, o.name]),
+        edp: a.edp?.article_edition_id ?? null,
+        author: a.author?.author_id ?? null,
+        drivers: a.drivers.map((d: LiveObject) => d.code),
+        listed: db.objects('Row').map((r) => r.item?.article_id ?? null),
+      };
+    };
+    interface State {
+      authors: (number | string | null)[][];
+      edp: number | null;
+      author: number | null;
+      drivers: string[];
+      listed: (number | null)[];
+    }
+    const whole: State = { authors: [[1, 'Ann'], [2, 'Bea']], edp: 1001, author: 1, drivers: ['D', 'E'], listed: [1] };
+
+    it.each<[string, (rows: Map<number, string>) => void, Partial<State>, string]>([
+      ['a row that is no JSON', (rows) => rows.set(idOf(rows, 2, 1), '{'), { authors: [[2, 'Bea']], author: null }, 'keeps 6 of 7: left out 1 row (1 unreadable); cleared 1 link to objects not kept'],
+      ['a row of the wrong shape', (rows) => rows.set(idOf(rows, 2, 1), JSON.stringify([idOf(rows, 2, 1), 2, [1]])), { authors: [[2, 'Bea']], author: null }, '(1 of the wrong shape)'],
+      ['a value of the wrong type', (rows) => edit(rows, idOf(rows, 2, 1), (v) => (v[1] = 5)), { authors: [[2, 'Bea']], author: null }, '(1 with an invalid value)'],
+      ['a required value missing', (rows) => edit(rows, idOf(rows, 1, 1001), (v) => (v[1] = null)), { edp: null }, '(1 with an invalid value); cleared 1 link'],
+      ['a row of an unknown model', (rows) => rows.set(99, JSON.stringify([99, 42, []])), {}, 'keeps 7 of 8: left out 1 row (1 of no model of the schema)'],
+      ['a row without a valid id', (rows) => rows.set(99, JSON.stringify([-3, 2, [7, 'x']])), {}, '(1 without a valid id)'],
+      ['a primary key stored twice', (rows) => rows.set(99, JSON.stringify([99, 2, [1, 'again']])), {}, '(1 with a primary key stored twice)'],
+      ['a link to a missing object', (rows) => edit(rows, idOf(rows, 4, 'k'), (v) => (v[1] = 12345)), { listed: [null] }, 'keeps 7 of 7: cleared 1 link to objects not kept'],
+      ['a link to an object of another model', (rows) => edit(rows, idOf(rows, 4, 'k'), (v) => (v[1] = idOf(rows, 2, 2))), { listed: [null] }, 'cleared 1 link'],
+      ['a listed object that is damaged', (rows) => rows.set(idOf(rows, 3, 'D'), 'null'), { drivers: ['E'] }, 'left out 1 row (1 unreadable); dropped 1 list entry pointing at objects not kept'],
+      [
+        'several kinds of damage at once',
+        (rows) => {
+          const [d, e, bea, row] = [idOf(rows, 3, 'D'), idOf(rows, 3, 'E'), idOf(rows, 2, 2), idOf(rows, 4, 'k')];
+          rows.set(d, '[');
+          rows.set(e, '[');
+          edit(rows, bea, (v) => (v[0] = 'two'));
+          edit(rows, row, (v) => (v[1] = 777));
+        },
+        { authors: [[1, 'Ann']], drivers: [], listed: [null] },
+        'keeps 4 of 7: left out 3 rows (2 unreadable, 1 with an invalid value); cleared 1 link to objects not kept; dropped 2 list entries pointing at objects not kept',
+      ],
+    ])('keeps every other row of a store holding %s, and reports it once', async (_, damage, changed, report) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      damage(await fill());
+      crashlyticsTestControl.reset();
+      const db = await open();
+      const expected = { ...whole, ...changed };
+      expect(state(db)).toEqual(expected);
+      expect(crashlyticsTestControl.recordedErrors()).toEqual([{ name: 'CorruptStoreError', message: expect.stringContaining(report) }]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toContain(report);
+      // The store was rewritten without the damage: the next start finds it whole and reports nothing.
+      db.write(() => db.create('Author', { author_id: 3 }));
+      db.close();
+      const again = await open();
+      expect(state(again)).toEqual({ ...expected, authors: [...expected.authors, [3, null]] });
+      expect(crashlyticsTestControl.recordedErrors()).toHaveLength(1);
+      expect(again.objectForPrimaryKey('Article', 1)!.linkingObjectsCount()).toBe(expected.listed[0] === null ? 0 : 1);
+    });
+
+    it('gives no object the id of a row it left out', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const rows = await fill();
+      rows.set(500, JSON.stringify([500, 42, []]));
+      const db = await open();
+      db.write(() => db.create('Author', { author_id: 3, name: 'Cy' }));
+      db.close();
+      expect(JSON.parse(stores.get('uk.realm')!.rows.get(idOf(stores.get('uk.realm')!.rows, 2, 3))!)[0]).toBeGreaterThan(500);
+    });
+  });
+
+  it('recreates a store whose row counter is damaged empty', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const db = await open();
-    db.write(() => db.create('Article', article(1, { author: { author_id: 1 } })));
+    db.write(() => db.create('Article', article(1)));
     db.close();
-    damage(stores.get('uk.realm')!.rows);
+    stores.get('uk.realm')!.next = -1;
     const again = await open();
     expect(again.isEmpty()).toBe(true);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('recreated empty'), expect.anything());

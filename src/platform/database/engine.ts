@@ -22,7 +22,7 @@ import {
 } from './query';
 import type { ModelClass, ObjectSchemaInfo, PropertyInfo, ResolvedModel, ResolvedSchema, ResolvedSortedIndex, ValueType } from './schema';
 import { createSortedList, type Entry, type KeyBound, type SortedList } from './sortedList';
-import { CorruptStoreError, type EncodedChanges, type EncodedRow, type StorageKind, type StoredImage, type StoreHandle } from './storage';
+import { CorruptStoreError, type EncodedChanges, type EncodedRow, type LoadedImage, type StorageKind, type StoredImage, type StoreHandle } from './storage';
 import { compareStored, isStored, toStored, type Stored } from './values';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a record's fields are declared by a schema given at run time, so the engine cannot type them; models and loaders read them as their own record types
@@ -282,10 +282,41 @@ function samePath(a: QueryPath, b: QueryPath): boolean {
   return a.model === b.model && a.last === b.last && a.links.length === b.links.length && a.links.every((l, i) => l === b.links[i]);
 }
 
+/** Why restoring a store leaves a row out, in the order the checks run. */
+const DROP_REASONS = [
+  'unreadable',
+  'without a valid id',
+  'of no model of the schema',
+  'of the wrong shape',
+  'with an invalid value',
+  'stored twice',
+  'with a primary key stored twice',
+] as const;
+type DropReason = (typeof DROP_REASONS)[number];
+
+/** What restoring a store left out. */
+export interface RestoreReport {
+  /** Rows the store held. */
+  readonly found: number;
+  readonly kept: number;
+  /** Rows left out, counted by why, in the order of DROP_REASONS. */
+  readonly dropped: ReadonlyMap<DropReason, number>;
+  /** To-one links that became null because their object was not kept. */
+  readonly links: number;
+  /** Entries of lists of links dropped because their object was not kept. */
+  readonly entries: number;
+}
+
 export interface Engine {
   readonly api: Database;
-  /** Loads a stored image; throws CorruptStoreError when it is not a consistent store of this schema. */
-  restore(image: StoredImage): void;
+  /**
+   * Loads a stored image, leaving out rows that are not of this schema and what
+   * points at them; tells what it left out, or null when it kept everything.
+   * Throws CorruptStoreError only when the image as a whole is unusable.
+   */
+  restore(image: LoadedImage): RestoreReport | null;
+  /** Replaces what is stored by the current state, in one commit. */
+  rewrite(): void;
   snapshot(): StoredImage;
 }
 
@@ -1145,61 +1176,109 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   // ---- restoring a stored image --------------------------------------------
 
-  const restore = (image: StoredImage): void => {
-    const corrupt = (why: string): never => {
-      throw new CorruptStoreError(`store ${name}: ${why}`);
+  const validValues = (table: Table, values: readonly unknown[]): boolean =>
+    table.model.props.every((prop, p) => {
+      const v = values[p];
+      if (prop.kind === 'link') return v === null || Number.isSafeInteger(v);
+      if (prop.kind === 'list') {
+        return (
+          Array.isArray(v) &&
+          v.every((x) => (prop.type === 'object' ? Number.isSafeInteger(x) : (x === null && prop.optional) || isStored(prop.type as ValueType, x)))
+        );
+      }
+      return (v === null && prop.optional) || (v !== null && isStored(prop.type as ValueType, v));
+    });
+
+  // A row that cannot be used is left out, and what pointed at it goes as a delete
+  // would take it: to-one links become null, list entries are dropped. Every other
+  // row is kept as stored.
+  const restore = (image: LoadedImage): RestoreReport | null => {
+    if (!Number.isSafeInteger(image.next) || image.next < 1) throw new CorruptStoreError(`store ${name}: bad row counter`);
+    const tally = new Map<DropReason, number>();
+    const drop = (why: DropReason): void => {
+      tally.set(why, (tally.get(why) ?? 0) + 1);
     };
-    if (!Number.isSafeInteger(image.next) || image.next < 1) corrupt('bad row counter');
+    let found = 0;
+    let maxId = 0;
     const raw: { id: number; table: Table; values: unknown[] }[] = [];
     for (const encoded of image.rows) {
-      if (!Array.isArray(encoded) || encoded.length !== 3) corrupt('a row is malformed');
-      const [id, m, values] = encoded;
-      if (!Number.isSafeInteger(id) || id < 1) corrupt('a row has a bad id');
-      const table = tables[m as number];
-      if (!Number.isInteger(m) || !table) corrupt(`row ${id} names no model`);
-      if (!Array.isArray(values) || values.length !== table.model.props.length) corrupt(`row ${id} has the wrong shape`);
-      raw.push({ id, table, values });
+      found++;
+      if (!Array.isArray(encoded) || encoded.length !== 3) {
+        drop('unreadable');
+        continue;
+      }
+      const [id, m, values] = encoded as unknown[];
+      if (!Number.isSafeInteger(id) || (id as number) < 1) {
+        drop('without a valid id');
+        continue;
+      }
+      // Even a row left out keeps its id from being given to a new object.
+      maxId = Math.max(maxId, id as number);
+      const table = Number.isInteger(m) ? tables[m as number] : undefined;
+      if (!table) drop('of no model of the schema');
+      else if (!Array.isArray(values) || values.length !== table.model.props.length) drop('of the wrong shape');
+      else if (!validValues(table, values)) drop('with an invalid value');
+      else raw.push({ id: id as number, table, values });
     }
     raw.sort((a, b) => a.id - b.id);
     const byId = new Map<number, Row>();
+    const keys = new Map<Table, Set<unknown>>();
     for (const { id, table, values } of raw) {
-      if (byId.has(id)) corrupt(`row ${id} is stored twice`);
-      table.model.props.forEach((prop, p) => {
-        const v = values[p];
-        const ok =
-          prop.kind === 'link'
-            ? v === null || Number.isSafeInteger(v)
-            : prop.kind === 'list'
-              ? Array.isArray(v) &&
-                v.every((x) => (prop.type === 'object' ? Number.isSafeInteger(x) : (x === null && prop.optional) || isStored(prop.type as ValueType, x)))
-              : (v === null && prop.optional) || (v !== null && isStored(prop.type as ValueType, v));
-        if (!ok) corrupt(`row ${id}: ${table.labels[p]} holds an invalid value`);
-      });
+      if (byId.has(id)) {
+        drop('stored twice');
+        continue;
+      }
+      if (table.pk) {
+        // Of two objects with one primary key, the older one stays.
+        const seen = keys.get(table) ?? new Set();
+        keys.set(table, seen);
+        const key = values[table.model.primaryKey!];
+        if (seen.has(key)) {
+          drop('with a primary key stored twice');
+          continue;
+        }
+        seen.add(key);
+      }
       byId.set(id, { id, table, values: values.slice(), alive: true, changedAt: ++clock, persisted: true, inbound: 0, backrefs: null, accessor: null, lists: null });
     }
-    const target = (row: Row, p: number, id: unknown): Row => {
-      const found = byId.get(id as number);
-      const prop = row.table.model.props[p];
-      if (!found || found.table.model.name !== prop.objectType) corrupt(`row ${row.id}: ${row.table.labels[p]} links to a missing object`);
-      return found!;
+    let links = 0;
+    let entries = 0;
+    const target = (prop: PropertyInfo, id: unknown): Row | null => {
+      const hit = byId.get(id as number);
+      return hit && hit.table.model.name === prop.objectType ? hit : null;
     };
-    let maxId = 0;
     for (const row of byId.values()) {
       row.table.model.props.forEach((prop, p) => {
-        if (prop.kind === 'link' && row.values[p] !== null) row.values[p] = target(row, p, row.values[p]);
-        else if (prop.kind === 'list' && prop.type === 'object') row.values[p] = (row.values[p] as unknown[]).map((id) => target(row, p, id));
+        if (prop.kind === 'link' && row.values[p] !== null) {
+          row.values[p] = target(prop, row.values[p]);
+          if (row.values[p] === null) links++;
+        } else if (prop.kind === 'list' && prop.type === 'object') {
+          const ids = row.values[p] as unknown[];
+          const kept: Row[] = [];
+          for (const id of ids) {
+            const t = target(prop, id);
+            if (t) kept.push(t);
+          }
+          entries += ids.length - kept.length;
+          row.values[p] = kept;
+        }
       });
-      maxId = row.id;
     }
     for (const row of byId.values()) {
-      const { table } = row;
-      if (table.pk && table.pk.has(row.values[table.model.primaryKey!] as Stored)) corrupt(`${table.model.name}: a primary key is stored twice`);
       forEachLink(row, (t) => addRef(t, row));
       indexRow(row);
     }
     nextId = Math.max(image.next, maxId + 1);
     version++;
+    if (tally.size === 0 && links === 0 && entries === 0) return null;
+    const dropped = new Map(DROP_REASONS.filter((why) => tally.has(why)).map((why) => [why, tally.get(why)!] as const));
+    return { found, kept: byId.size, dropped, links, entries };
   };
 
-  return { api, restore, snapshot };
+  const rewrite = (): void => {
+    const image = snapshot();
+    handle.commit({ clear: true, del: [], put: [...image.rows], next: image.next }, snapshot);
+  };
+
+  return { api, restore, rewrite, snapshot };
 }

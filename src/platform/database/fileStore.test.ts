@@ -105,6 +105,44 @@ describe('file store', () => {
     expect(await titles()).toEqual(['1:first']);
   });
 
+  describe('cuts off the tail a crash or power loss can leave, keeping every commit before it:', () => {
+    const framed = (body: Buffer, crc = crc32(body)) => {
+      const head = Buffer.alloc(8);
+      head.writeUInt32LE(body.length, 0);
+      head.writeUInt32LE(crc, 4);
+      return Buffer.concat([head, body]);
+    };
+    const garbage = Buffer.from('a9f3c0de71b2', 'hex');
+    const third = Buffer.from(JSON.stringify({ p: [[9, 0, [3, 'third', null, null]]], n: 10 }), 'utf8');
+
+    it.each<[string, Buffer]>([
+      ['8 zero bytes', Buffer.alloc(8)],
+      ['9 zero bytes', Buffer.alloc(9)],
+      ['4096 zero bytes', Buffer.alloc(4096)],
+      ['a frame of garbage', framed(garbage, 0x12345678)],
+      ['a frame of garbage followed by more of it', Buffer.concat([framed(garbage, 0x12345678), Buffer.from('ff00ee11dd22cc33bb44aa55', 'hex')])],
+      ['a commit whose data never reached the disk', Buffer.concat([framed(third).subarray(0, 8), Buffer.alloc(third.length)])],
+      ['a checksummed frame that is no JSON', framed(Buffer.from('{"p":[[9,0,', 'utf8'))],
+      ['a checksummed frame that is no commit', framed(Buffer.from('[1,2,3]', 'utf8'))],
+      ['a truncated last commit', framed(third).subarray(0, -5)],
+    ])('%s', async (_, tail) => {
+      const warn = vi.spyOn(console, 'warn');
+      const db = await open();
+      db.write(() => db.create('Article', { article_id: 1, title: 'first' }));
+      db.write(() => db.create('Article', { article_id: 2, title: 'second' }));
+      db.close();
+      const good = readFileSync(file());
+      writeFileSync(file(), Buffer.concat([good, tail]));
+      expect(await titles()).toEqual(['1:first', '2:second']);
+      expect(readFileSync(file()).equals(good)).toBe(true);
+      const again = await open();
+      again.write(() => again.create('Article', { article_id: 3, title: 'after' }));
+      again.close();
+      expect(await titles()).toEqual(['1:first', '2:second', '3:after']);
+      expect(warn).not.toHaveBeenCalled();
+    });
+  });
+
   it.each<[string, (data: Buffer, boundary: number) => Buffer]>([
     ['a flipped byte in an earlier commit', (data, boundary) => {
       data[boundary - 5] ^= 0x01;

@@ -4,9 +4,11 @@
 // record is framed as [u32 length][u32 CRC-32][JSON payload], so a commit costs its
 // own size whatever the size of the database.
 //
-// Reading stops at the first record that is incomplete or fails its checksum when it
-// is the last thing in the file: that is a commit interrupted by a crash, and the
-// store is as before it. Damage anywhere else makes the store corrupt (recreated
+// Reading stops at the first frame that is not a whole record (incomplete, failing
+// its checksum, or a body that is no commit record, such as the zeros a power loss
+// can leave where the file grew): unless a whole record follows it, that is a
+// commit interrupted by a crash, cut off, and the store is as before it. A whole
+// record after damage, or a damaged header, makes the store corrupt (recreated
 // empty by the engine). When the appended records outgrow the last snapshot, the
 // file is rewritten as a fresh snapshot into a temporary file, synced and renamed
 // over the old one, so a crash leaves either the old or the new file.
@@ -25,7 +27,7 @@ import {
   writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
-import { CorruptStoreError, type EncodedRow, type StorageProvider, type StoreHandle, type StoredImage } from './storage';
+import { CorruptStoreError, type EncodedRow, type LoadedImage, type StorageProvider, type StoreHandle } from './storage';
 
 const MAGIC = Buffer.from('KVDBJNL1', 'latin1');
 const FRAME = 8;
@@ -133,64 +135,72 @@ function openJournal(dir: string, name: string): StoreHandle {
   let schemaText = '';
 
   return {
-    async load(): Promise<StoredImage | null> {
+    async load(): Promise<LoadedImage | null> {
       if (existsSync(temp)) rmSync(temp, { force: true });
       if (!existsSync(path)) return null;
       const data = readFileSync(path);
       if (data.length < MAGIC.length || !data.subarray(0, MAGIC.length).equals(MAGIC)) {
         throw new CorruptStoreError(`store ${name}: not a database file`);
       }
-      const payloads: { body: Buffer; end: number }[] = [];
-      let at = MAGIC.length;
-      while (at < data.length) {
-        if (data.length - at < FRAME) break;
-        const length = data.readUInt32LE(at);
-        const end = at + FRAME + length;
-        if (end > data.length) break;
+      /** The frame at `at`: null when it runs past the end of the file; its body null when it fails its checksum. */
+      const frameAt = (at: number): { body: Buffer | null; end: number } | null => {
+        if (data.length - at < FRAME) return null;
+        const end = at + FRAME + data.readUInt32LE(at);
+        if (end > data.length) return null;
         const body = data.subarray(at + FRAME, end);
-        if (crc32(body) !== data.readUInt32LE(at + 4)) {
-          if (end === data.length) break;
-          throw new CorruptStoreError(`store ${name}: a record fails its checksum`);
-        }
-        payloads.push({ body, end });
-        at = end;
-      }
-      const parse = (body: Buffer): unknown => {
+        return { body: crc32(body) === data.readUInt32LE(at + 4) ? body : null, end };
+      };
+      const parse = (body: Buffer | null | undefined): unknown => {
+        // An empty body is what zeros read as; a long run of them must not cost a failed parse each.
+        if (!body || body.length === 0) return undefined;
         try {
           return JSON.parse(body.toString('utf8'));
         } catch {
-          throw new CorruptStoreError(`store ${name}: a record cannot be read`);
+          return undefined;
         }
       };
-      if (payloads.length === 0) throw new CorruptStoreError(`store ${name}: the header is missing`);
-      const header = parse(payloads[0].body) as Partial<Header> | null;
+      const first = frameAt(MAGIC.length);
+      if (!first?.body) throw new CorruptStoreError(`store ${name}: the header is missing`);
+      const header = parse(first.body) as Partial<Header> | null | undefined;
       if (!header || header.kvdb !== 1 || typeof header.schema !== 'string') throw new CorruptStoreError(`store ${name}: bad header`);
       schemaText = header.schema;
 
       const rows = new Map<number, EncodedRow>();
       let next = 1;
-      base = payloads[0].end;
-      for (let i = 1; i < payloads.length; i++) {
-        const record = parse(payloads[i].body);
-        if (!isCommitRecord(record)) throw new CorruptStoreError(`store ${name}: a record is malformed`);
+      base = first.end;
+      let at = first.end;
+      for (;;) {
+        const current = frameAt(at);
+        const record = parse(current?.body);
+        if (!current || !isCommitRecord(record)) break;
         if (record.s) {
           rows.clear();
           for (const row of record.s) rows.set(row[0] as number, row);
-          base = payloads[i].end;
+          base = current.end;
         }
         if (record.c) rows.clear();
         for (const id of record.d ?? []) rows.delete(id);
         for (const row of record.p ?? []) rows.set(row[0] as number, row);
         next = record.n;
+        at = current.end;
       }
-      const goodEnd = payloads[payloads.length - 1].end;
+      if (at < data.length) {
+        // Everything from the first frame that is not a whole record on is the tail of a
+        // commit cut short: part of a frame, zeros where the file grew before its data
+        // was written, or whatever the disk held there. A whole record after it means
+        // damage among commits that were made durable.
+        for (let f = frameAt(at); f; ) {
+          f = frameAt(f.end);
+          if (f?.body && isCommitRecord(parse(f.body))) throw new CorruptStoreError(`store ${name}: a record before the last one is damaged`);
+        }
+      }
       reopen();
-      if (goodEnd < data.length) {
-        // The tail of an interrupted commit: cut it off so new commits follow the last whole one.
-        ftruncateSync(fd!, goodEnd);
+      if (at < data.length) {
+        // Cut the tail off so new commits follow the last whole one.
+        ftruncateSync(fd!, at);
         fdatasyncSync(fd!);
       }
-      size = goodEnd;
+      size = at;
       return { schema: schemaText, next, rows: rows.values() };
     },
 

@@ -1,10 +1,17 @@
 // Browser storage: one IndexedDB database per store, named "kvdb:" + the store
 // name, with an object store "rows" (row id → [model, values]) and an object store
-// "meta" holding the schema fingerprint and the row counter. Each commit is one
-// IndexedDB transaction over the rows it changed, so it is atomic and its cost does
-// not depend on the size of the store. Transactions are started in commit order and
-// IndexedDB runs them in that order; flush() waits for them.
-import { CorruptStoreError, type EncodedRow, type StorageProvider, type StoreHandle, type StoredImage } from './storage';
+// "meta" holding the schema fingerprint, the row counter and the number of commits
+// made. Each commit is one IndexedDB transaction over the rows it changed, so it is
+// atomic and its cost does not depend on the size of the store. Transactions are
+// started in commit order and IndexedDB runs them in that order; flush() waits for
+// them.
+//
+// A commit that fails (a full disk or quota) leaves the store as it was. Commits
+// started after it were made on top of it, so each commit first checks that the
+// store holds as many commits as it follows, and aborts itself when one is missing;
+// once a failure is known, further commits are refused. The store then reopens with
+// its last durable state.
+import { CorruptStoreError, type LoadedImage, type StorageProvider, type StoreHandle } from './storage';
 
 const PREFIX = 'kvdb:';
 const ROWS = 'rows';
@@ -14,7 +21,11 @@ const HEADER = 'header';
 interface Meta {
   schema: string;
   next: number;
+  /** Commits made since the store was last reset (missing in stores written before it was kept). */
+  commits?: number;
 }
+
+const commitsOf = (meta: Partial<Meta> | undefined): number => (meta && Number.isSafeInteger(meta.commits) ? meta.commits! : 0);
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -83,22 +94,13 @@ export function indexedDbStorage(factory: IDBFactory): StorageProvider {
     await settling.get(name);
     const db = await openUsable(factory, PREFIX + name);
     let schema = '';
+    /** Commits started on this connection since the load, counted from what the store held. */
+    let commits = 0;
     let last: Promise<void> = Promise.resolve();
     let failure: Error | null = null;
 
-    const invalidate = () => {
-      // Leave a store that reopens empty rather than one that misses a commit.
-      try {
-        const tx = db.transaction([ROWS, META], 'readwrite');
-        tx.objectStore(ROWS).clear();
-        tx.objectStore(META).delete(HEADER);
-      } catch {
-        // The connection is gone; the next open finds whatever the last whole commit left.
-      }
-    };
-
     return {
-      async load(): Promise<StoredImage | null> {
+      async load(): Promise<LoadedImage | null> {
         const tx = db.transaction([ROWS, META], 'readonly');
         const done = completion(tx);
         const meta = request(tx.objectStore(META).get(HEADER)) as Promise<Partial<Meta> | undefined>;
@@ -111,39 +113,54 @@ export function indexedDbStorage(factory: IDBFactory): StorageProvider {
         }
         if (typeof m.schema !== 'string' || !Number.isSafeInteger(m.next)) throw new CorruptStoreError(`store ${name}: bad header`);
         schema = m.schema;
-        const rows: EncodedRow[] = k.map((key, i) => {
+        commits = commitsOf(m);
+        // A value that is not [model, values] is handed on as no row at all: the engine leaves it out.
+        const rows = k.map((key, i) => {
           const value = v[i] as unknown;
-          if (typeof key !== 'number' || !Array.isArray(value) || value.length !== 2) {
-            throw new CorruptStoreError(`store ${name}: a row is malformed`);
-          }
-          return [key, value[0] as number, value[1] as unknown[]];
+          return Array.isArray(value) && value.length === 2 ? [key, value[0], value[1]] : null;
         });
         return { schema: m.schema, next: m.next as number, rows };
       },
 
       async reset(next) {
         schema = next;
+        commits = 0;
         failure = null;
         const tx = db.transaction([ROWS, META], 'readwrite', { durability: 'strict' });
         tx.objectStore(ROWS).clear();
-        tx.objectStore(META).put({ schema, next: 1 } satisfies Meta, HEADER);
+        tx.objectStore(META).put({ schema, next: 1, commits: 0 } satisfies Meta, HEADER);
         await completion(tx);
       },
 
       commit(changes) {
-        if (failure) return;
+        if (failure) throw new Error(`store ${name} cannot be written after a failed write: ${failure.message}`, { cause: failure });
         // Throws at once when the connection is closed: the engine then undoes the transaction.
         const tx = db.transaction([ROWS, META], 'readwrite', { durability: 'strict' });
-        const rows = tx.objectStore(ROWS);
-        if (changes.clear) rows.clear();
-        for (const id of changes.del) rows.delete(id);
-        for (const [id, model, values] of changes.put) rows.put([model, values], id);
-        tx.objectStore(META).put({ schema, next: changes.next } satisfies Meta, HEADER);
+        const follows = commits++;
+        let missing = false;
+        const metaStore = tx.objectStore(META);
+        const check = metaStore.get(HEADER);
+        check.onsuccess = () => {
+          const m = check.result as Partial<Meta> | undefined;
+          if (m?.schema !== schema || commitsOf(m) !== follows) {
+            // An earlier commit did not land (or another page wrote the store): this one
+            // would leave a state that never was.
+            missing = true;
+            tx.abort();
+            return;
+          }
+          const rows = tx.objectStore(ROWS);
+          if (changes.clear) rows.clear();
+          for (const id of changes.del) rows.delete(id);
+          for (const [id, model, values] of changes.put) rows.put([model, values], id);
+          metaStore.put({ schema, next: changes.next, commits: follows + 1 } satisfies Meta, HEADER);
+        };
         const done = completion(tx).catch((error: unknown) => {
           if (failure) return;
-          failure = error instanceof Error ? error : new Error(message(error));
-          console.error(`database: writing store ${name} failed; it will open empty next time`, { message: failure.message });
-          invalidate();
+          failure = missing ? new Error(`store ${name}: an earlier write is missing from the store`) : error instanceof Error ? error : new Error(message(error));
+          console.error(`database: writing store ${name} failed; later writes are refused and it keeps its last durable state`, {
+            message: failure.message,
+          });
         });
         last = last.then(() => done);
       },

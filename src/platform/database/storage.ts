@@ -2,6 +2,10 @@
 // schema fingerprint, the next row id and the rows, each encoded as
 // [row id, model position, values] with links written as row ids and dates as
 // milliseconds. A commit carries only the rows it changed.
+//
+// Loading hands the rows back as they were found; the engine checks each one and
+// leaves out what it cannot use (see restore in engine.ts), so a backend reports a
+// whole store as corrupt only when it cannot tell what the store holds at all.
 
 export type EncodedRow = [id: number, model: number, values: unknown[]];
 
@@ -9,6 +13,13 @@ export interface StoredImage {
   readonly schema: string;
   readonly next: number;
   readonly rows: Iterable<EncodedRow>;
+}
+
+/** A store as loaded: rows as found, each of them checked before it is used. */
+export interface LoadedImage {
+  readonly schema: string;
+  readonly next: number;
+  readonly rows: Iterable<unknown>;
 }
 
 export interface EncodedChanges {
@@ -22,14 +33,20 @@ export interface EncodedChanges {
 export type StorageKind = 'file' | 'indexeddb' | 'memory';
 
 export interface StoreHandle {
-  /** What the store holds; null when it holds nothing yet. Throws CorruptStoreError when it cannot be read whole. */
-  load(): Promise<StoredImage | null>;
+  /**
+   * What the store holds; null when it holds nothing yet. The tail of a commit cut
+   * short is no part of it. Throws CorruptStoreError when what the store holds
+   * cannot be told (no schema, damage before commits that were made durable).
+   */
+  load(): Promise<LoadedImage | null>;
   /** Replaces whatever is stored by an empty store of this schema. */
   reset(schema: string): Promise<void>;
   /**
    * Makes one committed transaction durable, in commit order. Throws when it cannot
    * (the caller then undoes the transaction); a backend that can only write
-   * asynchronously queues the write and reports failures through flush().
+   * asynchronously queues the write and reports failures through flush(). After a
+   * failure the store keeps its last durable state, and a backend that cannot
+   * tell which later commits landed refuses every further commit by throwing.
    * `snapshot` gives the whole current state, for backends that compact.
    */
   commit(changes: EncodedChanges, snapshot: () => StoredImage): void;
@@ -47,7 +64,7 @@ export interface StorageProvider {
   list(): Promise<string[]>;
 }
 
-/** A store whose content cannot be trusted: it is recreated empty. */
+/** A store whose content cannot be trusted as a whole: it is recreated empty. */
 export class CorruptStoreError extends Error {
   override name = 'CorruptStoreError';
 }
@@ -75,12 +92,13 @@ export function memoryStorage(stores: MemoryStores = new Map()): StorageProvider
         async load() {
           const store = stores.get(name);
           if (!store) return null;
-          const rows: EncodedRow[] = [];
+          const rows: unknown[] = [];
           for (const text of store.rows.values()) {
             try {
-              rows.push(JSON.parse(text) as EncodedRow);
+              rows.push(JSON.parse(text));
             } catch {
-              throw new CorruptStoreError(`store ${name}: a row cannot be read`);
+              // Not a row: the engine leaves it out and reports it.
+              rows.push(null);
             }
           }
           return { schema: store.schema, next: store.next, rows };
