@@ -1,6 +1,7 @@
 // Reading a link: its parts and what it points at (a news article, a photo
 // gallery, the race hub, a series page) and whether it is on one of the
-// brand's own sites. Pure functions; the comments page uses them too.
+// brand's own sites. Pure functions, but for the warning on a link refused as
+// too long; the comments page uses them too.
 import { brSchemeKelvane, partsOfCorrectSchemesArray } from './edition';
 
 export type LinkType = 'news' | 'photo' | 'photos' | 'video' | 'videos' | 'schedule' | 'results' | 'standings' | 'category' | '';
@@ -29,16 +30,49 @@ const KEYWORDS: Readonly<Record<string, LinkType>> = {
   standings: 'standings',
 };
 
-/** Every run of characters up to a "://", shortest first: a link inside the query wins. */
-const SCHEME_RUNS = /.*?:\/\//g;
+/**
+ * Links longer than this are refused before anything reads them: no link the
+ * app hands out comes near it, and the length check is all a hostile one costs.
+ */
+export const MAX_LINK_LENGTH = 8 * 1024;
+
+/** True for a link past `MAX_LINK_LENGTH`, with a warning that tells its length; the link itself may carry anything and is not logged. */
+export function isLinkTooLong(url: string): boolean {
+  if (url.length <= MAX_LINK_LENGTH) return false;
+  console.warn(`Link refused: ${url.length} characters, more than the ${MAX_LINK_LENGTH} a link may have`);
+  return true;
+}
+
+const LINE_BREAK = /([\n\r\u2028\u2029])/;
+
+/**
+ * The link without every run of characters that ends with "://", each as
+ * short as possible, left to right; a run never crosses a line break. What
+ * is left of a line is what follows its last "://", so a link inside the
+ * query wins. One pass over the text, whatever it holds.
+ */
+export function withoutSchemeRuns(url: string): string {
+  if (!url.includes('://')) return url;
+  // Split with the break captured: lines at even places, the breaks between them at odd ones.
+  return url
+    .split(LINE_BREAK)
+    .map((piece, at) => {
+      const last = at % 2 === 0 ? piece.lastIndexOf('://') : -1;
+      return last < 0 ? piece : piece.slice(last + 3);
+    })
+    .join('');
+}
 
 function splitParts(url: string): string[] {
-  return url.replace(SCHEME_RUNS, '').split('/');
+  // A refused link reads as an empty one: no host, and nothing to classify.
+  if (isLinkTooLong(url)) return [''];
+  return withoutSchemeRuns(url).split('/');
 }
 
 /**
  * The link cut at "/" once every scheme is gone; the first part is the host
- * ("" for a path). A host carrying a query gives the host and "".
+ * ("" for a path). A host carrying a query gives the host and "". A link
+ * longer than `MAX_LINK_LENGTH` gives [""], which classifies as nothing.
  */
 export function setArrPartsOfUrlWithoutMapUrl(url: string): string[] {
   const parts = splitParts(url);

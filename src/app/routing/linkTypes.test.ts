@@ -1,7 +1,7 @@
 // The pure pieces of link reading: the splitter, the classifier, the share
 // prefixes and the session-type parser.
 import { buildSettings } from '@platform/settings';
-import { getTypeLinks, isNewsLink, setArrPartsOfUrlWithoutMapUrl } from '@core/linkTypes';
+import { MAX_LINK_LENGTH, getTypeLinks, isLinkTooLong, isNewsLink, rawPartsOfUrl, setArrPartsOfUrlWithoutMapUrl, withoutSchemeRuns } from '@core/linkTypes';
 import { SHARE_PREFIXES, isShareLink } from './sharePrefixes';
 import { setParsedSessionType } from './linkNavigation';
 
@@ -17,9 +17,58 @@ describe('setArrPartsOfUrlWithoutMapUrl', () => {
     ['a query after a path stays in its part', `https://${W}/f1/photos/?page=2`, [W, 'f1', 'photos', '?page=2']],
     ['every scheme run is removed: an embedded link wins', `https://out.example.org/r?u=https://${W}/f1/news/x/42/`, [W, 'f1', 'news', 'x', '42', '']],
     ['an app scheme', 'kelvaneservice://article/open', ['article', 'open']],
+    ['a page link inside a page keeps its path', 'file:///f1/news/x/9/', ['', 'f1', 'news', 'x', '9', '']],
+    ['three schemes: only what follows the last stays', `http://a.test/r?u=ftp://b.test/?v=https://${W}/f1/`, [W, 'f1', '']],
+    ['an unfinished scheme stays', `https:/${W}/f1/`, ['https:', W, 'f1', '']],
     ['a link without scheme', 'mailto:desk@kelvane.test', ['mailto:desk@kelvane.test']],
   ])('%s', (_what, url, parts) => {
     expect(setArrPartsOfUrlWithoutMapUrl(url)).toEqual(parts);
+  });
+});
+
+/** Every text of at most `length` pieces. */
+const mixes = (pieces: readonly string[], length: number): string[] =>
+  length === 0 ? [''] : [...new Set(['', ...mixes(pieces, length - 1).flatMap((text) => pieces.map((piece) => text + piece))])];
+
+describe('withoutSchemeRuns', () => {
+  it('removes what the lazy pattern it stands for removes, on every short mix of its pieces', () => {
+    const lazy = /.*?:\/\//g;
+    const texts = mixes([':', '/', '://', 'a', '?', '\n', '\r', '\u2028'], 5);
+    expect(texts.filter((text) => withoutSchemeRuns(text) !== text.replace(lazy, ''))).toEqual([]);
+  });
+
+  it.each([
+    ['a line without "://" that a later line has', `${'x:/'.repeat(350_000)}\nhttps://${W}/f1/`, `${'x:/'.repeat(350_000)}\n${W}/f1/`],
+    ['a million "://"', `${'a://'.repeat(262_144)}${W}`, W],
+  ])('takes a megabyte in one pass: %s', (_what, text, expected) => {
+    expect(withoutSchemeRuns(text)).toBe(expected);
+  });
+});
+
+describe('the link length bound', () => {
+  const warn = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps a link of the greatest length and refuses one longer, logging only its length', () => {
+    const spy = warn();
+    const path = `https://${W}/f1/news/x/1/?q=`;
+    const longest = path + 's'.repeat(MAX_LINK_LENGTH - path.length);
+    expect(isLinkTooLong(longest)).toBe(false);
+    expect(spy).not.toHaveBeenCalled();
+    expect(isLinkTooLong(`${longest}s`)).toBe(true);
+    expect(spy).toHaveBeenCalledTimes(1);
+    const message = spy.mock.calls[0]!.join(' ');
+    expect(message).toContain(String(MAX_LINK_LENGTH + 1));
+    expect(message).not.toContain(W);
+  });
+
+  it('a megabyte link is read as no link at all: no parts, no class, no own site', () => {
+    const spy = warn();
+    const huge = `https://${W}/f1/news/${'x'.repeat(1 << 20)}/123/`;
+    expect(setArrPartsOfUrlWithoutMapUrl(huge)).toEqual(['']);
+    expect(rawPartsOfUrl(huge)).toEqual(['']);
+    expect(getTypeLinks(setArrPartsOfUrlWithoutMapUrl(huge))).toEqual({ type: '', typeIndex: 0, alias: 'all', entityId: 0, isCorrectScheme: false });
+    expect(spy.mock.calls.flat().join(' ')).not.toContain(W);
   });
 });
 

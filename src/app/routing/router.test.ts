@@ -381,6 +381,22 @@ describe('goToPageFromLink', () => {
   });
 });
 
+describe('links past the length bound', () => {
+  // A real link is far shorter; a hostile one must not reach the parsers or be opened outside whole.
+  it.each([
+    ['an own article link', `${W}/f1/news/late-braking/${'a'.repeat(9000)}/5/`],
+    ['an outside link', `https://elsewhere.test/${'x'.repeat(9000)}`],
+  ])('%s opens nothing and logs only its length', async (_what, url) => {
+    const c: Case = { name: 'too long', url, via: 'tap' };
+    const { run, outcome } = await setup(c);
+    await run();
+    expect(outcome()).toEqual(expected(c));
+    const warned = JSON.stringify(vi.mocked(console.warn).mock.calls);
+    expect(warned).not.toContain('x'.repeat(100));
+    expect(warned).not.toContain('a'.repeat(100));
+  });
+});
+
 describe('links whose id names no entity', () => {
   // Pieces in the id's place that must never reach a detail screen as an id.
   const BAD_IDS: [string, string][] = [

@@ -17,7 +17,7 @@ import {
   partsOfCorrectSchemesArray,
   setUseDeepLinkingEditionWithUrl,
 } from '@core/edition';
-import { getTypeLinks, isNewsLink, isOwnSiteHost, type LinkClass } from '@core/linkTypes';
+import { getTypeLinks, isLinkTooLong, isNewsLink, isOwnSiteHost, type LinkClass } from '@core/linkTypes';
 import { pushTo, type LinkNavigation } from './linkNavigation';
 import { brontileWwwHost, partsWithOldLinkLookup } from './oldLinks';
 import { SHARE_SCHEMES, isShareLink, makerVideoSiteHost } from './sharePrefixes';
@@ -235,6 +235,8 @@ async function route(nav: LinkNavigation, url: string, givenSource: LinkSource, 
 export function createLinkRouter(nav: LinkNavigation, ownerGone?: OwnerGone): GoToPageFromLink {
   return async function goToPageFromLink(url, source, isDeepLinkOrNotification) {
     if (!url || typeof url !== 'string') return;
+    // Refused before any parsing: no real link is this long, and a hostile one must not reach the parsers.
+    if (isLinkTooLong(url)) return;
     try {
       await route(nav, url, source, isDeepLinkOrNotification === true, ownerGone);
     } catch (error) {

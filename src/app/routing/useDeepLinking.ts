@@ -10,6 +10,7 @@ import { store } from '@data/store/instance';
 import { changeEdition } from '@data/admin';
 import { EDITION_CHANGED_BY_CLICK } from '../bootstrap/useAppBootstrapAndReload';
 import { getOwnSiteSubdomainFromUrl, setUseDeepLinkingEditionWithUrl } from '@core/edition';
+import { isLinkTooLong } from '@core/linkTypes';
 
 export function useDeepLinking(route: (url: string) => unknown, edition: unknown): void {
   // A newer link replaces one that has not been handled yet.
@@ -23,11 +24,11 @@ export function useDeepLinking(route: (url: string) => unknown, edition: unknown
       const launchUrl = await Linking.getInitialURL();
       // A start that cut short an edition switch the user chose drops its launch link.
       const byClick = (await storage.getItem(EDITION_CHANGED_BY_CLICK)) === 'true';
-      if (mounted && !byClick && launchUrl) setHeldUrl(launchUrl);
+      if (mounted && !byClick && launchUrl && !isLinkTooLong(launchUrl)) setHeldUrl(launchUrl);
       await storage.setItem(EDITION_CHANGED_BY_CLICK, 'false');
     })().catch((error: unknown) => console.warn('Reading the launch link failed', error instanceof Error ? error.message : String(error)));
     const subscription = Linking.addEventListener('url', (event) => {
-      if (typeof event?.url === 'string' && event.url !== '') setHeldUrl(event.url);
+      if (typeof event?.url === 'string' && event.url !== '' && !isLinkTooLong(event.url)) setHeldUrl(event.url);
     });
     return () => {
       mounted = false;

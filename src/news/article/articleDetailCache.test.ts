@@ -1,7 +1,7 @@
 // The body rewrite of the article detail cache, and the limit-ad-tracking
 // flag it puts into the video embeds.
 import { buildSettings } from '@platform/settings';
-import { ArticleDetailDBAcitons, LIVETEXT_BRONTILE } from './articleDetailCache';
+import { ArticleDetailDBAcitons, LIVETEXT_BRONTILE, rewriteArticle } from './articleDetailCache';
 
 const MAIN = buildSettings.siteDomains.kelvane;
 const WWW2 = `www.${buildSettings.siteDomains.brontile}`;
@@ -48,9 +48,39 @@ describe('the body rewrite', () => {
       { media_type: 'livetext', body: commentaryIframe },
     ],
     [
+      'an own live-text iframe left open on its line stays; one closed on the next line goes',
+      { media_type: 'livetext', body: `${ownLiveText.replace('</iframe>', '')}<p>a</p>\n${ownLiveText}<p>b</p>\n<iframe src="https://de.${MAIN}/lt/1/">\n</iframe>` },
+      { body: `${ownLiveText.replace('</iframe>', '')}<p>a</p>\n<p>b</p>\n<iframe src="https://de.${MAIN}/lt/1/">\n</iframe>` },
+    ],
+    [
+      'the commentary address stops at the first character outside its path',
+      { media_type: 'video', body: `<p><iframe src="${COMMENTARY}?autoplay=1" height="600"></iframe></p>` },
+      { media_type: LIVETEXT_BRONTILE, livetext_edition_id: COMMENTARY, body: '' },
+    ],
+    [
+      'a commentary iframe whose closing tag lacks its ">" is found only through a later closing tag on its line',
+      { media_type: 'video', body: `<iframe src="${COMMENTARY}"></iframe<p>b</p><p><iframe src="${COMMENTARY}2/"></iframe></p>\n<p>c</p>` },
+      { media_type: LIVETEXT_BRONTILE, livetext_edition_id: COMMENTARY, body: '<p>b</p>\n<p>c</p>' },
+    ],
+    [
+      'without such a later tag the body stays as it is',
+      { media_type: 'video', body: `<iframe src="${COMMENTARY}"></iframe\n<p>b</p>` },
+      { media_type: 'video', livetext_edition_id: undefined, body: `<iframe src="${COMMENTARY}"></iframe\n<p>b</p>` },
+    ],
+    [
+      'a commentary iframe closed on a later line is no match',
+      { media_type: 'video', body: `<iframe src="${COMMENTARY}">\n</iframe>` },
+      { media_type: 'video', livetext_edition_id: undefined },
+    ],
+    [
       'a preview loses its tags, also across lines',
       { preview: '<p><b>Bare</b> words</p><br\n class="x"/>', body: '<p>b</p>' },
       { preview: 'Bare words', body: '<p>b</p>' },
+    ],
+    [
+      'a "<" that no ">" follows stays in the preview, and a tag runs to its first ">"',
+      { preview: 'a <b title="x>y">c</b> 1 < 2', body: '<p>b</p>' },
+      { preview: 'a y">c 1 < 2' },
     ],
     [
       'a record without body text keeps its body and still gets its preview stripped',
@@ -82,12 +112,76 @@ describe('the body rewrite', () => {
     expect(out).toContain('<iframe src="https://player.other.test/embed/1"></iframe>');
   });
 
+  // [case, media type, start of the body, the piece repeated to a megabyte after it, what stays of the start, media type after]
+  it.each([
+    ['own live-text iframes left open', 'livetext', '', `<iframe src="https://de.${MAIN}/lt/123/" width="100%">`, '', 'livetext'],
+    ['commentary iframes left open', 'video', '', `<p><iframe src="${COMMENTARY}">`, '', 'video'],
+    ['one commentary address that never ends', 'video', `<iframe src="${COMMENTARY}`, 'a-/', `<iframe src="${COMMENTARY}`, 'video'],
+    ['commentary iframes left open after one that closes', 'video', commentaryIframe, `<p><iframe src="${COMMENTARY}">`, '', LIVETEXT_BRONTILE],
+    ['video embed addresses without a quote', 'video', '', `https://tv.${MAIN}/embed/1/?a=`, '', 'video'],
+  ])('a megabyte body of %s is rewritten in one pass', (_what, mediaType, start, piece, kept, mediaTypeAfter) => {
+    const open = piece.repeat(Math.ceil(2 ** 20 / piece.length));
+    const out = rewrite({ media_type: mediaType, body: `${start}${open}\n${ownLiveText}` }).edp;
+    // What is left open stays; a live-text body still loses the own iframe that closes on its last line.
+    expect(out.body).toBe(`${kept}${open}\n${mediaType === 'livetext' ? '' : ownLiveText}`);
+    expect(out.media_type).toBe(mediaTypeAfter);
+  });
+
+  it('a megabyte preview of unclosed tags is stripped in one pass', () => {
+    const preview = `<b>Bold</b>${'<a'.repeat(2 ** 19)}`;
+    expect(rewrite({ preview }).edp.preview).toBe(`Bold${'<a'.repeat(2 ** 19)}`);
+  });
+
   it.each([
     ['no article', { data: null }],
     ['a list instead of an article', { data: [record({ body: 'x' })] }],
     ['an article without its edition part', { data: { article_id: 1 } }],
   ])('an answer with %s fails the rewrite', (_name, body) => {
     expect(() => new ArticleDetailDBAcitons().dataExtractor(body)).toThrow(TypeError);
+  });
+});
+
+describe('the body rewrite on any markup', () => {
+  // The lazy patterns the rewrite stands for, which a backtracking engine runs in time that grows with the square of a line.
+  const esc = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const LAZY_OWN_LIVETEXT = new RegExp(`<iframe src="https?:\\/\\/\\w+\\.${esc(MAIN)}\\/lt\\/\\d+\\/".*?<\\/iframe>`, 'g');
+  const COMMENTARY_PATH = `https?:\\/\\/${esc(WWW2)}\\/live\\/commentary\\/iframe\\/\\d+\\/`;
+  const LAZY_COMMENTARY = new RegExp(`<iframe src="(${COMMENTARY_PATH}[\\w\\-/]+).*?<\\/iframe>`, 'i');
+  const LAZY_COMMENTARY_BLOCK = new RegExp(`(<p>)?<iframe src="${COMMENTARY_PATH}.*?<\\/iframe>?(<\\/p>)?`, 'gi');
+  const LAZY_TAG = /<\/?[\s\S]*?>/g;
+
+  function lazyRewrite(mediaType: string, body: string, preview: string) {
+    const out: Record<string, unknown> = { media_type: mediaType, body, preview: preview.replace(LAZY_TAG, '') };
+    if (mediaType === 'livetext') return { ...out, body: body.replace(LAZY_OWN_LIVETEXT, '') };
+    const found = body.includes(`https://${WWW2}/live/commentary/iframe/`) ? LAZY_COMMENTARY.exec(body) : null;
+    if (!found) return out;
+    return { ...out, media_type: LIVETEXT_BRONTILE, livetext_edition_id: found[1], body: body.replace(LAZY_COMMENTARY_BLOCK, '') };
+  }
+
+  /** Every text of at most `length` pieces. */
+  const mixes = (pieces: readonly string[], length: number): string[] =>
+    length === 0 ? [''] : [...new Set(['', ...mixes(pieces, length - 1).flatMap((text) => pieces.map((piece) => text + piece))])];
+
+  it.each(['livetext', 'video'])('gives what the lazy patterns give, on every short mix of their pieces (%s)', (mediaType) => {
+    const pieces = [
+      `<iframe src="https://de.${MAIN}/lt/1/"`,
+      `<iframe src="https://${WWW2}/live/commentary/iframe/4/a-b`,
+      `<IFRAME SRC="HTTP://${WWW2.toUpperCase()}/LIVE/COMMENTARY/IFRAME/5/`,
+      '</iframe>',
+      '</IFRAME',
+      '<p>',
+      '</p>',
+      '"',
+      '\n',
+      '\u2028',
+      'x',
+    ];
+    const wrong = mixes(pieces, 4).filter((body) => {
+      const preview = body.replace(/iframe/gi, '');
+      const { edp } = rewriteArticle({ edp: { media_type: mediaType, body, preview } }, false) as { edp: Record<string, unknown> };
+      return JSON.stringify(edp) !== JSON.stringify(lazyRewrite(mediaType, body, preview));
+    });
+    expect(wrong).toEqual([]);
   });
 });
 

@@ -10,6 +10,7 @@ import { ADProcessor } from '@platform/nativemodules';
 import { Navigation } from '@platform/navigation';
 import { buildSettings } from '@platform/settings';
 import { addVideoAdvertisingMeta, kelvaneEmbedsSrcRegExp } from '@services/ads';
+import { stripTags } from './layout/articleRules';
 
 export const LIVETEXT_BRONTILE = 'livetext-brontile';
 
@@ -25,22 +26,72 @@ const commentaryHost = escapeRegExp(`www.${buildSettings.siteDomains.brontile}`)
 /** The prefix that tells a body may hold the second brand's live commentary. */
 const COMMENTARY_PREFIX = `https://www.${buildSettings.siteDomains.brontile}/live/commentary/iframe/`;
 
-/** The main brand's own live-text page in an iframe, one line, case as written. */
-const OWN_LIVETEXT_IFRAME = new RegExp(`<iframe src="https?:\\/\\/\\w+\\.${mainSite}\\/lt\\/\\d+\\/".*?<\\/iframe>`, 'g');
+/** A line break: what `.` does not match, and so where a one-line stretch ends. */
+const LINE_BREAKS = '\\n\\r\\u2028\\u2029';
 
-/** The first commentary iframe; group 1 is the commentary's address. */
-const COMMENTARY_IFRAME = new RegExp(
-  `<iframe src="(https?:\\/\\/${commentaryHost}\\/live\\/commentary\\/iframe\\/\\d+\\/[\\w\\-/]+).*?<\\/iframe>`,
+/**
+ * A stretch of markup as the lazy pattern `head.*?tail` finds it: `head`,
+ * then the shortest run without line breaks, then `tail`. `head` is searched
+ * for globally and must have one way at most to match at a place; neither
+ * matches a line break.
+ */
+interface OneLineStretch {
+  head: RegExp;
+  tail: RegExp;
+}
+
+function oneLineStretch(head: string, tail: string, flags: string): OneLineStretch {
+  return { head: new RegExp(head, `g${flags}`), tail: new RegExp(`(?:${tail})|([${LINE_BREAKS}])`, `g${flags}`) };
+}
+
+/**
+ * Every stretch in `text`, left to right and without overlap, in one pass. A
+ * backtracking engine would try each head again and read on to the end of its
+ * line each time, which a body full of unclosed tags turns into seconds. Here
+ * a head whose line holds no tail is dropped with the rest of that line: no
+ * later head on the line can end either.
+ */
+function* stretchesIn(text: string, { head, tail }: OneLineStretch): Generator<{ found: RegExpExecArray; end: number }> {
+  let from = 0;
+  while (from < text.length) {
+    head.lastIndex = from;
+    const found = head.exec(text);
+    if (!found) return;
+    tail.lastIndex = head.lastIndex;
+    const closing = tail.exec(text);
+    if (!closing) return;
+    // Group 1 is set when a line break came first.
+    if (closing[1] === undefined) yield { found, end: tail.lastIndex };
+    from = tail.lastIndex;
+  }
+}
+
+function withoutStretches(text: string, stretch: OneLineStretch): string {
+  let kept = '';
+  let at = 0;
+  for (const { found, end } of stretchesIn(text, stretch)) {
+    kept += text.slice(at, found.index);
+    at = end;
+  }
+  return at === 0 ? text : kept + text.slice(at);
+}
+
+/** The main brand's own live-text page in an iframe, one line, case as written. */
+const OWN_LIVETEXT_IFRAME = oneLineStretch(`<iframe src="https?:\\/\\/\\w+\\.${mainSite}\\/lt\\/\\d+\\/"`, '<\\/iframe>', '');
+
+/** A commentary iframe up to its closing tag; group 1 of the head is the commentary's address. */
+const COMMENTARY_IFRAME = oneLineStretch(
+  `<iframe src="(https?:\\/\\/${commentaryHost}\\/live\\/commentary\\/iframe\\/\\d+\\/[\\w\\-/]+)`,
+  '<\\/iframe>',
   'i',
 );
 
-/** Every commentary iframe with the paragraph around it. */
-const COMMENTARY_IFRAME_BLOCK = new RegExp(
-  `(<p>)?<iframe src="https?:\\/\\/${commentaryHost}\\/live\\/commentary\\/iframe\\/\\d+\\/.*?<\\/iframe>?(<\\/p>)?`,
-  'gi',
+/** A commentary iframe with the paragraph around it; its closing tag may lack the ">". */
+const COMMENTARY_IFRAME_BLOCK = oneLineStretch(
+  `(?:<p>)?<iframe src="https?:\\/\\/${commentaryHost}\\/live\\/commentary\\/iframe\\/\\d+\\/`,
+  '<\\/iframe>?(?:<\\/p>)?',
+  'i',
 );
-
-const TAG = /<\/?[\s\S]*?>/g;
 
 // The device's limit-ad-tracking setting, asked once when the app has launched.
 // Until the answer arrives the rewrite uses false.
@@ -69,23 +120,22 @@ export function rewriteArticle(article: Rec, isLat: boolean): Rec {
 
   if (hasBody) {
     if (edp.media_type === 'livetext') {
-      edp.body = (edp.body as string).replace(OWN_LIVETEXT_IFRAME, '');
+      edp.body = withoutStretches(edp.body as string, OWN_LIVETEXT_IFRAME);
     } else if ((edp.body as string).includes(COMMENTARY_PREFIX)) {
-      const found = COMMENTARY_IFRAME.exec(edp.body as string);
-      if (found) {
-        edp.livetext_edition_id = found[1];
+      const first = stretchesIn(edp.body as string, COMMENTARY_IFRAME).next();
+      if (!first.done) {
+        edp.livetext_edition_id = first.value.found[1];
         edp.media_type = LIVETEXT_BRONTILE;
-        edp.body = (edp.body as string).replace(COMMENTARY_IFRAME_BLOCK, '');
+        edp.body = withoutStretches(edp.body as string, COMMENTARY_IFRAME_BLOCK);
       }
     }
   }
 
-  if (nonEmptyText(edp.preview)) edp.preview = edp.preview.replace(TAG, '');
+  if (nonEmptyText(edp.preview)) edp.preview = stripTags(edp.preview);
 
   if (hasBody && nonEmptyText(edp.body)) {
     const referrer = typeof article.share_link === 'string' ? article.share_link : undefined;
-    const embeds = new RegExp(kelvaneEmbedsSrcRegExp.source, kelvaneEmbedsSrcRegExp.flags);
-    edp.body = edp.body.replace(embeds, (_match: string, src: string) => addVideoAdvertisingMeta(src, referrer, isLat));
+    edp.body = edp.body.replace(kelvaneEmbedsSrcRegExp, (_match: string, src: string) => addVideoAdvertisingMeta(src, referrer, isLat));
   }
   return article;
 }

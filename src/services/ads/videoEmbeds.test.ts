@@ -30,6 +30,56 @@ describe('kelvaneEmbedsSrcRegExp', () => {
     ]);
     expect(kelvaneEmbedsSrcRegExp.flags).toBe('gi');
   });
+
+  it.each([
+    ['an address left open on its line is no match', '<iframe src="https://tv.kelvane.test/embed/1/ x\n<iframe src="https://tv.kelvane.test/embed/2/">', ['https://tv.kelvane.test/embed/2/']],
+    ['an address closed only on a later line is no match', 'src="https://tv.kelvane.test/embed/1/\r\n"', []],
+    ['an address in the query belongs to the outer match', 'src="https://tv.kelvane.test/embed/3/?next=https://de.kelvane.test/v/4/"', ['https://tv.kelvane.test/embed/3/?next=https://de.kelvane.test/v/4/']],
+    ['letters in any case, one host label', 'a="HTTPS://TV.KELVANE.TEST/EMBED/5" b="https://a-b.tv.kelvane.test/embed/6"', ['HTTPS://TV.KELVANE.TEST/EMBED/5', 'https://a-b.tv.kelvane.test/embed/6']],
+    ['the news site path needs digits and both slashes', 'a="https://kelvane.test/v/x/" b="https://kelvane.test/v/7" c="https://kelvane.test/v/8/"', ['https://kelvane.test/v/8/']],
+    ['two labels are not a host label', 'a="https://a.b.tv.kelvane.test/embed/9"', []],
+  ])('%s', async (_what, html, sources) => {
+    const { kelvaneEmbedsSrcRegExp } = await load({});
+    expect([...html.matchAll(kelvaneEmbedsSrcRegExp)].map((m) => [m[0], m[1]])).toEqual(sources.map((src) => [`${src}"`, src]));
+  });
+});
+
+describe('kelvaneEmbedsSrcRegExp on any markup', () => {
+  /** Every text of at most `length` pieces. */
+  const mixes = (pieces: readonly string[], length: number): string[] =>
+    length === 0 ? [''] : [...new Set(['', ...mixes(pieces, length - 1).flatMap((text) => pieces.map((piece) => text + piece))])];
+  const found = (text: string, pattern: RegExp) => JSON.stringify([...text.matchAll(pattern)].map((m) => [m.index, m[0], m[1]]));
+
+  it('finds what the lazy pattern it stands for finds, on every short mix of its pieces', async () => {
+    const { kelvaneEmbedsSrcRegExp } = await load({});
+    const lazy = new RegExp(kelvaneEmbedsSrcRegExp.source, kelvaneEmbedsSrcRegExp.flags);
+    const pieces = ['https://tv.kelvane.test/embed/', 'HTTP://A.KELVANE.TEST/V/12/', 'https://kelvane.test/v/', '"', '\n', '\r', 'x'];
+    expect(mixes(pieces, 5).filter((text) => found(text, kelvaneEmbedsSrcRegExp) !== found(text, lazy))).toEqual([]);
+  });
+
+  it.each([
+    ['addresses without a quote', 'https://tv.kelvane.test/embed/1/?a='],
+    ['one address that never ends', 'x'],
+  ])('goes through a megabyte of %s in one pass', async (_what, piece) => {
+    const { kelvaneEmbedsSrcRegExp, addVideoAdvertisingMeta } = await load({});
+    const open = `src="https://de.kelvane.test/v/1/${piece.repeat(Math.ceil(2 ** 20 / piece.length))}`;
+    const html = `${open}\n<iframe src="https://tv.kelvane.test/embed/2/"></iframe>`;
+    const out = html.replace(kelvaneEmbedsSrcRegExp, (_match, src: string) => addVideoAdvertisingMeta(src, 'ref', false));
+    expect(out.startsWith(`${open}\n<iframe src="https://tv.kelvane.test/embed/2/?edition=`)).toBe(true);
+    expect([...html.matchAll(kelvaneEmbedsSrcRegExp)].map((m) => m[1])).toEqual(['https://tv.kelvane.test/embed/2/']);
+  });
+
+  it('keeps its place like any global pattern: exec goes on from lastIndex and starts over after the last match', async () => {
+    const { kelvaneEmbedsSrcRegExp: pattern } = await load({});
+    const html = 'a="https://tv.kelvane.test/embed/1" b="https://tv.kelvane.test/embed/2"';
+    pattern.lastIndex = 0;
+    expect(pattern.exec(html)?.[1]).toBe('https://tv.kelvane.test/embed/1');
+    expect(pattern.exec(html)?.index).toBe(html.indexOf('https://tv.kelvane.test/embed/2'));
+    expect(pattern.exec(html)).toBeNull();
+    expect(pattern.lastIndex).toBe(0);
+    expect(pattern.test(html)).toBe(true);
+    pattern.lastIndex = 0;
+  });
 });
 
 describe('addVideoAdvertisingMeta', () => {

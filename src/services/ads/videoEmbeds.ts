@@ -12,16 +12,55 @@ const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/
 const newsSite = escapeRegExp(buildSettings.siteDomains.kelvane);
 const videoSite = escapeRegExp(`tv.${buildSettings.siteDomains.kelvane}`);
 
+/** The start of an embed address: scheme, an optional host label, then the video site's "/embed/" or the news site's "/v/<digits>/". */
+const EMBED_START = `https?:\\/\\/(?:[A-Za-z0-9_-]+\\.)?(?:${videoSite}\\/embed\\/|${newsSite}\\/v\\/\\d+\\/)`;
+const EMBED_STARTS = new RegExp(EMBED_START, 'gi');
+const EMBED_START_HERE = new RegExp(EMBED_START, 'yi');
+/** What ends an address: its closing quote, or a line break before it. */
+const QUOTE_OR_BREAK = /["\n\r\u2028\u2029]/g;
+
+/**
+ * Runs the pattern `start.*?"` in one pass. A backtracking engine would try
+ * every start again and read on to the end of its line each time, which a
+ * body full of unclosed addresses turns into seconds; here a start whose line
+ * holds no quote is dropped with the rest of that line, since no later start
+ * on the line can find one either.
+ */
+class EmbedSrcRegExp extends RegExp {
+  override exec(input: string): RegExpExecArray | null {
+    const text = String(input);
+    const keepsPlace = this.global || this.sticky;
+    let from = keepsPlace ? this.lastIndex : 0;
+    const starts = this.sticky ? EMBED_START_HERE : EMBED_STARTS;
+    while (from <= text.length) {
+      starts.lastIndex = from;
+      const start = starts.exec(text);
+      if (!start) break;
+      QUOTE_OR_BREAK.lastIndex = starts.lastIndex;
+      const end = QUOTE_OR_BREAK.exec(text);
+      if (!end) break;
+      if (end[0] === '"') {
+        if (keepsPlace) this.lastIndex = end.index + 1;
+        const src = text.slice(start.index, end.index);
+        const match: [string, string] = [`${src}"`, src];
+        return Object.assign(match, { index: start.index, input: text, groups: undefined });
+      }
+      if (this.sticky) break;
+      from = end.index + 1;
+    }
+    if (keepsPlace) this.lastIndex = 0;
+    return null;
+  }
+}
+
 /**
  * Finds the source URL of the main brand's own video embeds: the video site's
  * "/embed/" path or the news site's "/v/<digits>/" path, with an optional
- * subdomain. The match runs to the closing double quote, which it includes;
- * group 1 is the URL without it. Use it with `replace`.
+ * subdomain, then the shortest run on the same line up to the first double
+ * quote. The match includes the quote; group 1 is the URL without it. Use it
+ * with `replace`; it finds its matches in time linear in the text.
  */
-export const kelvaneEmbedsSrcRegExp = new RegExp(
-  `(https?:\\/\\/(?:[A-Za-z0-9_-]+\\.)?(?:${videoSite}\\/embed\\/|${newsSite}\\/v\\/\\d+\\/).*?)"`,
-  'gi',
-);
+export const kelvaneEmbedsSrcRegExp: RegExp = new EmbedSrcRegExp(`(${EMBED_START}.*?)"`, 'gi');
 
 function videoEdition(): string {
   return setAditionalSettingsForProjects({

@@ -68,9 +68,23 @@ export function driverRatingsPageUrl(edition: Edition, id: unknown): string {
   return pageUrl(getIsBrontile() ? `www.${buildSettings.siteDomains.brontile}` : editionSiteHost(edition), 'dr', id);
 }
 
-/** Text without its markup tags. */
+/**
+ * Text without its markup tags: every "<" up to the first ">" after it, line
+ * breaks included, goes; a "<" that no ">" follows stays. Found with one
+ * scan, where the pattern /<\/?[\s\S]*?>/g would read to the end of the text
+ * again for every unclosed "<".
+ */
 export function stripTags(text: unknown): string {
-  return typeof text === 'string' ? text.replace(/<\/?[\s\S]*?>/g, '') : '';
+  if (typeof text !== 'string') return '';
+  let kept = '';
+  let at = 0;
+  for (let open = text.indexOf('<'); open >= 0; open = text.indexOf('<', at)) {
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break;
+    kept += text.slice(at, open);
+    at = close + 1;
+  }
+  return at === 0 ? text : kept + text.slice(at);
 }
 
 /** A field of text that is present and not empty, else "". */
