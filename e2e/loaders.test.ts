@@ -1,20 +1,11 @@
 // The cache-first loaders in a real browser against the local server: a paged
 // news list and an article detail load through the content-server client into
 // IndexedDB, and are served from there offline, also after a reload.
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, fileBrowser, postedJson } from './browser';
+import { control, openApp, fileBrowser, postedJson } from './browser';
 
 const browser = fileBrowser();
-
-async function control(path: string, method: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${inject('baseUrl')}/__control${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
 
 afterEach(async () => {
   await control('/faults', 'DELETE');
@@ -31,6 +22,7 @@ interface Seen {
 
 type Load =
   | { kind: 'list'; online: boolean; next?: number }
+  | { kind: 'rows'; online: boolean }
   | { kind: 'detail'; online: boolean; editionId: number };
 
 /** The field that marks the requests this test sends. */
@@ -86,6 +78,13 @@ async function runLoad(page: Page, load: Load, fresh = false): Promise<Seen[]> {
           this.pageSizeValue = 20;
         }
       }
+      /** An unpaged list: every stored article, replaced by each answer. */
+      class ArticleRows extends EntityActions {
+        constructor() {
+          super();
+          this.model = models.ArticleModel;
+        }
+      }
       class ArticleDetail extends EntityActions {
         constructor() {
           super();
@@ -106,10 +105,11 @@ async function runLoad(page: Page, load: Load, fresh = false): Promise<Seen[]> {
         seen.push(entry);
       };
       const headers = { Location: 'uk' };
-      if (load.kind === 'list') {
+      if (load.kind === 'list' || load.kind === 'rows') {
         const body: any = { race_type_alias: '', lumora: 0, [marker]: 1 };
-        if (load.next) body.next_cursor = load.next;
-        await new NewsList().getBrowseData({ method: 'post', url: '/news/browse/', headers, data: body }, dispatch, 'more-news/LOAD');
+        if (load.kind === 'list' && load.next) body.next_cursor = load.next;
+        const loader = load.kind === 'list' ? new NewsList() : new ArticleRows();
+        await loader.getBrowseData({ method: 'post', url: '/news/browse/', headers, data: body }, dispatch, 'more-news/LOAD');
       } else {
         const request = { method: 'post', url: '/news/detail/', headers, data: { race_type_alias: '', article_id: load.editionId, [marker]: 1 } };
         await new ArticleDetail().getDetailData(load.editionId, request, dispatch, 'article-detail/LOAD');
@@ -204,6 +204,57 @@ describe('cache-first loaders in the browser', () => {
       await control('/faults', 'POST', { match: '/news/browse/', malformed: true });
       const malformed = await runLoad(page, { kind: 'list', online: true });
       expect(malformed.map((a) => a.type)).toEqual(['more-news/LOAD', 'more-news/LOAD_FAIL', 'more-news/LOAD_LOADED']);
+    } finally {
+      await close();
+    }
+  });
+
+  // Answers of status 200 that hold no records, or records the database refuses.
+  const HOSTILE_BODIES: [string, unknown][] = [
+    ['an empty record', {}],
+    ['data null', { data: null }],
+    ['data that is a text', { data: 'oops' }],
+    ['a list holding null', [null]],
+    ['an article with a wrongly typed field', { data: [{ article_id: 900001, cursor: 'late', edp: { article_edition_id: 900002, alias: 'x', title: 'x' } }] }],
+  ];
+
+  it('keep the cached list, also offline after a reload, when a 200 answer is unusable', async () => {
+    const { page, errors, close } = await openApp(browser, { brand: 'brontile', platform: 'android' });
+    try {
+      let hostile: unknown = null;
+      // The app's own screens write into whatever database is the page's connection, and their list
+      // rows would hold on to the test's articles: their content requests are refused from the start
+      // (the page is loaded again under the rule), so the test database holds this test's articles alone.
+      await page.route('**/*', async (route) => {
+        const request = route.request();
+        const ours = postedJson(request)?.[TEST_REQUEST] === 1;
+        if (ours && hostile !== null) {
+          return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(hostile) });
+        }
+        if (!ours && request.headers().authorization) return route.abort();
+        return route.fallback();
+      });
+      await page.reload();
+      await ready(page);
+      const stored = await runLoad(page, { kind: 'rows', online: true }, true);
+      const cachedIds = stored[1].ids!;
+      expect(cachedIds.length).toBeGreaterThan(0);
+
+      for (const [name, body] of HOSTILE_BODIES) {
+        hostile = body;
+        for (const kind of ['rows', 'list'] as const) {
+          const failed = await runLoad(page, { kind, online: true });
+          expect(failed.map((a) => a.type), `${kind}: ${name}`).toEqual(['more-news/LOAD', 'more-news/LOAD_FAIL', 'more-news/LOAD_LOADED']);
+        }
+        const offline = await runLoad(page, { kind: 'rows', online: false });
+        expect(offline[1].ids, name).toEqual(cachedIds);
+      }
+
+      await page.reload();
+      await ready(page);
+      const afterReload = await runLoad(page, { kind: 'rows', online: false });
+      expect(afterReload[1].ids).toEqual(cachedIds);
+      expect(errors).toEqual([]);
     } finally {
       await close();
     }

@@ -1,9 +1,10 @@
 // The one HTTP client through which the app talks to the content server. A
 // request whose headers hold AuthorizationToken is marked: the client writes
-// the signed-in user's current access token into it just before it is sent.
-// An HTTP 401 answer gets one token refresh and one second sending.
+// the signed-in user's current access token into it just before it is sent,
+// when it goes to the content server. An HTTP 401 answer gets one token
+// refresh and one second sending.
 import axios, { type AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { authorizationShort } from '@core/config';
+import { apiBaseUrl, authorizationShort } from '@core/config';
 import { clientDefaults } from './clientDefaults';
 import { RequestQueue } from './requestQueue';
 import { boundStore } from './storeAccess';
@@ -49,12 +50,40 @@ function leavesContentServer(config: InternalAxiosRequestConfig): boolean {
   }
 }
 
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The content server's origin: that of the configured API base, fixed for the run. */
+const contentOrigin = originOf(apiBaseUrl);
+
+/** The origin the transport will send to, from the address built the way the client builds it; null when unreadable. */
+function targetOrigin(config: InternalAxiosRequestConfig): string | null {
+  try {
+    return originOf(apiClient.getUri(config));
+  } catch {
+    return null;
+  }
+}
+
 apiClient.interceptors.request.use((config) => {
   // The client credential is the content server's alone; another host never gets it by default.
   if (leavesContentServer(config) && config.headers.get('Authorization') === authorizationShort) {
     config.headers.delete('Authorization');
   }
   if (!isMarked(config.headers)) return config;
+  const target = targetOrigin(config);
+  if (contentOrigin === null || target !== contentOrigin) {
+    // The user's token is for the content server's exact origin only: elsewhere the mark goes and nothing is added.
+    config.headers.delete(TOKEN_HEADER);
+    console.warn('A request marked for the user token goes to another host; it is sent without the token', { host: target ?? 'unreadable' });
+    return config;
+  }
   return new Promise<InternalAxiosRequestConfig>((release, fail) => {
     requestQueue.add(async () => {
       const token = currentAccessToken();

@@ -17,9 +17,11 @@ export {
 export { accountServiceUrl } from './accountDomain';
 export { bindApiToStore, type TokenStore, type TokenStoreState } from './storeAccess';
 export {
+  describeFailure,
   describeRequestError,
   logRequestError,
   recordRequestError,
   warnRequestError,
   type LoggedRequestError,
+  type RequestFailure,
 } from './logError';

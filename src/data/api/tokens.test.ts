@@ -147,6 +147,48 @@ describe('marked requests', () => {
     expect(Object.keys(plain.headers).some((k) => k.toLowerCase() === 'authorizationtoken')).toBe(false);
   });
 
+  it.each([
+    ['another host', 'https://elsewhere.test/page/', {}],
+    ['another host, scheme-relative', '//elsewhere.test/page/', {}],
+    ['another host in capitals', 'HTTPS://ELSEWHERE.TEST/page/', {}],
+    ['the content host behind user info', 'CONTENT_HOST@elsewhere.test/page/', {}],
+    ['the content host on another port', 'OTHER_PORT/page/', {}],
+    ['the content host over another scheme', 'OTHER_SCHEME/page/', {}],
+    ['a path under a base of another host', '/page/', { baseURL: 'https://elsewhere.test' }],
+    ['an address without a host', 'file:///page/', {}],
+  ])('to %s go without the token and without the mark', async (_name, url, extra) => {
+    const server = fakeServer();
+    signIn();
+    const base = new URL(apiClient.defaults.baseURL!);
+    const otherPort = new URL(base.href);
+    otherPort.port = String(Number(base.port || 80) + 1);
+    const target = url
+      .replace('CONTENT_HOST', `http://${base.host}`)
+      .replace('OTHER_PORT', otherPort.origin)
+      .replace('OTHER_SCHEME', `${base.protocol === 'https:' ? 'http' : 'https'}://${base.host}`);
+    await apiClient.get(target, { ...extra, headers: { AuthorizationToken: 'mark' } }).catch(() => {});
+    for (const s of server.seen) {
+      expect(Object.keys(s.headers).filter((k) => k.toLowerCase() === 'authorizationtoken')).toEqual([]);
+      expect(JSON.stringify(s.headers)).not.toContain('acc-0');
+    }
+    expect(logged.some((line) => line.includes('sent without the token'))).toBe(true);
+    expectNoTokensLogged();
+  });
+
+  it('to another host while signed out are sent, unmarked, instead of failing', async () => {
+    const server = fakeServer();
+    const response = await apiClient.get('https://elsewhere.test/page/', { headers: { AuthorizationToken: 'mark' } });
+    expect(response.status).toBe(200);
+    expect(server.seen.map((s) => s.url)).toEqual(['https://elsewhere.test/page/']);
+  });
+
+  it('to the content server by absolute address still get the token', async () => {
+    const server = fakeServer();
+    signIn();
+    await userRequest(`${apiClient.defaults.baseURL}/user/abs/`);
+    expect(server.seen[0]!.headers.AuthorizationToken).toBe('acc-0');
+  });
+
   it('while signed out fail with exactly "Non authorized." and are never sent', async () => {
     const server = fakeServer();
     const failure = await userRequest().catch((e: Error) => e);
@@ -288,6 +330,38 @@ describe('refresh failures', () => {
     expect(outcome).toEqual({ failed: 'Request failed with status code 401', status: 401 });
     expect(server.paths().filter((p) => p === '/user-info/')).toHaveLength(1);
     expectNoTokensLogged();
+  });
+
+  // A 200 whose body lacks the two tokens: storing it would leave a user who can never refresh again.
+  it.each([
+    ['an OAuth error', { error: 'server_error' }],
+    ['an access token that is a number', { access_token: 12345 }],
+    ['no refresh token', { access_token: 'acc-9', token_type: 'Bearer' }],
+    ['a refresh token that is a number', { access_token: 'acc-9', refresh_token: 7 }],
+    ['empty tokens', { access_token: '', refresh_token: '' }],
+    ['an empty record', {}],
+    ['a list', [{ access_token: 'acc-9', refresh_token: 'ref-9' }]],
+    ['a text', 'access_token=acc-9'],
+  ])('a 200 with %s is a failed attempt: retried, and the tokens stay', async (_name, data) => {
+    const bad: Answer = { status: 200, data };
+    const { server, outcome } = await throughFailures(bad, bad, bad, bad);
+    expect(server.refreshes()).toHaveLength(4);
+    expect(login()).toMatchObject({
+      tokenData: { access_token: 'acc-0', refresh_token: 'ref-0&x=1+', scope: 'user' },
+      userData: { user_id: 700001 },
+      coralJWT: 'jwt-old',
+    });
+    expect(server.paths()).not.toContain('/user/coral-jwt/');
+    expect(outcome).toEqual({ failed: 'Request failed with status code 401', status: 401 });
+    expect(logged.join('\n')).not.toContain('acc-9');
+    expectNoTokensLogged();
+  });
+
+  it('a 200 without tokens, then a good answer: the good one is stored and the request goes through', async () => {
+    const { server, outcome } = await throughFailures({ status: 200, data: { error: 'server_error' } });
+    expect(server.refreshes()).toHaveLength(2);
+    expect(outcome).toEqual({ ok: 200 });
+    expect(login().tokenData).toEqual({ access_token: 'acc-1', refresh_token: 'ref-1', token_type: 'Bearer' });
   });
 
   it('a refusal among unanswered attempts still signs the user out', async () => {

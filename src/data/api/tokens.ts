@@ -60,13 +60,25 @@ export function logout(): void {
   store.dispatch(setCoralJWT(null));
 }
 
-const isNonEmptyRecord = (value: unknown): value is TokenData =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** A token answer the user can go on with: a record with an access token and a refresh token, both texts. */
+const isTokenAnswer = (value: unknown): value is TokenData & { access_token: string; refresh_token: string } =>
+  value !== null &&
+  typeof value === 'object' &&
+  !Array.isArray(value) &&
+  isText((value as TokenData).access_token) &&
+  isText((value as TokenData).refresh_token);
+
+/** An answer without a body at all (as opposed to a body that holds the wrong thing). */
+const isNoBody = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 /**
  * One refresh attempt. Without token data or a usable account domain nothing
  * is sent and the attempt counts as done. Fails when the token endpoint gives
- * no answer or a status outside 200-299.
+ * no answer, a status outside 200-299, or a 200 whose body lacks the two
+ * tokens: storing such a body would leave a signed-in user who can no longer
+ * refresh, so the tokens held are kept and the attempt is retried.
  */
 export async function realTokenRefresh(): Promise<void> {
   const store = boundStore();
@@ -84,11 +96,13 @@ export async function realTokenRefresh(): Promise<void> {
   const response = await defaultHttpClient.post(url, body.toString(), {
     headers: { Authorization: authorizationLong, 'Content-Type': 'application/x-www-form-urlencoded' },
   });
-  if (response.status === 200 && isNonEmptyRecord(response.data)) {
-    store.dispatch(setTokenData(response.data));
-    const accessToken = response.data.access_token;
-    if (typeof accessToken === 'string') void setCoralJWTWithDisaptch(accessToken);
+  if (response.status !== 200 || isNoBody(response.data)) return;
+  if (!isTokenAnswer(response.data)) {
+    // The body is not described further: whatever it holds may be a token.
+    throw new Error('The token endpoint answered 200 without an access token and a refresh token');
   }
+  store.dispatch(setTokenData(response.data));
+  void setCoralJWTWithDisaptch(response.data.access_token);
 }
 
 /** The account service answered and refused the refresh token (OAuth error answers are 400 and 401). */

@@ -4,7 +4,18 @@ import { ArticleModel, ArticleModelEDP, PromotionModel, VideoModel } from '../mo
 import type { RequestConfig } from '../store/types';
 import { EntityActions } from './EntityActions';
 import { dataNormaizerHelper } from './normalize';
-import { answerWith, author, closeEdition, httpFailure, openEdition, recorder, serverArticle, setNetwork, type Network } from './testKit';
+import {
+  RECORDLESS_BODIES,
+  answerWith,
+  author,
+  closeEdition,
+  httpFailure,
+  openEdition,
+  recorder,
+  serverArticle,
+  setNetwork,
+  type Network,
+} from './testKit';
 
 class ArticleDetail extends EntityActions {
   complete = false;
@@ -160,7 +171,7 @@ describe('the detail load', () => {
     await new ArticleDetail().getDetailData(1001, detailRequest, dispatch, GET);
 
     expect(types()).toEqual([GET, `${GET}_FAIL`, `${GET}_LOADED`]);
-    expect(actions[1].payload.msg).toBeInstanceOf(Error);
+    expect(actions[1].payload.msg).toEqual(expect.objectContaining({ message: expect.any(String) }));
     expect(errors).toHaveBeenCalledWith(`${GET}: load failed`, expect.objectContaining({ message: expect.any(String) }));
     // The cached entity stays as it was.
     expect(db.objectForPrimaryKey('Article', 1)!.edp.title).toBe('Article 1');
@@ -176,6 +187,22 @@ describe('the detail load', () => {
       path: '/news/detail/',
     });
     expect(JSON.stringify(errors.mock.calls)).not.toContain('c2VjcmV0');
+  });
+
+  it('puts a failure into the store without the request and its headers', async () => {
+    const failure = httpFailure(503, '/news/detail/?token=abc');
+    Object.assign(failure.config as object, { headers: { Authorization: 'Basic c2VjcmV0', AuthorizationToken: 'user-token-77' }, data: '{"password":"p"}' });
+    failure.response = { status: 503, data: { error: 'maintenance' }, headers: { 'set-cookie': 'sid=1' } };
+    vi.spyOn(apiClient, 'request').mockRejectedValue(failure);
+    const { actions, dispatch } = recorder();
+    await new ArticleDetail().getDetailData(1001, detailRequest, dispatch, GET);
+
+    const fail = actions.find((a) => a.type === `${GET}_FAIL`)!;
+    expect(fail.payload).toEqual({
+      msg: { message: 'Request failed with status code 503', status: 503, method: 'POST', path: '/news/detail/', data: { error: 'maintenance' } },
+    });
+    const stored = JSON.stringify(fail);
+    for (const secret of ['c2VjcmV0', 'user-token-77', 'password', 'token=abc', 'sid=1']) expect(stored).not.toContain(secret);
   });
 
   it('turns a reducer that throws on the success action into the failure action', async () => {
@@ -279,13 +306,42 @@ describe('the list load', () => {
     expect(errors).toHaveBeenCalledWith('Promotion: removing old entities failed', expect.objectContaining({ message: 'removal refused' }));
   });
 
-  it('ends a wrongly typed answer in the failure action', async () => {
-    answerWith({ data: [{ ...row(1, 'trending', 9), slot: 'first' }] });
-    const { actions, dispatch } = recorder();
+  // [case, answer body]: each would replace the cached rows if it were taken.
+  const HOSTILE: [string, unknown][] = [
+    ...RECORDLESS_BODIES,
+    ['a good row followed by null', { data: [row(1, 'trending', 9), null] }],
+    ['a row with a wrongly typed field', { data: [{ ...row(1, 'trending', 9), slot: 'first' }] }],
+    ['a good row, then a wrongly typed one', { data: [row(1, 'trending', 9), { ...row(2, 'trending', 8), slot: 'second' }] }],
+    ['an article whose id is a text', { data: [row(1, 'trending', 9), { ...row(3, 'trending', 7), article: serverArticle(7, { article_id: '7' }) }] }],
+  ];
+
+  it.each(HOSTILE)('keeps the cached rows when the answer is %s, and ends in the failure action', async (_name, body) => {
+    const { actions, dispatch, types } = recorder();
+    answerWith(body);
     await new TrendingRows().getBrowseData(request, dispatch, GET_TRENDING);
-    expect(actions.map((a) => a.type)).toEqual([GET_TRENDING, `${GET_TRENDING}_FAIL`, `${GET_TRENDING}_LOADED`]);
-    // The removal ran before the write that failed; the answer's rows were never written.
-    expect(db.objectForPrimaryKey('Article', 9)).toBeNull();
+
+    expect(types()).toEqual([GET_TRENDING, `${GET_TRENDING}_FAIL`, `${GET_TRENDING}_LOADED`]);
+    expect(actions[1].payload.msg.message).toEqual(expect.any(String));
+    expect(errors).toHaveBeenCalledWith(`${GET_TRENDING}: load failed`, expect.objectContaining({ message: expect.any(String) }));
+    // Read back from the database: the old rows and what they link, and nothing of the answer.
+    expect(slots('trending')).toEqual([[1, 1], [2, 2]]);
+    expect(slots('top-block')).toEqual([[1, 2]]);
+    expect(db.objectForPrimaryKey('Article', 1)).not.toBeNull();
+    expect([9, 8, 7].map((id) => db.objectForPrimaryKey('Article', id))).toEqual([null, null, null]);
+    // What the store was handed first is still alive, and an offline load still finds the list.
+    expect(actions[0].payload.data.every((p: LiveObject) => p.isValid())).toBe(true);
+    setNetwork('offline');
+    const offline = recorder();
+    await new TrendingRows().getBrowseData(request, offline.dispatch, GET_TRENDING);
+    expect(offline.actions[1].payload.data.map((p: LiveObject) => [p.slot, p.article.article_id])).toEqual([[1, 1], [2, 2]]);
+  });
+
+  it('replaces the old rows and writes the new ones in one transaction', async () => {
+    answerWith({ data: [row(1, 'trending', 3)] });
+    const writes = vi.spyOn(db, 'write');
+    await new TrendingRows().getBrowseData(request, recorder().dispatch, GET_TRENDING);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(slots('trending')).toEqual([[1, 3]]);
   });
 });
 

@@ -9,7 +9,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import type { AnyRecord, Database, LiveObject, ModelClass, Results } from '@platform/database';
 import { NetInfo } from '@platform/netinfo';
-import { apiClient, logRequestError } from '../api';
+import { apiClient, describeFailure, logRequestError } from '../api';
 import { realmConnection } from '../models';
 import { FAIL_SUFFIX, SUCCESS_SUFFIX, loadedType, type AnyAction, type RequestConfig } from '../store';
 import { isRecord, normalizeEntityDataHelper } from './normalize';
@@ -18,6 +18,19 @@ export type LoadDispatch = (action: AnyAction) => unknown;
 
 /** Work a removal leaves until the answer's records are written (see removeOldEntities). */
 export type AfterStoreJobs = (() => Promise<void>)[];
+
+/**
+ * What replacing a list leaves for the write of an answer. `replaced` picks,
+ * inside the answer's own write transaction, the objects that go before the
+ * answer's records are written: an answer that cannot be written then takes
+ * nothing of the list with it. `afterStore` runs once the records are written.
+ */
+export interface StorePlan {
+  replaced: ((db: Database) => readonly unknown[])[];
+  afterStore: AfterStoreJobs;
+}
+
+const emptyStorePlan = (): StorePlan => ({ replaced: [], afterStore: [] });
 
 /** How one removal call keeps track of linked objects. */
 export interface RemovalVisits {
@@ -224,7 +237,8 @@ export class EntityActions<Entity = AnyRecord> {
 
   protected reportFailure(dispatch: LoadDispatch, type: string, error: unknown): void {
     logRequestError(`${type}: load failed`, error);
-    this.dispatchSafely(dispatch, { type: type + FAIL_SUFFIX, payload: { msg: error } });
+    // The store gets the failure's description, never a request error with its headers.
+    this.dispatchSafely(dispatch, { type: type + FAIL_SUFFIX, payload: { msg: describeFailure(error) } });
   }
 
   protected endLoad(dispatch: LoadDispatch, type: string): void {
@@ -250,23 +264,29 @@ export class EntityActions<Entity = AnyRecord> {
     await this.processServerResponse(response, removeOld);
   }
 
-  /** Extracts, normalises and stores an answer; with `removeOld`, the list's old objects go. */
+  /**
+   * Extracts, normalises and stores an answer; with `removeOld`, the list's old
+   * objects go. An answer that holds no records fails before anything is
+   * removed, and the old objects go in the same transaction that writes the
+   * new ones, so an answer the database refuses leaves the list as it was.
+   */
   async processServerResponse(response: unknown, removeOld: boolean): Promise<void> {
     const body = isRecord(response) ? response.data : undefined;
     const payload = this.dataNormaizer(this.dataExtractor(body));
     await this.processNewData(response);
-    const afterStore: AfterStoreJobs = [];
+    this.checkedRecords(Array.isArray(payload) ? payload : [payload]);
+    const plan = emptyStorePlan();
     if (removeOld) {
       try {
-        await this.removeOldEntities(payload, afterStore);
+        await this.removeOldEntities(payload, plan);
       } catch (error) {
         // The answer is stored all the same.
         logRequestError(`${this.model.MODEL_NAME}: removing old entities failed`, error);
       }
     }
-    if (Array.isArray(payload)) await this.storeEntities(payload);
-    else await this.storeEntity(payload);
-    for (const job of afterStore) {
+    if (Array.isArray(payload)) await this.storeEntities(payload, plan);
+    else await this.storeEntity(payload, plan);
+    for (const job of plan.afterStore) {
       try {
         await job();
       } catch (error) {
@@ -276,28 +296,56 @@ export class EntityActions<Entity = AnyRecord> {
   }
 
   /**
-   * Removes the list's old objects before an answer is stored: by default every
-   * object that filterEnttities lets through (the payload is not consulted). An
-   * override may leave work for after the answer is written in `afterStore`.
+   * Removes the list's old objects when an answer is stored: by default every
+   * object that filterEnttities lets through (the payload is not consulted).
+   * With a plan, they are picked and deleted in the answer's own write
+   * transaction, before its records; without one, at once. An override may
+   * leave work for after the answer is written in `plan.afterStore`.
    */
-  async removeOldEntities(_payload: unknown, _afterStore?: AfterStoreJobs): Promise<void> {
-    const db = await this.getDatabase();
-    await this.removeEntities(Array.from(this.filterEnttities(db.objects(this.model.MODEL_NAME))));
+  async removeOldEntities(_payload: unknown, plan?: StorePlan): Promise<void> {
+    const pick = (db: Database) => Array.from(this.filterEnttities(db.objects(this.model.MODEL_NAME)));
+    if (plan) {
+      plan.replaced.push(pick);
+      return;
+    }
+    await this.removeEntities(pick(await this.getDatabase()));
   }
 
-  storeEntity(record: unknown): Promise<void> {
-    return this.storeEntities([record]);
+  storeEntity(record: unknown, plan?: StorePlan): Promise<void> {
+    return this.storeEntities([record], plan);
   }
 
-  /** Upserts the records, in order, in one write transaction (only the fields they give change). */
-  async storeEntities(records: unknown[]): Promise<void> {
+  /**
+   * Upserts the records, in order, in one write transaction (only the fields
+   * they give change); the plan's old objects are deleted first in the same
+   * transaction.
+   */
+  async storeEntities(records: unknown[], plan?: StorePlan): Promise<void> {
     const list = this.checkedRecords(records);
-    if (list.length === 0) return;
+    if (list.length === 0 && !plan?.replaced.length) return;
     const db = await this.getDatabase();
     const name = this.model.MODEL_NAME;
     db.write(() => {
+      this.deleteReplaced(db, plan);
       for (const record of list) db.create(name, record, 'modified');
     });
+  }
+
+  /**
+   * Inside a write transaction: deletes the plan's old objects with what only
+   * they link. Picking them only reads, so a failure there is logged and the
+   * answer is written all the same.
+   */
+  protected deleteReplaced(db: Database, plan: StorePlan | undefined): void {
+    if (!plan) return;
+    let deletion: LiveObject[];
+    try {
+      deletion = this.collectDeletion(db, plan.replaced.flatMap((pick) => pick(db)));
+    } catch (error) {
+      logRequestError(`${this.model.MODEL_NAME}: removing old entities failed`, error);
+      return;
+    }
+    if (deletion.length > 0) db.delete(deletion);
   }
 
   /** The records of an answer, or a failure naming what the answer holds instead. */
@@ -318,13 +366,19 @@ export class EntityActions<Entity = AnyRecord> {
    */
   async removeEntities(objects: readonly unknown[]): Promise<void> {
     const db = await this.getDatabase();
+    const deletion = this.collectDeletion(db, objects);
+    if (deletion.length > 0) db.write(() => db.delete(deletion));
+  }
+
+  /** The deletion list of a removal: the objects, each after what it takes along from its links. */
+  protected collectDeletion(db: Database, objects: readonly unknown[]): LiveObject[] {
     const visits: RemovalVisits = { counts: new Map(), taken: new Set() };
     const deletion: LiveObject[] = [];
     for (const object of objects) {
       if (!isLiveObject(object) || !object.isValid() || visits.taken.has(object)) continue;
       this.collectRemoveData(db, object, deletion, visits);
     }
-    if (deletion.length > 0) db.write(() => db.delete(deletion));
+    return deletion;
   }
 
   /** Appends the object to the deletion list, after whatever it takes along from its links. */

@@ -4,7 +4,7 @@ import { ArticleModel } from '../models';
 import type { RequestConfig } from '../store/types';
 import { EntityActionsWithPaging, requestCursors } from './EntityActionsWithPaging';
 import { dataNormaizerHelper } from './normalize';
-import { answerWith, author, closeEdition, openEdition, recorder, serverArticle, setNetwork } from './testKit';
+import { RECORDLESS_BODIES, answerWith, author, closeEdition, openEdition, recorder, serverArticle, setNetwork } from './testKit';
 
 class NewsList extends EntityActionsWithPaging {
   constructor(section: string, series: string, pageSize: number | null) {
@@ -166,6 +166,42 @@ describe('the paged list load', () => {
     expect(actions[1].payload.msg.message).toMatch(/cursor/);
     expect(console.error).toHaveBeenCalledWith(`${GET}: load failed`, expect.objectContaining({ message: expect.stringMatching(/cursor/) }));
     expect(listed(list.getEntityCacheKey())).toEqual([1]);
+  });
+
+  // [case, answer body]: the cached first page shares nothing with any of them, so taking one would replace it.
+  const HOSTILE: [string, unknown][] = [
+    ...RECORDLESS_BODIES,
+    ['a good article followed by null', { data: [serverArticle(9), null] }],
+    ['an article with a wrongly typed field', { data: [serverArticle(9), serverArticle(8, {}, { title: 5 })] }],
+    ['an article whose id is a text', { data: [serverArticle(9), serverArticle(8, { article_id: '8' })] }],
+  ];
+
+  it.each(HOSTILE)('keeps the cached list when an initial load is answered with %s', async (_name, body) => {
+    const list = new NewsList('more-news', 'f1', 2);
+    cache(list, [1, 2, 3]);
+    answerWith(body);
+    const { actions, dispatch, types } = recorder();
+    await list.getBrowseData(browse(), dispatch, GET);
+
+    expect(types()).toEqual([GET, `${GET}_FAIL`, `${GET}_LOADED`]);
+    expect(actions[1].payload.msg.message).toEqual(expect.any(String));
+    expect(listed(list.getEntityCacheKey())).toEqual([3, 2, 1]);
+    expect([9, 8].map((id) => db.objectForPrimaryKey('Article', id))).toEqual([null, null]);
+    expect(actions[0].payload.data.every((a: LiveObject) => a.isValid())).toBe(true);
+    setNetwork('offline');
+    const offline = recorder();
+    await list.getBrowseData(browse(), offline.dispatch, GET);
+    expect(ids(offline.actions[1].payload.data)).toEqual([3, 2]);
+  });
+
+  it.each(HOSTILE)('keeps the cached list when a load more is answered with %s', async (_name, body) => {
+    const list = new NewsList('more-news', 'f1', 3);
+    cache(list, [4, 5]);
+    answerWith(body);
+    const { dispatch, types } = recorder();
+    await list.getBrowseData(browse({ next_cursor: 50 }), dispatch, GET);
+    expect(types()).toEqual([GET, `${GET}_FAIL`, `${GET}_LOADED`]);
+    expect(listed(list.getEntityCacheKey())).toEqual([5, 4]);
   });
 });
 

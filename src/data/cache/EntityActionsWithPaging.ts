@@ -6,7 +6,7 @@ import type { AnyRecord, Database, LiveObject, Results } from '@platform/databas
 import { logRequestError } from '../api';
 import { SUCCESS_SUFFIX } from '../store/actionTypes';
 import type { RequestConfig } from '../store/types';
-import { EntityActions, LOAD_DELAY_MS, delay, type AfterStoreJobs, type LoadDispatch } from './EntityActions';
+import { EntityActions, LOAD_DELAY_MS, delay, type LoadDispatch, type StorePlan } from './EntityActions';
 import { isRecord } from './normalize';
 
 /** A cursor counts when it is given and neither 0 nor empty; it is then a number. */
@@ -124,24 +124,25 @@ export class EntityActionsWithPaging<Entity = AnyRecord> extends EntityActions<E
     });
   }
 
-  override storeEntities(records: unknown[]): Promise<void> {
-    return this.storeItemsLoadedForEntity(records);
+  override storeEntities(records: unknown[], plan?: StorePlan): Promise<void> {
+    return this.storeItemsLoadedForEntity(records, plan);
   }
 
   /**
    * Adds a row for each record not yet in this list (which upserts the record
-   * into its model). A record already listed under this key is passed over:
-   * neither its row nor the stored object is rewritten.
+   * into its model), in one write transaction. A record already listed under
+   * this key is passed over: neither its row nor the stored object is rewritten.
    */
-  async storeItemsLoadedForEntity(records: unknown[]): Promise<void> {
+  async storeItemsLoadedForEntity(records: unknown[], plan?: StorePlan): Promise<void> {
     const list = this.checkedRecords(records);
-    if (list.length === 0) return;
+    if (list.length === 0 && !plan?.replaced.length) return;
     const db = await this.getDatabase();
     const table = this.getLoadedEntitiesTableName();
     const key = this.getEntityCacheKey();
     const itemKey = this.itemKey();
     const listed = `key == $0 AND item.${itemKey} == $1`;
     db.write(() => {
+      this.deleteReplaced(db, plan);
       for (const record of list) {
         if (db.objects(table).filtered(listed, key, record[itemKey]).length > 0) continue;
         db.create(table, { key, item: record }, 'modified');
@@ -150,18 +151,19 @@ export class EntityActionsWithPaging<Entity = AnyRecord> extends EntityActions<E
   }
 
   /** Called by initial loads only: replaces the first page when the answer shares none of its items. */
-  override removeOldEntities(payload: unknown, afterStore?: AfterStoreJobs): Promise<void> {
-    return this.removeOldEntitiesIfNoOverlap(payload, afterStore);
+  override removeOldEntities(payload: unknown, plan?: StorePlan): Promise<void> {
+    return this.removeOldEntitiesIfNoOverlap(payload, plan);
   }
 
   /**
    * When the answer shares no item with the cached first page, that page's rows
    * (not older ones) are removed with their items where nothing else links
    * them. The page is read now, before the answer is written; its removal is
-   * left in `afterStore`, to run once the new rows are written (at once when
-   * no `afterStore` is given).
+   * left in the plan's `afterStore`, to run once the new rows are written (at
+   * once when no plan is given), so an answer that cannot be written removes
+   * nothing.
    */
-  async removeOldEntitiesIfNoOverlap(payload: unknown, afterStore?: AfterStoreJobs): Promise<void> {
+  async removeOldEntitiesIfNoOverlap(payload: unknown, plan?: StorePlan): Promise<void> {
     if (!Array.isArray(payload) || payload.length === 0) return;
     const itemKey = this.itemKey();
     const incoming = new Set(payload.map((record) => (isRecord(record) ? record[itemKey] : undefined)));
@@ -169,7 +171,7 @@ export class EntityActionsWithPaging<Entity = AnyRecord> extends EntityActions<E
     if (rows.length === 0) return;
     if (rows.some((row) => incoming.has((row.item as AnyRecord | null)?.[itemKey]))) return;
     const remove = () => this.removeEntities(rows);
-    if (afterStore) afterStore.push(remove);
+    if (plan) plan.afterStore.push(remove);
     else await remove();
   }
 

@@ -4,6 +4,7 @@ export {
   type AfterStoreJobs,
   type LoadDispatch,
   type RemovalVisits,
+  type StorePlan,
 } from './EntityActions';
 export { EntityActionsWithPaging, cursorValue, requestCursors } from './EntityActionsWithPaging';
 export { SYNTHETIC_ID_BASE, dataNormaizerHelper, normalizeEntityDataHelper } from './normalize';

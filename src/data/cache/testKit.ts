@@ -54,6 +54,15 @@ export function httpFailure(status: number, url: string) {
   return error;
 }
 
+/** Answer bodies that hold no records at all, whatever the loader: [case, body]. */
+export const RECORDLESS_BODIES: [string, unknown][] = [
+  ['an empty record', {}],
+  ['data null', { data: null }],
+  ['data that is a text', { data: 'oops' }],
+  ['a list holding null as the body', [null]],
+  ['a list holding null as data', { data: [null] }],
+];
+
 /** An article as the content server sends it. */
 export function serverArticle(id: number, extra: Record<string, unknown> = {}, edp: Record<string, unknown> = {}) {
   return {

@@ -52,8 +52,8 @@ describe('request middleware', () => {
     ],
     [
       'failure',
-      (call: any) => call.fail(Object.assign(new Error('Request failed with status code 503'), { marker: 1 })),
-      () => ({ type: 'demo/LOAD_FAIL', payload: { msg: expect.objectContaining({ message: 'Request failed with status code 503', marker: 1 }) } }),
+      (call: any) => call.fail(Object.assign(new Error('Request failed with status code 503'), { response: { status: 503 } })),
+      () => ({ type: 'demo/LOAD_FAIL', payload: { msg: { message: 'Request failed with status code 503', status: 503 } } }),
     ],
   ])('on %s dispatches the outcome, then calls onComplete with it', async (_name, finish, expected) => {
     const { store, seen, calls } = setup();
@@ -67,6 +67,29 @@ describe('request middleware', () => {
     expect(outcome).toEqual(expected(calls[0]));
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(onComplete).toHaveBeenCalledWith({ action: outcome });
+  });
+
+  it('puts a failure into the store as its description: no request, headers or credentials', async () => {
+    const { store, calls } = setup();
+    store.dispatch(requestAction());
+    const failure = Object.assign(new Error('Request failed with status code 401'), {
+      config: {
+        ...calls[0]!.config,
+        url: '/user/favorites/?token=abc',
+        baseURL: 'http://127.0.0.1:8787',
+        headers: { Authorization: 'Basic c2VjcmV0', AuthorizationToken: 'user-token-77' },
+      },
+      request: { responseURL: 'http://127.0.0.1:8787/user/favorites/?token=abc' },
+      response: { status: 401, data: { error: 'expired' }, headers: { 'set-cookie': 'sid=1' } },
+    });
+    calls[0]!.fail(failure);
+    await settle();
+    const outcome = store.getState().at(-1)!;
+    expect(outcome.payload).toEqual({
+      msg: { message: 'Request failed with status code 401', status: 401, method: 'GET', path: '/user/favorites/', data: { error: 'expired' } },
+    });
+    const stored = JSON.stringify(outcome);
+    for (const secret of ['c2VjcmV0', 'user-token-77', 'token=abc', 'sid=1', 'sourceAction']) expect(stored).not.toContain(secret);
   });
 
   it('leaves plain actions and asynchronous jobs alone', () => {

@@ -2,7 +2,7 @@
 // a slice shows its loading state at once), then the request is sent, then
 // the outcome is dispatched and the action's onComplete is called.
 import type { Middleware } from 'redux';
-import { logRequestError } from '../api';
+import { describeFailure, logRequestError } from '../api';
 import { FAIL_SUFFIX, SUCCESS_SUFFIX } from './actionTypes';
 import type { AnyAction, RequestAction, RequestConfig } from './types';
 
@@ -29,7 +29,8 @@ export function createRequestMiddleware(client: RequestClient): Middleware {
           type: type + SUCCESS_SUFFIX,
           payload: { data: response.data, status: response.status, config: response.config },
         }),
-        (error: unknown): AnyAction => ({ type: type + FAIL_SUFFIX, payload: { msg: error } }),
+        // The client's error holds the request with its headers; the store gets its description.
+        (error: unknown): AnyAction => ({ type: type + FAIL_SUFFIX, payload: { msg: describeFailure(error) } }),
       )
       .then((outcome) => {
         try {
