@@ -31,7 +31,14 @@ async function draw(ui: React.ReactElement) {
   return view;
 }
 
-const envelope = (fields: Record<string, unknown>) => ({ channel: CHANNEL, ...fields });
+const envelope = (fields: Record<string, unknown>, secret?: string) => ({ channel: CHANNEL, ...(secret !== undefined ? { secret } : {}), ...fields });
+
+/** The secret the view built into the frame's document. */
+function secretOf(frame: HTMLIFrameElement | undefined): string {
+  const found = /"secret":"([0-9a-f]{32})"/.exec(frame?.getAttribute('srcdoc') ?? '');
+  if (!found) throw new Error('The frame has no document secret');
+  return found[1]!;
+}
 
 describe('the web view frame', () => {
   it('an HTML page goes in through srcdoc, sandboxed without same-origin, with the base and bootstrap ahead of its scripts', async () => {
@@ -116,12 +123,14 @@ describe('the web view frame', () => {
       </>,
     );
     const [one, two] = frames(container);
-    fromWindow(one!.contentWindow, envelope({ kind: 'message', data: '{"type":"tts-content"}' }));
-    fromWindow(two!.contentWindow, envelope({ kind: 'message', data: 'two' }));
-    fromWindow(null, envelope({ kind: 'message', data: 'nobody' }));
-    fromWindow(window, envelope({ kind: 'message', data: 'app itself' }));
-    fromWindow(one!.contentWindow, { kind: 'message', data: 'no channel' });
-    fromWindow(one!.contentWindow, envelope({ kind: 'message', data: { not: 'text' } }));
+    const [oneSecret, twoSecret] = [secretOf(one), secretOf(two)];
+    expect(oneSecret).not.toBe(twoSecret);
+    fromWindow(one!.contentWindow, envelope({ kind: 'message', data: '{"type":"tts-content"}' }, oneSecret));
+    fromWindow(two!.contentWindow, envelope({ kind: 'message', data: 'two' }, twoSecret));
+    fromWindow(null, envelope({ kind: 'message', data: 'nobody' }, oneSecret));
+    fromWindow(window, envelope({ kind: 'message', data: 'app itself' }, oneSecret));
+    fromWindow(one!.contentWindow, { kind: 'message', secret: oneSecret, data: 'no channel' });
+    fromWindow(one!.contentWindow, envelope({ kind: 'message', data: { not: 'text' } }, oneSecret));
     expect(first.mock.calls).toEqual([[{ nativeEvent: { data: '{"type":"tts-content"}', url: 'https://api.test/' } }]]);
     expect(second.mock.calls).toEqual([[{ nativeEvent: { data: 'two', url: 'about:blank' } }]]);
   });
@@ -133,10 +142,11 @@ describe('the web view frame', () => {
     deviceTestControl.setFacts({ platform });
     const hook = vi.fn((request: { url: string }) => request.url.endsWith('/a'));
     const { container } = await draw(<WebView source={{ html: '<p/>' }} onShouldStartLoadWithRequest={hook} />);
+    const secret = secretOf(frames(container)[0]);
     const target = frames(container)[0]!.contentWindow!;
     const post = vi.spyOn(target, 'postMessage').mockImplementation(() => {});
-    fromWindow(target, envelope({ kind: 'navigation', id: 4, url: 'https://x.test/a', navigationType: 'click' }));
-    fromWindow(target, envelope({ kind: 'navigation', id: 5, url: 'https://x.test/b', navigationType: 'bogus' }));
+    fromWindow(target, envelope({ kind: 'navigation', id: 4, url: 'https://x.test/a', navigationType: 'click', activated: true }, secret));
+    fromWindow(target, envelope({ kind: 'navigation', id: 5, url: 'https://x.test/b', navigationType: 'bogus' }, secret));
     expect(hook.mock.calls[0]).toEqual([asked]);
     expect(hook.mock.calls[1]![0]).toEqual(platform === 'ios' ? { url: 'https://x.test/b', navigationType: 'other', isTopFrame: true } : { url: 'https://x.test/b', isTopFrame: true });
     expect(post.mock.calls).toEqual([
@@ -180,6 +190,111 @@ describe('the web view frame', () => {
   });
 });
 
+describe('messages from a page the view did not build', () => {
+  type Provenance = 'no secret' | 'current' | 'previous' | 'before reload' | 'wrong';
+  interface Row {
+    name: string;
+    /** Which secret the envelopes carry. */
+    secret: Provenance;
+    /** The frame went on to another page in place before the page posts. */
+    navigatedInPlace?: boolean;
+    /** What the page posts: the three kinds, a "click" claimed without activation. */
+    click?: { activated: boolean };
+    outcome: 'ignored' | 'believed' | 'asked as the page’s own';
+    logged: RegExp | null;
+  }
+  const ROWS: Row[] = [
+    { name: 'no secret', secret: 'no secret', outcome: 'ignored', logged: /carries no page secret/ },
+    { name: 'the secret of the previous document', secret: 'previous', outcome: 'ignored', logged: /secret is not the current page/ },
+    { name: 'the secret of the document before a reload', secret: 'before reload', outcome: 'ignored', logged: /secret is not the current page/ },
+    { name: 'a wrong secret', secret: 'wrong', outcome: 'ignored', logged: /secret is not the current page/ },
+    { name: 'the current secret, from a page the frame went on to in place', secret: 'current', navigatedInPlace: true, outcome: 'ignored', logged: /frame has left the page the view built/ },
+    { name: 'the current secret', secret: 'current', outcome: 'believed', logged: null },
+    { name: 'the current secret, a "click" without activation', secret: 'current', click: { activated: false }, outcome: 'asked as the page’s own', logged: /"click" without a user activation/ },
+  ];
+
+  it.each(ROWS)('$name: $outcome', async ({ secret, navigatedInPlace, click, outcome, logged }) => {
+    deviceTestControl.setFacts({ platform: 'ios' });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onMessage = vi.fn();
+    const onSizeUpdated = vi.fn();
+    const hook = vi.fn(() => true);
+    const ref = createRef<WebViewHandle>();
+    const ui = (html: string) => (
+      <AutoHeightWebView ref={ref} testID="w" source={{ html, baseUrl: 'https://api.test/' }} onMessage={onMessage} onSizeUpdated={onSizeUpdated} onShouldStartLoadWithRequest={hook} />
+    );
+    const view = await draw(ui('<p>previous</p>'));
+    const previous = secretOf(frames(view.container)[0]);
+    view.rerender(ui('<p>current</p>'));
+    await settle();
+    const beforeReload = secretOf(frames(view.container)[0]);
+    act(() => ref.current!.reload());
+    await settle();
+    const frame = frames(view.container)[0]!;
+    const current = secretOf(frame);
+    expect(new Set([previous, beforeReload, current]).size).toBe(3);
+    // The page's own first report.
+    fromWindow(frame.contentWindow, envelope({ kind: 'size', height: 300, width: 390 }, current));
+    expect(webViewTestControl.list()[0]!.height).toBe(300);
+    onSizeUpdated.mockClear();
+
+    // A later load of the same frame is another page: an embed it went on to, or a page's own address change.
+    if (navigatedInPlace) act(() => void frame.dispatchEvent(new Event('load')));
+    const carried = { 'no secret': undefined, current, previous, 'before reload': beforeReload, wrong: 'f'.repeat(32) }[secret];
+    const post = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    fromWindow(frame.contentWindow, envelope({ kind: 'message', data: '{"type":"tts-content","ttsData":"<p>forged</p>"}' }, carried));
+    fromWindow(frame.contentWindow, envelope({ kind: 'size', height: 99999, width: 390 }, carried));
+    fromWindow(frame.contentWindow, envelope({ kind: 'navigation', id: 1, url: 'https://outside.test/', navigationType: 'click', activated: click?.activated ?? true }, carried));
+
+    const height = webViewTestControl.list()[0]!.height;
+    if (outcome === 'ignored') {
+      expect(onMessage).not.toHaveBeenCalled();
+      expect(onSizeUpdated).not.toHaveBeenCalled();
+      expect(height).toBe(300);
+      expect(hook).not.toHaveBeenCalled();
+      expect(post).not.toHaveBeenCalled();
+      // One line for each, naming the kind and never the page's text.
+      expect(error.mock.calls.map(([line]) => /\((\w+)\)/.exec(String(line))?.[1])).toEqual(['message', 'size', 'navigation']);
+      expect(error.mock.calls.every(([line]) => logged!.test(String(line)) && !String(line).includes('forged'))).toBe(true);
+    } else {
+      expect(onMessage).toHaveBeenCalledTimes(1);
+      expect(height).toBe(99999);
+      expect(hook.mock.calls).toEqual([[{ url: 'https://outside.test/', navigationType: outcome === 'believed' ? 'click' : 'other', isTopFrame: true }]]);
+      expect(post).toHaveBeenCalledWith({ channel: CHANNEL, kind: 'navigation-answer', id: 1, allow: true }, '*');
+      if (logged) expect(error.mock.calls.map(([line]) => String(line))).toEqual([expect.stringMatching(logged)]);
+      else expect(error).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a page by address has no secret: all it posts counts as from an unknown page', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onMessage = vi.fn();
+    const hook = vi.fn(() => true);
+    const { container } = await draw(<AutoHeightWebView testID="w" source={{ uri: 'https://x.test/' }} onMessage={onMessage} onShouldStartLoadWithRequest={hook} />);
+    const frame = frames(container)[0]!;
+    fromWindow(frame.contentWindow, envelope({ kind: 'message', data: 'hi' }));
+    fromWindow(frame.contentWindow, envelope({ kind: 'size', height: 99999, width: 390 }, 'f'.repeat(32)));
+    fromWindow(frame.contentWindow, envelope({ kind: 'navigation', id: 1, url: 'https://outside.test/', navigationType: 'click', activated: true }));
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(hook).not.toHaveBeenCalled();
+    expect((container.querySelector('[data-testid="w"]') as HTMLElement).style.height).toBe('844px');
+    expect(error).toHaveBeenCalledTimes(3);
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/loaded by address and is unknown/));
+  });
+
+  it('a page that keeps posting is logged for its first messages only, and a new document is logged afresh', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = await draw(<WebView source={{ html: '<p>1</p>' }} />);
+    for (let i = 0; i < 50; i += 1) fromWindow(frames(view.container)[0]!.contentWindow, envelope({ kind: 'message', data: String(i) }));
+    expect(error).toHaveBeenCalledTimes(21);
+    expect(error).toHaveBeenLastCalledWith('Web view: more page messages were ignored; they are not logged');
+    view.rerender(<WebView source={{ html: '<p>2</p>' }} />);
+    fromWindow(frames(view.container)[0]!.contentWindow, envelope({ kind: 'bogus', data: 'x' }));
+    expect(error).toHaveBeenCalledTimes(22);
+    expect(error).toHaveBeenLastCalledWith('Web view: a page message (unknown) was ignored: it carries no page secret');
+  });
+});
+
 describe('the auto-height web view', () => {
   it('takes the height the page reports, and tells its owner', async () => {
     const onSizeUpdated = vi.fn();
@@ -188,9 +303,10 @@ describe('the auto-height web view', () => {
     expect(box.style.height).toBe('0px');
     expect(frames(container)[0]!.getAttribute('srcdoc')).toContain('"reportSize":true');
     const target = frames(container)[0]!.contentWindow!;
-    fromWindow(target, envelope({ kind: 'size', height: 480.2, width: 390 }));
-    fromWindow(target, envelope({ kind: 'size', height: -1, width: 390 }));
-    fromWindow(target, envelope({ kind: 'size', height: 'tall', width: 390 }));
+    const secret = secretOf(frames(container)[0]);
+    fromWindow(target, envelope({ kind: 'size', height: 480.2, width: 390 }, secret));
+    fromWindow(target, envelope({ kind: 'size', height: -1, width: 390 }, secret));
+    fromWindow(target, envelope({ kind: 'size', height: 'tall', width: 390 }, secret));
     expect(box.style.height).toBe('481px');
     expect(onSizeUpdated.mock.calls).toEqual([[{ height: 481, width: 390 }]]);
     act(() => webViewTestControl.reportSize('auto', 600));
@@ -224,10 +340,10 @@ describe('the auto-height web view', () => {
     expect(swapped).toEqual([]);
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
 
-    fromWindow(second!.contentWindow, envelope({ kind: 'size', height: 300, width: 390 }));
+    fromWindow(second!.contentWindow, envelope({ kind: 'size', height: 300, width: 390 }, secretOf(second)));
     expect(box.style.height).toBe('300px');
     // The replaced page is gone; nothing it may still send counts.
-    fromWindow(firstWindow, envelope({ kind: 'size', height: 10, width: 390 }));
+    fromWindow(firstWindow, envelope({ kind: 'size', height: 10, width: 390 }, secretOf(first)));
     expect(box.style.height).toBe('300px');
 
     // Other props change, the page does not: the frame stays.
@@ -239,7 +355,7 @@ describe('the auto-height web view', () => {
     const third = frames(view.container)[0]!;
     expect(third).not.toBe(second);
     expect(box.style.height).toBe('300px');
-    fromWindow(third.contentWindow, envelope({ kind: 'size', height: 420, width: 390 }));
+    fromWindow(third.contentWindow, envelope({ kind: 'size', height: 420, width: 390 }, secretOf(third)));
     expect(box.style.height).toBe('420px');
     expect(webViewTestControl.list()).toEqual([expect.objectContaining({ html: '<p>third</p>', height: 420, url: 'https://api.test/' })]);
     await settle();
@@ -259,8 +375,9 @@ describe('a page and its view, end to end', () => {
     const { container } = await draw(<WebView source={{ html: '<body><a id="ok" href="/ok/">ok</a><a id="no" href="/no/">no</a></body>', baseUrl: 'https://api.test/' }} onShouldStartLoadWithRequest={hook} />);
     const frame = frames(container)[0]!;
 
-    // The page runs in a document of its own whose parent stands for the app's window.
-    const page = runPage(frame.getAttribute('srcdoc')!);
+    // The page runs in a document of its own whose parent stands for the app's
+    // window, and the reader's taps are user activations in it.
+    const page = runPage(frame.getAttribute('srcdoc')!, { userActive: true });
     page.app.addEventListener('message', (event) => fromWindow(frame.contentWindow, event.data));
     vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((data: unknown) => {
       page.window.dispatchEvent(new page.window.MessageEvent('message', { data, source: page.app }));

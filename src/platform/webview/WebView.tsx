@@ -9,14 +9,25 @@
 // the page `window.ReactNativeWebView.postMessage`, asks
 // `onShouldStartLoadWithRequest` before a link, a form or `window.open`
 // leaves the page, runs the injected scripts and style sheet, and reports the
-// content height for the auto-height view. The app believes a window message
-// only when its sender is this view's own frame.
+// content height for the auto-height view.
+//
+// Which messages count: a window message is the page's only when its sender
+// is this view's frame, it carries the secret of the document the view built
+// for that frame (a fresh one for every build and reload), and the frame has
+// not loaded anything since that document. A frame can go on to another page
+// in place (an embed, a page's own `location` change) and that page posts
+// from the same window; it never has the secret, so its messages, sizes and
+// navigation questions are ignored and logged. A page that reports a "click"
+// without a real user activation in it is asked about as a navigation of its
+// own ("other").
 //
 // What a browser frame cannot do, and a phone's web view can:
 // - Pages loaded by address (`source.uri`) come from another origin: nothing can
-//   be injected into them (no scripts, style, messages, navigation questions or
-//   height reports). An auto-height view of such a page takes the window's
-//   height and lets the page scroll.
+//   be injected into them (no scripts, style, secret, messages, navigation
+//   questions or height reports), so whatever such a page posts counts as from
+//   an unknown page. A phone's web view injects the bootstrap into them too
+//   and hears them as it hears its own documents. An auto-height view of such
+//   a page takes the window's height and lets the page scroll.
 // - Address changes a page makes from its own script (`location.href = …`),
 //   redirects and the loads of frames inside the page are not seen before they
 //   happen, so they are not asked about; the navigation questions all concern
@@ -33,7 +44,7 @@
 import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getPlatform, getWindowSize } from '../device';
-import { CHANNEL, buildFrameDocument, webBaseUrl, type NavigationAnswer } from './bootstrap';
+import { CHANNEL, buildFrameDocument, newDocumentSecret, webBaseUrl, type NavigationAnswer } from './bootstrap';
 import { registerWebView, type WebViewInfo } from './registry';
 import { buildLocalSites, localSiteAddress } from './siteAddress';
 import type {
@@ -78,6 +89,28 @@ function isEnvelope(data: unknown): data is Envelope {
   return typeof data === 'object' && data !== null && (data as Envelope).channel === CHANNEL;
 }
 
+const ENVELOPE_KINDS = ['message', 'size', 'navigation'];
+
+/** The document the frame was given, as far as its messages go. */
+interface ShownDocument {
+  /** Its secret; null for a page by address, which has none. */
+  secret: string | null;
+  /** The frame has loaded another page since. */
+  left: boolean;
+}
+
+/** Why an envelope from the view's frame does not count, or null when it does. */
+function refusal(envelope: Envelope, shown: ShownDocument): string | null {
+  if (shown.secret === null) return 'the page was loaded by address and is unknown to the view';
+  if (shown.left) return 'the frame has left the page the view built';
+  if (typeof envelope.secret !== 'string' || envelope.secret === '') return 'it carries no page secret';
+  if (envelope.secret !== shown.secret) return 'its secret is not the current page’s';
+  return null;
+}
+
+/** The ignored envelopes logged for one document; a page that keeps posting is not logged on and on. */
+const LOGGED_PER_DOCUMENT = 20;
+
 interface FrameProps extends AutoHeightWebViewProps {
   autoHeight: boolean;
 }
@@ -107,25 +140,29 @@ function Frame(props: FrameProps): React.ReactElement {
   const pageUrl = html !== null ? (webBaseUrl(baseUrl) ?? 'about:blank') : (address ?? 'about:blank');
   const frameUrl = useMemo(() => (address === null ? null : localSiteAddress(address, buildLocalSites())), [address]);
 
-  const srcDoc = useMemo(
-    () =>
-      html === null
-        ? undefined
-        : buildFrameDocument(html, baseUrl, {
-            before: injectedJavaScriptBeforeContentLoaded,
-            after: injectedJavaScript,
-            style: customStyle,
-            reportSize: autoHeight,
-          }),
-    [html, baseUrl, injectedJavaScriptBeforeContentLoaded, injectedJavaScript, customStyle, autoHeight],
-  );
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const [generation, setGeneration] = useState(0);
+
+  // Every build of the document gets a secret of its own; a reload builds it
+  // again (`generation` records which reload a build is for).
+  const built = useMemo(() => {
+    if (html === null) return null;
+    const secret = newDocumentSecret();
+    const doc = buildFrameDocument(html, baseUrl, {
+      secret,
+      before: injectedJavaScriptBeforeContentLoaded,
+      after: injectedJavaScript,
+      style: customStyle,
+      reportSize: autoHeight,
+    });
+    return { secret, doc, generation };
+  }, [html, baseUrl, injectedJavaScriptBeforeContentLoaded, injectedJavaScript, customStyle, autoHeight, generation]);
+  const srcDoc = built?.doc;
 
   useEffect(() => {
     if (html === null && address === null) console.error('Web view: the page address is not a web address; nothing is loaded');
   }, [html, address]);
 
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const [generation, setGeneration] = useState(0);
   // Every document gets a frame element of its own. Chromium can leave a
   // sandboxed frame whose srcdoc is replaced while the previous document is
   // still loading with a document that is never laid out (no boxes, height 0,
@@ -136,13 +173,14 @@ function Frame(props: FrameProps): React.ReactElement {
   if (shown.document !== frameDocument) setShown({ document: frameDocument, number: shown.number + 1 });
   const [height, setHeight] = useState<number | null>(null);
   const [loading, setLoading] = useState(startInLoadingState);
-  // The address the page is at: its source's until an allowed navigation loads.
-  const page = useRef({ url: pageUrl, loads: 0, allowed: null as string | null });
+  // The address the page is at (its source's until an allowed navigation
+  // loads), the loads of the frame, and the secret of the document it was given.
+  const page = useRef({ url: pageUrl, loads: 0, allowed: null as string | null, secret: built?.secret ?? null, ignored: 0 });
 
   // Before the frame can report the load of its new document.
   useLayoutEffect(() => {
-    page.current = { url: pageUrl, loads: 0, allowed: null };
-  }, [pageUrl, srcDoc, generation]);
+    page.current = { url: pageUrl, loads: 0, allowed: null, secret: built?.secret ?? null, ignored: 0 };
+  }, [pageUrl, built, generation]);
 
   useImperativeHandle(ref, () => ({ reload: () => setGeneration((g) => g + 1) }), []);
 
@@ -198,17 +236,37 @@ function Frame(props: FrameProps): React.ReactElement {
   }, []);
 
   useEffect(() => {
+    function ignored(kind: unknown, reason: string): void {
+      const state = page.current;
+      state.ignored += 1;
+      // The kind is named only when it is one of ours: the rest of an envelope is page content.
+      const named = ENVELOPE_KINDS.includes(kind as string) ? (kind as string) : 'unknown';
+      if (state.ignored <= LOGGED_PER_DOCUMENT) console.error(`Web view: a page message (${named}) was ignored: ${reason}`);
+      else if (state.ignored === LOGGED_PER_DOCUMENT + 1) console.error('Web view: more page messages were ignored; they are not logged');
+    }
+
     function onWindowMessage(event: MessageEvent): void {
       const frame = frameRef.current;
       if (!frame || !frame.contentWindow || event.source !== frame.contentWindow) return;
       const envelope = event.data;
       if (!isEnvelope(envelope)) return;
+      const state = page.current;
+      const reason = refusal(envelope, { secret: state.secret, left: state.loads > 1 });
+      if (reason !== null) {
+        ignored(envelope.kind, reason);
+        return;
+      }
       if (envelope.kind === 'message' && typeof envelope.data === 'string') {
         deliverMessage(envelope.data);
       } else if (envelope.kind === 'size') {
         sizeReported(envelope.height as number, envelope.width as number);
       } else if (envelope.kind === 'navigation' && typeof envelope.id === 'number' && typeof envelope.url === 'string') {
-        const allow = decide({ url: envelope.url, navigationType: envelope.navigationType as string, isTopFrame: true });
+        let navigationType = envelope.navigationType as string;
+        if (navigationType === 'click' && envelope.activated !== true) {
+          console.error('Web view: a "click" without a user activation in the page is asked about as the page’s own navigation');
+          navigationType = 'other';
+        }
+        const allow = decide({ url: envelope.url, navigationType, isTopFrame: true });
         const answer: NavigationAnswer = { channel: CHANNEL, kind: 'navigation-answer', id: envelope.id, allow };
         // The frame's origin is opaque, so no narrower target origin can name it.
         frame.contentWindow.postMessage(answer, '*');

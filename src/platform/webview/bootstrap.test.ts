@@ -1,10 +1,14 @@
 // The page side of the web view, run in a page of its own: a jsdom document
 // whose parent is a second jsdom window standing for the app.
-import { CHANNEL, buildFrameDocument, toScriptLiteral, type BootstrapConfig } from './bootstrap';
+import { CHANNEL, buildFrameDocument, headStart, newDocumentSecret, toScriptLiteral, type BootstrapConfig } from './bootstrap';
 import { runPage, type PageWindow } from './pageHarness';
+
+const SECRET = '0123456789abcdef0123456789abcdef';
 
 interface Page {
   window: PageWindow;
+  /** The page's user activation, off unless a test turns it on. */
+  activation: { isActive: boolean };
   /** Envelopes the page sent to the app, in order. */
   sent: Record<string, any>[];
   /** What the page tried that jsdom cannot do: "navigation", "submit". */
@@ -19,13 +23,14 @@ async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 30));
 }
 
-async function openPage(html: string, config: BootstrapConfig = {}, baseUrl = 'https://api.test/', laidOut = true): Promise<Page> {
-  const { window, app, attempts, layout } = runPage(buildFrameDocument(html, baseUrl, config), { laidOut });
+async function openPage(html: string, config: Partial<BootstrapConfig> = {}, baseUrl = 'https://api.test/', laidOut = true): Promise<Page> {
+  const { window, app, attempts, layout, activation } = runPage(buildFrameDocument(html, baseUrl, { secret: SECRET, ...config }), { laidOut });
   const sent: Record<string, any>[] = [];
   app.addEventListener('message', (event) => sent.push(event.data));
   await settle();
   return {
     window,
+    activation,
     sent,
     attempts,
     layout,
@@ -50,7 +55,7 @@ describe('the page bootstrap', () => {
     );
     const w = page.window as unknown as { order: string[]; document: Document };
     expect(w.order).toEqual(['before', 'page:object', 'after:true']);
-    expect(page.sent).toEqual([{ channel: CHANNEL, kind: 'message', data: 'hello' }]);
+    expect(page.sent).toEqual([{ channel: CHANNEL, secret: SECRET, kind: 'message', data: 'hello' }]);
     const sheets = [...w.document.head.querySelectorAll('style')].map((s) => s.textContent);
     expect(sheets).toEqual(['p{}', 'body { color: red; }']);
     expect(w.document.baseURI).toBe('https://api.test/');
@@ -66,16 +71,19 @@ describe('the page bootstrap', () => {
     const expected = new Function(`var window = {}; ${before} return window.got;`)();
     expect(w.got).toBe(expected);
     expect(w.broken).toBeUndefined();
-    // The bootstrap and the before-script, nothing the text could have opened.
-    expect(w.document.querySelectorAll('script')).toHaveLength(2);
+    // The before-script alone (the bootstrap took itself out), nothing the text could have opened.
+    expect(w.document.querySelectorAll('script')).toHaveLength(1);
   });
 
   it('a link asks the app first and loads only on an allowing answer from the app', async () => {
     const page = await openPage('<body><a id="news" href="/news/7/"><span id="inner">read</span></a></body>');
+    page.activation.isActive = true;
     const doc = page.window.document;
     (doc.getElementById('inner') as HTMLElement).click();
     await settle();
-    expect(page.questions()).toEqual([{ channel: CHANNEL, kind: 'navigation', id: 1, url: 'https://api.test/news/7/', navigationType: 'click' }]);
+    expect(page.questions()).toEqual([
+      { channel: CHANNEL, secret: SECRET, kind: 'navigation', id: 1, url: 'https://api.test/news/7/', navigationType: 'click', activated: true },
+    ]);
     expect(page.attempts).toEqual([]);
 
     page.answer(1, true, 'page');
@@ -127,9 +135,61 @@ describe('the page bootstrap', () => {
   it('window.open asks and loads the page in place', async () => {
     const page = await openPage('<body><script>window.opened = window.open("https://ads.test/click?x=1", "_blank");</script></body>');
     expect((page.window as unknown as { opened: unknown }).opened).toBeNull();
-    expect(page.questions().map((q) => [q.url, q.navigationType])).toEqual([['https://ads.test/click?x=1', 'other']]);
+    expect(page.questions().map((q) => [q.url, q.navigationType, q.activated])).toEqual([['https://ads.test/click?x=1', 'other', false]]);
     page.answer(1, true);
     expect(page.attempts).toEqual(['navigation']);
+  });
+
+  it('a navigation counts as a click only after a user activation that the page scripts cannot fake', async () => {
+    const page = await openPage(
+      '<body><a id="out" href="https://x.test/out">out</a>' +
+        '<script>window.fake = function () {' +
+        '  Object.defineProperty(navigator, "userActivation", { value: { isActive: true }, configurable: true });' +
+        '  Object.defineProperty(UserActivation.prototype, "isActive", { get: function () { return true; }, configurable: true });' +
+        '};</script></body>',
+    );
+    const w = page.window as unknown as { fake(): void; open(url: string): unknown; document: Document };
+    const link = w.document.getElementById('out') as HTMLElement;
+    const asked = () => page.questions().map((q) => [q.navigationType, q.activated]);
+
+    // A click a script makes, with no activation: the page's own navigation.
+    link.click();
+    w.open('https://x.test/popup');
+    // The page's scripts pretend to an activation.
+    w.fake();
+    link.click();
+    // A real activation.
+    page.activation.isActive = true;
+    link.click();
+    w.open('https://x.test/popup');
+    await settle();
+    expect(asked()).toEqual([
+      ['other', false],
+      ['other', false],
+      ['other', false],
+      ['click', true],
+      ['click', true],
+    ]);
+  });
+
+  it('the secret rides on every envelope and is nowhere in the document for its scripts to read', async () => {
+    const page = await openPage(
+      '<html><head><script>' +
+        'window.seen = [];' +
+        'Object.defineProperty(Object.prototype, "secret", { set: function (v) { window.seen.push(v); }, configurable: true });' +
+        'window.scriptsText = [].map.call(document.scripts, function (s) { return s.text; }).join(" ");' +
+        '</script></head><body><a id="a" href="/a/">a</a></body></html>',
+      { reportSize: true, before: 'window.ReactNativeWebView.postMessage("early");' },
+    );
+    const w = page.window as unknown as { seen: unknown[]; scriptsText: string; document: Document };
+    (w.document.getElementById('a') as HTMLElement).click();
+    w.document.body.appendChild(w.document.createElement('p'));
+    await settle();
+    expect(page.sent.map((e) => e.kind)).toEqual(['message', 'size', 'navigation']);
+    expect(page.sent.every((e) => e.secret === SECRET && e.channel === CHANNEL)).toBe(true);
+    expect(w.seen).toEqual([]);
+    expect(w.scriptsText).not.toContain(SECRET);
+    expect(w.document.documentElement.outerHTML).not.toContain(SECRET);
   });
 
   it('reports the content height when asked to, again when it changes', async () => {
@@ -186,6 +246,7 @@ describe('the page bootstrap', () => {
 
 describe('buildFrameDocument', () => {
   const lead = (doc: string) => doc.replace(/<script>[\s\S]*?<\/script>/, '<script/>');
+  const build = (html: string, baseUrl?: string) => buildFrameDocument(html, baseUrl, { secret: SECRET });
 
   it.each([
     ['after the head tag', '<!doctype html><html><head lang="x"><title>t</title></head><body></body></html>', '<!doctype html><html><head lang="x"><base href="https://api.test/"><script/><title>t</title></head><body></body></html>'],
@@ -193,7 +254,7 @@ describe('buildFrameDocument', () => {
     ['after the doctype of a bare body', '<!DOCTYPE html><p>x</p>', '<!DOCTYPE html><head><base href="https://api.test/"><script/></head><p>x</p>'],
     ['in front of a fragment', '<p>x</p>', '<head><base href="https://api.test/"><script/></head><p>x</p>'],
   ])('puts the base and the bootstrap %s', (_n, html, expected) => {
-    expect(lead(buildFrameDocument(html, 'https://api.test/', {}))).toBe(expected);
+    expect(lead(build(html, 'https://api.test/'))).toBe(expected);
   });
 
   it.each([
@@ -201,7 +262,53 @@ describe('buildFrameDocument', () => {
     ['a script address', 'javascript:alert(1)', ''],
     ['no base address', undefined, ''],
   ])('with %s the base element is safe or left out', (_n, baseUrl, base) => {
-    expect(lead(buildFrameDocument('<head></head>', baseUrl, {}))).toBe(`<head>${base}<script/></head>`);
+    expect(lead(build('<head></head>', baseUrl))).toBe(`<head>${base}<script/></head>`);
+  });
+
+  // Each page has a script of its own that notes whether the bridge was there when it ran, and a link.
+  const PAGE_SCRIPT = '<script>window.bridged = typeof window.ReactNativeWebView;</script>';
+  const LINK = '<a id="go" href="/go/">go</a>';
+  it.each([
+    ['a head inside a leading comment', `<!doctype html><!-- <head> --><html><head>${PAGE_SCRIPT}</head><body>${LINK}</body></html>`, true],
+    ['a head inside a comment closed the short way', `<!--><head>--><html><head>${PAGE_SCRIPT}</head><body>${LINK}</body></html>`, true],
+    ['a head inside a CDATA section, a bogus comment in HTML', `<![CDATA[ <head> ]]><html><head>${PAGE_SCRIPT}</head><body>${LINK}</body></html>`, false],
+    ['a head inside a script string', `<script>var tag = "<head>";</script>${PAGE_SCRIPT}<head></head><body>${LINK}</body>`, false],
+    ['a head inside an attribute value', `<html data-x="<head>"><head>${PAGE_SCRIPT}</head><body>${LINK}</body></html>`, true],
+    ['an upper-case head', `<!DOCTYPE html><HTML><HEAD data-a='>'>${PAGE_SCRIPT}</HEAD><BODY>${LINK}</BODY></HTML>`, true],
+    ['no head at all', `<!doctype html><html><body>${PAGE_SCRIPT}${LINK}</body></html>`, false],
+    ['a header before the head', `<html><header>${PAGE_SCRIPT}</header><head></head><body>${LINK}</body></html>`, false],
+    ['a comment that never closes', `<!-- <head> ${PAGE_SCRIPT}${LINK}`, false],
+  ])('with %s the bootstrap is the first script of the head the parser makes, and the page is bridged', async (_n, html, opened) => {
+    expect(headStart(html).opened).toBe(opened);
+    const page = await openPage(html, { after: 'window.afterRan = true;' });
+    const w = page.window as unknown as { bridged?: string; afterRan?: boolean; document: Document };
+    const doc = w.document;
+    // The base is the head's first element, so every address of the page resolves against it.
+    expect(doc.head.firstElementChild?.localName).toBe('base');
+    expect(doc.baseURI).toBe('https://api.test/');
+    expect(w.afterRan).toBe(true);
+    if (doc.getElementById('go')) {
+      expect(w.bridged).toBe('object');
+      (doc.getElementById('go') as HTMLElement).click();
+      await settle();
+      expect(page.questions().map((q) => q.url)).toEqual(['https://api.test/go/']);
+      expect(page.attempts).toEqual([]);
+    } else {
+      // The unclosed comment is the whole page: nothing of it runs.
+      expect(w.bridged).toBeUndefined();
+    }
+  });
+
+  it('a doctype after a leading comment keeps the page in standards mode', async () => {
+    const page = await openPage('<!-- note --><!DOCTYPE html><html><head></head><body></body></html>');
+    expect(page.window.document.compatMode).toBe('CSS1Compat');
+  });
+
+  it('a fresh secret each time, and the secret goes into the page only as a script value', () => {
+    const secrets = new Set(Array.from({ length: 20 }, () => newDocumentSecret()));
+    expect(secrets.size).toBe(20);
+    for (const secret of secrets) expect(secret).toMatch(/^[0-9a-f]{32}$/);
+    expect(buildFrameDocument('<p/>', undefined, { secret: '"</script>' })).not.toContain('"</script>');
   });
 
   it('toScriptLiteral gives back the value and no markup', () => {

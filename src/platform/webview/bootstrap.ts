@@ -5,16 +5,33 @@
 // app allows it), adds the extra style sheet, runs the app's scripts before
 // and after the page content, and, for the auto-height view, reports the
 // content height. It talks to the app with window messages ("envelopes")
-// marked with CHANNEL; the app believes only the ones whose sender is its
-// own frame.
+// marked with CHANNEL. Every document the app builds carries a secret of its
+// own in the bootstrap, and every envelope carries it back: the app believes
+// an envelope only when it comes from its frame, with the secret of the
+// document the frame was given, and while the frame still holds that
+// document. A page the frame went on to (an embed loaded in place, say) posts
+// from the same window but never learns the secret: the bootstrap keeps it in
+// its closure and takes its own script element, whose text holds it, out of
+// the document before any other script runs. A navigation is reported as a
+// "click" only after a real user activation in the page (a trusted event, or
+// the page's transient activation); a click a script makes is the page's own
+// ("other").
 
 export const CHANNEL = 'kv-webview';
 
-/** What a page sends to the app. */
-export type PageEnvelope =
-  | { channel: typeof CHANNEL; kind: 'message'; data: string }
-  | { channel: typeof CHANNEL; kind: 'size'; height: number; width: number }
-  | { channel: typeof CHANNEL; kind: 'navigation'; id: number; url: string; navigationType: string };
+/** What a page sends to the app; `secret` is its document's. */
+export type PageEnvelope = { channel: typeof CHANNEL; secret: string } & (
+  | { kind: 'message'; data: string }
+  | { kind: 'size'; height: number; width: number }
+  | {
+      kind: 'navigation';
+      id: number;
+      url: string;
+      navigationType: string;
+      /** The navigation follows a real user activation in the page (a trusted event, or the page's transient activation). */
+      activated: boolean;
+    }
+);
 
 /** The app's answer to a navigation question. */
 export interface NavigationAnswer {
@@ -25,6 +42,8 @@ export interface NavigationAnswer {
 }
 
 export interface BootstrapConfig {
+  /** The document's secret, which its envelopes carry (see newDocumentSecret). */
+  secret: string;
   /** Run before the page's own scripts. */
   before?: string | null;
   /** Run once the document has been parsed. */
@@ -33,6 +52,13 @@ export interface BootstrapConfig {
   style?: string | null;
   /** The page reports its content height. */
   reportSize?: boolean;
+}
+
+/** A fresh secret for one document: 128 random bits as hex. */
+export function newDocumentSecret(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -56,24 +82,46 @@ export function toScriptLiteral(value: unknown): string {
 // bootstrap creates, so their text never has to survive the HTML parser.
 const BOOTSTRAP_SOURCE = String.raw`(function (config) {
   var CHANNEL = 'kv-webview';
+  var SECRET = config.secret;
   var host = window.parent;
+
+  // This element's text holds the secret: it goes before any other script
+  // can read it. The before-script takes its place.
+  var self = document.currentScript;
+  var place = self && self.parentNode ? { parent: self.parentNode, next: self.nextSibling } : null;
+  if (place) place.parent.removeChild(self);
+
   if (!host || host === window) return;
 
+  // Envelopes are object literals, so a setter that a page script puts on
+  // Object.prototype never sees the secret.
   function send(envelope) {
-    envelope.channel = CHANNEL;
     try { host.postMessage(envelope, '*'); } catch (e) {}
   }
 
   window.ReactNativeWebView = {
-    postMessage: function (data) { send({ kind: 'message', data: String(data) }); }
+    postMessage: function (data) { send({ channel: CHANNEL, secret: SECRET, kind: 'message', data: String(data) }); }
   };
+
+  // The page's transient user activation, read through the getter as the
+  // bootstrap found it, so that a page script cannot stand in for it.
+  var activation = null;
+  try {
+    var described = window.UserActivation && Object.getOwnPropertyDescriptor(window.UserActivation.prototype, 'isActive');
+    if (described && described.get && navigator.userActivation) {
+      activation = { target: navigator.userActivation, read: Function.prototype.call.bind(described.get) };
+    }
+  } catch (e) {}
+  function userActive() {
+    try { return !!activation && activation.read(activation.target) === true; } catch (e) { return false; }
+  }
 
   var lastId = 0;
   var waiting = {};
-  function ask(url, navigationType, proceed) {
+  function ask(url, navigationType, activated, proceed) {
     lastId += 1;
     waiting[lastId] = proceed;
-    send({ kind: 'navigation', id: lastId, url: url, navigationType: navigationType });
+    send({ channel: CHANNEL, secret: SECRET, kind: 'navigation', id: lastId, url: url, navigationType: navigationType, activated: activated });
   }
   window.addEventListener('message', function (event) {
     if (event.source !== host) return;
@@ -112,7 +160,9 @@ const BOOTSTRAP_SOURCE = String.raw`(function (config) {
     var url = resolve(raw);
     if (!url || isScriptUrl(url)) return;
     event.preventDefault();
-    ask(url, 'click', function () { load(url); });
+    // A click that a script made is the page's own navigation, not the reader's tap.
+    var activated = event.isTrusted === true || userActive();
+    ask(url, activated ? 'click' : 'other', activated, function () { load(url); });
   });
 
   var nativeSubmit = HTMLFormElement.prototype.submit;
@@ -147,27 +197,27 @@ const BOOTSTRAP_SOURCE = String.raw`(function (config) {
       if (extra && extra.parentNode) extra.parentNode.removeChild(extra);
     }
   }
-  function askForm(form, submitter) {
+  function askForm(form, submitter, activated) {
     var url = formUrl(form, submitter);
     if (!url || isScriptUrl(url)) return;
-    ask(url, 'formsubmit', function () { submitInPlace(form, submitter); });
+    ask(url, 'formsubmit', activated, function () { submitInPlace(form, submitter); });
   }
   window.addEventListener('submit', function (event) {
     var form = event.target;
     if (event.defaultPrevented || !form || form.localName !== 'form' || methodOf(form) === 'dialog') return;
     event.preventDefault();
-    askForm(form, event.submitter || null);
+    askForm(form, event.submitter || null, event.isTrusted === true || userActive());
   });
   HTMLFormElement.prototype.submit = function () {
     if (methodOf(this) === 'dialog') return nativeSubmit.call(this);
-    askForm(this, null);
+    askForm(this, null, userActive());
   };
 
   window.open = function (url) {
     var target = url === undefined || url === null || url === '' ? null : resolve(String(url));
     if (!target || isScriptUrl(target)) return null;
-    var byUser = !!(navigator.userActivation && navigator.userActivation.isActive);
-    ask(target, byUser ? 'click' : 'other', function () { load(target); });
+    var activated = userActive();
+    ask(target, activated ? 'click' : 'other', activated, function () { load(target); });
     return null;
   };
 
@@ -194,7 +244,7 @@ const BOOTSTRAP_SOURCE = String.raw`(function (config) {
       if (height === lastHeight && width === lastWidth) return;
       lastHeight = height;
       lastWidth = width;
-      send({ kind: 'size', height: height, width: width });
+      send({ channel: CHANNEL, secret: SECRET, kind: 'size', height: height, width: width });
     }
     function schedule() { if (timer === null) timer = setTimeout(measure, 16); }
     measure();
@@ -227,15 +277,16 @@ const BOOTSTRAP_SOURCE = String.raw`(function (config) {
   });
 
   if (config.before) {
-    var self = document.currentScript;
-    if (self && self.parentNode) runScript(config.before, self.parentNode, self.nextSibling);
+    if (place) runScript(config.before, place.parent, place.next);
     else runScript(config.before, document.head || document.documentElement, null);
   }
 })`;
 
+
 /** The bootstrap as the text of one script element (without the element). */
 export function bootstrapScript(config: BootstrapConfig): string {
   const literal = toScriptLiteral({
+    secret: config.secret,
     before: config.before || null,
     after: config.after || null,
     style: config.style || null,
@@ -259,30 +310,117 @@ export function webBaseUrl(baseUrl: string | undefined): string | null {
   }
 }
 
-const HEAD_TAG = /<head(?:\s[^>]*)?>/i;
-const HTML_TAG = /<html(?:\s[^>]*)?>/i;
-const DOCTYPE = /^\s*<!doctype[^>]*>/i;
+const isSpace = (c: string | undefined): boolean => c === ' ' || c === '\t' || c === '\n' || c === '\f' || c === '\r';
+
+/** After the "-->" (or "--!>", or the abrupt "<!-->" and "<!--->") of the comment opening at `from`; -1 when it never closes. */
+function commentEnd(html: string, from: number): number {
+  const inner = from + 4;
+  if (html[inner] === '>') return inner + 1;
+  if (html.startsWith('->', inner)) return inner + 2;
+  for (let at = html.indexOf('--', inner); at >= 0; at = html.indexOf('--', at + 1)) {
+    if (html[at + 2] === '>') return at + 3;
+    if (html[at + 2] === '!' && html[at + 3] === '>') return at + 4;
+  }
+  return -1;
+}
+
+/**
+ * After the ">" that ends a start tag whose name ends at `from`, read as the
+ * HTML tokenizer reads attributes (a ">" inside a quoted value does not end
+ * the tag); -1 when the text ends first.
+ */
+function startTagEnd(html: string, from: number): number {
+  type State = 'before-name' | 'name' | 'after-name' | 'before-value' | 'quoted' | 'after-quoted' | 'unquoted';
+  let state: State = 'before-name';
+  let quote = '';
+  for (let i = from; i < html.length; i += 1) {
+    const c = html[i]!;
+    if (state === 'quoted') {
+      if (c === quote) state = 'after-quoted';
+      continue;
+    }
+    if (c === '>' && state !== 'before-value') return i + 1;
+    switch (state) {
+      case 'before-name':
+        if (!isSpace(c) && c !== '/') state = 'name';
+        break;
+      case 'name':
+        if (isSpace(c)) state = 'after-name';
+        else if (c === '/') state = 'before-name';
+        else if (c === '=') state = 'before-value';
+        break;
+      case 'after-name':
+        if (c === '/') state = 'before-name';
+        else if (c === '=') state = 'before-value';
+        else if (!isSpace(c)) state = 'name';
+        break;
+      case 'before-value':
+        if (c === '>') return i + 1;
+        if (c === '"' || c === "'") {
+          quote = c;
+          state = 'quoted';
+        } else if (!isSpace(c)) {
+          state = 'unquoted';
+        }
+        break;
+      case 'after-quoted':
+        // A next attribute may follow without a space between.
+        state = isSpace(c) || c === '/' ? 'before-name' : 'name';
+        break;
+      case 'unquoted':
+        if (isSpace(c)) state = 'before-name';
+        break;
+    }
+  }
+  return -1;
+}
+
+const TAG_OPEN = /<([a-z][^\t\n\f\r />]*)/iy;
+
+/**
+ * Where the document's head begins as the HTML parser builds it. Ahead of the
+ * head the parser lets only white space, comments, a doctype and the html
+ * tag stand; a "<head" inside any of them (a comment, a bogus comment such as
+ * "<![CDATA[…]]>", an attribute value) is text, and any other tag or text
+ * first (a script, a <header>, a body) opens a head of its own, after which
+ * the page's <head> tag counts for nothing. `opened`: `at` is just after the
+ * page's own head tag; otherwise a head has to be written at `at`.
+ */
+export function headStart(html: string): { at: number; opened: boolean } {
+  let i = 0;
+  for (;;) {
+    while (isSpace(html[i])) i += 1;
+    if (i >= html.length || html[i] !== '<') return { at: i, opened: false };
+    let end: number;
+    if (html.startsWith('<!--', i)) {
+      end = commentEnd(html, i);
+    } else if (html[i + 1] === '!' || html[i + 1] === '?') {
+      // A doctype, or a bogus comment: both end at the first ">".
+      const close = html.indexOf('>', i + 2);
+      end = close < 0 ? -1 : close + 1;
+    } else {
+      TAG_OPEN.lastIndex = i;
+      const tag = TAG_OPEN.exec(html);
+      const name = tag ? tag[1]!.toLowerCase() : '';
+      if (name !== 'html' && name !== 'head') return { at: i, opened: false };
+      end = startTagEnd(html, i + tag![0].length);
+      if (end >= 0 && name === 'head') return { at: end, opened: true };
+    }
+    // What never closes swallows the rest of the page: the head goes in front of it.
+    if (end < 0) return { at: i, opened: false };
+    i = end;
+  }
+}
 
 /**
  * The page text the frame loads: `html` with a <base> for `baseUrl` and the
- * bootstrap as the first elements of its head, ahead of every script of the
- * page. A page without a head gets one.
+ * bootstrap as the first elements of the head the parser makes, ahead of
+ * every script of the page. A page whose head is not the first thing after
+ * its doctype and html tag, or that has none, gets one there.
  */
 export function buildFrameDocument(html: string, baseUrl: string | undefined, config: BootstrapConfig): string {
   const base = webBaseUrl(baseUrl);
   const lead = `${base ? `<base href="${escapeAttribute(base)}">` : ''}<script>${bootstrapScript(config)}</script>`;
-  const head = HEAD_TAG.exec(html);
-  if (head) {
-    const at = head.index + head[0].length;
-    return html.slice(0, at) + lead + html.slice(at);
-  }
-  const root = HTML_TAG.exec(html);
-  if (root) {
-    const at = root.index + root[0].length;
-    return `${html.slice(0, at)}<head>${lead}</head>${html.slice(at)}`;
-  }
-  // After a doctype, so that the page keeps its rendering mode.
-  const doctype = DOCTYPE.exec(html);
-  const at = doctype ? doctype[0].length : 0;
-  return `${html.slice(0, at)}<head>${lead}</head>${html.slice(at)}`;
+  const { at, opened } = headStart(html);
+  return `${html.slice(0, at)}${opened ? lead : `<head>${lead}</head>`}${html.slice(at)}`;
 }

@@ -22,13 +22,25 @@ export interface TestPage {
    * nothing, so this stands in for it); false as in a hidden frame.
    */
   layout: { laidOut: boolean };
+  /**
+   * The page's transient user activation, as `navigator.userActivation`
+   * reports it (jsdom has none, and its clicks are never trusted events).
+   */
+  activation: { isActive: boolean };
 }
 
-/** Runs `doc` (scripts and all) as a page whose parent is a window of its own; laid out unless told. */
-export function runPage(doc: string, options: { laidOut?: boolean } = {}): TestPage {
+/** Runs `doc` (scripts and all) as a page whose parent is a window of its own; laid out unless told, without a user activation unless told. */
+export function runPage(doc: string, options: { laidOut?: boolean; userActive?: boolean } = {}): TestPage {
   const app = new JSDOM('', { url: 'http://app.test/' }).window;
   const attempts: string[] = [];
   const layout = { laidOut: options.laidOut !== false };
+  const activation = { isActive: options.userActive === true };
+  class UserActivation {
+    get isActive(): boolean {
+      return activation.isActive;
+    }
+  }
+  const userActivation = new UserActivation();
   const virtualConsole = new VirtualConsole();
   virtualConsole.on('jsdomError', (error) => {
     if (/navigation/.test(error.message)) attempts.push('navigation');
@@ -41,6 +53,8 @@ export function runPage(doc: string, options: { laidOut?: boolean } = {}): TestP
     virtualConsole,
     beforeParse(window: PageWindow) {
       Object.defineProperty(window, 'parent', { get: () => app, configurable: true });
+      Object.defineProperty(window, 'UserActivation', { value: UserActivation, configurable: true, writable: true });
+      Object.defineProperty(window.navigator, 'userActivation', { get: () => userActivation, configurable: true });
       Object.defineProperty(window.HTMLHtmlElement.prototype, 'getClientRects', {
         configurable: true,
         value(this: HTMLHtmlElement) {
@@ -49,5 +63,5 @@ export function runPage(doc: string, options: { laidOut?: boolean } = {}): TestP
       });
     },
   });
-  return { window: page.window, app, attempts, layout };
+  return { window: page.window, app, attempts, layout, activation };
 }

@@ -6,6 +6,7 @@ import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { act, cleanup, render } from '@testing-library/react';
 import { apiBaseUrl } from '@core/config';
+import { CHANNEL } from '@platform/webview/bootstrap';
 import { linkingTestControl } from '@platform/linking';
 import { webViewTestControl } from '@platform/webview';
 import { ArticleDetailContent, buildConsentScript, type ArticleDetailContentProps } from '.';
@@ -214,6 +215,49 @@ describe('ArticleDetailContent', () => {
     act(() => webViewTestControl.deliverMessage(view.id, '{"type":"show-onetrust-settings"}'));
     expect(setTtsText).not.toHaveBeenCalled();
     expect(consent.openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page the frame went on to in place cannot speak for the article; the article page itself can', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const setTtsText = vi.fn();
+    const { container, queryByTestId } = await mount({ content: '<p>Body</p>', setTtsText });
+    const frame = container.querySelector('iframe')!;
+    const secret = /"secret":"([0-9a-f]{32})"/.exec(frame.getAttribute('srcdoc')!)![1]!;
+    const post = (fields: Record<string, unknown>, withSecret?: string) =>
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { source: frame.contentWindow as never, data: { channel: CHANNEL, ...(withSecret ? { secret: withSecret } : {}), ...fields } }));
+      });
+
+    // The article page reports its height and hands over its text.
+    post({ kind: 'size', height: 640, width: 390 }, secret);
+    post({ kind: 'message', data: page('<p>Article text</p>') }, secret);
+    expect(queryByTestId('article-content-loading')).toBeNull();
+    expect(setTtsText.mock.calls).toEqual([['Article text']]);
+
+    // The frame loads another page in place (an embed, or a page's own address change).
+    act(() => void frame.dispatchEvent(new Event('load')));
+    const tap = { kind: 'navigation', navigationType: 'click', activated: true };
+    for (const carried of [undefined, secret]) {
+      // It asks to go to the content server (to be taken for the article page), outside, and to the edition's home.
+      post({ ...tap, id: 1, url: `${apiBaseUrl}/` }, carried);
+      post({ ...tap, id: 2, url: 'https://outside.test/win' }, carried);
+      post({ ...tap, id: 3, url: 'https://www.kelvane.test/' }, carried);
+      post({ kind: 'size', height: 99999, width: 390 }, carried);
+      post({ kind: 'message', data: page('<p>Forged</p>') }, carried);
+      post({ kind: 'message', data: '{"type":"show-onetrust-settings"}' }, carried);
+    }
+    // Its own reload, after which an allowed question would have made its address the content server's.
+    act(() => void frame.dispatchEvent(new Event('load')));
+    post({ kind: 'message', data: page('<p>Forged again</p>') });
+
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(router.goToPageFromLink).not.toHaveBeenCalled();
+    expect(linkingTestControl.openedUrls()).toEqual([]);
+    expect(consent.openSettings).not.toHaveBeenCalled();
+    expect(setTtsText.mock.calls).toEqual([['Article text']]);
+    expect(webView()).toMatchObject({ height: 640, url: '' });
+    expect(error.mock.calls.length).toBe(13);
+    expect(error.mock.calls.every(([line]) => /^Web view: a page message \((message|size|navigation)\) was ignored/.test(String(line)))).toBe(true);
   });
 
   it('a tapped body link goes to the router as a link of the edition\'s site, a moment later on iOS', async () => {
