@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { useIntl } from 'react-intl';
 import { brandFonts, themeColors } from '@ui/theme';
-import { formatItemDate } from '@ui/utils/dates';
+import { formatItemDate, isRelativeItemDate } from '@ui/utils/dates';
+import { useMinuteClock } from '@ui/utils/minuteClock';
 
 export { formatTimeElapsed } from '@ui/utils/dates';
 
@@ -16,9 +17,14 @@ export interface ItemDateProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** Nothing for a missing date or a text that is no date. A date in the future reads as just now. */
+/**
+ * Nothing for a missing date or a text that is no date. A date in the future
+ * reads as just now. A time elapsed redraws itself every minute, inside a
+ * memoised row too, until it turns into the full date after a day.
+ */
 export function ItemDate({ date, forceFullDate = false, style }: ItemDateProps): React.ReactElement | null {
   const intl = useIntl();
+  useMinuteClock(isRelativeItemDate(date, forceFullDate));
   const text = formatItemDate(intl, date, forceFullDate);
   if (text === null) return null;
   return (

@@ -33,3 +33,13 @@ export function formatItemDate(intl: IntlShape, date: unknown, forceFullDate = f
     ? intl.formatDate(when, { year: 'numeric', month: 'short', day: '2-digit' })
     : formatTimeElapsed(intl, age);
 }
+
+/**
+ * Whether `formatItemDate` draws this date as a time elapsed, a text that
+ * moves with the clock; a full date or no date stays as it is.
+ */
+export function isRelativeItemDate(date: unknown, forceFullDate = false): boolean {
+  if (forceFullDate) return false;
+  const when = toDate(date);
+  return when !== null && Date.now() - when.getTime() <= DAY_MS;
+}
