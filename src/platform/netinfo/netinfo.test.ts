@@ -4,8 +4,10 @@ import {
   CONNECTED,
   createNetInfo,
   DISCONNECTED,
+  FRESH_FOR_MS,
   NetInfo,
   netInfoTestControl,
+  PROBE_BODY_LIMIT,
   PROBE_TIMEOUT_MS,
   RETRY_UNREACHABLE_MS,
   UNDETERMINED,
@@ -73,6 +75,10 @@ function fakeBrowser(initiallyOnline = true) {
       online = value;
       handler();
     },
+    /** navigator.onLine changes; its event is still to come. */
+    setOnlineQuietly(value: boolean) {
+      online = value;
+    },
   };
 }
 
@@ -126,27 +132,114 @@ describe('NetInfo in the browser', () => {
     expect(seen).toEqual([UNDETERMINED, DISCONNECTED, CONNECTED]);
   });
 
-  it('lets fetch join a probe under way, and probe afresh once it is done', async () => {
+  /** Whether the promise has settled once pending work has run, without moving the clock. */
+  async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+    let settled = false;
+    void promise.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    return settled;
+  }
+
+  it('shares one probe among the calls that wait for an unknown state', async () => {
     const browser = fakeBrowser();
     const net = createNetInfo(browser.env);
+    const calls = [net.fetch(), net.fetch(), net.fetch()];
     net.addEventListener(() => {});
-    const joined = net.fetch();
+    calls.push(net.fetch());
+
+    expect(await hasSettled(calls[0])).toBe(false);
     expect(browser.answers).toHaveLength(1);
     browser.answers[0].resolve(true);
-    expect(await joined).toEqual(CONNECTED);
-
-    const fresh = net.fetch();
-    expect(browser.answers).toHaveLength(2);
-    browser.answers[1].reject(new TypeError('Failed to fetch'));
-    expect(await fresh).toEqual(DISCONNECTED);
+    expect(await Promise.all(calls)).toEqual([CONNECTED, CONNECTED, CONNECTED, CONNECTED]);
   });
 
-  it('gives up on a probe that hangs', async () => {
+  it('answers from a fresh state without a probe, and probes again once it is stale', async () => {
     const browser = fakeBrowser();
     const net = createNetInfo(browser.env);
+    const first = net.fetch();
+    browser.answers[0].resolve(true);
+    expect(await first).toEqual(CONNECTED);
+
+    await vi.advanceTimersByTimeAsync(FRESH_FOR_MS - 1);
+    const fresh = [net.fetch(), net.fetch()];
+    expect(await hasSettled(Promise.all(fresh))).toBe(true);
+    expect(await Promise.all(fresh)).toEqual([CONNECTED, CONNECTED]);
+    expect(browser.answers).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(1);
+    const stale = [net.fetch(), net.fetch()];
+    expect(await hasSettled(stale[0])).toBe(false);
+    expect(browser.answers).toHaveLength(2);
+    browser.answers[1].reject(new TypeError('Failed to fetch'));
+    expect(await Promise.all(stale)).toEqual([DISCONNECTED, DISCONNECTED]);
+  });
+
+  it('tells listeners and waiting calls at once when the browser goes offline during a probe', async () => {
+    const browser = fakeBrowser();
+    const net = createNetInfo(browser.env);
+    const seen: NetState[] = [];
+    net.addEventListener((s) => seen.push(s));
+    const waiting = net.fetch();
+
+    browser.setOnline(false);
+    expect(seen).toEqual([UNDETERMINED, DISCONNECTED]);
+    expect(await hasSettled(waiting)).toBe(true);
+    expect(await waiting).toEqual(DISCONNECTED);
+    // The probe is cancelled, and had it answered anyway, the answer would be ignored.
+    expect(browser.answers[0].signal.aborted).toBe(true);
+    browser.answers[0].resolve(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await net.fetch()).toEqual(DISCONNECTED);
+  });
+
+  it.each([
+    ['an offline event', (browser: ReturnType<typeof fakeBrowser>) => browser.setOnline(false)],
+    ['the browser offline before its event has come', (browser: ReturnType<typeof fakeBrowser>) => browser.setOnlineQuietly(false)],
+  ])('lets %s win over a fresh connected state', async (_name, goOffline) => {
+    const browser = fakeBrowser();
+    const net = createNetInfo(browser.env);
+    const first = net.fetch();
+    browser.answers[0].resolve(true);
+    expect(await first).toEqual(CONNECTED);
+
+    goOffline(browser);
+    expect(await net.fetch()).toEqual(DISCONNECTED);
+    expect(browser.answers).toHaveLength(1);
+  });
+
+  it('waits for the server, not the old state, once the browser is back online', async () => {
+    const browser = fakeBrowser(false);
+    const net = createNetInfo(browser.env);
+    expect(await net.fetch()).toEqual(DISCONNECTED);
+
+    browser.setOnline(true);
+    const back = net.fetch();
+    expect(await hasSettled(back)).toBe(false);
+    expect(browser.answers).toHaveLength(1);
+    browser.answers[0].resolve(true);
+    expect(await back).toEqual(CONNECTED);
+  });
+
+  it('answers a waiting call with a state set by hand', async () => {
+    const browser = fakeBrowser();
+    const net = createNetInfo(browser.env);
+    const waiting = net.fetch();
+    net.force(DISCONNECTED);
+    expect(await hasSettled(waiting)).toBe(true);
+    expect(await waiting).toEqual(DISCONNECTED);
+    expect(browser.answers[0].signal.aborted).toBe(true);
+  });
+
+  it.each([
+    ['stops on the abort', fakeBrowser().env.probe],
+    ['ignores the abort', () => new Promise<boolean>(() => {})],
+  ])('gives up on a probe that hangs and %s', async (_name, probe) => {
+    const browser = fakeBrowser();
+    const signals: AbortSignal[] = [];
+    const net = createNetInfo({ ...browser.env, probe: (signal) => (signals.push(signal), probe(signal)) });
     const result = net.fetch();
     await vi.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS);
-    expect(browser.answers[0].signal.aborted).toBe(true);
+    expect(signals[0].aborted).toBe(true);
     expect(await result).toEqual(DISCONNECTED);
   });
 
@@ -190,6 +283,24 @@ describe('reachability probe', () => {
     expect(url).toBe('http://127.0.0.1:9999/ping/');
     expect(init).toMatchObject({ method: 'GET', credentials: 'omit', cache: 'no-store' });
     expect(init.headers).toBeUndefined();
+  });
+
+  it.each([
+    ['reads a short answer to its end', 3, false],
+    ['cancels an oversized answer', Math.ceil(PROBE_BODY_LIMIT / 1024) + 2, true],
+  ])('%s, so the request is left open for no longer than it takes', async (_name, chunks, cancelled) => {
+    let pulled = 0;
+    const cancel = vi.fn();
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled++ < chunks) controller.enqueue(new Uint8Array(1024));
+        else controller.close();
+      },
+      cancel,
+    });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 200 })));
+    expect(await browserEnvironment().probe(new AbortController().signal)).toBe(true);
+    expect({ cancelled: cancel.mock.calls.length > 0, readToEnd: pulled > chunks }).toEqual({ cancelled, readToEnd: !cancelled });
   });
 
   it('makes a network error read as no connection', async () => {

@@ -4,7 +4,9 @@
 // needs, so an unreachable server reads as no connection. The probe asks a
 // path that needs no credential and tells nothing, so it is never refused
 // with a 401 the console would show; still, any HTTP answer proves the server
-// reachable. In Node the state is simply connected.
+// reachable. The state last learned answers `fetch` for a few seconds, so a
+// burst of loads costs one probe; a loss the browser reports is applied at
+// once. In Node the state is simply connected.
 import { buildSettings, urlOverrides } from '../settings';
 
 export type NetType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -43,6 +45,16 @@ export const PROBE_TIMEOUT_MS = 8000;
 export const RETRY_UNREACHABLE_MS = 5000;
 /** While reachable, look now and then, to notice the server going away. */
 export const RECHECK_REACHABLE_MS = 60000;
+/**
+ * How long a learned state answers `fetch` without a new probe. Loads come in
+ * bursts (a dozen at start, two per article opened, one per page scrolled in),
+ * all well inside a few seconds, so one probe serves the whole burst; a server
+ * that goes away without the browser noticing is still seen by the next load
+ * after at most this long, the same delay as the retry while unreachable.
+ * Losses the browser does notice (offline events, failed probes) are applied
+ * at once and never wait for this window to pass.
+ */
+export const FRESH_FOR_MS = 5000;
 
 function sameState(a: NetState, b: NetState): boolean {
   return a.isConnected === b.isConnected && a.isInternetReachable === b.isInternetReachable && a.type === b.type;
@@ -56,67 +68,103 @@ export interface NetInfoInstance extends NetInfoApi {
 
 export function createNetInfo(environment: BrowserNetEnvironment | null): NetInfoInstance {
   let state: NetState = environment ? UNDETERMINED : CONNECTED;
+  /** When `state` was last learned; null while it is not known (never learned, or the network changed). */
+  let learnedAt: number | null = null;
   const listeners = new Set<NetListener>();
   let started = false;
   let manual = false;
   let generation = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let inFlight: Promise<void> | null = null;
+  /** The probe under way: its controller, so a newer look can cancel it. */
+  let probing: AbortController | null = null;
+  /** `fetch` calls waiting for the state to be learned. */
+  let waiting: Array<() => void> = [];
 
   const emit = () => {
     const snapshot = { ...state };
     for (const listener of [...listeners]) listener(snapshot);
   };
-  const apply = (next: NetState) => {
-    if (sameState(state, next)) return;
-    state = next;
-    emit();
+  const wake = () => {
+    const woken = waiting;
+    waiting = [];
+    for (const resolve of woken) resolve();
+  };
+  /** Takes `next` as the state just learned: listeners hear of a change, waiting fetches get it. */
+  const learn = (next: NetState) => {
+    learnedAt = Date.now();
+    if (!sameState(state, next)) {
+      state = next;
+      emit();
+    }
+    wake();
+  };
+  const isFresh = () => {
+    if (learnedAt === null) return false;
+    const age = Date.now() - learnedAt;
+    // A clock set back makes the age negative: not to be trusted.
+    return age >= 0 && age < FRESH_FOR_MS;
   };
   const stopTimer = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
   };
+  const cancelProbe = () => {
+    probing?.abort();
+    probing = null;
+  };
 
-  const refresh = (): Promise<void> => {
-    if (!environment || manual) return Promise.resolve();
+  const refresh = (): void => {
+    if (!environment || manual) return;
     stopTimer();
+    cancelProbe();
     const mine = ++generation;
     if (!environment.isOnline()) {
-      apply(DISCONNECTED);
-      inFlight = null;
-      return Promise.resolve();
+      learn(DISCONNECTED);
+      return;
     }
+    // The browser's network changed or the state aged: until the server
+    // answers, the last state is no longer an answer for fetch.
+    learnedAt = null;
     const controller = new AbortController();
-    const timeout = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
-    const work = environment
-      .probe(controller.signal)
+    probing = controller;
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    // The time-out settles the look even if the request ignores the abort.
+    const timedOut = new Promise<boolean>((resolve) => {
+      timeout = setTimeout(() => {
+        controller.abort();
+        resolve(false);
+      }, PROBE_TIMEOUT_MS);
+    });
+    // A probe that throws at once is a failed look like any other.
+    const answer = new Promise<boolean>((resolve) => resolve(environment.probe(controller.signal)));
+    void Promise.race([answer, timedOut])
       .catch(() => false)
       .then((reachable) => {
         clearTimeout(timeout);
-        if (inFlight === work) inFlight = null;
-        // A later refresh, or a state set by hand, has the last word.
+        // A later look, or a state set by hand, has the last word.
         if (mine !== generation || manual) return;
-        apply(reachable ? { isConnected: true, isInternetReachable: true, type: environment.connectionType() } : DISCONNECTED);
-        timer = setTimeout(() => void refresh(), reachable ? RECHECK_REACHABLE_MS : RETRY_UNREACHABLE_MS);
+        probing = null;
+        learn(reachable ? { isConnected: true, isInternetReachable: true, type: environment.connectionType() } : DISCONNECTED);
+        timer = setTimeout(refresh, reachable ? RECHECK_REACHABLE_MS : RETRY_UNREACHABLE_MS);
       });
-    inFlight = work;
-    return work;
   };
 
   const start = () => {
     if (started || !environment) return;
     started = true;
-    environment.onOnlineChange(() => void refresh());
-    void refresh();
+    environment.onOnlineChange(refresh);
+    refresh();
   };
 
   return {
     async fetch() {
       if (environment && !manual) {
-        // Join a probe under way rather than sending another.
         if (!started) start();
-        else if (!inFlight) void refresh();
-        if (inFlight) await inFlight;
+        // A loss the browser knows of wins over a fresh "connected".
+        else if (!environment.isOnline() && state.isConnected !== false) refresh();
+        else if (!isFresh() && !probing) refresh();
+        // Only an unknown state waits, and all waiters share the one probe.
+        if (!isFresh()) await new Promise<void>((resolve) => waiting.push(resolve));
       }
       return { ...state };
     },
@@ -133,14 +181,45 @@ export function createNetInfo(environment: BrowserNetEnvironment | null): NetInf
       manual = true;
       generation++;
       stopTimer();
+      cancelProbe();
       state = { ...next };
+      learnedAt = Date.now();
       emit();
+      wake();
     },
   };
 }
 
 /** Path probed for reachability on the API host: it answers without a credential. */
 const PROBE_PATH = '/ping/';
+
+/** More than any probe answer needs; a longer body is not worth keeping. */
+export const PROBE_BODY_LIMIT = 64 * 1024;
+
+/**
+ * Reads an answer to its end, so its request finishes instead of staying open
+ * for the page's life; an oversized body is cancelled rather than held. An
+ * opaque answer has no body to read. The answer has arrived either way, so a
+ * failure while reading changes nothing.
+ */
+async function drain(response: Response): Promise<void> {
+  const reader = response.body?.getReader();
+  if (!reader) return;
+  try {
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      size += value.byteLength;
+      if (size > PROBE_BODY_LIMIT) {
+        await reader.cancel();
+        return;
+      }
+    }
+  } catch {
+    // Aborted or cut off: the server has answered all the same.
+  }
+}
 
 export function browserEnvironment(): BrowserNetEnvironment {
   const base = (urlOverrides().api || buildSettings.apiBaseUrl).replace(/\/+$/, '');
@@ -153,7 +232,8 @@ export function browserEnvironment(): BrowserNetEnvironment {
     async probe(signal) {
       // no-cors: any answer counts, even an opaque one from a host that sends no CORS headers;
       // only a network failure rejects.
-      await fetch(base + PROBE_PATH, { method: 'GET', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
+      const response = await fetch(base + PROBE_PATH, { method: 'GET', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
+      await drain(response);
       return true;
     },
     connectionType() {
