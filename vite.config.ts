@@ -31,7 +31,9 @@ export default defineConfig({
   build: {
     outDir: '../dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // Development builds keep their maps for debugging; a production build
+    // publishes none (scripts/buildApp.ts can still write them elsewhere).
+    sourcemap: settings.development,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: { checks: { moduleLevelDirective: false } },
   },

@@ -1,11 +1,20 @@
 // Serves the built app from its dist folder. Paths that name no file and
 // have no extension are the app's own routes and get index.html; nothing
 // outside the dist folder is ever read.
+//
+// Files whose names carry Vite's content hash (assets/name-HASH.ext) never
+// change under the same name, so browsers may keep them for a year; every
+// other file (index.html above all) is checked again on each use. Text files
+// go out compressed (brotli or gzip, as the client accepts), and the
+// compressed bodies are kept in memory, within a bound, while the file stays
+// the same.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
-import { sendText } from './http';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { header, sendText } from './http';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,20 +37,135 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Types worth compressing; images and woff/woff2 fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.txt']);
+
+/** Vite's output name for a hashed asset: assets/name-HASH.ext, the hash 8 characters of [A-Za-z0-9_-]. */
+const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Larger files go out as they are, streamed, rather than read whole to be compressed. */
+const MAX_COMPRESSED_SOURCE = 32 * 1024 * 1024;
+/** Bound on the compressed bodies kept in memory, in bytes. */
+const COMPRESSED_CACHE_LIMIT = 64 * 1024 * 1024;
+let compressedCacheLimit = COMPRESSED_CACHE_LIMIT;
+
+type Encoding = 'br' | 'gzip';
+
+const compressors: Readonly<Record<Encoding, (data: Buffer) => Promise<Buffer>>> = {
+  // Quality 5 is a fraction of the time of the default 11 for a bundle of
+  // megabytes, at a size close to it; the first page load waits for it.
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  gzip: (data) => promisify(gzip)(data),
+};
+
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-async function isFile(path: string): Promise<boolean> {
+/**
+ * The encoding to answer with for the request's Accept-Encoding: brotli
+ * before gzip, each unless ruled out with q=0 (also through "*").
+ */
+export function chooseEncoding(req: IncomingMessage): Encoding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (header(req, 'accept-encoding') ?? '').split(',')) {
+    const [coding, ...params] = part.split(';').map((p) => p.trim());
+    if (!coding) continue;
+    const q = params.find((p) => p.toLowerCase().startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(coding.toLowerCase(), Number.isFinite(weight) ? weight : 0);
+  }
+  const wildcard = weights.get('*') ?? 0;
+  return (['br', 'gzip'] as const).find((coding) => (weights.get(coding) ?? wildcard) > 0);
+}
+
+/** Compressed bodies by file, encoding and version of the file; oldest first, for eviction. */
+const compressed = new Map<string, Promise<Buffer>>();
+const compressedSizes = new Map<string, number>();
+let compressedBytes = 0;
+
+function forget(key: string): void {
+  compressedBytes -= compressedSizes.get(key) ?? 0;
+  compressedSizes.delete(key);
+  compressed.delete(key);
+}
+
+function compressedBody(file: string, version: string, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}\0${version}\0${file}`;
+  const cached = compressed.get(key);
+  if (cached) return cached;
+  const body = readFile(file).then(compressors[encoding]);
+  // Kept while it is made too, so that requests side by side compress once.
+  compressed.set(key, body);
+  body.then(
+    (data) => {
+      if (compressed.get(key) !== body) return;
+      compressedSizes.set(key, data.length);
+      compressedBytes += data.length;
+      for (const oldest of compressed.keys()) {
+        if (compressedBytes <= compressedCacheLimit) break;
+        if (compressedSizes.has(oldest)) forget(oldest);
+      }
+    },
+    () => forget(key),
+  );
+  return body;
+}
+
+/** Forgets every compressed body and sets the bound on what is kept (for tests). */
+export function resetCompressedCache(limitBytes = COMPRESSED_CACHE_LIMIT): void {
+  compressed.clear();
+  compressedSizes.clear();
+  compressedBytes = 0;
+  compressedCacheLimit = limitBytes;
+}
+
+/** Bytes of compressed bodies kept now (for tests). */
+export function compressedCacheBytes(): number {
+  return compressedBytes;
+}
+
+async function fileStats(path: string): Promise<{ size: number; version: string } | undefined> {
   try {
-    return (await stat(path)).isFile();
+    const info = await stat(path);
+    return info.isFile() ? { size: info.size, version: `${info.size}:${info.mtimeMs}` } : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
-  res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': 'no-cache' });
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+  file: string,
+  info: { size: number; version: string },
+): Promise<void> {
+  const ext = extname(file).toLowerCase();
+  const name = relative(distDir, file).split(sep).join('/');
+  const headers: Record<string, string | number> = {
+    'Content-Type': contentTypeOf(file),
+    'Cache-Control': HASHED_ASSET.test(name) ? IMMUTABLE : 'no-cache',
+  };
+  if (COMPRESSIBLE.has(ext)) {
+    headers.Vary = 'Accept-Encoding';
+    const encoding = chooseEncoding(req);
+    if (encoding && info.size <= MAX_COMPRESSED_SOURCE) {
+      const body = await compressedBody(file, info.version, encoding);
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+      res.end(body);
+      return;
+    }
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': info.size });
   const stream = createReadStream(file);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
@@ -51,7 +175,8 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void
 /** Answers a GET for `pathname` (still URL-encoded) from `distDir`, an absolute path. */
 export async function serveApp(req: IncomingMessage, res: ServerResponse, distDir: string, pathname: string): Promise<void> {
   const index = join(distDir, 'index.html');
-  if (!(await isFile(index))) {
+  const indexInfo = await fileStats(index);
+  if (!indexInfo) {
     sendText(res, 503, 'app not built: run npm run build\n');
     return;
   }
@@ -71,12 +196,13 @@ export async function serveApp(req: IncomingMessage, res: ServerResponse, distDi
     sendText(res, 404, 'not found\n');
     return;
   }
-  if (await isFile(target)) {
-    sendFile(req, res, target);
+  const targetInfo = await fileStats(target);
+  if (targetInfo) {
+    await sendFile(req, res, distDir, target, targetInfo);
     return;
   }
   if (extname(decoded) === '' || decoded.endsWith('/')) {
-    sendFile(req, res, index);
+    await sendFile(req, res, distDir, index, indexInfo);
     return;
   }
   sendText(res, 404, 'not found\n');

@@ -1,5 +1,9 @@
-// Build settings given for one build hold for that build only.
-import { withSettings } from './buildApp';
+// Build settings given for one build hold for that build only, and a
+// production build publishes no source map.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { buildApp, withSettings } from './buildApp';
 
 describe('withSettings', () => {
   afterEach(() => {
@@ -26,4 +30,42 @@ describe('withSettings', () => {
   it('takes build settings only', async () => {
     await expect(withSettings({ NODE_ENV: 'production' }, async () => undefined)).rejects.toThrow(/not a build setting/);
   });
+});
+
+describe('source maps', () => {
+  let work: string;
+
+  beforeAll(() => {
+    work = mkdtempSync(join(tmpdir(), 'kv-build-maps-'));
+  });
+
+  afterAll(() => {
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  /** Every file under `dir`, by its path relative to it. */
+  const filesIn = (dir: string): string[] =>
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
+
+  /** What of the served folder gives a source map away: map files, and code or pages that name one. */
+  const mapTraces = (dir: string): string[] =>
+    filesIn(dir).filter((file) => file.endsWith('.map') || (/\.(js|css|html)$/.test(file) && readFileSync(join(dir, file), 'utf8').includes('sourceMappingURL')));
+
+  it('leaves them out of a production build: no map file, and no code that names one', async () => {
+    const outDir = await buildApp({ outDir: join(work, 'production'), quiet: true, settings: { KV_PRODUCTION: '1' } });
+    expect(filesIn(outDir).filter((file) => file.endsWith('.js'))).not.toEqual([]);
+    expect(mapTraces(outDir)).toEqual([]);
+  }, 120_000);
+
+  it('writes them into their own folder when asked, and none into the served one', async () => {
+    // A development build, which would otherwise keep its maps beside its code.
+    const mapDir = join(work, 'maps');
+    const outDir = await buildApp({ outDir: join(work, 'development'), sourcemapDir: mapDir, quiet: true, settings: { KV_PRODUCTION: '' } });
+    expect(mapTraces(outDir)).toEqual([]);
+    const scripts = filesIn(outDir).filter((file) => file.endsWith('.js'));
+    expect(scripts).not.toEqual([]);
+    expect(filesIn(mapDir).sort()).toEqual(scripts.map((file) => `${file}.map`).sort());
+  }, 120_000);
 });

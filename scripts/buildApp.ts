@@ -1,9 +1,12 @@
 // Builds the browser app with Vite. Brand and platform are build settings
 // (KV_BRAND, KV_PLATFORM), read by config/settings.ts; `settings` passes any
 // other KV_* build setting for this build only (the benchmark builds a
-// production app whose content server is its own).
+// production app whose content server is its own). Source maps are never
+// left in the served folder of a production build; `sourcemapDir` writes a
+// build's maps into a folder of their own, for tools that read them.
 import { build } from 'vite';
-import { resolve } from 'node:path';
+import { copyFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 
 export interface BuildAppOptions {
   outDir?: string;
@@ -12,6 +15,12 @@ export interface BuildAppOptions {
   quiet?: boolean;
   /** KV_* build settings for this build; the environment is as before once it is done. */
   settings?: Record<string, string>;
+  /**
+   * Writes the build's source maps into this folder (same relative paths as in
+   * `outDir`) and none into `outDir`, whatever kind of build it is. The bundle
+   * then names no map either.
+   */
+  sourcemapDir?: string;
 }
 
 export async function buildApp(opts: BuildAppOptions = {}): Promise<string> {
@@ -24,10 +33,23 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<string> {
       configFile: resolve(root, 'vite.config.ts'),
       root: resolve(root, 'web'),
       logLevel: opts.quiet ? 'warn' : 'info',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, ...(opts.sourcemapDir ? { sourcemap: 'hidden' as const } : {}) },
     }),
   );
+  if (opts.sourcemapDir) moveSourceMaps(outDir, resolve(root, opts.sourcemapDir));
   return outDir;
+}
+
+function moveSourceMaps(outDir: string, mapDir: string): void {
+  for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.map')) continue;
+    const from = join(entry.parentPath, entry.name);
+    const to = join(mapDir, relative(outDir, from));
+    mkdirSync(dirname(to), { recursive: true });
+    // Copy and remove rather than rename: the two folders may be on different devices.
+    copyFileSync(from, to);
+    rmSync(from);
+  }
 }
 
 /** Runs `fn` with the given KV_* variables set, then puts back what the environment held. */

@@ -3,7 +3,8 @@
 // development build of the app are made and their JavaScript searched for the
 // surface: for the names of the controls' calls, which minification keeps, and
 // for the controls' identifiers, which it renames, so those are also looked up
-// among the names the bundle's source maps give its identifiers.
+// among the names the bundle's source maps give its identifiers (written
+// beside the production build, which publishes none).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -28,6 +29,8 @@ const SHARED_NAMES = new Set([
   'write', 'read', 'exists', 'close', 'remove',
   'rawRecords', 'storageKind', 'setUserData', 'toasts', 'reportSize', 'finishLoad', 'listenerCount',
   'spoken', 'duckingCalls', 'audioSessionCalls', 'ignoreSilentSwitch',
+  // The database layer's message for a failed commit speaks of later writes.
+  'writes',
 ]);
 
 /** The app-level pieces of the surface and the modules that put it on the page. */
@@ -39,13 +42,16 @@ interface Bundle {
   identifiers: Set<string>;
 }
 
-function readBundle(outDir: string): Bundle {
+/** The bundle in `outDir`, with the source maps kept in `mapDir` (by default beside the code). */
+function readBundle(outDir: string, mapDir = outDir): Bundle {
   const assets = join(outDir, 'assets');
-  const files = readdirSync(assets);
-  const js = files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(assets, f), 'utf8')).join('\n');
+  const js = readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(assets, f), 'utf8')).join('\n');
   const identifiers = new Set<string>();
-  for (const map of files.filter((f) => f.endsWith('.js.map'))) {
-    for (const name of (JSON.parse(readFileSync(join(assets, map), 'utf8')) as { names: string[] }).names) identifiers.add(name);
+  const maps = readdirSync(join(mapDir, 'assets')).filter((f) => f.endsWith('.js.map'));
+  // Without maps the identifier searches below would pass on nothing.
+  expect(maps).not.toEqual([]);
+  for (const map of maps) {
+    for (const name of (JSON.parse(readFileSync(join(mapDir, 'assets', map), 'utf8')) as { names: string[] }).names) identifiers.add(name);
   }
   return { js, identifiers };
 }
@@ -77,7 +83,11 @@ describe('the test surface in the built app', () => {
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), 'kv-test-surface-'));
-    production = readBundle(await buildApp({ outDir: join(work, 'production'), quiet: true, settings: { KV_PRODUCTION: '1' } }));
+    const productionMaps = join(work, 'production-maps');
+    production = readBundle(
+      await buildApp({ outDir: join(work, 'production'), sourcemapDir: productionMaps, quiet: true, settings: { KV_PRODUCTION: '1' } }),
+      productionMaps,
+    );
     development = readBundle(await buildApp({ outDir: join(work, 'development'), quiet: true, settings: { KV_PRODUCTION: '' } }));
     controls = await facilityControls();
   }, 120_000);
