@@ -245,7 +245,7 @@ describe('VIS.X, the fallback and the collapse', () => {
 
   it.each([
     ['a reported height sets the minimum height', 250, '250px'],
-    ['a reported 0 keeps the slot’s first height', 0, '100px'],
+    ['a reported 0 keeps the VIS.X box’s height, not the slot’s first size', 0, '250px'],
   ])('%s', async (_case, height, minHeight) => {
     const m = await load();
     m.ads.setVisxAdSize(300, height);
@@ -273,6 +273,34 @@ describe('VIS.X, the fallback and the collapse', () => {
     draw(m, { ads: { qtr: { home_start: DE_SLOT }, all: { home_start: SLOT } }, edition: edition('fr') });
     showBanners(m);
     expect(m.ads.requests().map((r) => [r.network, r.unitId])).toEqual([['visx', '777']]);
+  });
+});
+
+describe('the height a place holds before its ad arrives', () => {
+  const HEADER = [{ width: '320', height: '50' }];
+  const header = (yoc_id: string) => ({ slot_id: '/unit/top', yoc_id, slot_size: HEADER });
+  // Each case: the place's box before the ad is asked for, while it is on the
+  // way, and once it is in; an unchanged height moves nothing under the place.
+  it.each([
+    ['a VIS.X place holds the VIS.X box, not the 320x50 header size', { de: { home_start: header('777') } }, 'de', 'visx', ['250px', '250px', '250px']],
+    ['a VIS.X place holds the VIS.X box whatever its slot lists', { de: { home_start: { ...header('777'), slot_size: [{ width: '300', height: '600' }] } } }, 'de', 'visx', ['250px', '250px', '250px']],
+    ['a Google place holds its first size', { all: { home_start: header('') } }, 'uk', 'google', ['50px', '50px', '50px']],
+    ['a Google place of two sizes holds the first', { all: { home_start: SLOT } }, 'uk', 'google', ['250px', '250px', '250px']],
+    ['an unconfigured place holds only its margins', { all: { other: SLOT } }, 'uk', null, ['0px', '0px', '0px']],
+  ] as const)('%s', async (_case, ads, code, network, heights) => {
+    const m = await load();
+    m.ads.setDefaultOutcome('visx', 'hold');
+    m.ads.setDefaultOutcome('google', 'hold');
+    const { box } = draw(m, { ads, edition: edition(code) });
+    const seen = [box()!.style.minHeight];
+    showBanners(m);
+    expect(m.ads.requests().map((r) => r.network)).toEqual(network ? [network] : []);
+    seen.push(box()!.style.minHeight);
+    if (network === 'visx') act(() => m.ads.emitVisxEvent('CALLBACK_AD_SIZES', { auid: '777', width: 300, height: 250 }));
+    if (network === 'google') act(() => void m.ads.settleGoogleBanners(m.ads.requests()[0].unitId, 'load'));
+    seen.push(box()!.style.minHeight);
+    expect(seen).toEqual(heights);
+    expect([box()!.style.marginTop, box()!.style.marginBottom]).toEqual(['20px', '20px']);
   });
 });
 

@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useAppSelector, type AdvertisingSlot } from '@data/store';
 import { GoogleBannerAd, type GoogleBannerRequestOptions } from '@platform/ads';
-import { bannerTargeting, editionHomeUrl, editionKeyOf, findSlot, firstSlotHeight, isVisxEditionKey, sizeText } from './bannerConfig';
+import { bannerTargeting, editionHomeUrl, editionKeyOf, findSlot, isVisxEditionKey, reservedBannerHeight, sizeText } from './bannerConfig';
 import { useConsentId } from './consentId';
 import { useShallowStable } from './stable';
 import type { AdTargetingParams } from './targeting';
@@ -105,7 +105,7 @@ function BannerBox({ place, hasDetailInfo, extraParams, share_url, near_items_sh
 
   const ready = !!slot && !googleFailed && !!hasDetailInfo && triggered;
   const withVisx = isVisx && !visxFailed;
-  const minHeight = googleFailed ? 0 : visxHeight || firstSlotHeight(slot);
+  const minHeight = googleFailed ? 0 : reservedBannerHeight(slot, withVisx, visxHeight);
   const margin = googleFailed ? 0 : BANNER_MARGIN;
 
   let content: React.ReactNode = null;

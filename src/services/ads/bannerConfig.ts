@@ -52,6 +52,24 @@ export function firstSlotHeight(slot: AdvertisingSlot | null): number {
   return Number.isFinite(height) && height > 0 ? height : 0;
 }
 
+/**
+ * The height of the VIS.X universal ad's box. The network draws its own box
+ * whatever sizes the slot lists for Google (a 320x50 header slot included)
+ * and reports this height once the ad is in.
+ */
+export const VISX_BOX_HEIGHT = 250;
+
+/**
+ * The height a place holds while its ad is on the way, so that an arriving ad
+ * does not push the content under it down: the height the VIS.X ad reported
+ * once it has; before that the VIS.X box for a place waiting on VIS.X,
+ * whatever its slot lists; the slot's first size for a Google banner.
+ */
+export function reservedBannerHeight(slot: AdvertisingSlot | null, waitingOnVisx: boolean, visxReported: number): number {
+  if (visxReported > 0) return visxReported;
+  return waitingOnVisx && slot ? VISX_BOX_HEIGHT : firstSlotHeight(slot);
+}
+
 /** "[300x250, 300x600]" for a slot with those two sizes. */
 export function sizeText(slot: AdvertisingSlot | null): string {
   return `[${sizesOf(slot)
