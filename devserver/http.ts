@@ -7,16 +7,25 @@ export function header(req: IncomingMessage, name: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
+/**
+ * Whether the request's Accept-Encoding takes `coding`: named with a weight
+ * above 0, or left to a "*" whose weight is above 0.
+ */
+export function acceptsEncoding(req: IncomingMessage, coding: string): boolean {
+  const weights = new Map<string, number>();
+  for (const part of (header(req, 'accept-encoding') ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim());
+    if (!name) continue;
+    const q = params.find((p) => p.toLowerCase().startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name.toLowerCase(), Number.isFinite(weight) ? weight : 0);
+  }
+  return (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+}
+
 /** True when the client accepts a gzip-encoded answer (and has not ruled it out with q=0). */
 export function acceptsGzip(req: IncomingMessage): boolean {
-  const value = header(req, 'accept-encoding');
-  if (!value) return false;
-  return value.split(',').some((part) => {
-    const [coding, ...params] = part.trim().split(';');
-    if (coding?.trim().toLowerCase() !== 'gzip') return false;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
+  return acceptsEncoding(req, 'gzip');
 }
 
 export function sendJson(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {

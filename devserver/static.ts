@@ -14,7 +14,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
-import { header, sendText } from './http';
+import { acceptsEncoding, sendText } from './http';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -75,16 +75,7 @@ export function contentTypeOf(file: string): string {
  * before gzip, each unless ruled out with q=0 (also through "*").
  */
 export function chooseEncoding(req: IncomingMessage): Encoding | undefined {
-  const weights = new Map<string, number>();
-  for (const part of (header(req, 'accept-encoding') ?? '').split(',')) {
-    const [coding, ...params] = part.split(';').map((p) => p.trim());
-    if (!coding) continue;
-    const q = params.find((p) => p.toLowerCase().startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    weights.set(coding.toLowerCase(), Number.isFinite(weight) ? weight : 0);
-  }
-  const wildcard = weights.get('*') ?? 0;
-  return (['br', 'gzip'] as const).find((coding) => (weights.get(coding) ?? wildcard) > 0);
+  return (['br', 'gzip'] as const).find((coding) => acceptsEncoding(req, coding));
 }
 
 /** Compressed bodies by file, encoding and version of the file; oldest first, for eviction. */
