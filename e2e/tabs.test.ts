@@ -45,15 +45,10 @@ const listOf = (page: Page, screen: string): Locator =>
 
 const offsetOf = (list: Locator) => list.evaluate((el) => el.scrollTop);
 
-/**
- * Counts the page's requests still on their way (the reachability probe, which
- * is always out, aside), so that a test can wait for a quiet page.
- */
+/** Counts the page's requests still on their way, so that a test can wait for a quiet page. */
 function inFlight(page: Page): () => number {
   const open = new Set<Request>();
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname !== '/ping/') open.add(request);
-  });
+  page.on('request', (request) => open.add(request));
   page.on('requestfinished', (request) => open.delete(request));
   page.on('requestfailed', (request) => open.delete(request));
   return () => open.size;
