@@ -10,9 +10,9 @@ import { getIsQtrOrZph, getIsZephrane } from '@core/brand';
 import { getEditionCode } from '@core/edition';
 import { useAppDispatch, useAppSelector, type EditionRecord, type MenuSeries } from '@data/store';
 import { Navigation, useNavigationComponentId } from '@platform/navigation';
-import { ScrollView, type ScrollViewHandle } from '@platform/scrollview';
+import type { ScrollViewHandle } from '@platform/scrollview';
 import { buildSettings } from '@platform/settings';
-import { start, useInterstitials, ViewportVisibilityTracker } from '@services/ads';
+import { start, useInterstitials } from '@services/ads';
 import { ChartbeatLog, useAnalytics } from '@services/analytics';
 import { CollapsibleHeader } from '@ui/components/CollapsibleHeader';
 import { OverlayLoadingIndicator } from '@ui/components/detail';
@@ -24,6 +24,7 @@ import useIsFocused from '@ui/hooks/useIsFocused';
 import usePageCounter from '@ui/hooks/usePageCounter';
 import { themeColors } from '@ui/theme';
 import { useTrendingData } from '../trending';
+import { HeaderListScrollView } from './HeaderListScrollView';
 import { isPlainRecord, widgetsMapping, type WidgetConfig } from '../widgets';
 import { BANNER_EVERY_NTH, analyticsUser, articleTargeting, browseScreenOptions, isGermanEdition, liveRows, newsRowKind } from './newsListHelpers';
 import { useAppeared, useArticlePageSize, useNewContentCheck, useNewsListLoader, useSeriesSwipe } from './newsListHooks';
@@ -253,52 +254,40 @@ function ArticlesBrowseScreen(): React.ReactElement {
   return (
     <View testID="ArticlesBrowseScreen" style={styles.root} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
       <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]} {...panHandlers}>
-        <ViewportVisibilityTracker>
-          <ScrollView
-            ref={list}
-            testID="ArticlesBrowseScreen-list"
-            scrollEventThrottle={16}
-            onScroll={header.onScroll}
-            onScrollBeginDrag={header.onScrollBeginDrag}
-            onScrollEndDrag={header.onScrollEndDrag}
-            onMomentumScrollEnd={header.onMomentumScrollEnd}
-            refreshControl={header.refreshControl}
-            contentContainerStyle={{ flexGrow: 1, paddingTop: header.contentPaddingTop, paddingBottom: header.minimalContentOffset }}
-          >
-            {german ? <ListBanner key={`home_start-${seriesIdentity(series)}`} place="home_start" edition={edition} series={series} nearUrls={null} /> : null}
-            {widgetNames.map((name, i) => {
-              const Widget = drawableWidget(name);
-              if (!Widget) return null;
-              return (
-                <WidgetSlot
-                  key={`${i}-${name}`}
-                  Widget={Widget}
-                  index={i}
-                  name={name}
-                  reloadStamp={reloadStamp}
-                  setFavoriteLoading={setFavoriteLoading}
-                  bannerPlace={widgetBannerPlace(i, german)}
-                />
-              );
-            })}
-            {!widgetsOnly && items.length === 0 && (loadEnded || seriesEnabled) ? <EmptyList ended={loadEnded} /> : null}
-            {items.map((item, i) => (
-              <NewsRow
-                key={String(item?.edp?.article_edition_id)}
-                item={item}
+        <HeaderListScrollView header={header} listRef={list} testID="ArticlesBrowseScreen-list" contentStyle={styles.growContent}>
+          {german ? <ListBanner key={`home_start-${seriesIdentity(series)}`} place="home_start" edition={edition} series={series} nearUrls={null} /> : null}
+          {widgetNames.map((name, i) => {
+            const Widget = drawableWidget(name);
+            if (!Widget) return null;
+            return (
+              <WidgetSlot
+                key={`${i}-${name}`}
+                Widget={Widget}
                 index={i}
-                kind={newsRowKind(i, true)}
-                bannerPlace={listBannerPlace(i, widgetCount, german)}
-                edition={edition}
-                series={series}
-                section="more_news"
-                accentColor={accentColor}
+                name={name}
+                reloadStamp={reloadStamp}
                 setFavoriteLoading={setFavoriteLoading}
+                bannerPlace={widgetBannerPlace(i, german)}
               />
-            ))}
-            {items.length > 0 && !slice.atTheEnd ? <LoadMoreButton loading={slice.loading} onPress={onLoadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} /> : null}
-          </ScrollView>
-        </ViewportVisibilityTracker>
+            );
+          })}
+          {!widgetsOnly && items.length === 0 && (loadEnded || seriesEnabled) ? <EmptyList ended={loadEnded} /> : null}
+          {items.map((item, i) => (
+            <NewsRow
+              key={String(item?.edp?.article_edition_id)}
+              item={item}
+              index={i}
+              kind={newsRowKind(i, true)}
+              bannerPlace={listBannerPlace(i, widgetCount, german)}
+              edition={edition}
+              series={series}
+              section="more_news"
+              accentColor={accentColor}
+              setFavoriteLoading={setFavoriteLoading}
+            />
+          ))}
+          {items.length > 0 && !slice.atTheEnd ? <LoadMoreButton loading={slice.loading} onPress={onLoadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} /> : null}
+        </HeaderListScrollView>
       </View>
       <CollapsibleHeader clampedScroll={header.clampedScroll} setHeaderLayout={header.setHeaderLayout} subHeaderComponent={subHeader} />
       {favoriteLoading ? <OverlayLoadingIndicator /> : null}
@@ -315,4 +304,6 @@ const styles = StyleSheet.create({
   // the tab bar's colour, which must not show through the gaps of the list.
   root: { flex: 1, backgroundColor: themeColors.background },
   screen: { flex: 1 },
+  // A short list still fills the screen, so a pull works over its empty part.
+  growContent: { flexGrow: 1 },
 });

@@ -4,8 +4,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { getIsZephrane } from '@core/brand';
 import { useAppSelector } from '@data/store';
-import { ScrollView, type ScrollViewHandle } from '@platform/scrollview';
-import { useInterstitials, ViewportVisibilityTracker } from '@services/ads';
+import type { ScrollViewHandle } from '@platform/scrollview';
+import { useInterstitials } from '@services/ads';
 import { useAnalytics } from '@services/analytics';
 import { CollapsibleHeader, headerTopInset } from '@ui/components/CollapsibleHeader';
 import { OverlayLoadingIndicator } from '@ui/components/detail';
@@ -18,6 +18,7 @@ import { themeColors } from '@ui/theme';
 import { analyticsUser, articleTargeting, hasHomeStartBanner, liveRows, newsRowKind } from './newsListHelpers';
 import { useAppeared, useArticlePageSize, useNewContentCheck, useNewsListLoader, useSeriesSwipe } from './newsListHooks';
 import { EmptyList, ListBanner, LoadMoreButton, NewsRow, ReloadBanner } from './NewsListRows';
+import { HeaderListScrollView } from './HeaderListScrollView';
 
 export interface NewsListBrowseScreenProps {
   /** The premium list (its own slice, loaded with the premium flag) rather than the list of all articles. */
@@ -90,36 +91,24 @@ export function NewsListBrowseScreen({ premium }: NewsListBrowseScreenProps): Re
   return (
     <View testID={name} style={styles.root} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
       <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]} {...panHandlers}>
-        <ViewportVisibilityTracker>
-          <ScrollView
-            ref={list}
-            testID={`${name}-list`}
-            scrollEventThrottle={16}
-            onScroll={header.onScroll}
-            onScrollBeginDrag={header.onScrollBeginDrag}
-            onScrollEndDrag={header.onScrollEndDrag}
-            onMomentumScrollEnd={header.onMomentumScrollEnd}
-            refreshControl={header.refreshControl}
-            contentContainerStyle={{ paddingTop: header.contentPaddingTop, paddingBottom: header.minimalContentOffset }}
-          >
-            {hasHomeStartBanner(edition) ? <ListBanner place="home_start" edition={edition} series={series} nearUrls={null} /> : null}
-            {items.length === 0 ? <EmptyList ended={loadEnded} /> : null}
-            {items.map((item, i) => (
-              <NewsRow
-                key={String(item?.edp?.article_edition_id)}
-                item={item}
-                index={i}
-                kind={newsRowKind(i, premium)}
-                bannerPlace="news_browse_secondBlock"
-                edition={edition}
-                series={series}
-                accentColor={accentColor}
-                setFavoriteLoading={setFavoriteLoading}
-              />
-            ))}
-            {items.length > 0 && !slice.atTheEnd ? <LoadMoreButton loading={slice.loading} onPress={loadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} /> : null}
-          </ScrollView>
-        </ViewportVisibilityTracker>
+        <HeaderListScrollView header={header} listRef={list} testID={`${name}-list`}>
+          {hasHomeStartBanner(edition) ? <ListBanner place="home_start" edition={edition} series={series} nearUrls={null} /> : null}
+          {items.length === 0 ? <EmptyList ended={loadEnded} /> : null}
+          {items.map((item, i) => (
+            <NewsRow
+              key={String(item?.edp?.article_edition_id)}
+              item={item}
+              index={i}
+              kind={newsRowKind(i, premium)}
+              bannerPlace="news_browse_secondBlock"
+              edition={edition}
+              series={series}
+              accentColor={accentColor}
+              setFavoriteLoading={setFavoriteLoading}
+            />
+          ))}
+          {items.length > 0 && !slice.atTheEnd ? <LoadMoreButton loading={slice.loading} onPress={loadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} /> : null}
+        </HeaderListScrollView>
       </View>
       <CollapsibleHeader clampedScroll={header.clampedScroll} setHeaderLayout={header.setHeaderLayout} subHeaderComponent={subHeader} />
       {favoriteLoading ? <OverlayLoadingIndicator /> : null}
