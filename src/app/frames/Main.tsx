@@ -136,7 +136,7 @@ const Main = connect(
     currentSeries: state.info.adminMenu.currentSeries,
   }),
   (dispatch: AppDispatch) => ({
-    getInfo: (code?: string | null) => dispatch(getInfoAction(code) as never),
+    getInfo: (code?: string | null) => dispatch(getInfoAction(code)),
     getMenu: (edition: EditionRecord) => dispatch(getMenuAction(edition) as never),
     getTranslations: (edition: EditionRecord) => dispatch(getTranslationsAction(edition) as never),
     changeEdition: (edition: EditionRecord) => dispatch(changeSelectedEdition(edition)),
