@@ -28,7 +28,6 @@ function notBuiltYet(name: string): (...args: unknown[]) => never {
 
 export const Countdown = placeholderComponent('Countdown');
 export const DetailTransitionThreeItems = placeholderComponent('DetailTransitionThreeItems');
-export const KVImageMasonry = placeholderComponent('KVImageMasonry');
 export const PinchBox = placeholderComponent('PinchBox');
 export const RaceHubPageSwitcher = placeholderComponent('RaceHubPageSwitcher');
 export const SeriesPopView = placeholderComponent('SeriesPopView');

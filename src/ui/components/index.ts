@@ -12,13 +12,13 @@ export { SquareSwitcher } from './SquareSwitcher';
 export { DateRange, EntityNavigationBar, NoResults, OverlayLoadingIndicator, TtsBtn } from './detail';
 export { KVBackground } from './KVBackground';
 export { KVImage } from './KVImage';
+export { KVImageMasonry } from './KVImageMasonry';
 export { KVSnackBarComponent } from './KVSnackBar';
 export { KVIcon } from '../icons';
 export { default as KVInternetConnectionBar } from '@app/components/KVInternetConnectionBar';
 export {
   Countdown,
   DetailTransitionThreeItems,
-  KVImageMasonry,
   PinchBox,
   RaceHubPageSwitcher,
   SeriesPopView,

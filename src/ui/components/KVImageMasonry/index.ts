@@ -1,0 +1,1 @@
+export { default, KVImageMasonry, placeholderGlyph, type KVImageMasonryProps } from './KVImageMasonry';
