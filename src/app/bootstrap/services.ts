@@ -1,7 +1,7 @@
 // The app's own wiring of what the edition bootstrap calls.
 import { RESET_APP_STATE } from '@data/store';
 import { store } from '@data/store/instance';
-import { cacheInfo, restoreCachedInfo } from '@data/admin';
+import { cacheInfo, preloadEditionAnswers, restoreCachedInfo } from '@data/admin';
 import { closeRealmConnection, setupRealmConnection } from '@data/models';
 import { changeEditionRequest, getFavoriteNewsItemsIdsWithDispatch, registerUserDevice } from '@account';
 import { enableAudioDucking } from '@services/speech';
@@ -21,4 +21,5 @@ export const bootstrapServices: BootstrapServices = {
     store.dispatch({ type: RESET_APP_STATE });
   },
   restart: Restart,
+  preloadEditionAnswers,
 };

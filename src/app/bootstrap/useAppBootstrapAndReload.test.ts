@@ -19,7 +19,16 @@ function fakeDb(empty: boolean) {
 
 async function setup(
   packageId = 'com.kelvane.app',
-  opts: { dbEmpty?: boolean; platform?: 'ios' | 'android'; noReportYet?: boolean; openFails?: boolean } = {},
+  opts: {
+    dbEmpty?: boolean;
+    platform?: 'ios' | 'android';
+    noReportYet?: boolean;
+    openFails?: boolean;
+    /** "lastUsedEditionCode" before the hook mounts. */
+    stored?: string;
+    /** The network state the hook mounts in (default: connected, as in Node). */
+    startNet?: 'unknown' | 'connected' | 'offline' | 'undetermined';
+  } = {},
 ) {
   deviceTestControl.setFacts({ packageId, platform: opts.platform ?? 'ios' });
   vi.resetModules();
@@ -30,7 +39,10 @@ async function setup(
   storageTestControl.reset();
   layoutDirectionTestControl.reset();
   // The platform has not told the network type yet, as at a real start.
-  if (opts.noReportYet) netInfoTestControl.setState({ isConnected: null, isInternetReachable: null, type: 'unknown' });
+  if (opts.noReportYet || opts.startNet === 'unknown') netInfoTestControl.setState({ isConnected: null, isInternetReachable: null, type: 'unknown' });
+  if (opts.startNet === 'offline') netInfoTestControl.goOffline();
+  if (opts.startNet === 'undetermined') netInfoTestControl.setUndetermined();
+  if (opts.stored) await storage.setItem('lastUsedEditionCode', opts.stored);
   const calls: string[] = [];
   const log = (s: string) => () => {
     calls.push(s);
@@ -58,6 +70,9 @@ async function setup(
     restoreCachedInfo: vi.fn(log('restoreCachedInfo')),
     resetAppState: vi.fn(log('reset')),
     restart: vi.fn(log('restart')),
+    preloadEditionAnswers: vi.fn((code: string | null, o: { adminInfo: boolean }) =>
+      void calls.push(`preload ${code ?? ''}${o.adminInfo ? ' with admin info' : ''}`),
+    ),
   };
   const props = {
     adminInfoEdition: null as EditionRecord | null,
@@ -88,6 +103,8 @@ describe('useAppBootstrapAndReload', () => {
     await act(async () => t.update({ adminInfoEdition: uk }));
     await waitFor(() => expect(t.hook.result.current.intialSetupComplete).toBe(true));
     expect(t.calls.filter((c) => !['registerUserDevice'].includes(c))).toEqual([
+      // Sent ahead without an edition, as the request that takes it asks.
+      'preload  with admin info',
       'getInfo ',
       'open uk',
       'cacheInfo uk',
@@ -121,10 +138,46 @@ describe('useAppBootstrapAndReload', () => {
     await waitFor(() => expect(t.hook.result.current.intialSetupComplete).toBe(true));
     t.calls.length = 0;
     await act(async () => t.update({ adminInfoEdition: fr }));
-    expect(t.calls).toEqual(['reset', 'close', 'getInfo fr']);
+    // The new edition's menu and translations go out beside its admin info.
+    expect(t.calls).toEqual(['reset', 'close', 'getInfo fr', 'preload fr']);
     await act(async () => t.update({ adminInfoEdition: { ...fr } as EditionRecord }));
     await waitFor(() => expect(t.calls).toContain('translations fr'));
     expect(t.calls).toContain('open fr');
+  });
+
+  it.each([
+    ['Kelvane, first start', 'com.kelvane.app', undefined, 'unknown', ['preload  with admin info']],
+    ['Kelvane, stored edition', 'com.kelvane.app', 'fr', 'unknown', ['preload fr with admin info']],
+    ['Kelvane, stored edition, connected', 'com.kelvane.app', 'fr', 'connected', ['preload fr with admin info']],
+    ['Brontile, whatever is stored', 'com.brontile.release', 'fr', 'unknown', ['preload uk with admin info']],
+    ['Quintarra', 'com.hlv.quintarra', undefined, 'unknown', ['preload qtr with admin info']],
+    ['Kelvane, offline', 'com.kelvane.app', 'fr', 'offline', []],
+    ['Kelvane, undetermined (reads the cache)', 'com.kelvane.app', 'fr', 'undetermined', []],
+  ] as const)('sends ahead at the first start what it will ask for: %s', async (_name, packageId, stored, startNet, preloads) => {
+    const t = await setup(packageId, { stored, startNet });
+    if (startNet === 'undetermined') {
+      // The cached start has read the stored code by the time it replays the admin info.
+      await waitFor(() => expect(t.calls).toContain('restoreCachedInfo'));
+    } else {
+      // An offline start sends nothing ahead even once the connection comes.
+      await t.net(true);
+      await waitFor(() => expect(t.calls.some((c) => c.startsWith('getInfo'))).toBe(true));
+    }
+    expect(t.calls.filter((c) => c.startsWith('preload'))).toEqual(preloads);
+    // Sent ahead of the request that takes it, never after.
+    if (preloads.length > 0) expect(t.calls.findIndex((c) => c.startsWith('preload'))).toBeLessThan(t.calls.findIndex((c) => c.startsWith('getInfo')));
+  });
+
+  it('a remount of the frame within the run sends nothing ahead', async () => {
+    const t = await setup('com.hlv.quintarra');
+    await t.net(true);
+    await act(async () => t.update({ adminInfoEdition: uk }));
+    await waitFor(() => expect(t.hook.result.current.intialSetupComplete).toBe(true));
+    t.hook.unmount();
+    t.calls.length = 0;
+    const again = renderHook((p) => t.m.useAppBootstrapAndReload(p), { initialProps: { ...t.props } });
+    await waitFor(() => expect(again.result.current.intialSetupComplete).toBe(true));
+    expect(t.calls.filter((c) => c.startsWith('preload'))).toEqual([]);
   });
 
   it('judges a start only on a known report: no error before it, error offline without cache, goes on when connected', async () => {

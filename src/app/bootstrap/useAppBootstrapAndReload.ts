@@ -2,7 +2,7 @@
 // opens its database, confirms it into the store, loads its language, menu and
 // saved ids, follows the network, and reruns on an edition switch.
 import { useEffect, useRef, useState } from 'react';
-import { NetInfo } from '@platform/netinfo';
+import { NetInfo, type NetState } from '@platform/netinfo';
 import { storage } from '@platform/storage';
 import { I18nManager, setPageLanguage } from '@platform/layoutdirection';
 import type { Database } from '@platform/database';
@@ -27,6 +27,12 @@ export interface BootstrapServices {
   restoreCachedInfo(): unknown;
   resetAppState(): void;
   restart(): void;
+  /**
+   * Sends ahead the admin answers an edition needs: its admin info (with
+   * `adminInfo`; no code asks without one) and, for a known code, its menu and
+   * translations. The loads dispatched later take them; nothing is dispatched here.
+   */
+  preloadEditionAnswers(code: string | null, options: { adminInfo: boolean }): void;
 }
 
 export interface BootstrapProps {
@@ -99,6 +105,22 @@ export async function restartAppIfNeed(edition: EditionRecord | null | undefined
 
 type Online = boolean | null | undefined;
 
+/** The state the reachability layer holds now; it answers a new listener at once. */
+function currentNetState(): NetState | undefined {
+  let state: NetState | undefined;
+  NetInfo.addEventListener((s) => {
+    state = s;
+  })();
+  return state;
+}
+
+/**
+ * Whether requests sent now may be answered: the network is connected, or
+ * nothing is known yet (the first report is on its way). A start known to be
+ * offline or undetermined reads the cache and sends nothing ahead.
+ */
+const mayBeOnline = (state: NetState | undefined): boolean => state !== undefined && (state.isConnected === true || state.type === 'unknown');
+
 /** Calls a service in order and keeps its failure, sync or async, to a log line. */
 function callLogged(what: string, fn: () => unknown): void {
   try {
@@ -136,6 +158,21 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
 
   useEffect(() => {
     if (isAndroid) latest.current.services.enableAudioDucking();
+  }, []);
+
+  // What the run's first start will ask for is known before any network
+  // report: the admin info for the brand's or the stored code (or without
+  // one), and for a known code the edition's menu and translations. They go
+  // out now, beside the reachability check, instead of one after another
+  // behind it; the steps below dispatch their loads as always and take these
+  // answers. A remount of the frame asks for no admin info and sends nothing.
+  useEffect(() => {
+    if (!firstRun || latest.current.adminInfoEdition || !mayBeOnline(currentNetState())) return;
+    const preload = (code: string | null) =>
+      callLogged('Preloading the edition', () => latest.current.services.preloadEditionAnswers(code, { adminInfo: true }));
+    const fixed = fixedBrandCode();
+    if (fixed) preload(fixed);
+    else void storedEditionCode().then(preload);
   }, []);
 
   useEffect(
@@ -228,6 +265,9 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
       latest.current.services.resetAppState();
       latest.current.services.closeRealmConnection();
       getInfo(adminInfoEdition.code);
+      // The new edition's menu and translations need only its code.
+      const code = adminInfoEdition.code;
+      callLogged('Preloading the edition', () => latest.current.services.preloadEditionAnswers(code, { adminInfo: false }));
     }
 
     async function offlineBranch(): Promise<void> {

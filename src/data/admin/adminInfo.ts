@@ -6,7 +6,7 @@ import { logRequestError } from '../api';
 import { EntityActions, LOAD_DELAY_MS, type LoadDispatch } from '../cache';
 import { AdminInfoModel } from '../models';
 import { CHANGE_EDITION, GET_ADMIN_INFO, GET_ADMIN_INFO_SUCCESS, SUCCESS_SUFFIX, loadedType } from '../store';
-import type { AdminInfoRecord, AnyAction, EditionRecord, RequestAction, RequestOutcome, RequestSuccessPayload } from '../store';
+import type { AdminInfoRecord, AnyAction, EditionRecord, RequestAction, RequestConfig, RequestOutcome, RequestSuccessPayload } from '../store';
 import { ROW_KEY, isRecord, jsonRow, parseJsonRow } from './jsonRow';
 import { askedWithoutEdition } from '../store';
 import { store } from '../store/instance';
@@ -78,6 +78,11 @@ function answeredEdition(response: RequestSuccessPayload<AdminInfoRecord>): stri
   return typeof code === 'string' ? code : undefined;
 }
 
+/** The request of the admin info for an edition code; empty asks without one. */
+export function adminInfoRequest(location: string | null | undefined): RequestConfig & { method: 'get'; headers: Record<string, string> } {
+  return { method: 'get', url: isQ ? '/admin/info/' : '/admin/info/v2/', headers: { Location: location ?? '', Platform } };
+}
+
 /**
  * The request action of the admin info, its closing action dispatched with
  * `dispatch`; `location` empty asks without an edition code.
@@ -86,11 +91,7 @@ export function adminInfoRequestAction(location: string | null | undefined, disp
   return {
     type: GET_ADMIN_INFO,
     payload: {
-      request: {
-        method: 'get',
-        url: isQ ? '/admin/info/' : '/admin/info/v2/',
-        headers: { Location: location ?? '', Platform },
-      },
+      request: adminInfoRequest(location),
       options: {
         onComplete: ({ action }: RequestOutcome) => {
           try {

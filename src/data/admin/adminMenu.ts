@@ -5,7 +5,7 @@ import { getEditionCode } from '@core/edition';
 import { EntityActions, type LoadDispatch } from '../cache';
 import { AdminMenuModel } from '../models';
 import { GET_ADMIN_MENU, SET_CURRENT_SERIES, SET_CURRENT_SERIES_BY_ALIAS } from '../store';
-import type { AnyAction, EditionRecord, MenuSeries } from '../store';
+import type { AnyAction, EditionRecord, MenuSeries, RequestConfig } from '../store';
 import { ROW_KEY, isRecord, jsonRow, parseJsonRow } from './jsonRow';
 
 /** Categories take ids above this, so series and categories share one id space. */
@@ -52,6 +52,11 @@ export class AdminMenuDBActions extends EntityActions {
 
 const adminMenuDBActions = new AdminMenuDBActions();
 
+/** The request of the edition's menu. */
+export function menuRequest(edition: Pick<EditionRecord, 'code'>): RequestConfig & { method: 'get' } {
+  return { method: 'get', url: '/admin/menu/', headers: { Location: getEditionCode(edition) } };
+}
+
 /**
  * Loads the edition's menu: the stored one first, then (online) the server's.
  * Its success action turns into "admin-menu/READY" once the icons' grey
@@ -59,12 +64,7 @@ const adminMenuDBActions = new AdminMenuDBActions();
  */
 export function getMenu(edition: EditionRecord) {
   return (dispatch: LoadDispatch): Promise<void> =>
-    adminMenuDBActions.getDetailData(
-      ROW_KEY,
-      { method: 'get', url: '/admin/menu/', headers: { Location: getEditionCode(edition) } },
-      dispatch,
-      GET_ADMIN_MENU,
-    );
+    adminMenuDBActions.getDetailData(ROW_KEY, menuRequest(edition), dispatch, GET_ADMIN_MENU);
 }
 
 export function setActiveSeries(series: MenuSeries): AnyAction {

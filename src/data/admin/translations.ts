@@ -5,7 +5,7 @@ import { getEditionCode } from '@core/edition';
 import { EntityActions, type LoadDispatch } from '../cache';
 import { TranslationsModel } from '../models';
 import { GET_TRANSLATIONS } from '../store';
-import type { EditionRecord } from '../store';
+import type { EditionRecord, RequestConfig } from '../store';
 import { ROW_KEY, isRecord, jsonRow, parseJsonRow } from './jsonRow';
 
 export type Dictionary = Record<string, unknown>;
@@ -57,13 +57,13 @@ export class TranslationsDBActions extends EntityActions {
 
 const translationsDBActions = new TranslationsDBActions();
 
+/** The request of the edition's dictionary. */
+export function translationsRequest(edition: Pick<EditionRecord, 'code'>): RequestConfig & { method: 'get' } {
+  return { method: 'get', url: '/admin/translation/', headers: { Location: getEditionCode(edition) } };
+}
+
 /** Loads the edition's dictionary: the stored one first, then (online) the server's, rewritten and read back. */
 export function getTranslations(edition: EditionRecord) {
   return (dispatch: LoadDispatch): Promise<void> =>
-    translationsDBActions.getDetailData(
-      ROW_KEY,
-      { method: 'get', url: '/admin/translation/', headers: { Location: getEditionCode(edition) } },
-      dispatch,
-      GET_TRANSLATIONS,
-    );
+    translationsDBActions.getDetailData(ROW_KEY, translationsRequest(edition), dispatch, GET_TRANSLATIONS);
 }

@@ -7,6 +7,7 @@ import axios, { type AxiosHeaders, type AxiosInstance, type InternalAxiosRequest
 import { apiBaseUrl, authorizationShort } from '@core/config';
 import { clientDefaults } from './clientDefaults';
 import { RequestQueue } from './requestQueue';
+import { createPreloader } from './preload';
 import { boundStore } from './storeAccess';
 import { refreshToken } from './tokens';
 
@@ -100,6 +101,14 @@ apiClient.interceptors.request.use((config) => {
     });
   });
 });
+
+// GET requests the app knows it will make may be sent ahead (see preload.ts);
+// a request that matches one takes its answer instead of going out again.
+const preloader = createPreloader(apiClient, [TOKEN_HEADER]);
+apiClient.interceptors.request.use(preloader.attach);
+
+/** Sends a GET request to the content server now, for the client's first matching request to take. */
+export const preloadRequest = preloader.preload;
 
 apiClient.interceptors.response.use(undefined, async (error: unknown) => {
   const config = (error as { config?: ApiRequestConfig } | null)?.config;

@@ -1,4 +1,4 @@
-export { apiClient, clientDefaults, REQUEST_TIMEOUT_MS, NON_AUTHORIZED, TOKEN_HEADER } from './apiClient';
+export { apiClient, clientDefaults, preloadRequest, REQUEST_TIMEOUT_MS, NON_AUTHORIZED, TOKEN_HEADER } from './apiClient';
 export type { ApiRequestConfig } from './apiClient';
 export { defaultHttpClient } from './defaultHttpClient';
 export { RequestQueue, type QueueJob } from './requestQueue';
