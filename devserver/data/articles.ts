@@ -87,8 +87,8 @@ const HEADLINES: readonly { text: string; media: MediaType }[] = [
   { text: 'Analysis: where {team} found its pace', media: 'none' },
 ];
 
-const DRIVERS = ['Arlen Voss', 'Kai Brenner', 'Lio Marchetti', 'Sanna Olberg', 'Dario Kestrel', 'Emi Tanabe', 'Noor Haddad', 'Felix Ambrose'];
-const TEAMS = ['Halvorsen Racing', 'Team Solace', 'Brightwater Motorsport', 'Corvane GP', 'Redline Atelier', 'Nordhaus Works'];
+export const DRIVERS = ['Arlen Voss', 'Kai Brenner', 'Lio Marchetti', 'Sanna Olberg', 'Dario Kestrel', 'Emi Tanabe', 'Noor Haddad', 'Felix Ambrose'];
+export const TEAMS = ['Halvorsen Racing', 'Team Solace', 'Brightwater Motorsport', 'Corvane GP', 'Redline Atelier', 'Nordhaus Works'];
 const TRACKS = ['the harbour circuit', 'Valmont Ring', 'the desert street track', 'Lake Orrin Raceway', 'Monteverde Hills', 'Port Aldric'];
 
 export const AUTHORS = [
@@ -176,12 +176,19 @@ export function articlesOf(edition: EditionDef): ArticleDef[] {
  * for as a category (or the other way round), gets none.
  */
 export function articlesForSeries(edition: EditionDef, alias: string, asCategory: boolean): ArticleDef[] {
-  const all = articlesOf(edition);
+  return inSeries(articlesOf(edition), edition, alias, asCategory);
+}
+
+/**
+ * The items of `all` (the edition's articles, videos or events) that belong
+ * to the series a request names, by the rules of articlesForSeries.
+ */
+export function inSeries<T extends { series: ArticleSeries; category?: string }>(all: T[], edition: EditionDef, alias: string, asCategory: boolean): T[] {
   if (alias === '') return all;
   const entry = findSeries(alias);
   if (!entry || !seriesOf(edition).includes(entry)) return [];
   if ((entry.category_edition_id !== undefined) !== asCategory) return [];
-  return all.filter((article) => (asCategory ? article.category === alias : article.series.alias === alias));
+  return all.filter((item) => (asCategory ? item.category === alias : item.series.alias === alias));
 }
 
 export const editionIdOf = (edition: EditionDef, article: ArticleDef): number => edition.edition_id * 1_000_000 + article.article_id;

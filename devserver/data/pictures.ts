@@ -4,10 +4,11 @@
 // gradient with stripes), so the same address always shows the same picture
 // and neighbouring articles look different. The sizes of one picture are the
 // same drawing at different resolutions, in the width-to-height ratio the app
-// draws that kind at, so a picture fills its box without bands.
+// draws that kind at, so a picture fills its box without bands; a gallery
+// photo is drawn at its own nominal ratio instead.
 import { encodePng } from '../png';
 
-export const PICTURE_KINDS = ['news', 'body', 'authors', 'topics', 'logos', 'videos'] as const;
+export const PICTURE_KINDS = ['news', 'body', 'authors', 'topics', 'logos', 'videos', 'events', 'photos'] as const;
 export type PictureKind = (typeof PICTURE_KINDS)[number];
 
 /** The sizes the server's picture records carry, largest first. */
@@ -15,6 +16,12 @@ export const PICTURE_SIZES = ['s1', 's2', 's3', 's4', 's5', 's6', 's7'] as const
 export type PictureSize = (typeof PICTURE_SIZES)[number];
 
 export type PictureSet = Record<PictureSize, string>;
+
+/** A picture's nominal width and height; only their ratio counts. */
+export interface PictureAspect {
+  width: number;
+  height: number;
+}
 
 export function pictureUrl(origin: string, kind: PictureKind, id: number, size: PictureSize = 's1'): string {
   return `${origin}/img/${kind}/${id}/${size}.png`;
@@ -38,14 +45,18 @@ const WIDTHS: Readonly<Record<PictureSize, number>> = { s1: 1200, s2: 768, s3: 3
 const SQUARE_WIDTHS: Readonly<Record<PictureSize, number>> = { s1: 200, s2: 150, s3: 100, s4: 50, s5: 40, s6: 30, s7: 20 };
 
 /**
- * Height per width of each kind: article photos are drawn at 3:2, video stills
- * and body pictures at 16:9. A video's row sizes (s3 and smaller) are cut at
- * 3:2, the ratio of the related-story rows that show them beside a title.
+ * Height per width of each kind: article photos and gallery covers are drawn
+ * at 3:2, video stills and body pictures at 16:9. A video's row sizes (s3 and
+ * smaller) are cut at 3:2, the ratio of the related-story rows that show them
+ * beside a title. A gallery photo keeps its own ratio (3:2 when none is given).
  */
-function heightPerWidth(kind: PictureKind, size: PictureSize): readonly [number, number] {
+function heightPerWidth(kind: PictureKind, size: PictureSize, aspect?: PictureAspect): readonly [number, number] {
   switch (kind) {
+    case 'photos':
+      return aspect ? [aspect.height, aspect.width] : [2, 3];
     case 'news':
     case 'topics':
+    case 'events':
       return [2, 3];
     case 'videos':
       return size === 's1' || size === 's2' ? [9, 16] : [2, 3];
@@ -57,10 +68,11 @@ function heightPerWidth(kind: PictureKind, size: PictureSize): readonly [number,
   }
 }
 
-export function pictureSize(kind: PictureKind, size: PictureSize = 's1'): { width: number; height: number } {
-  const [h, w] = heightPerWidth(kind, size);
-  const width = (h === w ? SQUARE_WIDTHS : WIDTHS)[size];
-  return { width, height: (width * h) / w };
+export function pictureSize(kind: PictureKind, size: PictureSize = 's1', aspect?: PictureAspect): { width: number; height: number } {
+  const [h, w] = heightPerWidth(kind, size, aspect);
+  // A square gallery photo is a photo all the same, drawn as wide as the others.
+  const width = (h === w && kind !== 'photos' ? SQUARE_WIDTHS : WIDTHS)[size];
+  return { width, height: Math.round((width * h) / w) };
 }
 
 /** A 32-bit mix of the text (FNV-1a), the seed of a drawing. */
@@ -83,8 +95,8 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
 /** Stripes are laid out on this many units across, whatever the size, so every size shows the same drawing. */
 const UNITS_ACROSS = 320;
 
-function draw(kind: PictureKind, id: number, size: PictureSize): Buffer {
-  const { width, height } = pictureSize(kind, size);
+function draw(kind: PictureKind, id: number, size: PictureSize, aspect?: PictureAspect): Buffer {
+  const { width, height } = pictureSize(kind, size, aspect);
   const seed = seedOf(`${kind}:${id}`);
   const hue = seed % 360;
   const from = hsl(hue, 0.65, 0.42);
@@ -122,12 +134,15 @@ const CACHE_BYTES = 48 * 1024 * 1024;
 const cache = new Map<string, Buffer>();
 let cachedBytes = 0;
 
-/** The picture of a kind and id in one size. The caller decides whether the id names something. */
-export function picturePng(kind: PictureKind, id: number, size: PictureSize = 's1'): Buffer {
+/**
+ * The picture of a kind and id in one size. The caller decides whether the id
+ * names something, and gives a gallery photo's nominal size (one per id).
+ */
+export function picturePng(kind: PictureKind, id: number, size: PictureSize = 's1', aspect?: PictureAspect): Buffer {
   const key = `${kind}:${id}:${size}`;
   let png = cache.get(key);
   if (png) return png;
-  png = draw(kind, id, size);
+  png = draw(kind, id, size, aspect);
   while (cache.size > 0 && (cache.size >= CACHE_LIMIT || cachedBytes + png.length > CACHE_BYTES)) {
     const oldest = cache.keys().next().value!;
     cachedBytes -= cache.get(oldest)!.length;

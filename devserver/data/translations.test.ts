@@ -35,3 +35,14 @@ describe('texts of the home widgets and the article page', () => {
     expect(DICTIONARIES.de.serie_widget_f1).toBe('Formel 1: im Fokus');
   });
 });
+
+describe('texts of the photo tab', () => {
+  const REQUIRED = [
+    'no_photos', 'all_photos', 'choose_subevent', 'subevents', 'cancel', 'of', 'photographer', 'series', 'event', 'sub_event',
+    'driver', 'drivers', 'team', 'teams', 'track',
+  ];
+
+  it.each(Object.entries(DICTIONARIES))('%s has every one', (_lang, dict) => {
+    for (const id of REQUIRED) expect(dict[id], id).toEqual(expect.any(String));
+  });
+});

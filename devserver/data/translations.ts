@@ -259,6 +259,23 @@ const PAGE_TEXTS: Readonly<Record<string, Texts>> = {
   restart: { en: 'Restart', de: 'Neu starten', fr: 'Redémarrer', es: 'Reiniciar', it: 'Riavvia', ar: 'إعادة التشغيل' },
 };
 
+/** Texts of the photo tab: the gallery filter and chooser, the empty list and the photo's credit lines. */
+const PHOTO_TEXTS: Readonly<Record<string, Texts>> = {
+  no_photos: { en: 'No photos yet', de: 'Noch keine Fotos', fr: 'Pas encore de photos', es: 'Aún no hay fotos', it: 'Ancora nessuna foto', ar: 'لا توجد صور بعد' },
+  all_photos: { en: 'All photos', de: 'Alle Fotos', fr: 'Toutes les photos', es: 'Todas las fotos', it: 'Tutte le foto', ar: 'كل الصور' },
+  choose_subevent: { en: 'Choose a session', de: 'Session wählen', fr: 'Choisir une séance', es: 'Elige una sesión', it: 'Scegli una sessione', ar: 'اختر الجلسة' },
+  subevents: { en: 'Sessions', de: 'Sessions', fr: 'Séances', es: 'Sesiones', it: 'Sessioni', ar: 'الجلسات' },
+  photographer: { en: 'Photographer', de: 'Fotograf', fr: 'Photographe', es: 'Fotógrafo', it: 'Fotografo', ar: 'المصور' },
+  series: { en: 'Series', de: 'Serie', fr: 'Série', es: 'Serie', it: 'Serie', ar: 'البطولة' },
+  event: { en: 'Event', de: 'Event', fr: 'Événement', es: 'Evento', it: 'Evento', ar: 'الحدث' },
+  sub_event: { en: 'Session', de: 'Session', fr: 'Séance', es: 'Sesión', it: 'Sessione', ar: 'الجلسة' },
+  driver: { en: 'Driver', de: 'Fahrer', fr: 'Pilote', es: 'Piloto', it: 'Pilota', ar: 'السائق' },
+  drivers: { en: 'Drivers', de: 'Fahrer', fr: 'Pilotes', es: 'Pilotos', it: 'Piloti', ar: 'السائقون' },
+  team: { en: 'Team', de: 'Team', fr: 'Écurie', es: 'Equipo', it: 'Squadra', ar: 'الفريق' },
+  teams: { en: 'Teams', de: 'Teams', fr: 'Écuries', es: 'Equipos', it: 'Squadre', ar: 'الفرق' },
+  track: { en: 'Track', de: 'Strecke', fr: 'Circuit', es: 'Circuito', it: 'Circuito', ar: 'الحلبة' },
+};
+
 /** Header words of the two series widgets, put after the series title. */
 const SERIE_WIDGET_WORDS: Readonly<Record<Language, { large: string; small: string }>> = {
   en: { large: 'in focus', small: 'more stories' },
@@ -287,7 +304,9 @@ function serieWidgetTexts(lang: Language): Record<string, string> {
 
 function withPageTexts(lang: Language, base: Dictionary): Dictionary {
   const out: Record<string, string> = { ...base };
-  for (const [id, texts] of Object.entries(PAGE_TEXTS)) if (out[id] === undefined) out[id] = texts[lang];
+  for (const table of [PAGE_TEXTS, PHOTO_TEXTS]) {
+    for (const [id, texts] of Object.entries(table)) if (out[id] === undefined) out[id] = texts[lang];
+  }
   return { ...out, ...serieWidgetTexts(lang) };
 }
 

@@ -4,11 +4,10 @@
 // `cursor`. The embed markup points at the main brand's video site, which
 // locally is this server's second listener; thumbnails are on this server.
 import type { Origins } from '../origins';
-import { articleSeriesOf, castOf, NEWEST_TIME, raceTypeRecord, serverTime, slug, type ArticleDef, type ArticleSeries } from './articles';
+import { articleSeriesOf, castOf, inSeries, NEWEST_TIME, raceTypeRecord, serverTime, slug, type ArticleDef, type ArticleSeries } from './articles';
 import type { EditionDef } from './editions';
 import { SITE_DOMAINS } from './editions';
 import { pictures } from './pictures';
-import { findSeries, seriesOf } from './series';
 
 export const VIDEO_COUNT = 140;
 export const FIRST_VIDEO_ID = 70_001;
@@ -68,12 +67,7 @@ export function videosOf(edition: EditionDef): VideoDef[] {
 
 /** The videos of the series a request names: all for "", a category's series, or one series of the menu. */
 export function videosForSeries(edition: EditionDef, alias: string, asCategory: boolean): VideoDef[] {
-  const all = videosOf(edition);
-  if (alias === '') return all;
-  const entry = findSeries(alias);
-  if (!entry || !seriesOf(edition).includes(entry)) return [];
-  if ((entry.category_edition_id !== undefined) !== asCategory) return [];
-  return all.filter((video) => (asCategory ? video.category === alias : video.series.alias === alias));
+  return inSeries(videosOf(edition), edition, alias, asCategory);
 }
 
 export const videoEditionIdOf = (edition: EditionDef, video: VideoDef): number => edition.edition_id * 1_000_000 + video.video_id;

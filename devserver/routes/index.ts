@@ -5,6 +5,7 @@ import { adminRoutes } from './admin';
 import { contentRoutes } from './content';
 import { iconRoutes } from './icons';
 import { patternAssetRoutes, patternRoutes } from './patterns';
+import { photoRoutes } from './photos';
 import { pictureRoutes } from './pictures';
 import { redirectRoutes } from './redirects';
 import { sitePageRoutes } from './sitePages';
@@ -16,7 +17,7 @@ export { createAccountRoutes } from './account';
 export { createUserRoutes } from './user';
 export { createNotificationRoutes, type DeviceRegistration, type NotificationRoutes } from './notifications';
 
-export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes, redirectRoutes, sitePageRoutes, widgetRoutes];
+export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes, photoRoutes, redirectRoutes, sitePageRoutes, widgetRoutes];
 
 export const ASSET_ROUTES: readonly AssetRoute[] = [...iconRoutes, ...patternAssetRoutes, ...pictureRoutes];
 

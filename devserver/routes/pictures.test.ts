@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { articlesOf } from '../data/articles';
+import { eventsOf, photosOfEvent } from '../data/photos';
 import { resolveEdition, widgetsFor } from '../data';
 import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
@@ -35,6 +36,7 @@ describe('generated pictures', () => {
     ['a gallery picture', '/img/body/5000116/s1.png', 1200, 675],
     ['a video thumbnail', '/img/videos/70001/s1.png', 1200, 675],
     ['a video thumbnail for rows, cut at the rows’ ratio', '/img/videos/70001/s3.png', 384, 256],
+    ['a gallery cover', '/img/events/10101/s1.png', 1200, 800],
     ['an avatar', '/img/authors/301/s1.png', 200, 200],
     ['a topic logo', '/img/logos/11/s1.png', 200, 200],
   ])('serves %s to anyone, cacheable, the same every time', async (_label, path, width, height) => {
@@ -74,6 +76,21 @@ describe('generated pictures', () => {
     }
   });
 
+  it('draws every gallery photo at its own nominal ratio, portrait, square and landscape alike', async () => {
+    const photos = photosOfEvent(eventsOf(resolveEdition('uk'))[0]!);
+    const oneOfEachShape = [...new Map(photos.map((p) => [p.aspect.width / p.aspect.height, p])).values()];
+    expect(oneOfEachShape.some((p) => p.aspect.height > p.aspect.width) && oneOfEachShape.some((p) => p.aspect.height < p.aspect.width)).toBe(true);
+    for (const photo of oneOfEachShape) {
+      for (const [size, width] of [['s1', 1200], ['s3', 384], ['s7', 96]] as const) {
+        const answer = await rawRequest(server.url, `/img/photos/${photo.photo_id}/${size}.png`);
+        expect(answer.status).toBe(200);
+        const drawn = pngSize(answer.body);
+        expect(drawn.width, `${photo.photo_id} ${size}`).toBe(width);
+        expect(drawn.width / drawn.height).toBeCloseTo(photo.aspect.width / photo.aspect.height, 1);
+      }
+    }
+  });
+
   it('draws a different picture for each article', async () => {
     const bodies = await Promise.all([50001, 50002, 50003].map((id) => rawRequest(server.url, `/img/news/${id}/s1.png`)));
     expect(new Set(bodies.map((b) => b.body.toString('base64'))).size).toBe(3);
@@ -85,6 +102,9 @@ describe('generated pictures', () => {
     ['an article id past the catalogue', '/img/news/99999/s1.png', 404],
     ['a body slot no body has', '/img/body/5000150/s1.png', 404],
     ['an unknown author', '/img/authors/999/s1.png', 404],
+    ['an unknown event', '/img/events/99/s1.png', 404],
+    ['a photo past its event’s photos', '/img/photos/10101999/s1.png', 404],
+    ['a photo of an unknown event', '/img/photos/99001/s1.png', 404],
     ['a size beyond s7', '/img/news/50001/s8.png', 404],
     ['another file type', '/img/news/50001/s1.jpg', 404],
     ['dot segments', '/img/news/50001/../../static/s1.png', 404],
@@ -129,6 +149,11 @@ async function answersFor(host: string): Promise<unknown[]> {
   for (const article of sample) answers.push(await post('/news/detail/', { race_type_alias: '', article_id: uk.edition_id * 1_000_000 + article.article_id }));
   for (const key of ['top_block', 'feature_strip', 'tamsel_orvine', 'small_serie_widget', 'trending-content'])
     answers.push(await post(`/${sections[key].widget_alias}/`, { ...sections[key].widget_options, race_type_edition_alias: '' }));
+  const events = await post('/event/browse/', { race_type_alias: '' });
+  const event = events.data.entity[0];
+  const photos = await post('/photos/browse/', { race_type_alias: '', filters: { event: [event.event_id] } });
+  answers.push(events, await post('/event/detail/', { event_id: event.edp.event_edition_id }), photos);
+  answers.push(await post('/photos/detail/', { photo_id: photos.data.photos[1].edp.photo_edition_id }));
   return answers;
 }
 

@@ -3,6 +3,7 @@
 // the sample data; ids are never used as file names.
 import { articleIdOfBodyPicture } from '../data/articleDetail';
 import { AUTHORS, FIRST_ARTICLE_ID, ARTICLE_COUNT } from '../data/articles';
+import { isEventId, photoAspectOf } from '../data/photos';
 import { PICTURE_KINDS, PICTURE_SIZES, picturePng, type PictureKind, type PictureSize } from '../data/pictures';
 import { TOPICS } from '../data/topics';
 import { FIRST_VIDEO_ID, VIDEO_COUNT } from '../data/videos';
@@ -22,6 +23,8 @@ const KNOWN: Readonly<Record<PictureKind, (id: number) => boolean>> = {
   topics: (id) => TOPICS[id] !== undefined,
   logos: (id) => TOPICS[id] !== undefined,
   videos: (id) => id >= FIRST_VIDEO_ID && id < FIRST_VIDEO_ID + VIDEO_COUNT,
+  events: isEventId,
+  photos: (id) => photoAspectOf(id) !== undefined,
 };
 
 const PICTURE_PATH = new RegExp(`^/img/(${PICTURE_KINDS.join('|')})/(\\d{1,9})/(${PICTURE_SIZES.join('|')})\\.png$`);
@@ -36,7 +39,9 @@ export const pictureRoutes: readonly AssetRoute[] = [
       const kind = m[1] as PictureKind;
       const id = Number(m[2]);
       if (!KNOWN[kind](id)) return undefined;
-      return { contentType: 'image/png', body: picturePng(kind, id, m[3] as PictureSize), cacheControl: PICTURE_CACHE_CONTROL };
+      // A gallery photo is drawn at its own nominal ratio.
+      const aspect = kind === 'photos' ? photoAspectOf(id) : undefined;
+      return { contentType: 'image/png', body: picturePng(kind, id, m[3] as PictureSize, aspect), cacheControl: PICTURE_CACHE_CONTROL };
     },
   },
 ];
