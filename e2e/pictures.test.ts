@@ -39,12 +39,19 @@ interface Picture {
 function picturesOnScreen(page: Page): Promise<Picture[]> {
   return page.evaluate(() => {
     const size = (r: DOMRect) => ({ width: r.width, height: r.height });
-    // The address handed to the image view, read from its props.
-    const givenUri = (el: Element): string => {
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? (el as any)[key] : null;
-      while (fiber && !(fiber.memoizedProps && 'defaultSource' in fiber.memoizedProps)) fiber = fiber.return;
-      return fiber?.memoizedProps?.source?.uri ?? '';
+    // The address handed to the picture view, read from its props: a picture
+    // that has not come near yet is waited for like one that is loading.
+    const givenUri = (box: Element): string => {
+      const key = Object.keys(box).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? (box as any)[key] : null;
+      for (let i = 0; fiber && i < 4; i++, fiber = fiber.return) {
+        const props = fiber.memoizedProps;
+        if (props && typeof props === 'object' && 'source' in props) {
+          const uri: string = props.source?.uri ?? '';
+          return uri.startsWith('//') ? `https:${uri}` : uri;
+        }
+      }
+      return '';
     };
     const out: Picture[] = [];
     for (const box of document.querySelectorAll<HTMLElement>('[data-testid="kv-image"], [data-testid="video-thumb-picture"]')) {
@@ -58,7 +65,7 @@ function picturesOnScreen(page: Page): Promise<Picture[]> {
       for (let p = box.parentElement; p; p = p.parentElement) if (p.dataset.testid) within.push(p.dataset.testid);
       out.push({
         within,
-        uri: givenUri(frame),
+        uri: givenUri(box),
         shown: img?.getAttribute('src') ?? '',
         loaded: !!img && img.complete && img.naturalWidth > 0,
         natural: { width: img?.naturalWidth ?? 0, height: img?.naturalHeight ?? 0 },
@@ -84,6 +91,32 @@ async function settledPictures(page: Page): Promise<Picture[]> {
   return pictures;
 }
 
+/**
+ * Scrolls down to the first element with this testID. Rows far down the list
+ * are drawn only once the reader comes near them, so the wheel goes down
+ * until it is there; then it is brought fully on screen.
+ */
+async function scrollToStop(page: Page, testId: string): Promise<void> {
+  const target = page.locator(`[data-testid="${testId}"]`).first();
+  await page.mouse.move(195, 422);
+  for (let step = 0; (await target.count()) === 0; step++) {
+    expect(step, `wheel steps down to ${testId}`).toBeLessThan(100);
+    const before = await scrolledDown(page);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => scrolledDown(page)).toBeGreaterThan(before);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+/** How far the home list is scrolled down. */
+function scrolledDown(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let most = 0;
+    for (const el of document.querySelectorAll('[data-testid="ArticlesBrowseScreen"] *')) most = Math.max(most, el.scrollTop);
+    return most;
+  });
+}
+
 /** The drawn picture under "contain": scaled whole into the frame, centred. */
 function drawnSize(p: Picture): { width: number; height: number } {
   const scale = Math.min(p.frame.width / p.natural.width, p.frame.height / p.natural.height);
@@ -107,7 +140,7 @@ describe.each(CASES)('$brand home pictures ($platform)', ({ brand, platform }) =
 
       const judged: Picture[] = [];
       for (const stop of ['', ...STOPS[brand]]) {
-        if (stop) await visible(page, stop).first().scrollIntoViewIfNeeded();
+        if (stop) await scrollToStop(page, stop);
         else await page.locator('[data-testid="kv-image"]:visible').first().waitFor();
         const pictures = await settledPictures(page);
         expect(pictures.length, stop).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 // Cached image view with a default picture, and its address cache.
 export { CachedImage, preloadImages, clearImageCache, type CachedImageProps, type DefaultImageSource } from './CachedImage';
+export { isImageCached } from './cache';
 import { cachedImageUris, clearImageCache, IMAGE_CACHE_SIZE } from './cache';
 
 export const imageCacheTestControl = {

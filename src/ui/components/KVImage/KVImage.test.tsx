@@ -2,6 +2,7 @@ import React from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { deviceTestControl } from '@platform/device';
 import { imageCacheTestControl } from '@platform/imagecache';
+import { FakeObserver } from '@platform/visibility/fakeObserver';
 import KVImage, { imageAddress } from '.';
 
 // Remote loads are recorded and answered by the test.
@@ -70,6 +71,7 @@ describe('KVImage size', () => {
   });
 });
 
+// Without an intersection observer (as here in jsdom, and on a phone) every picture is asked for at once.
 describe('KVImage address', () => {
   it.each([
     ['//cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
@@ -106,5 +108,76 @@ describe('KVImage placeholder', () => {
     const { getByTestId } = render(<BrandImage testID="img" source={{ uri: '' }} />);
     const shown = getByTestId('img').querySelector('img')!.getAttribute('src')!;
     expect(shown.endsWith(`/resources/images/${file}`)).toBe(true);
+  });
+});
+
+describe('KVImage far from the visible area', () => {
+  let list: HTMLDivElement;
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    list = document.createElement('div');
+    list.id = 'list';
+    list.style.overflowY = 'auto';
+    document.body.append(list);
+  });
+  afterEach(() => {
+    cleanup();
+    list.remove();
+    FakeObserver.all = [];
+  });
+
+  const url = 'https://cdn.test/far.jpg';
+  /** A place of its own in the list for each view rendered. */
+  const inList = () => ({ container: list.appendChild(document.createElement('div')) });
+  const near = () => act(() => FakeObserver.allNear());
+
+  it('asks for nothing until its box comes near, keeping its box and the placeholder meanwhile; then loads and stays', async () => {
+    const onLoadEnd = vi.fn();
+    const { getByTestId } = render(<KVImage testID="img" source={{ uri: url }} onLoadEnd={onLoadEnd} />, inList());
+    expect(FakeObserver.watched()).toEqual(['img@list', 'list@window']);
+    expect(requested).toEqual([]);
+    expect(aspect(getByTestId('img'))).toBe('1.5 / 1');
+    expect(frameOf(getByTestId('img')).querySelector('img')!.getAttribute('src')).toMatch(/-swoosh\.png$/);
+
+    near();
+    expect(requested.map((r) => r.src)).toEqual([url]);
+    expect(FakeObserver.watched()).toEqual([]);
+    await act(async () => {
+      requested[0]!.image.onload?.({});
+    });
+    expect(frameOf(getByTestId('img')).querySelector('img')!.getAttribute('src')).toBe(url);
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(aspect(getByTestId('img'))).toBe('1.5 / 1');
+    expect(imageCacheTestControl.cachedUris()).toEqual([url]);
+  });
+
+  it('draws a picture that has loaded before at once, wherever its box is (a row mounted again)', async () => {
+    const first = render(<KVImage source={{ uri: url }} />, inList());
+    near();
+    await act(async () => {
+      requested[0]!.image.onload?.({});
+    });
+    first.unmount();
+    render(<KVImage testID="again" source={{ uri: url }} />, inList());
+    expect(FakeObserver.watched()).toEqual([]);
+    expect(requested.map((r) => r.src)).toEqual([url, url]);
+  });
+
+  it('leaves nothing behind when it goes before coming near, and asks for nothing later', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = render(<KVImage source={{ uri: url }} />, inList());
+    const observers = [...FakeObserver.all];
+    expect(observers).toHaveLength(2);
+    view.unmount();
+    expect(observers.every((o) => o.disconnected)).toBe(true);
+    act(() => observers.forEach((o) => o.report(list, true)));
+    expect(requested).toEqual([]);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('watches nothing for an empty address', () => {
+    render(<KVImage source={{ uri: '' }} />, inList());
+    expect(FakeObserver.all).toEqual([]);
   });
 });

@@ -1,8 +1,11 @@
 // The view of every remote picture: sized by a fixed size or by the aspect
 // ratio of its kind, grey while loading, the brand's swoosh until it shows.
-import React from 'react';
+// A picture far from the visible area is not asked for until its box comes
+// near; the box keeps its size meanwhile, so nothing moves when it arrives.
+import React, { useRef } from 'react';
 import { View, type DimensionValue } from 'react-native';
-import { CachedImage } from '@platform/imagecache';
+import { CachedImage, isImageCached } from '@platform/imagecache';
+import { useNearViewport } from '@platform/visibility';
 import { themeColors, layoutMetrics } from '../../theme';
 import { brandPlaceholderImage } from '../../images';
 
@@ -58,17 +61,21 @@ export default function KVImage({
 }: KVImageProps): React.ReactElement {
   const fixed = !!width && !!height;
   const uri = imageAddress(source?.uri);
+  const box = useRef<View>(null);
+  // A picture shown before is drawn at once, wherever it is.
+  const near = useNearViewport(box, uri !== '' && !isImageCached(uri));
   const frame = fixed
     ? { width, height }
     : { width: '100%' as DimensionValue, aspectRatio: aspectRatioFor(type, ratio) };
   return (
     <View
+      ref={box}
       testID={testID}
       style={[{ overflow: 'hidden', backgroundColor: backgroundColor ?? themeColors.backgroundDarker }, fixed ? { width, height } : null]}
     >
       <CachedImage
         testID={`${testID}-view`}
-        source={uri ? { uri } : undefined}
+        source={uri && near ? { uri } : undefined}
         defaultSource={brandPlaceholderImage}
         resizeMode="contain"
         style={[frame, { backgroundColor: backgroundColor ?? 'transparent' }]}

@@ -1,0 +1,188 @@
+// Whether a box has come near the part of the screen the reader sees, for work
+// that can wait until then (loading a picture far down a list).
+//
+// A box counts as near when it lies within one and a half heights (and one
+// width) of the visible area. In the browser the visible area of a box is cut
+// by every scrolling ancestor it sits in, and an intersection observer widens
+// only its own root, never the scrollers between the box and that root. So a
+// box is watched link by link: the box against its nearest scroller, that
+// scroller against the next one out, and the outermost against the window,
+// each widened by the same margin; the box is near once every link is. That
+// way a picture off to the side of a horizontal row counts as near as soon as
+// the row does, and a row far down a list does not.
+//
+// Where no intersection observer exists (jsdom, or a phone, whose own image
+// view decides when to load) or the box is no element, it is near at once.
+
+/** How far outside an area a box already counts as near, as shares of the area's height and width. */
+export const NEAR_MARGIN = { vertical: 1.5, horizontal: 1 } as const;
+
+const ROOT_MARGIN = `${NEAR_MARGIN.vertical * 100}% ${NEAR_MARGIN.horizontal * 100}%`;
+
+const SCROLLING = new Set(['auto', 'scroll', 'overlay']);
+
+/** Whether boxes can be watched here; without it every box is near at once. */
+export function canWatchNearness(): boolean {
+  return typeof window !== 'undefined' && typeof window.IntersectionObserver === 'function' && typeof Element !== 'undefined';
+}
+
+/** One link of a box's way to the window: `subject` must be near `root` (null for the window). */
+interface Link {
+  subject: Element;
+  root: Element | null;
+}
+
+/**
+ * The box against its nearest scroller, each scroller against the next one
+ * out, the outermost against the window. Scrollers above a fixed box do not
+ * move it, so the way stops there.
+ */
+function linksOf(target: Element): Link[] {
+  const links: Link[] = [];
+  let subject = target;
+  for (let node: Element | null = target; node && node !== document.body && node !== document.documentElement; node = node.parentElement) {
+    const style = window.getComputedStyle(node);
+    if (node !== target && (SCROLLING.has(style.overflowX) || SCROLLING.has(style.overflowY))) {
+      links.push({ subject, root: node });
+      subject = node;
+    }
+    if (style.position === 'fixed') break;
+  }
+  links.push({ subject, root: null });
+  return links;
+}
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function widened(root: Element | null): Box {
+  const r = root ? root.getBoundingClientRect() : { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  const dx = (r.right - r.left) * NEAR_MARGIN.horizontal;
+  const dy = (r.bottom - r.top) * NEAR_MARGIN.vertical;
+  return { left: r.left - dx, top: r.top - dy, right: r.right + dx, bottom: r.bottom + dy };
+}
+
+/** What the browser has laid out now: every link near, without waiting for the observer's first report. */
+function nearNow(links: readonly Link[]): boolean {
+  return links.every(({ subject, root }) => {
+    // A box without layout (not displayed) is not near, whatever its zero rectangle says.
+    if (subject.getClientRects().length === 0) return false;
+    const box = subject.getBoundingClientRect();
+    const area = widened(root);
+    return box.left <= area.right && box.right >= area.left && box.top <= area.bottom && box.bottom >= area.top;
+  });
+}
+
+type LinkListener = (near: boolean) => void;
+
+interface Subject {
+  /** What the observer last reported; undefined before its first report. */
+  near?: boolean;
+  listeners: Set<LinkListener>;
+}
+
+interface RootWatch {
+  observer: IntersectionObserver;
+  subjects: Map<Element, Subject>;
+}
+
+// One observer per root, shared by every subject under it; dropped with its last subject.
+const watches = new Map<Element | null, RootWatch>();
+
+function watchFor(root: Element | null): RootWatch {
+  let watch = watches.get(root);
+  if (watch) return watch;
+  const subjects = new Map<Element, Subject>();
+  const observer = new window.IntersectionObserver(
+    (records) => {
+      for (const record of records) {
+        const subject = subjects.get(record.target);
+        if (!subject) continue;
+        subject.near = record.isIntersecting;
+        for (const listener of [...subject.listeners]) listener(record.isIntersecting);
+      }
+    },
+    { root, rootMargin: ROOT_MARGIN, threshold: 0 },
+  );
+  watch = { observer, subjects };
+  watches.set(root, watch);
+  return watch;
+}
+
+/** Listens to one link; the known state, if any, is told at once. Returns the way to stop. */
+function listen({ subject: element, root }: Link, listener: LinkListener): () => void {
+  const watch = watchFor(root);
+  let subject = watch.subjects.get(element);
+  if (!subject) {
+    subject = { listeners: new Set() };
+    watch.subjects.set(element, subject);
+    watch.observer.observe(element);
+  }
+  subject.listeners.add(listener);
+  if (subject.near !== undefined) listener(subject.near);
+  const own = subject;
+  return () => {
+    own.listeners.delete(listener);
+    if (own.listeners.size > 0 || watch.subjects.get(element) !== own) return;
+    watch.subjects.delete(element);
+    watch.observer.unobserve(element);
+    if (watch.subjects.size === 0 && watches.get(root) === watch) {
+      watch.observer.disconnect();
+      watches.delete(root);
+    }
+  };
+}
+
+function tell(onNear: () => void): void {
+  try {
+    onNear();
+  } catch (e) {
+    console.error('Near-viewport listener failed', e);
+  }
+}
+
+/**
+ * Calls `onNear` once, when `target` (a host element) comes near the visible
+ * area: at once when it is near now, when it cannot be watched, or when it is
+ * no element. The returned function stops waiting; it is safe to call after
+ * `onNear` has run.
+ */
+export function whenNearViewport(target: unknown, onNear: () => void): () => void {
+  if (!canWatchNearness() || !(target instanceof Element)) {
+    tell(onNear);
+    return () => undefined;
+  }
+  const links = linksOf(target);
+  if (nearNow(links)) {
+    tell(onNear);
+    return () => undefined;
+  }
+  const near = links.map(() => false);
+  const stops: (() => void)[] = [];
+  let listening = true;
+  let done = false;
+  const stop = (): void => {
+    done = true;
+    for (const s of stops.splice(0)) s();
+  };
+  const settle = (): void => {
+    if (done || listening || !near.every(Boolean)) return;
+    stop();
+    tell(onNear);
+  };
+  links.forEach((link, i) => {
+    stops.push(
+      listen(link, (value) => {
+        near[i] = value;
+        settle();
+      }),
+    );
+  });
+  listening = false;
+  settle();
+  return stop;
+}
