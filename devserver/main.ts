@@ -1,6 +1,8 @@
-// Command line: tsx devserver/main.ts [--port 8787] [--video-port 8788] [--host 127.0.0.1] [--dist dist] [--verbose]
-// It prints one line when it is up; --verbose adds one line per request.
+// Command line: tsx devserver/main.ts [--port 8787] [--video-port 8788] [--host 127.0.0.1] [--dist dist] [--latency 0] [--verbose]
+// It prints one line when it is up; --verbose adds one line per request;
+// --latency holds every answer that many milliseconds, as a network would.
 import { resolve } from 'node:path';
+import { parseLatency } from './latency';
 import { startDevServer, startSummary } from './server';
 
 function portOf(name: string, text: string): number {
@@ -9,11 +11,20 @@ function portOf(name: string, text: string): number {
   return port;
 }
 
+function latencyOf(name: string, text: string): number {
+  try {
+    return parseLatency(text);
+  } catch (err) {
+    throw new Error(`${name}: ${(err as Error).message}`);
+  }
+}
+
 interface CommandLine {
   port?: number;
   videoPort?: number;
   host?: string;
   distDir?: string;
+  latencyMs?: number;
   verbose?: boolean;
 }
 
@@ -31,8 +42,9 @@ function parseArgs(argv: string[]): CommandLine {
     else if (name === '--video-port') out.videoPort = portOf(name, value());
     else if (name === '--host') out.host = value();
     else if (name === '--dist') out.distDir = resolve(value());
+    else if (name === '--latency') out.latencyMs = latencyOf(name, value());
     else if (name === '--verbose' && inline === undefined) out.verbose = true;
-    else throw new Error(`unknown option ${arg} (use --port, --video-port, --host, --dist, --verbose)`);
+    else throw new Error(`unknown option ${arg} (use --port, --video-port, --host, --dist, --latency, --verbose)`);
   }
   return out;
 }

@@ -12,6 +12,7 @@ import { hasClientCredential } from './auth';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { SITE_DOMAINS } from './data';
 import { createFaultController, type FaultController } from './faults';
+import { checkLatency } from './latency';
 import { BodyTooLargeError, header, readBody, sendError, sendJson, sendText } from './http';
 import { originsFor } from './origins';
 import {
@@ -43,6 +44,12 @@ export interface DevServerOptions {
   settings?: BuildSettings;
   /** Log one line per request (method, path, status, time); off by default. */
   log?: boolean;
+  /**
+   * Holds every answer this many milliseconds before it goes out (API, app
+   * files, pictures, the video site; not the test control), as a network's
+   * round trip would; 0 (the default) answers at once.
+   */
+  latencyMs?: number;
 }
 
 export interface DevServer {
@@ -52,6 +59,8 @@ export interface DevServer {
   /** Origin of the local video site, e.g. "http://127.0.0.1:8788": the main brand's video site for the app. */
   videoUrl: string;
   videoPort: number;
+  /** Milliseconds every answer is held (`latencyMs`). */
+  latencyMs: number;
   close(): Promise<void>;
   faults: FaultController;
   /** The account service: tokens, codes and their lifetimes. */
@@ -64,10 +73,15 @@ export interface DevServer {
  * The one line a command prints once the server is up: where it listens, the
  * build it serves when it serves one, and whether every request is logged.
  */
-export function startSummary(server: Pick<DevServer, 'url' | 'videoUrl'>, verbose: boolean, app?: { brand: string; platform: string }): string {
+export function startSummary(
+  server: Pick<DevServer, 'url' | 'videoUrl'> & { latencyMs?: number },
+  verbose: boolean,
+  app?: { brand: string; platform: string },
+): string {
   const what = app ? `App (${app.brand}, ${app.platform}) on the local content server` : 'Local content server';
   const requests = verbose ? 'every request is logged' : 'add --verbose to log every request';
-  return `${what}: ${server.url}/ (video site ${server.videoUrl}/); ${requests}`;
+  const held = server.latencyMs ? `; every answer held ${server.latencyMs} ms` : '';
+  return `${what}: ${server.url}/ (video site ${server.videoUrl}/); ${requests}${held}`;
 }
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -128,6 +142,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const settings = opts.settings ?? loadSettings();
   const host = opts.host ?? '127.0.0.1';
   const distDir = resolve(opts.distDir ?? join(REPO_ROOT, 'dist'));
+  const latencyMs = checkLatency(opts.latencyMs ?? 0);
   const faults = createFaultController();
   const accounts = createAccountService({ clientSecret: settings.clientSecret });
   const notifications = createNotificationRoutes(accounts);
@@ -207,6 +222,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       await handleControl(req, res, path, { faults, accounts });
       return;
     }
+    if (latencyMs > 0) {
+      await sleep(latencyMs);
+      if (closing || res.destroyed) return;
+    }
     applyCors(req, res);
     if (method === 'OPTIONS') {
       sendPreflight(res);
@@ -250,13 +269,20 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const videoSite = createServer((req, res) => {
     const started = Date.now();
     if (opts.log) res.on('finish', () => console.log(`video site: ${req.method ?? 'GET'} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`));
-    try {
-      handleVideoSite(req, res);
-    } catch (err: unknown) {
-      logError(err instanceof Error ? err.message : String(err), 500, req.method ?? 'GET', (req.url ?? '').split('?')[0]!);
-      if (!res.headersSent) sendText(res, 500, 'server error\n');
-      else res.destroy();
-    }
+    const answer = () => {
+      try {
+        handleVideoSite(req, res);
+      } catch (err: unknown) {
+        logError(err instanceof Error ? err.message : String(err), 500, req.method ?? 'GET', (req.url ?? '').split('?')[0]!);
+        if (!res.headersSent) sendText(res, 500, 'server error\n');
+        else res.destroy();
+      }
+    };
+    if (latencyMs === 0) answer();
+    else
+      void sleep(latencyMs).then(() => {
+        if (!closing && !res.destroyed) answer();
+      });
   });
 
   const listen = (target: ReturnType<typeof createServer>, port: number) =>
@@ -285,6 +311,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     port,
     videoUrl,
     videoPort,
+    latencyMs,
     faults,
     accounts,
     notifications,

@@ -3,8 +3,10 @@
 // other KV_* build setting for this build only (the benchmark builds a
 // production app whose content server is its own). Source maps are never
 // left in the served folder of a production build; `sourcemapDir` writes a
-// build's maps into a folder of their own, for tools that read them.
-import { build } from 'vite';
+// build's maps into a folder of their own, for tools that read them;
+// `onBundle` lets a tool read the bundle as written (the benchmark's size
+// report reads the modules of each chunk).
+import { build, type Plugin, type Rolldown } from 'vite';
 import { copyFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -21,6 +23,8 @@ export interface BuildAppOptions {
    * then names no map either.
    */
   sourcemapDir?: string;
+  /** Called with the bundle once it is written (chunks with their modules' rendered sizes, assets). */
+  onBundle?: (bundle: Rolldown.OutputBundle) => void;
 }
 
 export async function buildApp(opts: BuildAppOptions = {}): Promise<string> {
@@ -28,11 +32,14 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<string> {
   if (opts.platform) process.env.KV_PLATFORM = opts.platform;
   const root = resolve(import.meta.dirname, '..');
   const outDir = resolve(root, opts.outDir ?? 'dist');
+  const onBundle = opts.onBundle;
+  const plugins: Plugin[] = onBundle ? [{ name: 'kv-on-bundle', writeBundle: (_options, bundle) => onBundle(bundle) }] : [];
   await withSettings(opts.settings ?? {}, () =>
     build({
       configFile: resolve(root, 'vite.config.ts'),
       root: resolve(root, 'web'),
       logLevel: opts.quiet ? 'warn' : 'info',
+      plugins,
       build: { outDir, emptyOutDir: true, ...(opts.sourcemapDir ? { sourcemap: 'hidden' as const } : {}) },
     }),
   );

@@ -1,0 +1,135 @@
+// Lighthouse's performance score of every brand's production home (each
+// brand built for its own server, the platforms alternated) and of the bare
+// page, in the same run: mobile form factor, simulated throttling, the
+// median of three runs of each page, taken in turns so that a slow moment of
+// the machine weighs on every page. Lighthouse drives the Chromium that
+// Playwright starts, through its debugging port, and clears the page's
+// storage before each run, so each run is a first start with an empty store.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromium, type Browser } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver';
+import { CHROMIUM, ROOT, appUrl, bareUrl, buildAppPage, buildBarePage, median, type AppTarget } from './pages';
+import { ms, printTable, type Figure } from './report';
+
+const RUNS = 3;
+const TARGET_SCORE = 90;
+
+const TARGETS: AppTarget[] = [
+  { brand: 'kelvane', platform: 'ios' },
+  { brand: 'brontile', platform: 'android' },
+  { brand: 'quintarra', platform: 'ios' },
+  { brand: 'zephrane', platform: 'android' },
+];
+
+interface Result {
+  score: number;
+  tbt: number;
+  lcp: number;
+  cls: number;
+  dom: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function audit(url: string, port: number): Promise<Result> {
+  const answer = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    formFactor: 'mobile',
+    throttlingMethod: 'simulate',
+  });
+  const lhr = answer?.lhr;
+  if (!lhr) throw new Error('lighthouse gave no report');
+  if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  const score = lhr.categories.performance?.score;
+  return {
+    score: typeof score === 'number' ? score * 100 : Number.NaN,
+    tbt: value('total-blocking-time'),
+    lcp: value('largest-contentful-paint'),
+    cls: value('cumulative-layout-shift'),
+    dom: value('dom-size'),
+  };
+}
+
+export async function runLighthouseBench(): Promise<Figure[]> {
+  const work = mkdtempSync(join(tmpdir(), 'kv-lighthouse-bench-'));
+  const servers: DevServer[] = [];
+  const pages: { name: string; url: string; target: boolean }[] = [];
+  let browser: Browser | undefined;
+  try {
+    const port = await freePort();
+    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run', `--remote-debugging-port=${port}`] });
+    const bare = await startDevServer({ port: 0, distDir: join(work, 'bare') });
+    servers.push(bare);
+    await buildBarePage(join(work, 'bare'), bare);
+    pages.push({ name: 'bare page', url: bareUrl(bare), target: false });
+    for (const target of TARGETS) {
+      const dir = join(work, target.brand);
+      const server = await startDevServer({ port: 0, distDir: dir });
+      servers.push(server);
+      await buildAppPage(dir, server, target);
+      pages.push({ name: `${target.brand} ${target.platform} home`, url: appUrl(server), target: true });
+    }
+    const results = new Map<string, Result[]>(pages.map((p) => [p.name, []]));
+    const failed = new Set<string>();
+    for (let run = 0; run < RUNS; run++) {
+      for (const page of pages) {
+        if (failed.has(page.name)) continue;
+        try {
+          results.get(page.name)!.push(await audit(page.url, port));
+        } catch (err) {
+          failed.add(page.name);
+          console.warn(`lighthouse bench: ${page.name} not measured: ${(err instanceof Error ? err.message : String(err)).split('\n')[0]}`);
+        }
+      }
+    }
+    const figures: Figure[] = [];
+    const detail: string[] = [];
+    for (const page of pages) {
+      const list = results.get(page.name)!;
+      const pick = (key: keyof Result) => median(list.map((r) => r[key]));
+      const score = pick('score');
+      figures.push({
+        label: `performance score, ${page.name}`,
+        result: Number.isFinite(score) ? score.toFixed(0) : 'n/a',
+        target: page.target ? `≥ ${TARGET_SCORE}` : '',
+        meets: page.target && Number.isFinite(score) ? score >= TARGET_SCORE : undefined,
+      });
+      detail.push(
+        `  ${page.name.padEnd(24)} scores ${list.map((r) => r.score.toFixed(0)).join(' ') || '-'}; total blocking time ${ms(pick('tbt'))}, largest contentful paint ${ms(pick('lcp'))}, layout shift ${pick('cls').toFixed(3)}, ${pick('dom')} DOM elements`,
+      );
+    }
+    printTable(`Lighthouse ${lighthouseVersion()}, mobile, simulated throttling (median of ${RUNS})`, figures);
+    console.log(`Medians of the runs:\n${detail.join('\n')}`);
+    return figures;
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** The version of Lighthouse that ran, for the table's title. */
+function lighthouseVersion(): string {
+  try {
+    return (JSON.parse(readFileSync(join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
+  } catch {
+    return '';
+  }
+}
