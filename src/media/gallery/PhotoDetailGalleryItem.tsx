@@ -3,10 +3,9 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KVImage } from '@ui/components/KVImage';
-import { PinchBox } from '@ui/placeholders';
+import { PinchBox, getImgSize } from '@ui/components/PinchBox';
 import { isValidRecord } from '@ui/records';
 import { themeColors } from '@ui/theme';
-import { getImgSize } from './imageSize';
 
 export interface PhotoDetailGalleryItemProps {
   item: unknown;

@@ -11,7 +11,7 @@ import { freshRun, liveObject } from '@ui/testKit';
 // The pinch zoom box is its own module; here it shows the picture and lets
 // the test act as its gestures would.
 const boxes = vi.hoisted(() => ({ props: [] as Record<string, any>[] }));
-vi.mock('@ui/placeholders', async (importOriginal) => {
+vi.mock('@ui/components/PinchBox/PinchBox', async (importOriginal) => {
   const { createElement } = await import('react');
   const { View } = await import('react-native');
   return {
@@ -233,6 +233,50 @@ describe('swipe', () => {
     t.advance(550);
     expect(t.rowShift(view)).toBe(390);
     expect(onTransitionEnd).toHaveBeenCalledWith('next');
+  });
+});
+
+describe('swipe width and refill', () => {
+  it.each(['ios', 'android'] as const)('%s: in landscape a slide covers the long side, and the threshold is a tenth of it', async (platform) => {
+    const t = await setup({ platform });
+    const onTransitionEnd = vi.fn();
+    const view = await t.open({ itemData: photo(1), nextItemData: photo(2), onTransitionEnd });
+    act(() => t.orientationTestControl.turn('LANDSCAPE-LEFT'));
+    act(() => t.current().setOffset(-84));
+    act(() => t.current().release());
+    t.advance(550);
+    expect(t.rowShift(view)).toBe(0);
+    act(() => t.current().setOffset(-85));
+    act(() => t.current().release());
+    t.advance(550);
+    expect(t.rowShift(view)).toBe(-844);
+    expect(onTransitionEnd).toHaveBeenCalledWith('next');
+  });
+
+  it('the neighbours are rebuilt for the orientation shown when the main photo loaded', async () => {
+    const t = await setup();
+    const view = await t.open({ itemData: photo(1), nextItemData: photo(2) });
+    const neighbour = () => boxes.props.filter((p) => !p.isFocused).at(-1)!;
+    expect(neighbour().orientation).toBe('portrait');
+    act(() => t.orientationTestControl.turn('LANDSCAPE-RIGHT'));
+    // Turning alone leaves the neighbour as it was built.
+    expect(neighbour().orientation).toBe('portrait');
+    act(() => t.ref().current!.mainItemLoaded());
+    act(() => t.orientationTestControl.turn('PORTRAIT'));
+    t.advance(10);
+    expect(view.getByTestId('gallery-next-panel')).toBeTruthy();
+    expect([neighbour().orientation, neighbour().imgHeight]).toEqual(['landscape', 390]);
+  });
+
+  it('an opening screen that answers false (nothing to move to) gets the row back at once', async () => {
+    const t = await setup();
+    const view = await t.open({ itemData: photo(1), nextItemData: photo(2), onTransitionEnd: () => false });
+    const reset = vi.fn();
+    act(() => t.current().setOffset(-200));
+    act(() => t.current().release(reset));
+    t.advance(550);
+    expect(reset).toHaveBeenCalled();
+    expect(t.rowShift(view)).toBe(0);
   });
 });
 

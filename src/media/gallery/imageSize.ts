@@ -1,34 +1,22 @@
-// The size at which a photo fills the full-screen gallery: the window's short
-// side wide in portrait, the window's short side less the status bar high in
-// landscape.
+// Sizes of the full-screen gallery: the photo's size comes from the zoom
+// box's getImgSize; the width a swipe slides is the platform's own.
 import { DeviceInfo } from '@platform/device';
-import { layoutMetrics } from '@ui/theme';
 
 export type GalleryOrientation = 'portrait' | 'landscape';
 
-/** The status bar's height as the platform reports it: Android gives one, iOS none. */
-function statusBarHeight(): number {
-  return DeviceInfo.getPlatform() === 'android' ? DeviceInfo.getSafeAreaInsets().top : 0;
-}
-
-const windowSize = DeviceInfo.getWindowSize();
-const SHORT_SIDE = Math.min(windowSize.width, windowSize.height);
-const STATUS_BAR_HEIGHT = statusBarHeight();
+/**
+ * The screen's size. The device facts know one size, the window's, and the
+ * window fills the screen (no system bar takes a side of it), so the
+ * screen's sides are the window's.
+ */
+const screenSize = (): { width: number; height: number } => DeviceInfo.getWindowSize();
 
 /**
- * A photo of width-to-height `ratio`; anything but a positive number (an
- * article's main picture has no ratio) is shown at the photo aspect of 3:2.
+ * The width a slide of the gallery covers, read at every release: the
+ * screen's width on iOS and the window's on Android, in the orientation the
+ * gallery shows (the long side in landscape).
  */
-export function getImgSize({ orientation, ratio }: { orientation: string; ratio: unknown }): { width: number; height: number } {
-  const value = typeof ratio === 'number' ? ratio : Number(ratio);
-  const r = Number.isFinite(value) && value > 0 ? value : layoutMetrics.aspectRatio.photo;
-  if (orientation === 'portrait') return { width: SHORT_SIDE, height: SHORT_SIDE / r };
-  const height = SHORT_SIDE - STATUS_BAR_HEIGHT;
-  return { width: height * r, height };
-}
-
-/** Width of a full slide: the long side in landscape, the short side otherwise. */
 export function swipeWidth(orientation: string): number {
-  const { width, height } = DeviceInfo.getWindowSize();
+  const { width, height } = DeviceInfo.getPlatform() === 'ios' ? screenSize() : DeviceInfo.getWindowSize();
   return orientation === 'portrait' ? Math.min(width, height) : Math.max(width, height);
 }

@@ -6,10 +6,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import { I18nManager } from '@platform/layoutdirection';
+import { dragOffset, pagerDivisor, releaseTarget, sidesOf, transitionSide, type TransitionSide } from '@ui/components/DetailTransitionThreeItems';
 import { PhotoDetailGalleryItem } from './PhotoDetailGalleryItem';
 import { swipeWidth } from './imageSize';
 
-export type GalleryTransition = 'prev' | 'next';
+export type GalleryTransition = TransitionSide;
 
 /** A full slide or a spring-back takes the animation's default: 500 ms, easing in and out. */
 export const GALLERY_SLIDE_MS = 500;
@@ -20,13 +21,9 @@ export interface PhotoGalleryTransitionOptions {
   prevItemData?: unknown;
   nextItemData?: unknown;
   getScrollViewRef?: () => { scrollTo?: (options: { x?: number; y?: number; animated?: boolean }) => void } | null | undefined;
-  onTransitionEnd?: (direction: GalleryTransition) => void;
+  /** Called once a slide has finished; answering false (nothing to move to) brings the row back at once. */
+  onTransitionEnd?: (direction: GalleryTransition) => unknown;
   orientation: string;
-}
-
-/** A quarter of the travel, and a quarter of the width to slide, in portrait; a tenth otherwise. */
-export function swipeDivisor(orientation: string): number {
-  return orientation === 'portrait' ? 4 : 10;
 }
 
 export function usePhotoGalleryTransition({ prevItemData, nextItemData, getScrollViewRef, onTransitionEnd, orientation }: PhotoGalleryTransitionOptions) {
@@ -44,50 +41,50 @@ export function usePhotoGalleryTransition({ prevItemData, nextItemData, getScrol
   );
 
   // Right and left as the reader sees them: the next photo comes from the right unless the layout is mirrored.
-  const sides = () => {
-    const { prevItemData: prev, nextItemData: next } = latest.current;
-    return I18nManager.isRTL ? { right: prev, left: next } : { right: next, left: prev };
-  };
+  const sides = () => sidesOf(latest.current.prevItemData, latest.current.nextItemData, I18nManager.isRTL);
 
   const setOffset = useCallback(
     (distance: number) => {
       if (!Number.isFinite(distance)) return;
-      const { right, left } = sides();
-      const divisor = swipeDivisor(latest.current.orientation);
-      const damped = (distance < 0 && !right) || (distance > 0 && !left) ? distance / divisor : distance;
-      moveTo(damped);
+      moveTo(dragOffset(distance, sides(), pagerDivisor(latest.current.orientation)));
     },
     [moveTo],
   );
 
+  // Set below; a release that finds nothing to move to brings the row back through it.
+  const loaded = useRef<() => void>(() => undefined);
+
   const release = useCallback(
     (callback?: () => void) => {
-      const width = swipeWidth(latest.current.orientation);
-      const threshold = width / swipeDivisor(latest.current.orientation);
-      const { right, left } = sides();
-      const target = offset.current < -threshold && right ? -width : offset.current > threshold && left ? width : 0;
+      const { orientation: shown } = latest.current;
+      const target = releaseTarget(offset.current, swipeWidth(shown), pagerDivisor(shown), sides());
       Animated.timing(offsetAnim, { toValue: target, duration: GALLERY_SLIDE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start(({ finished }) => {
         // A new drag or mainItemLoaded took the row over meanwhile.
         if (!finished) return;
         offset.current = target;
-        if (target === 0) return;
-        const towardsLeft = target > 0;
-        const direction: GalleryTransition = towardsLeft !== I18nManager.isRTL ? 'prev' : 'next';
-        latest.current.onTransitionEnd?.(direction);
+        const direction = transitionSide(target, I18nManager.isRTL);
+        if (!direction) return;
+        let answer: unknown;
+        try {
+          answer = latest.current.onTransitionEnd?.(direction);
+        } catch (error) {
+          console.error('Gallery transition handler failed:', error instanceof Error ? error.message : String(error));
+        }
         callback?.();
+        if (answer === false) loaded.current();
       });
     },
     [offsetAnim],
   );
 
   const buildNeighbour = useCallback(
-    (record: unknown) =>
-      record ? <PhotoDetailGalleryItem item={record} release={release} setOffset={setOffset} orientation={latest.current.orientation} isFocused={false} /> : null,
+    (record: unknown, shown: string) =>
+      record ? <PhotoDetailGalleryItem item={record} release={release} setOffset={setOffset} orientation={shown} isFocused={false} /> : null,
     [release, setOffset],
   );
 
-  const [prevItemEl, setPrevItemEl] = useState<React.ReactElement | null>(() => buildNeighbour(prevItemData));
-  const [nextItemEl, setNextItemEl] = useState<React.ReactElement | null>(() => buildNeighbour(nextItemData));
+  const [prevItemEl, setPrevItemEl] = useState<React.ReactElement | null>(() => buildNeighbour(prevItemData, orientation));
+  const [nextItemEl, setNextItemEl] = useState<React.ReactElement | null>(() => buildNeighbour(nextItemData, orientation));
 
   const refill = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -102,13 +99,16 @@ export function usePhotoGalleryTransition({ prevItemData, nextItemData, getScrol
     latest.current.getScrollViewRef?.()?.scrollTo?.({ y: 0, animated: false });
     setPrevItemEl(null);
     setNextItemEl(null);
+    // The neighbours and the orientation as they are when the main photo has loaded.
+    const { prevItemData: prev, nextItemData: next, orientation: shown } = latest.current;
     if (refill.current) clearTimeout(refill.current);
     refill.current = setTimeout(() => {
       refill.current = null;
-      setPrevItemEl(buildNeighbour(latest.current.prevItemData));
-      setNextItemEl(buildNeighbour(latest.current.nextItemData));
+      setPrevItemEl(buildNeighbour(prev, shown));
+      setNextItemEl(buildNeighbour(next, shown));
     }, NEIGHBOURS_REFILL_MS);
   }, [moveTo, buildNeighbour]);
+  loaded.current = mainItemLoaded;
 
   return { offsetAnim, prevItemEl, nextItemEl, mainItemLoaded, release, setOffset };
 }

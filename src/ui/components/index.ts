@@ -16,10 +16,10 @@ export { KVImageMasonry } from './KVImageMasonry';
 export { KVSnackBarComponent } from './KVSnackBar';
 export { KVIcon } from '../icons';
 export { default as KVInternetConnectionBar } from '@app/components/KVInternetConnectionBar';
+export { DetailTransitionThreeItems } from './DetailTransitionThreeItems';
+export { PinchBox } from './PinchBox';
 export {
   Countdown,
-  DetailTransitionThreeItems,
-  PinchBox,
   RaceHubPageSwitcher,
   SeriesPopView,
   YearSelector,
