@@ -1,31 +1,47 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { loadSettings } from './config/settings.ts';
+import { loadSettings, settingsForBrand } from './config/settings.ts';
+import { animatedWithoutLists, brandBuild, fontFaceLists, icoMoonGlyphMap } from './config/buildPlugins.ts';
 
 const settings = loadSettings();
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const layers = ['core', 'platform', 'data', 'ui', 'services', 'news', 'media', 'racehub', 'account', 'app'];
 
-const shared = {
-  define: {
-    __DEV__: JSON.stringify(settings.development),
-    // react-native-web's animation code reads `global`, which browsers do not define.
-    global: 'globalThis',
-    __KV_SETTINGS__: JSON.stringify(settings),
-    'process.env.NODE_ENV': JSON.stringify(settings.development ? 'development' : 'production'),
-  },
-  resolve: {
-    alias: [
-      { find: /^react-native$/, replacement: 'react-native-web' },
-      // One alias per layer of src/, so that an import names the layer it reaches into.
-      ...layers.map((layer) => ({ find: new RegExp(`^@${layer}(?=/|$)`), replacement: `${srcDir}/${layer}` })),
+/**
+ * A production build is made for its brand alone; development builds, and the
+ * tests (which serve the modules rather than build them), let the page
+ * address or the test choose the brand at run time.
+ */
+const configFor = (command: 'build' | 'serve') => {
+  const buildBrand = command === 'build' && !settings.development ? settings.brand : null;
+  return {
+    define: {
+      __DEV__: JSON.stringify(settings.development),
+      // react-native-web's animation code reads `global`, which browsers do not define.
+      global: 'globalThis',
+      __KV_SETTINGS__: JSON.stringify(buildBrand ? settingsForBrand(settings, buildBrand) : settings),
+      __KV_BRAND__: JSON.stringify(buildBrand),
+      'process.env.NODE_ENV': JSON.stringify(settings.development ? 'development' : 'production'),
+    },
+    plugins: [
+      icoMoonGlyphMap(),
+      fontFaceLists(fileURLToPath(new URL('./resources/fonts/faces.json', import.meta.url))),
+      animatedWithoutLists(),
+      brandBuild({ brand: buildBrand, brandModule: `${srcDir}/core/brand/index.ts`, srcDir }),
     ],
-    extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
-  },
+    resolve: {
+      alias: [
+        { find: /^react-native$/, replacement: 'react-native-web' },
+        // One alias per layer of src/, so that an import names the layer it reaches into.
+        ...layers.map((layer) => ({ find: new RegExp(`^@${layer}(?=/|$)`), replacement: `${srcDir}/${layer}` })),
+      ],
+      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+    },
+  };
 };
 
-export default defineConfig({
-  ...shared,
+export default defineConfig(({ command }) => ({
+  ...configFor(command),
   root: 'web',
   publicDir: false,
   build: {
@@ -81,4 +97,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -76,3 +76,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     googleApiKey: env.KV_GOOGLE_API_KEY ?? base.googleApiKey ?? '',
   };
 }
+
+/**
+ * The settings a build made for `brand` carries: the same, but of the store
+ * ids only those its app reads (its own, and the Kelvane one that every
+ * brand's update button opens). The others are left out rather than shipped
+ * unread.
+ */
+export function settingsForBrand(settings: BuildSettings, brand: BrandKey): BuildSettings {
+  const ids = settings.appStoreIds;
+  return { ...settings, brand, appStoreIds: { kelvane: ids.kelvane, [brand]: ids[brand] } as Record<BrandKey, string> };
+}

@@ -1,7 +1,6 @@
+// The news feature's face. The home screen is here, drawn at start; the
+// screens opened from it come in a chunk of their own, from './screens'.
 export { default as ArticlesBrowseScreen } from './lists/ArticlesBrowseScreen';
-export { default as NexoraBrowseScreen } from './lists/NexoraBrowseScreen';
-export { default as AllArticlesBrowseScreen } from './lists/AllArticlesBrowseScreen';
-export { default as ArticleDetailScreen } from './article/ArticleDetailScreen';
 
 export {
   DEFAULT_PAGE_SIZE,

@@ -1,16 +1,14 @@
 // The screen registry: every screen is reached by one of these names, and is
 // registered with the navigation facility the first time it is needed.
-import { Navigation } from '@platform/navigation';
-import { AllArticlesBrowseScreen, ArticleDetailScreen, ArticlesBrowseScreen, NexoraBrowseScreen } from '@news';
-import {
-  PhotoDetailScreen,
-  PhotoGalleriesBrowseScreen,
-  PhotoPopapScreen,
-  PhotosGalleryDetailScreen,
-  VideoDetailScreen,
-  VideosBrowseScreen,
-} from '@media';
-import { RaceHubScreen } from '@racehub';
+//
+// The home screen and the account screens are in the app's first chunk. Every
+// other screen comes in a chunk of its own feature, loaded on its first use:
+// the navigation layer places the screen at once, its frame draws, and the
+// screen follows when its code is in. The article detail (with the second
+// tab's lists) is loaded ahead, once the home screen has appeared and the page
+// is idle, because a reader opens it from the first screen.
+import { Navigation, lazyScreen, preloadWhenIdle, type Subscription } from '@platform/navigation';
+import { ArticlesBrowseScreen } from '@news';
 import {
   AboutScreen,
   EditionsScreen,
@@ -20,6 +18,21 @@ import {
   WebViewScreen,
 } from '@account';
 import { MainWrapScreen, WrapScreen, withNavigationRoot, type ScreenComponent } from './wrappers';
+
+const newsScreens = () => import('@news/screens');
+const mediaScreens = () => import('@media');
+const raceHubScreens = () => import('@racehub');
+
+const ArticleDetailScreen = lazyScreen('ArticleDetailScreen', () => newsScreens().then((m) => m.ArticleDetailScreen));
+const NexoraBrowseScreen = lazyScreen('NexoraBrowseScreen', () => newsScreens().then((m) => m.NexoraBrowseScreen));
+const AllArticlesBrowseScreen = lazyScreen('AllArticlesBrowseScreen', () => newsScreens().then((m) => m.AllArticlesBrowseScreen));
+const PhotoGalleriesBrowseScreen = lazyScreen('PhotoGalleriesBrowseScreen', () => mediaScreens().then((m) => m.PhotoGalleriesBrowseScreen));
+const PhotosGalleryDetailScreen = lazyScreen('PhotosGalleryDetailScreen', () => mediaScreens().then((m) => m.PhotosGalleryDetailScreen));
+const PhotoDetailScreen = lazyScreen('PhotoDetailScreen', () => mediaScreens().then((m) => m.PhotoDetailScreen));
+const PhotoPopapScreen = lazyScreen('PhotoPopapScreen', () => mediaScreens().then((m) => m.PhotoPopapScreen));
+const VideosBrowseScreen = lazyScreen('VideosBrowseScreen', () => mediaScreens().then((m) => m.VideosBrowseScreen));
+const VideoDetailScreen = lazyScreen('VideoDetailScreen', () => mediaScreens().then((m) => m.VideoDetailScreen));
+const RaceHubScreen = lazyScreen('RaceHubScreen', () => raceHubScreens().then((m) => m.RaceHubScreen));
 
 export interface ScreenRegistration {
   screenComponent: ScreenComponent;
@@ -58,8 +71,25 @@ export function registerScreen({ screenComponent, screenName, isTabScreen = fals
   );
 }
 
+let homeAppearWatch: Subscription | null = null;
+let preloaded = false;
+
+/** Once the home screen has first appeared, loads the article detail's code when the page is idle. */
+function preloadArticleDetail(): void {
+  if (preloaded) return;
+  homeAppearWatch?.remove();
+  homeAppearWatch = Navigation.events().registerComponentDidAppearListener((e) => {
+    if (e.componentName !== HOME_SCREEN) return;
+    homeAppearWatch?.remove();
+    homeAppearWatch = null;
+    preloaded = true;
+    preloadWhenIdle([ArticleDetailScreen]);
+  });
+}
+
 /** Installs the lazy registrator: a name is registered on its first use. */
 export function registerScreens(): void {
+  preloadArticleDetail();
   Navigation.setLazyComponentRegistrator((name: string) => {
     if (name === HOME_SCREEN) {
       Navigation.registerComponent(

@@ -1,7 +1,19 @@
 // The running brand is known only from the package identifier, which the
 // device layer reports. Everything brand-specific is chosen through the
 // predicates and the value picker below.
+//
+// A production build is made for one brand, whose identifier it then always
+// reports: the build answers these calls where they are made (see
+// config/buildPlugins.ts), so that it carries no other brand's branches and
+// tables. In development builds the page address chooses the brand, and the
+// calls below ask the device layer each time.
 import { DeviceInfo } from '@platform/device';
+import type { BrandKey } from '@platform/settings';
+
+declare global {
+  /** The brand the build is made for; null where the page address chooses it. */
+  const __KV_BRAND__: BrandKey | null;
+}
 
 const KELVANE_IDS = ['com.kelvane.app', 'com.kelvane.application'];
 const BRONTILE_ID = 'com.brontile.release';
@@ -16,6 +28,9 @@ export const shareEnabled = true;
 export const additionalShareEnable = true;
 
 const bundleId = (): string => DeviceInfo.getBundleId();
+
+/** The brand this build is made for (production builds), or null where the brand is chosen at run time. */
+export const getBuildBrand = (): BrandKey | null => __KV_BRAND__;
 
 export const getIsKelvane = (): boolean => KELVANE_IDS.includes(bundleId());
 export const getIsBrontile = (): boolean => bundleId() === BRONTILE_ID;

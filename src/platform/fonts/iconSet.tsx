@@ -34,7 +34,12 @@ const DEFAULT_SIZE = 12;
 export function createIconSetFromIcoMoon(selection: IcoMoonSelection, fontFamily: string, fontFile: string): IconComponent {
   const glyphMap: Record<string, number> = {};
   for (const icon of selection.icons) glyphMap[icon.properties.name] = icon.properties.code;
-  Object.freeze(glyphMap);
+  return createIconSet(glyphMap, fontFamily, fontFile);
+}
+
+/** The same from a glyph table already reduced to name -> code point (what a build makes of a selection). */
+export function createIconSet(glyphs: Readonly<Record<string, number>>, fontFamily: string, fontFile: string): IconComponent {
+  const glyphMap: Readonly<Record<string, number>> = Object.freeze({ ...glyphs });
   registerFontFaces([{ family: fontFamily, url: fontFile }]);
 
   // The family, weight and slant come after the caller's style: a glyph is only

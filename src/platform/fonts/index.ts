@@ -7,4 +7,4 @@ export {
   type FontFaceSource,
   type FontFamilyState,
 } from './fontFaces';
-export { createIconSetFromIcoMoon, type IcoMoonSelection, type IconProps, type IconComponent } from './iconSet';
+export { createIconSet, createIconSetFromIcoMoon, type IcoMoonSelection, type IconProps, type IconComponent } from './iconSet';

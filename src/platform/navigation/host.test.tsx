@@ -5,6 +5,8 @@ import {
   Navigation,
   NavigationHost,
   NavigationProvider,
+  lazyScreen,
+  type LoadedScreen,
   navigationTestControl as control,
   useNavigationBottomTabSelect,
   useNavigationCommand,
@@ -229,5 +231,75 @@ describe('navigation hooks', () => {
     act(() => Navigation.mergeOptions('TABBAR', { bottomTabs: { currentTabIndex: 1 } }));
     expect(heard).toEqual(['setRoot', 'push', 'mergeOptions', 'tab 1']);
     expect(unscoped).toEqual([]);
+  });
+});
+
+describe('a screen whose code comes later', () => {
+  it('draws its frame at once, the screen when its code is in, and tells the screen of its appearance once', async () => {
+    let arrive!: (m: LoadedScreen) => void;
+    const lazy = lazyScreen('Gallery', () => new Promise<LoadedScreen>((resolve) => (arrive = resolve)));
+    // The app's wrapper around a screen: a frame with its own appear listener.
+    function Frame(props: NavigationProps) {
+      useNavigationComponentDidAppear(() => lifecycle.push(`frame-appear:${props.componentId}`));
+      const Lazy = lazy;
+      return (
+        <>
+          <Text testID={`frame-${props.componentId}`}>frame</Text>
+          <Lazy {...props} />
+        </>
+      );
+    }
+    const Gallery = makeScreen('Gallery');
+    function GalleryScreen(props: Record<string, unknown>) {
+      return <Gallery {...(props as NavigationProps)} />;
+    }
+    GalleryScreen.options = { layout: { componentBackgroundColor: 'rgb(0, 0, 0)' } };
+    Navigation.registerComponent('Gallery', () => (props: NavigationProps) => (
+      <NavigationProvider value={{ componentId: props.componentId }}>
+        <Frame {...props} />
+      </NavigationProvider>
+    ), lazy);
+
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot({ root: appRoot() }));
+    lifecycle.length = 0;
+    await act(() => Navigation.push('home', { component: { id: 'g1', name: 'Gallery' } }));
+    expect(screen.getByTestId('frame-g1')).toBeTruthy();
+    expect(screen.queryByTestId('text-g1')).toBeNull();
+    expect(lifecycle).toEqual(['disappear:home', 'frame-appear:g1']);
+
+    await act(async () => {
+      arrive(GalleryScreen);
+      await lazy.load();
+    });
+    expect(screen.getByTestId('text-g1').textContent).toContain('Gallery');
+    // The screen hears of its appearance once it is there; the frame is not told twice.
+    expect(lifecycle).toEqual(['disappear:home', 'frame-appear:g1', 'mount:g1', 'appear:g1']);
+    expect(getComputedStyle(screenFor('g1')!).backgroundColor).toBe('rgb(0, 0, 0)');
+
+    // Shown again later, screen and frame hear of it together, as every screen does.
+    lifecycle.length = 0;
+    await act(() => Navigation.push('g1', { component: { id: 'd1', name: 'Detail' } }));
+    await act(() => Navigation.pop('d1'));
+    expect(lifecycle.filter((e) => e.endsWith(':g1'))).toEqual(['disappear:g1', 'frame-appear:g1', 'appear:g1']);
+  });
+
+  it('keeps quiet to a screen whose code comes in after it was left', async () => {
+    let arrive!: (m: LoadedScreen) => void;
+    const lazy = lazyScreen('Gallery', () => new Promise<LoadedScreen>((resolve) => (arrive = resolve)));
+    Navigation.registerComponent('Gallery', () => lazy as never, lazy);
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot({ root: appRoot() }));
+    await act(() => Navigation.push('home', { component: { id: 'g1', name: 'Gallery' } }));
+    await act(() => Navigation.push('g1', { component: { id: 'd1', name: 'Detail' } }));
+    lifecycle.length = 0;
+    await act(async () => {
+      arrive(makeScreen('Gallery') as LoadedScreen);
+      await lazy.load();
+    });
+    // Mounted hidden under the detail: no appearance until it is shown.
+    expect(lifecycle).toEqual(['mount:g1']);
+    await act(() => Navigation.pop('d1'));
+    expect(lifecycle).toEqual(['mount:g1', 'disappear:d1', 'unmount:d1', 'appear:g1']);
   });
 });

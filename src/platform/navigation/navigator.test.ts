@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Runs without a DOM: the facility must load and work in plain Node.
 import { backButtonTestControl, BackHandler } from '../backbutton';
-import { Navigation, navigationTestControl as control } from './index';
-import type { Layout, SnapshotBottomTabs, SnapshotStack } from './index';
+import { Navigation, lazyScreen, navigationTestControl as control } from './index';
+import type { Layout, LoadedScreen, SnapshotBottomTabs, SnapshotComponent, SnapshotStack } from './index';
 
 const TAB_IDS = ['ARTICLE_TAB', 'NEXORA_TAB', 'PHOTO_TAB', 'VIDEO_TAB', 'SCHEDULE_TAB'];
 const TAB_ROOTS = ['Home', 'Premium', 'Photos', 'Videos', 'RaceHub'];
@@ -414,5 +414,117 @@ describe('hardware back button default', () => {
     expect(control.state().modals).toEqual([]);
     expect(visibleName()).toBe('Detail');
     expect(backButtonTestControl.exitCount()).toBe(0);
+  });
+});
+
+describe('screens whose code comes later', () => {
+  /** A lazy screen registered under `name`, whose loads the test settles by hand. */
+  function registerLazy(name: string, options?: unknown) {
+    const loads: { resolve: (m: LoadedScreen) => void; reject: (e: Error) => void }[] = [];
+    function Screen() {
+      return null;
+    }
+    Screen.options = options;
+    const lazy = lazyScreen(name, () => new Promise<LoadedScreen>((resolve, reject) => loads.push({ resolve, reject })));
+    Navigation.registerComponent(name, () => Blank, lazy);
+    const settle = async (ok: boolean) => {
+      const load = loads[loads.length - 1];
+      if (ok) load.resolve(Screen);
+      else load.reject(new Error('chunk request failed'));
+      await lazy.load();
+    };
+    return { loads, settle };
+  }
+
+  const component = (id: string) => {
+    let found: SnapshotComponent | undefined;
+    const visit = (node: any) => {
+      if (!node || found) return;
+      if (node.type === 'component' && node.id === id) found = node;
+      else for (const child of node.children ?? []) visit(child);
+    };
+    visit(control.state().root);
+    for (const modal of control.state().modals) visit(modal);
+    return found;
+  };
+
+  beforeEach(() => {
+    installLazyScreens(['Home', 'Premium', 'Photos', 'Videos', 'RaceHub']);
+  });
+
+  it('places the screen at once, loads its code once, and puts its own options under those it was given', async () => {
+    const detail = registerLazy('Detail', { topBar: { visible: false, drawBehind: true }, layout: { componentBackgroundColor: '#f2f2f2' } });
+    await Navigation.setRoot({ root: appRoot() });
+    const log = recordEvents();
+    await Navigation.push('ARTICLE_TAB', { component: { id: 'd1', name: 'Detail', options: { topBar: { visible: true } } } });
+    await Navigation.push('ARTICLE_TAB', { component: { id: 'd2', name: 'Detail' } });
+    Navigation.mergeOptions('d2', { layout: { componentBackgroundColor: '#000' } });
+    expect(detail.loads).toHaveLength(1);
+    expect(visibleName()).toBe('Detail');
+    expect(component('d1')?.options).toEqual({ topBar: { visible: true } });
+    // Without a host the screen is announced at once, as any other.
+    expect(log).toContain('appear:Detail');
+
+    await detail.settle(true);
+    expect(component('d1')?.options).toEqual({ topBar: { visible: true, drawBehind: true }, layout: { componentBackgroundColor: '#f2f2f2' } });
+    expect(component('d2')?.options).toEqual({ topBar: { visible: false, drawBehind: true }, layout: { componentBackgroundColor: '#000' } });
+    // Pushed once its code is in, a screen has its options straight away.
+    await Navigation.push('ARTICLE_TAB', { component: { id: 'd3', name: 'Detail' } });
+    expect(component('d3')?.options).toMatchObject({ topBar: { drawBehind: true } });
+    expect(detail.loads).toHaveLength(1);
+  });
+
+  it('pops a pushed screen whose code did not load, and loads it anew on the next push', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const detail = registerLazy('Detail');
+    await Navigation.setRoot({ root: appRoot() });
+    await Navigation.push('ARTICLE_TAB', { component: { id: 'd1', name: 'Detail' } });
+    await Navigation.showModal({ stack: { children: [{ component: { id: 'm1', name: 'Detail' } }] } });
+    const log = recordEvents();
+    await detail.settle(false);
+    await vi.waitFor(() => expect(control.state().modals).toEqual([]));
+    expect(tabScreens(0)).toEqual(['Home']);
+    expect(visibleName()).toBe('Home');
+    expect(log).toEqual(expect.arrayContaining(['command:pop', 'command:dismissModal', 'appear:Home']));
+    expect(String(error.mock.calls[0]?.[0])).toContain('The screen Detail could not be loaded: chunk request failed');
+
+    await Navigation.push('ARTICLE_TAB', { component: { id: 'd2', name: 'Detail' } });
+    expect(detail.loads).toHaveLength(2);
+    await detail.settle(true);
+    expect(tabScreens(0)).toEqual(['Home', 'Detail']);
+    error.mockRestore();
+  });
+
+  it('keeps a tab root whose code did not load, and loads it again when the tab is shown again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const root = appRoot();
+    (root.stack!.children[0].bottomTabs!.children[2].stack!.children[0].component as { name: string }).name = 'Gallery';
+    const gallery = registerLazy('Gallery');
+    await Navigation.setRoot({ root });
+    Navigation.mergeOptions('TABBAR', { bottomTabs: { currentTabIndex: 2 } });
+    expect(gallery.loads).toHaveLength(1);
+    await gallery.settle(false);
+    expect(tabScreens(2)).toEqual(['Gallery']);
+    expect(visibleName()).toBe('Gallery');
+
+    Navigation.mergeOptions('TABBAR', { bottomTabs: { currentTabIndex: 0 } });
+    expect(gallery.loads).toHaveLength(1);
+    Navigation.mergeOptions('TABBAR', { bottomTabs: { currentTabIndex: 2 } });
+    expect(gallery.loads).toHaveLength(2);
+    await gallery.settle(true);
+    expect(tabScreens(2)).toEqual(['Gallery']);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+
+  it('forgets a load begun before a reset', async () => {
+    const detail = registerLazy('Detail', { topBar: { visible: false } });
+    await Navigation.setRoot({ root: appRoot() });
+    await Navigation.push('ARTICLE_TAB', { component: { id: 'd1', name: 'Detail' } });
+    control.reset();
+    const log = recordEvents();
+    await detail.settle(true);
+    expect(control.state().root).toBeNull();
+    expect(log).toEqual([]);
   });
 });

@@ -19,20 +19,41 @@ import type {
   Subscription,
 } from './types';
 import { mergeOptionTrees } from './options';
+import { isLazyScreen, onLazyScreenContent, type LazyScreenComponent } from './lazyScreen';
 
 // ---------------------------------------------------------------- events
 
 type Emitter<A extends unknown[]> = {
   add(cb: (...args: A) => void): Subscription;
   emit(...args: A): void;
+  /** A mark of the listeners there are now, for `emitToLater`. */
+  mark(): number;
+  /** Emits to the listeners added after `mark` only. */
+  emitToLater(mark: number, ...args: A): void;
   clear(): void;
 };
 
 function createEmitter<A extends unknown[]>(): Emitter<A> {
-  let entries: { cb: (...args: A) => void }[] = [];
+  let entries: { cb: (...args: A) => void; seq: number }[] = [];
+  let added = 0;
+  const emitTo = (after: number, args: A) => {
+    for (const entry of entries.slice()) {
+      // One listener removing another during the same emit stops it at once.
+      if (entry.seq <= after || !entries.includes(entry)) continue;
+      try {
+        entry.cb(...args);
+      } catch (error) {
+        // A failing listener must not leave a command half applied; its
+        // error still surfaces, just outside the command.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  };
   return {
     add(cb) {
-      const entry = { cb };
+      const entry = { cb, seq: ++added };
       entries.push(entry);
       return {
         remove() {
@@ -40,20 +61,12 @@ function createEmitter<A extends unknown[]>(): Emitter<A> {
         },
       };
     },
+    mark: () => added,
+    emitToLater(mark, ...args) {
+      emitTo(mark, args);
+    },
     emit(...args) {
-      for (const entry of entries.slice()) {
-        // One listener removing another during the same emit stops it at once.
-        if (!entries.includes(entry)) continue;
-        try {
-          entry.cb(...args);
-        } catch (error) {
-          // A failing listener must not leave a command half applied; its
-          // error still surfaces, just outside the command.
-          queueMicrotask(() => {
-            throw error;
-          });
-        }
-      }
+      emitTo(0, args);
     },
     clear() {
       entries = [];
@@ -87,6 +100,8 @@ type Registration = {
   factory: ScreenFactory;
   /** The screen without its wrappers, whatever props it takes: read only for its static options, never drawn. */
   bare?: object;
+  /** Set when the bare screen is a stand-in whose code comes in a chunk of its own. */
+  lazy?: LazyScreenComponent;
   component?: ComponentType<NavigationProps>;
 };
 
@@ -104,6 +119,7 @@ function resolveScreen(name: string): Registration {
   }
   if (!registration) throw new Error(`Screen not registered: ${name}`);
   if (!registration.component) registration.component = registration.factory();
+  if (registration.lazy && registration.lazy.status !== 'loaded') awaitScreenCode(name, registration.lazy);
   return registration;
 }
 
@@ -121,6 +137,89 @@ export function screenComponentFor(name: string): ComponentType<NavigationProps>
   if (!registration) return null;
   if (!registration.component) registration.component = registration.factory();
   return registration.component;
+}
+
+// ---------------------------------------------------------------- screens in chunks of their own
+//
+// A lazy screen is placed in the tree at once, with the options known so far;
+// its frame draws while its code comes in. When the code is in, the screen's
+// static options go under the options its nodes already hold. When the load
+// fails (it has logged why), a screen pushed for it is popped again, so that
+// the reader is back where the tap was; the next push or showing loads anew.
+
+// The loads the navigator waits on, by screen name.
+const awaitedCode = new Map<string, LazyScreenComponent>();
+// Told apart across resets, so that a load begun before one does nothing after it.
+let generation = 0;
+
+function awaitScreenCode(name: string, lazy: LazyScreenComponent): void {
+  if (awaitedCode.get(name) === lazy) return;
+  awaitedCode.set(name, lazy);
+  const started = generation;
+  void lazy.load().then((loaded) => {
+    if (started !== generation || awaitedCode.get(name) !== lazy) return;
+    awaitedCode.delete(name);
+    if (loaded) screenCodeArrived(name);
+    else screenCodeFailed(name);
+  });
+}
+
+function componentNodesNamed(name: string): ComponentNode[] {
+  const nodes: ComponentNode[] = [];
+  forEachNode((node) => {
+    if (node.kind === 'component' && node.name === name) nodes.push(node);
+  });
+  return nodes;
+}
+
+function screenCodeArrived(name: string): void {
+  const registration = registry.get(name);
+  const nodes = componentNodesNamed(name);
+  if (!registration || nodes.length === 0) return;
+  for (const node of nodes) {
+    try {
+      node.options = mergeOptionTrees(staticOptionsOf(registration, { ...node.passProps, componentId: node.id }), node.options);
+    } catch (error) {
+      logError(`Static options of ${name} failed: ${(error as Error).message}`);
+    }
+  }
+  commit([]);
+}
+
+function screenCodeFailed(name: string): void {
+  for (const node of componentNodesNamed(name)) {
+    const path = findPath(node.id);
+    const parent = path && path.length > 1 ? path[path.length - 2] : undefined;
+    const onTop = parent?.kind === 'stack' && parent.children.length > 1 && parent.children[parent.children.length - 1] === node;
+    const modal = modals.find((m) => m === node || (m.kind === 'stack' && m.children.length === 1 && m.children[0] === node));
+    if (onTop) void Navigation.pop(node.id).catch(() => undefined);
+    else if (modal) void Navigation.dismissModal(node.id).catch(() => undefined);
+    // A tab's root stays; it loads again when it is next shown.
+  }
+}
+
+// The content of the lazy screens that is on the page, by component id.
+const mountedContent = new Set<string>();
+// A lazy screen that appeared before its content (and the listeners in it) was
+// drawn: those listeners hear of the appearance once they are there.
+let appearedBeforeContent: { id: string; mark: number } | null = null;
+
+onLazyScreenContent((componentId, mounted) => {
+  if (!mounted) {
+    mountedContent.delete(componentId);
+    return;
+  }
+  mountedContent.add(componentId);
+  const late = appearedBeforeContent;
+  if (!late || late.id !== componentId || !shown || shown.id !== componentId) return;
+  appearedBeforeContent = null;
+  didAppear.emitToLater(late.mark, componentEvent(shown));
+});
+
+function announceAppear(node: ComponentNode): void {
+  const lazy = registry.get(node.name)?.lazy;
+  appearedBeforeContent = lazy && !mountedContent.has(node.id) ? { id: node.id, mark: didAppear.mark() } : null;
+  didAppear.emit(componentEvent(node));
 }
 
 // ---------------------------------------------------------------- tree
@@ -415,15 +514,19 @@ function updateVisibility(): void {
   const previous = shown;
   shown = next;
   if (previous) {
+    if (appearedBeforeContent?.id === previous.id) appearedBeforeContent = null;
     // A screen that never got to appear does not disappear either.
     if (appearAfterMount === previous) appearAfterMount = null;
     else didDisappear.emit(componentEvent(previous));
   }
   if (next) {
+    // A lazy screen whose load failed tries again when it is shown again.
+    const lazy = registry.get(next.name)?.lazy;
+    if (lazy && (lazy.status === 'failed' || lazy.status === 'idle')) awaitScreenCode(next.name, lazy);
     // With a host on the page the screen is not mounted yet; its own appear
     // listener subscribes when it mounts, so announce it after the host commits.
     if (mountedHosts.size > 0) appearAfterMount = next;
-    else didAppear.emit(componentEvent(next));
+    else announceAppear(next);
   }
 }
 
@@ -457,7 +560,7 @@ export function hostCommitted(rendered: NavigationSnapshot): void {
   const node = appearAfterMount;
   if (!node || node !== shown) return;
   appearAfterMount = null;
-  didAppear.emit(componentEvent(node));
+  announceAppear(node);
 }
 
 // ---------------------------------------------------------------- commands
@@ -536,8 +639,9 @@ function containsId(node: TreeNode, id: string): boolean {
 }
 
 export const Navigation = {
+  /** `bareComponent` may be a lazy screen (see lazyScreen): its code is then loaded when the name is first placed. */
   registerComponent<P>(name: string, factory: ScreenFactory, bareComponent?: ComponentType<P>): void {
-    registry.set(name, { factory, bare: bareComponent });
+    registry.set(name, { factory, bare: bareComponent, lazy: isLazyScreen(bareComponent) ? bareComponent : undefined });
   },
 
   setLazyComponentRegistrator(registrator: (name: string) => void): void {
@@ -695,6 +799,10 @@ function reset(): void {
   commandCounter = 0;
   shown = null;
   appearAfterMount = null;
+  awaitedCode.clear();
+  mountedContent.clear();
+  appearedBeforeContent = null;
+  generation += 1;
   commit([]);
 }
 

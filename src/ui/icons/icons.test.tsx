@@ -66,6 +66,11 @@ describe('glyph table', () => {
     expect(selection.preferences.fontPref.metadata.fontFamily).toBe(ICON_FONT_FAMILY);
   });
 
+  it('is the selection reduced to names and code points: every glyph of it, and nothing of its drawings', () => {
+    expect(glyphMap).toEqual(Object.fromEntries(selection.icons.map((icon) => [icon.properties.name, icon.properties.code])));
+    expect(Object.isFrozen(glyphMap)).toBe(true);
+  });
+
   it('agrees with the shipped font: each code point maps to a distinct glyph with an outline', () => {
     const font = readTrueType(readFileSync(resolve(import.meta.dirname, '../../../resources/fonts/DAVirud.ttf')));
     const glyphs = DRAWN.map((name) => font.glyphOf(glyphMap[name]));

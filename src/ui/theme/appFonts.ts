@@ -1,27 +1,20 @@
 // The text faces the app ships (resources/fonts/faces.json, written by
 // scripts/build-icon-font.ts), registered under the names brandFonts uses.
+// A build made for one brand carries that brand's faces only; a build whose
+// brand the page address chooses carries them all.
 import { loadFontFamilies, registerFontFaces, type FontFaceSource, type FontFamilyState } from '@platform/fonts';
+import { getBuildBrand, setAditionalSettingsForProjects } from '@core/brand';
 import { ICON_FONT_FAMILY } from '../icons';
 import { brandFonts } from './fonts';
-import faceFiles from '../../../resources/fonts/faces.json';
+import allFaces from 'virtual:font-faces/all';
+import openSansFaces from 'virtual:font-faces/OpenSans';
+import sourceSansFaces from 'virtual:font-faces/SourceSansPro+BebasNeue';
+import droidSansFaces from 'virtual:font-faces/DroidSans';
 
-const FONT_DIR = '../../../resources/fonts/';
-const fileUrls = import.meta.glob<string>('../../../resources/fonts/*.woff2', { query: '?url', import: 'default', eager: true });
-
-interface FaceFile {
-  face: string;
-  file: string;
-  weight: number;
-  style: 'normal' | 'italic';
-  unicodeRange: string;
-}
-
-/** Every shipped face file, one entry per script subset. */
-export const appFontFaces: readonly FontFaceSource[] = (faceFiles as FaceFile[]).map((f) => {
-  const url = fileUrls[FONT_DIR + f.file];
-  if (!url) throw new Error(`font file ${f.file} is not bundled`);
-  return { family: f.face, url, weight: f.weight, style: f.style, unicodeRange: f.unicodeRange };
-});
+/** Every shipped face file of this build, one entry per script subset. */
+export const appFontFaces: readonly FontFaceSource[] = getBuildBrand()
+  ? setAditionalSettingsForProjects({ kelvane: openSansFaces, brontile: sourceSansFaces, quintarra: droidSansFaces, zephrane: droidSansFaces })
+  : allFaces;
 
 /**
  * Registers every face and loads the running brand's faces and the icon font

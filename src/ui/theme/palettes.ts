@@ -1,5 +1,7 @@
 // The four brand palettes. Every colour the app draws is read through
-// themeColors, which is built from the running brand's palette.
+// themeColors, which is built from the running brand's palette. Each is
+// marked free of side effects, so that a build made for one brand leaves the
+// other three out.
 
 export interface BrandPalette {
   main: string;
@@ -39,7 +41,7 @@ export interface BrandPalette {
   barStyleAndroid: 'dark' | 'light';
 }
 
-export const colorsKelvane: BrandPalette = Object.freeze({
+export const colorsKelvane: BrandPalette = /* @__PURE__ */ Object.freeze({
   main: 'rgb(255, 221, 0)',
   mainOpacity: 'rgba(255, 221, 0, 0.3)',
   main2: '#0092ff',
@@ -77,7 +79,7 @@ export const colorsKelvane: BrandPalette = Object.freeze({
   barStyleAndroid: 'dark',
 });
 
-export const colorsBrontile: BrandPalette = Object.freeze({
+export const colorsBrontile: BrandPalette = /* @__PURE__ */ Object.freeze({
   main: 'rgb(255, 0, 0)',
   mainOpacity: 'rgba(255, 0, 0, 0.3)',
   main2: '#ff0000',
@@ -115,7 +117,7 @@ export const colorsBrontile: BrandPalette = Object.freeze({
   barStyleAndroid: 'dark',
 });
 
-export const colorsQuintarra: BrandPalette = Object.freeze({
+export const colorsQuintarra: BrandPalette = /* @__PURE__ */ Object.freeze({
   main: 'rgb(255, 221, 0)',
   mainOpacity: 'rgba(255, 221, 0, 0.3)',
   main2: '#DC0711',
@@ -153,7 +155,7 @@ export const colorsQuintarra: BrandPalette = Object.freeze({
   barStyleAndroid: 'dark',
 });
 
-export const colorsZephrane: BrandPalette = Object.freeze({
+export const colorsZephrane: BrandPalette = /* @__PURE__ */ Object.freeze({
   main: 'rgb(255, 221, 0)',
   mainOpacity: 'rgba(255, 221, 0, 0.3)',
   main2: '#DC0711',

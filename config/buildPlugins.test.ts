@@ -1,0 +1,251 @@
+// The build plugins: brand calls answered at build time give what the app
+// would have answered at run time, other brands' imports go, and the glyph,
+// face and Animated modules hold what the app reads.
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { parseAst } from 'vite';
+import { afterEach, describe, expect, it } from 'vitest';
+import * as brandModule from '../src/core/brand';
+import { deviceTestControl } from '../src/platform/device';
+import {
+  ANIMATED_WITHOUT_LISTS,
+  applyEdits,
+  brandCallEdits,
+  dropUnusedImports,
+  faceListModule,
+  facesOf,
+  glyphMapOf,
+} from './buildPlugins';
+import type { BrandKey } from './settings';
+
+const BRAND_IDS: Record<BrandKey, string> = {
+  kelvane: 'com.kelvane.app',
+  brontile: 'com.brontile.release',
+  quintarra: 'com.hlv.quintarra',
+  zephrane: 'com.mirrowen.Zephrane.de',
+};
+const BRANDS = Object.keys(BRAND_IDS) as BrandKey[];
+
+// The local names the snippets below use for the brand functions.
+const IMPORTS = new Map([
+  ['pick', 'setAditionalSettingsForProjects'],
+  ['isKelvane', 'getIsKelvane'],
+  ['isBrontile', 'getIsBrontile'],
+  ['isQuintarra', 'getIsQuintarra'],
+  ['isZephrane', 'getIsZephrane'],
+  ['isGerman', 'getIsQtrOrZph'],
+  ['buildBrand', 'getBuildBrand'],
+] as const);
+
+/** `code` with its brand calls answered for `brand`. */
+const answered = (code: string, brand: BrandKey) => applyEdits(code, brandCallEdits(code, IMPORTS, brand));
+
+/** Evaluates an expression with the brand functions of src/core/brand and the given values in scope. */
+function evaluate(expression: string, values: Record<string, unknown>): unknown {
+  const scope: Record<string, unknown> = { ...values };
+  for (const [local, exported] of IMPORTS) scope[local] = brandModule[exported];
+  return new Function(...Object.keys(scope), `return (${expression});`)(...Object.values(scope));
+}
+
+afterEach(() => deviceTestControl.reset());
+
+describe('brand calls answered at build time', () => {
+  // Values the snippets read: each falsy kind, and truthy ones.
+  const values = { k: 'K', b: 'B', empty: '', zero: 0, none: null, obj: { brand: 'Z' } };
+
+  it.each([
+    "pick({ kelvane: 'K', brontile: 'B', quintarra: 'Q', zephrane: 'Z' })",
+    "pick({ kelvane: 'K', brontile: '', quintarra: 0, zephrane: null })",
+    'pick({ kelvane: k, brontile: empty, quintarra: zero, zephrane: none })',
+    'pick({ kelvane: k, brontile: b, quintarra: obj, zephrane: b })',
+    "pick({ kelvane: 'K' })",
+    "pick({ brontile: 'B', 'zephrane': 'Z' })",
+    "pick({ kelvane: () => 'k', brontile: () => 'b' })()",
+    "pick({ kelvane: 1, brontile: isBrontile() ? 'yes' : 'no', quintarra: pick({ kelvane: 'inner', quintarra: 'q' }) })",
+    "isGerman() ? pick({ quintarra: 'q', kelvane: 'k' }) : 'other'",
+    "!isKelvane() ? (isZephrane() ? 'z' : 'not') : 'kel'",
+    '[isKelvane(), isBrontile(), isQuintarra(), isZephrane(), isGerman()]',
+  ])('%s', (expression) => {
+    for (const brand of BRANDS) {
+      deviceTestControl.setFacts({ packageId: BRAND_IDS[brand] });
+      const atRunTime = evaluate(expression, values);
+      const atBuild = answered(expression, brand);
+      expect(atBuild, brand).not.toMatch(/\b(pick|is[A-Z]\w*)\(/);
+      expect(evaluate(atBuild, values), `${brand}: ${atBuild}`).toEqual(atRunTime);
+    }
+  });
+
+  it('names the build brand, which the app asks at run time only where the page address chooses', () => {
+    expect(answered("buildBrand() ? 'fixed' : 'chosen'", 'zephrane')).toBe("('fixed')");
+    expect(answered('buildBrand()', 'brontile')).toBe('("brontile")');
+    expect(brandModule.getBuildBrand()).toBeNull();
+  });
+
+  it.each([
+    'pick({ ...other, kelvane: 1 })',
+    "pick({ [key]: 1, kelvane: 2 })",
+    'pick({ kelvane: 1, kelvane: 2 })',
+    'pick({ kelvane: 1, elsewhere: 2 })',
+    'pick({ kelvane() { return 1; } })',
+    'pick(table)',
+    'pick?.({ kelvane: 1 })',
+    'isBrontile(1)',
+    'brand.isBrontile()',
+  ])('leaves a call it cannot answer for sure to run: %s', (expression) => {
+    expect(answered(expression, 'brontile')).toBe(expression);
+  });
+
+  it('leaves out the Kelvane value where the brand value cannot be falsy', () => {
+    const code = [
+      "import brontileLogo from './brontile.png';",
+      'const table = { a: 1 };',
+      'function draw() {}',
+      'export const a = pick({ kelvane: kvLogo, brontile: brontileLogo });',
+      'export const b = pick({ kelvane: kvTable, brontile: table });',
+      'export const c = pick({ kelvane: kvDraw, brontile: draw });',
+      "export const d = pick({ kelvane: kvText, brontile: `#${'F0990F'}` });",
+      'export const e = pick({ kelvane: kvAny, brontile: unknownValue });',
+    ].join('\n');
+    const out = answered(code, 'brontile');
+    expect(out).not.toMatch(/kvLogo|kvTable|kvDraw|kvText/);
+    expect(out).toContain('(unknownValue) || (kvAny)');
+  });
+
+  it('keeps the fallback for a name an inner scope declares again', () => {
+    const code = [
+      'const table = { a: 1 };',
+      'export function pickFor(rows) { const table = rows.length ? rows : null; return pick({ kelvane: kvTable, brontile: table }); }',
+      'export const other = (draw) => pick({ kelvane: kvDraw, brontile: draw });',
+      'function draw() {}',
+      'export function third(logo) { return pick({ kelvane: kvLogo, brontile: logo }); }',
+      'const logo = {};',
+    ].join('\n');
+    const out = answered(code, 'brontile');
+    expect(out).toContain('(table) || (kvTable)');
+    expect(out).toContain('(draw) || (kvDraw)');
+    expect(out).toContain('(logo) || (kvLogo)');
+  });
+});
+
+describe('imports of the other brands', () => {
+  const code = [
+    "import kvLogo from './kv.png';",
+    "import brontileLogo from './brontile.png';",
+    "import './styles.css';",
+    "import { a, b as c } from './values';",
+    "import D, { e } from './module';",
+    "import * as all from './all';",
+    'export const logo = pick({ kelvane: kvLogo, brontile: brontileLogo });',
+    'export const x = pick({ kelvane: a, brontile: c });',
+    'export const y = isBrontile() ? D : e;',
+    'export const z = all.count;',
+  ].join('\n');
+  const importsOf = (brand: BrandKey) =>
+    dropUnusedImports(code, answered(code, brand))
+      .split('\n')
+      .filter((line) => line.startsWith('import'));
+
+  it.each([
+    [
+      'kelvane',
+      ["import kvLogo from './kv.png';", "import './styles.css';", "import { a } from './values';", "import { e } from './module';", "import * as all from './all';"],
+    ],
+    [
+      'brontile',
+      ["import brontileLogo from './brontile.png';", "import './styles.css';", "import { a, b as c } from './values';", "import D from './module';", "import * as all from './all';"],
+    ],
+  ] as const)('%s keeps what it still reads, and every bare import', (brand, expected) => {
+    expect(importsOf(brand)).toEqual(expected);
+  });
+
+  it('never drops a binding the module reads elsewhere', () => {
+    const shared = ["import brontileLogo from './brontile.png';", 'export const a = pick({ kelvane: 1, brontile: brontileLogo });', 'export const all = [brontileLogo];'].join('\n');
+    expect(dropUnusedImports(shared, answered(shared, 'kelvane'))).toContain("import brontileLogo from './brontile.png';");
+  });
+});
+
+describe('glyph table of an icon selection', () => {
+  it('keeps every name with its code point', () => {
+    const selection = { icons: [{ icon: { paths: ['M0 0'] }, properties: { name: 'play', code: 59668, order: 1 } }, { properties: { name: 'zphn', code: 59648 } }] };
+    expect(glyphMapOf(selection)).toEqual({ play: 59668, zphn: 59648 });
+  });
+
+  it.each([
+    ['no icons', {}],
+    ['a glyph without a name', { icons: [{ properties: { code: 59648 } }] }],
+    ['a glyph without a code point', { icons: [{ properties: { name: 'play' } }] }],
+    ['a code point out of range', { icons: [{ properties: { name: 'play', code: 0x110000 } }] }],
+    ['a name twice', { icons: [{ properties: { name: 'play', code: 1 } }, { properties: { name: 'play', code: 2 } }] }],
+    ['a name that is no plain key', { icons: [{ properties: { name: '__proto__', code: 1 } }] }],
+  ])('refuses %s', (_what, selection) => {
+    expect(() => glyphMapOf(selection)).toThrow();
+  });
+});
+
+describe('face lists', () => {
+  const range = (n: number) => `U+00${n}0-00${n}F`;
+  const list = [
+    { face: 'OpenSans-Regular', file: 'OpenSans-Regular.latin.woff2', weight: 400, style: 'normal' as const, unicodeRange: range(1) },
+    { face: 'OpenSans-Bold', file: 'OpenSans-Bold.latin.woff2', weight: 700, style: 'normal' as const, unicodeRange: range(1) },
+    { face: 'DroidSans', file: 'DroidSans.latin.woff2', weight: 400, style: 'normal' as const, unicodeRange: range(2) },
+    { face: 'DroidSans-Bold', file: 'DroidSans-Bold.latin.woff2', weight: 700, style: 'normal' as const, unicodeRange: range(2) },
+    { face: 'DroidSansMono', file: 'DroidSansMono.latin.woff2', weight: 400, style: 'normal' as const, unicodeRange: range(3) },
+  ];
+
+  it.each([
+    ['all', ['OpenSans-Regular', 'OpenSans-Bold', 'DroidSans', 'DroidSans-Bold', 'DroidSansMono']],
+    ['DroidSans', ['DroidSans', 'DroidSans-Bold']],
+    ['OpenSans+DroidSansMono', ['OpenSans-Regular', 'OpenSans-Bold', 'DroidSansMono']],
+  ])('"%s" takes the faces of its families', (families, faces) => {
+    expect(facesOf(list, families).map((f) => f.face)).toEqual(faces);
+  });
+
+  it.each(['Bebas', '', '+'])('refuses "%s", which names no family it has', (families) => {
+    expect(() => facesOf(list, families)).toThrow();
+  });
+
+  it('imports each file as an asset and writes each range once', () => {
+    const module = faceListModule(facesOf(list, 'all'), '/fonts');
+    expect(module.match(/^import f\d+ from "\/fonts\/[\w.-]+\.woff2\?url";$/gm)).toHaveLength(5);
+    for (const n of [1, 2, 3]) expect(module.split(range(n))).toHaveLength(2);
+    expect(module).toContain('{ family: "DroidSans-Bold", url: f3, weight: 700, style: "normal", unicodeRange: r1 }');
+  });
+
+  it('lists every face the app ships, each file there', () => {
+    const facesFile = resolve(import.meta.dirname, '../resources/fonts/faces.json');
+    const shipped = facesOf(JSON.parse(readFileSync(facesFile, 'utf8')), 'OpenSans+SourceSansPro+BebasNeue+DroidSans');
+    expect(shipped).toEqual(JSON.parse(readFileSync(facesFile, 'utf8')));
+    for (const f of shipped) expect(existsSync(join(dirname(facesFile), f.file)), f.file).toBe(true);
+  });
+});
+
+describe("react-native-web's Animated without its lists", () => {
+  const original = createRequire(import.meta.url).resolve('react-native-web/dist/vendor/react-native/Animated/Animated.js');
+  const importsOf = (code: string) =>
+    (parseAst(code).body as unknown as { type: string; source?: { value: string } }[]).filter((s) => s.type === 'ImportDeclaration').map((s) => s.source!.value);
+  /** The keys of the object the module exports by default (its spread as "..."), in order. */
+  const keysOf = (code: string) => {
+    type Node = { type: string; [key: string]: any };
+    const body = parseAst(code).body as unknown as Node[];
+    const exported = body.find((s) => s.type === 'ExportDefaultDeclaration')?.declaration as Node | undefined;
+    const local = body
+      .find((s) => s.type === 'ExportNamedDeclaration' && s.specifiers?.some((sp: Node) => (sp.exported.name ?? sp.exported.value) === 'default'))
+      ?.specifiers.find((sp: Node) => (sp.exported.name ?? sp.exported.value) === 'default').local.name;
+    const declared = body
+      .filter((s) => s.type === 'VariableDeclaration')
+      .flatMap((s) => s.declarations as Node[])
+      .find((d) => d.id.name === local)?.init as Node | undefined;
+    const object = exported?.type === 'ObjectExpression' ? exported : declared;
+    return (object?.properties as Node[]).map((p) => (p.type === 'SpreadElement' ? '...' : p.key.name));
+  };
+
+  it('is the package\'s own Animated but for FlatList and SectionList (so an upgrade that changes it is noticed)', () => {
+    const theirs = readFileSync(original, 'utf8');
+    expect(keysOf(theirs)).toEqual(['FlatList', 'Image', 'ScrollView', 'SectionList', 'Text', 'View', '...']);
+    expect(keysOf(ANIMATED_WITHOUT_LISTS)).toEqual(keysOf(theirs).filter((key) => key !== 'FlatList' && key !== 'SectionList'));
+    const ours = importsOf(ANIMATED_WITHOUT_LISTS);
+    expect(importsOf(theirs).filter((source) => !/Animated(FlatList|SectionList)/.test(source))).toEqual(ours);
+    for (const source of ours) expect(existsSync(resolve(dirname(original), source)), source).toBe(true);
+  });
+});

@@ -1,0 +1,523 @@
+// Build plugins that keep what the app does not use out of its bundle:
+//  - `brandBuild`: in a build made for one brand (production builds), the
+//    brand predicates and the per-brand value picker of src/core/brand are
+//    answered at build time at every call site, so the minifier drops the
+//    other brands' branches and tables, and the pictures and faces only they
+//    import are never emitted;
+//  - `icoMoonGlyphMap`: `…selection.json?glyph-map` gives the glyph name ->
+//    code point table of an IcoMoon selection, without its drawing paths;
+//  - `fontFaceLists`: `virtual:font-faces/<families>` gives the face files of
+//    the named families from resources/fonts/faces.json, each with its bundled
+//    asset address;
+//  - `animatedWithoutLists`: react-native-web's Animated without its
+//    FlatList and SectionList wrappers, which would bring the whole list
+//    virtualisation code along for components the app never draws animated.
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { parseAst, type Plugin } from 'vite';
+import type { BrandKey } from './settings.ts';
+
+const BRAND_KEYS: readonly BrandKey[] = ['kelvane', 'brontile', 'quintarra', 'zephrane'];
+
+// ---------------------------------------------------------------- brand build
+
+const BRAND_FUNCTIONS = [
+  'getIsKelvane',
+  'getIsBrontile',
+  'getIsQuintarra',
+  'getIsZephrane',
+  'getIsQtrOrZph',
+  'getBuildBrand',
+  'setAditionalSettingsForProjects',
+] as const;
+type BrandFunction = (typeof BRAND_FUNCTIONS)[number];
+const isBrandFunction = (name: string): name is BrandFunction => (BRAND_FUNCTIONS as readonly string[]).includes(name);
+
+/** What each predicate answers in a build made for `brand` (whose package identifier is the brand's own). */
+function predicateValue(fn: BrandFunction, brand: BrandKey): boolean {
+  switch (fn) {
+    case 'getIsKelvane':
+      return brand === 'kelvane';
+    case 'getIsBrontile':
+      return brand === 'brontile';
+    case 'getIsQuintarra':
+      return brand === 'quintarra';
+    case 'getIsZephrane':
+      return brand === 'zephrane';
+    default:
+      return brand === 'quintarra' || brand === 'zephrane';
+  }
+}
+
+interface AstNode {
+  type: string;
+  start: number;
+  end: number;
+  [key: string]: unknown;
+}
+
+const isNode = (value: unknown): value is AstNode =>
+  typeof value === 'object' && value !== null && typeof (value as AstNode).type === 'string' && typeof (value as AstNode).start === 'number';
+
+function walk(node: AstNode, visit: (node: AstNode) => void): void {
+  visit(node);
+  for (const value of Object.values(node)) {
+    if (Array.isArray(value)) {
+      for (const item of value) if (isNode(item)) walk(item, visit);
+    } else if (isNode(value)) {
+      walk(value, visit);
+    }
+  }
+}
+
+interface Edit {
+  start: number;
+  end: number;
+  /** The replacement, given the text of a range with the edits inside it applied. */
+  render(textOf: (start: number, end: number) => string): string;
+}
+
+function propertyKey(property: AstNode): string | undefined {
+  if (property.type !== 'Property' || property.kind !== 'init' || property.computed || property.method) return undefined;
+  const key = property.key as AstNode;
+  if (key.type === 'Identifier') return key.name as string;
+  if (key.type === 'Literal' && typeof key.value === 'string') return key.value;
+  return undefined;
+}
+
+/**
+ * The per-brand value record of a picker call as value ranges by brand, or
+ * undefined when the argument is not a plain object literal of brand keys
+ * (such a call is left to run).
+ */
+function brandValues(call: AstNode): Partial<Record<BrandKey, AstNode>> | undefined {
+  const args = call.arguments as AstNode[];
+  if (args.length !== 1 || args[0].type !== 'ObjectExpression') return undefined;
+  const values: Partial<Record<BrandKey, AstNode>> = {};
+  for (const property of args[0].properties as AstNode[]) {
+    const key = propertyKey(property);
+    if (!key || !(BRAND_KEYS as readonly string[]).includes(key) || key in values) return undefined;
+    values[key as BrandKey] = property.value as AstNode;
+  }
+  return values;
+}
+
+// Imports whose value is never falsy: an asset's address, a list of face files.
+const TRUTHY_IMPORT = /(?:\.(?:png|jpe?g|gif|webp|avif|svg|ico|woff2?|ttf|otf)|\?url)$|^virtual:font-faces\//;
+
+/** The names a binding pattern declares. */
+function patternNames(pattern: AstNode | null | undefined, out: string[] = []): string[] {
+  if (!pattern) return out;
+  switch (pattern.type) {
+    case 'Identifier':
+      out.push(pattern.name as string);
+      break;
+    case 'ObjectPattern':
+      for (const p of pattern.properties as AstNode[]) patternNames((p.type === 'RestElement' ? p.argument : p.value) as AstNode, out);
+      break;
+    case 'ArrayPattern':
+      for (const e of pattern.elements as (AstNode | null)[]) patternNames(e, out);
+      break;
+    case 'AssignmentPattern':
+      patternNames(pattern.left as AstNode, out);
+      break;
+    case 'RestElement':
+      patternNames(pattern.argument as AstNode, out);
+      break;
+    default:
+      break;
+  }
+  return out;
+}
+
+/** Names declared below the top of the module: a value found under such a name may be another one. */
+function innerBindings(program: AstNode): Set<string> {
+  const names = new Set<string>();
+  for (const statement of program.body as AstNode[]) {
+    const declaration = (statement.type === 'ExportNamedDeclaration' || statement.type === 'ExportDefaultDeclaration' ? statement.declaration : statement) as AstNode | null;
+    const top = new Set<AstNode | null>([statement, declaration, ...((declaration?.declarations as AstNode[] | undefined) ?? [])]);
+    walk(statement, (node) => {
+      // A function's parameters are its own, also for a function declared at the top.
+      if (/Function/.test(node.type)) for (const param of (node.params as AstNode[] | undefined) ?? []) patternNames(param).forEach((n) => names.add(n));
+      if (top.has(node)) return;
+      if (node.type === 'VariableDeclarator') patternNames(node.id as AstNode).forEach((n) => names.add(n));
+      if (node.type === 'CatchClause') patternNames(node.param as AstNode).forEach((n) => names.add(n));
+      if (/Function|Class/.test(node.type) && node.id) patternNames(node.id as AstNode).forEach((n) => names.add(n));
+    });
+  }
+  return names;
+}
+
+/**
+ * The module's names whose value is known to be truthy: constants bound to a
+ * truthy literal, an object, array, function or class, functions and classes
+ * declared at the top, and default imports of assets; none that an inner
+ * scope declares again.
+ */
+function truthyNames(program: AstNode): Set<string> {
+  const names = new Set<string>();
+  const inner = innerBindings(program);
+  for (const statement of program.body as AstNode[]) {
+    const declaration = (statement.type === 'ExportNamedDeclaration' ? statement.declaration : statement) as AstNode | null;
+    if (!declaration) continue;
+    if (declaration.type === 'ImportDeclaration') {
+      if (!TRUTHY_IMPORT.test((declaration.source as AstNode).value as string)) continue;
+      for (const sp of declaration.specifiers as AstNode[]) if (sp.type === 'ImportDefaultSpecifier') names.add((sp.local as AstNode).name as string);
+    } else if ((declaration.type === 'FunctionDeclaration' || declaration.type === 'ClassDeclaration') && declaration.id) {
+      names.add((declaration.id as AstNode).name as string);
+    } else if (declaration.type === 'VariableDeclaration' && declaration.kind === 'const') {
+      for (const d of declaration.declarations as AstNode[]) {
+        const id = d.id as AstNode;
+        if (id.type === 'Identifier' && d.init && isTruthy(d.init as AstNode, names)) names.add(id.name as string);
+      }
+    }
+  }
+  for (const name of inner) names.delete(name);
+  return names;
+}
+
+/** True when the expression is known to give a truthy value (false when it cannot be told). */
+function isTruthy(node: AstNode, names: ReadonlySet<string>): boolean {
+  switch (node.type) {
+    case 'ParenthesizedExpression':
+    case 'TSAsExpression':
+    case 'TSSatisfiesExpression':
+      return isTruthy(node.expression as AstNode, names);
+    case 'ObjectExpression':
+    case 'ArrayExpression':
+    case 'ArrowFunctionExpression':
+    case 'FunctionExpression':
+    case 'ClassExpression':
+      return true;
+    case 'Literal':
+      return Boolean(node.value) || node.regex !== undefined;
+    case 'TemplateLiteral':
+      return (node.quasis as AstNode[]).some((q) => ((q.value as { cooked?: string }).cooked ?? '') !== '');
+    case 'Identifier':
+      return names.has(node.name as string);
+    case 'CallExpression': {
+      // A frozen object is the object.
+      const callee = node.callee as AstNode;
+      const args = node.arguments as AstNode[];
+      const frozen = callee.type === 'MemberExpression' && (callee.object as AstNode).name === 'Object' && (callee.property as AstNode).name === 'freeze';
+      return frozen && args.length === 1 && isTruthy(args[0], names);
+    }
+    default:
+      return false;
+  }
+}
+
+/**
+ * The edits that answer the brand calls of one module for `brand`.
+ * `brandImports` maps the module's local names of the brand functions to
+ * their exported names. The picker keeps its fallback: a brand's falsy value
+ * gives the Kelvane value (and where the brand's value cannot be falsy, the
+ * Kelvane value is left out).
+ */
+export function brandCallEdits(code: string, brandImports: ReadonlyMap<string, BrandFunction>, brand: BrandKey, lang: SourceLang = 'js'): Edit[] {
+  const edits: Edit[] = [];
+  const program = parseAst(code, { lang }) as unknown as AstNode;
+  const truthy = truthyNames(program);
+  const brandFunctionOf = (node: AstNode): BrandFunction | undefined => {
+    if (node.type !== 'CallExpression' || node.optional) return undefined;
+    const callee = node.callee as AstNode;
+    return callee.type === 'Identifier' ? brandImports.get(callee.name as string) : undefined;
+  };
+  /** What a predicate or brand call (possibly negated, in parentheses) answers in this build. */
+  const answerOf = (node: AstNode): boolean | string | undefined => {
+    if (node.type === 'ParenthesizedExpression') return answerOf(node.expression as AstNode);
+    if (node.type === 'UnaryExpression' && node.operator === '!') {
+      const inner = answerOf(node.argument as AstNode);
+      return inner === undefined ? undefined : !inner;
+    }
+    const fn = brandFunctionOf(node);
+    if (!fn || fn === 'setAditionalSettingsForProjects' || (node.arguments as AstNode[]).length > 0) return undefined;
+    return fn === 'getBuildBrand' ? brand : predicateValue(fn, brand);
+  };
+  walk(program, (node) => {
+    if (node.type === 'ConditionalExpression') {
+      // Only the branch this build takes stays, so that what the other one imports can go.
+      const answer = answerOf(node.test as AstNode);
+      if (answer === undefined) return;
+      const taken = (answer ? node.consequent : node.alternate) as AstNode;
+      edits.push({ start: node.start, end: node.end, render: (textOf) => `(${textOf(taken.start, taken.end)})` });
+      return;
+    }
+    const fn = brandFunctionOf(node);
+    if (!fn) return;
+    const args = node.arguments as AstNode[];
+    if (fn === 'setAditionalSettingsForProjects') {
+      const values = brandValues(node);
+      if (!values) return;
+      edits.push({
+        start: node.start,
+        end: node.end,
+        render: (textOf) => {
+          const text = (value: AstNode | undefined) => (value ? `(${textOf(value.start, value.end)})` : 'undefined');
+          const own = values[brand];
+          if (brand === 'kelvane' || !own) return `(${text(values.kelvane)})`;
+          if (isTruthy(own, truthy)) return `(${text(own)})`;
+          return `(${text(own)} || ${text(values.kelvane)})`;
+        },
+      });
+    } else if (args.length === 0) {
+      const answer = fn === 'getBuildBrand' ? JSON.stringify(brand) : String(predicateValue(fn, brand));
+      edits.push({ start: node.start, end: node.end, render: () => `(${answer})` });
+    }
+  });
+  return edits;
+}
+
+/** How often each name occurs as an identifier outside the import declarations (a name used as a property counts too). */
+function identifierCounts(program: AstNode): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const statement of program.body as AstNode[]) {
+    if (statement.type === 'ImportDeclaration') continue;
+    walk(statement, (node) => {
+      if (node.type === 'Identifier') counts.set(node.name as string, (counts.get(node.name as string) ?? 0) + 1);
+    });
+  }
+  return counts;
+}
+
+/**
+ * `edited` without the import bindings that `original` used and `edited` no
+ * longer does (the other brands' values): so that a picture or a face only
+ * another brand shows is not even loaded into the build. An import left with
+ * no binding goes as a whole; a bare `import "x"` is never touched.
+ */
+export function dropUnusedImports(original: string, edited: string, lang: SourceLang = 'js'): string {
+  const before = identifierCounts(parseAst(original, { lang }) as unknown as AstNode);
+  const program = parseAst(edited, { lang }) as unknown as AstNode;
+  const after = identifierCounts(program);
+  const edits: Edit[] = [];
+  for (const statement of program.body as AstNode[]) {
+    if (statement.type !== 'ImportDeclaration') continue;
+    const specifiers = statement.specifiers as AstNode[];
+    if (specifiers.length === 0) continue;
+    const name = (specifier: AstNode) => (specifier.local as AstNode).name as string;
+    const dropped = specifiers.filter((sp) => (before.get(name(sp)) ?? 0) > 0 && (after.get(name(sp)) ?? 0) === 0);
+    if (dropped.length === 0) continue;
+    const kept = specifiers.filter((sp) => !dropped.includes(sp));
+    const text = (sp: AstNode) => edited.slice(sp.start, sp.end);
+    const parts = [
+      ...kept.filter((sp) => sp.type === 'ImportDefaultSpecifier').map(text),
+      ...kept.filter((sp) => sp.type === 'ImportNamespaceSpecifier').map(text),
+    ];
+    const named = kept.filter((sp) => sp.type === 'ImportSpecifier').map(text);
+    if (named.length > 0) parts.push(`{ ${named.join(', ')} }`);
+    const source = statement.source as AstNode;
+    const replacement = parts.length === 0 ? '' : `import ${parts.join(', ')} from ${edited.slice(source.start, statement.end)}`;
+    edits.push({ start: statement.start, end: statement.end, render: () => replacement });
+  }
+  return edits.length === 0 ? edited : applyEdits(edited, edits);
+}
+
+/** `code` with the edits applied; an edit inside another is applied within the outer one's text. */
+export function applyEdits(code: string, edits: readonly Edit[]): string {
+  const sorted = [...edits].sort((a, b) => a.start - b.start || b.end - a.end);
+  const textOf = (start: number, end: number): string => {
+    let out = '';
+    let at = start;
+    for (let i = 0; i < sorted.length; i += 1) {
+      const edit = sorted[i];
+      if (edit.start < at || edit.end > end) continue;
+      out += code.slice(at, edit.start) + edit.render(textOf);
+      at = edit.end;
+    }
+    return out + code.slice(at, end);
+  };
+  return textOf(0, code.length);
+}
+
+type SourceLang = 'js' | 'jsx' | 'ts' | 'tsx';
+
+/** How to parse a module: by its file's extension (TypeScript parses what is already JavaScript as well). */
+function langOf(id: string): SourceLang {
+  if (id.endsWith('.tsx')) return 'tsx';
+  if (id.endsWith('.ts')) return 'ts';
+  return id.endsWith('.jsx') ? 'jsx' : 'js';
+}
+
+export interface BrandBuildOptions {
+  /** The brand the build is made for; none where the page address chooses it at run time. */
+  brand: BrandKey | null;
+  /** The module that defines the brand functions. */
+  brandModule: string;
+  /** Only the app's own modules, under this folder, are looked at. */
+  srcDir: string;
+}
+
+/**
+ * Answers the brand calls at build time in a build for one brand; with no
+ * brand (development builds, tests) it does nothing and the app asks at run
+ * time. Only named imports of the brand module are followed; the app never
+ * shadows those names.
+ */
+export function brandBuild({ brand, brandModule, srcDir }: BrandBuildOptions): Plugin {
+  const root = srcDir.endsWith('/') ? srcDir : `${srcDir}/`;
+  return {
+    name: 'kv-brand-build',
+    enforce: 'post',
+    apply: 'build',
+    async transform(code, id) {
+      if (!brand || id.includes('\0') || id.includes('?') || !id.startsWith(root) || id === brandModule) return null;
+      if (!BRAND_FUNCTIONS.some((fn) => code.includes(fn))) return null;
+      const lang = langOf(id);
+      const imports = new Map<string, BrandFunction>();
+      for (const statement of (parseAst(code, { lang }) as unknown as { body: AstNode[] }).body) {
+        if (statement.type !== 'ImportDeclaration' || statement.importKind === 'type') continue;
+        const source = (statement.source as AstNode).value as string;
+        const resolved = await this.resolve(source, id);
+        if (resolved?.id.split('?')[0] !== brandModule) continue;
+        for (const specifier of statement.specifiers as AstNode[]) {
+          if (specifier.type !== 'ImportSpecifier' || specifier.importKind === 'type') continue;
+          const imported = specifier.imported as AstNode;
+          const name = (imported.name ?? imported.value) as string;
+          if (isBrandFunction(name)) imports.set((specifier.local as AstNode).name as string, name);
+        }
+      }
+      if (imports.size === 0) return null;
+      const edits = brandCallEdits(code, imports, brand, lang);
+      if (edits.length === 0) return null;
+      return { code: dropUnusedImports(code, applyEdits(code, edits), lang), map: null };
+    },
+  };
+}
+
+// ---------------------------------------------------------------- icon glyphs
+
+const GLYPH_MAP_QUERY = '?glyph-map';
+
+/** Glyph name -> code point of an IcoMoon selection description; throws on a malformed one. */
+export function glyphMapOf(selection: unknown): Record<string, number> {
+  const icons = (selection as { icons?: unknown })?.icons;
+  if (!Array.isArray(icons)) throw new Error('the selection has no icons');
+  const map: Record<string, number> = {};
+  for (const icon of icons) {
+    const { name, code } = (icon as { properties?: { name?: unknown; code?: unknown } })?.properties ?? {};
+    if (typeof name !== 'string' || name === '' || name === '__proto__' || !Number.isInteger(code) || (code as number) < 0 || (code as number) > 0x10ffff) {
+      throw new Error(`icon ${JSON.stringify(name)} has no name or no code point`);
+    }
+    if (Object.prototype.hasOwnProperty.call(map, name)) throw new Error(`icon "${name}" is listed twice`);
+    map[name] = code as number;
+  }
+  return map;
+}
+
+export function icoMoonGlyphMap(): Plugin {
+  return {
+    name: 'kv-icomoon-glyph-map',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith(`.json${GLYPH_MAP_QUERY}`)) return null;
+      const file = await this.resolve(source.slice(0, -GLYPH_MAP_QUERY.length), importer, { skipSelf: true });
+      return file ? `${file.id}${GLYPH_MAP_QUERY}` : null;
+    },
+    load(id) {
+      if (!id.endsWith(`.json${GLYPH_MAP_QUERY}`)) return null;
+      const file = id.slice(0, -GLYPH_MAP_QUERY.length);
+      this.addWatchFile(file);
+      let map: Record<string, number>;
+      try {
+        map = glyphMapOf(JSON.parse(readFileSync(file, 'utf8')));
+      } catch (e) {
+        throw new Error(`${file}: ${(e as Error).message}`);
+      }
+      return `export default Object.freeze(${JSON.stringify(map)});\n`;
+    },
+  };
+}
+
+// ---------------------------------------------------------------- font faces
+
+const FACES_PREFIX = 'virtual:font-faces/';
+
+interface FaceFile {
+  face: string;
+  file: string;
+  weight: number;
+  style: 'normal' | 'italic';
+  unicodeRange: string;
+}
+
+/**
+ * The faces of `families` ("all", or family names joined by "+", each taking
+ * the face of that name and the faces named after it with a "-" suffix).
+ */
+export function facesOf(list: readonly FaceFile[], families: string): FaceFile[] {
+  if (families === 'all') return [...list];
+  const names = families.split('+').filter(Boolean);
+  if (names.length === 0) throw new Error('no family named');
+  const picked = list.filter((f) => names.some((family) => f.face === family || f.face.startsWith(`${family}-`)));
+  for (const family of names) {
+    if (!picked.some((f) => f.face === family || f.face.startsWith(`${family}-`))) throw new Error(`no face of the family "${family}"`);
+  }
+  return picked;
+}
+
+/** The module of a face list: one asset import per file, each unicode range written once. */
+export function faceListModule(faces: readonly FaceFile[], fontDir: string): string {
+  const ranges = [...new Set(faces.map((f) => f.unicodeRange))];
+  const lines = faces.map((f, i) => `import f${i} from ${JSON.stringify(`${join(fontDir, f.file)}?url`)};`);
+  lines.push(...ranges.map((range, i) => `const r${i} = ${JSON.stringify(range)};`));
+  const entries = faces.map(
+    (f, i) =>
+      `{ family: ${JSON.stringify(f.face)}, url: f${i}, weight: ${JSON.stringify(f.weight)}, style: ${JSON.stringify(f.style)}, unicodeRange: r${ranges.indexOf(f.unicodeRange)} }`,
+  );
+  lines.push(`export default [\n  ${entries.join(',\n  ')},\n];`);
+  return `${lines.join('\n')}\n`;
+}
+
+export function fontFaceLists(facesFile: string): Plugin {
+  const fontDir = dirname(resolve(facesFile));
+  return {
+    name: 'kv-font-face-lists',
+    enforce: 'pre',
+    resolveId(source) {
+      return source.startsWith(FACES_PREFIX) ? `\0${source}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${FACES_PREFIX}`)) return null;
+      this.addWatchFile(facesFile);
+      const families = id.slice(FACES_PREFIX.length + 1);
+      try {
+        const list = JSON.parse(readFileSync(facesFile, 'utf8')) as FaceFile[];
+        return faceListModule(facesOf(list, families), fontDir);
+      } catch (e) {
+        throw new Error(`${FACES_PREFIX}${families}: ${(e as Error).message}`);
+      }
+    },
+  };
+}
+
+// ---------------------------------------------------------------- react-native-web's Animated
+
+const ANIMATED_MODULE = '/react-native-web/dist/vendor/react-native/Animated/Animated.js';
+
+/**
+ * Animated as react-native-web builds it, without `Animated.FlatList` and
+ * `Animated.SectionList` (nothing here draws them; a list that should move
+ * wraps its own list with `Animated.createAnimatedComponent`).
+ */
+export const ANIMATED_WITHOUT_LISTS = `import Platform from "../../../exports/Platform/index.js";
+import AnimatedImplementation from "./AnimatedImplementation.js";
+import AnimatedMock from "./AnimatedMock.js";
+import AnimatedImage from "./components/AnimatedImage.js";
+import AnimatedScrollView from "./components/AnimatedScrollView.js";
+import AnimatedText from "./components/AnimatedText.js";
+import AnimatedView from "./components/AnimatedView.js";
+
+const Animated = Platform.isTesting ? AnimatedMock : AnimatedImplementation;
+export default { Image: AnimatedImage, ScrollView: AnimatedScrollView, Text: AnimatedText, View: AnimatedView, ...Animated };
+`;
+
+export function animatedWithoutLists(): Plugin {
+  return {
+    name: 'kv-animated-without-lists',
+    enforce: 'pre',
+    load(id) {
+      return id.split('?')[0].endsWith(ANIMATED_MODULE) ? ANIMATED_WITHOUT_LISTS : null;
+    },
+  };
+}

@@ -1,0 +1,146 @@
+// A production build is made for one brand and carries only that brand's
+// tables, faces and pictures; the screens the first tab does not start with
+// come in chunks of their own. A development build, whose brand the page
+// address chooses, still carries every brand.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { buildApp } from './buildApp';
+import type { BrandKey } from '../config/settings';
+
+const BRANDS: readonly BrandKey[] = ['kelvane', 'brontile', 'quintarra', 'zephrane'];
+const ROOT = resolve(import.meta.dirname, '..');
+
+interface Build {
+  /** The JavaScript of every chunk, by file name. */
+  chunks: Map<string, string>;
+  /** The chunks the page loads before anything is tapped: the entry and what it imports statically. */
+  firstLoad: string[];
+  /** The other files of the build (faces, pictures, the icon font). */
+  assets: string[];
+  /** The app's source files in each chunk, from its source map. */
+  sources: Map<string, string[]>;
+}
+
+function readBuild(outDir: string, mapDir: string): Build {
+  const assetsDir = join(outDir, 'assets');
+  const files = readdirSync(assetsDir);
+  const chunks = new Map(files.filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(assetsDir, f), 'utf8')]));
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const firstLoad = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  // A chunk's static imports load with it.
+  for (let i = 0; i < firstLoad.length; i += 1) {
+    for (const m of chunks.get(firstLoad[i])!.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},\s*]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      if (!firstLoad.includes(m[1])) firstLoad.push(m[1]);
+    }
+  }
+  const sources = new Map<string, string[]>();
+  for (const file of chunks.keys()) {
+    const map = JSON.parse(readFileSync(join(mapDir, 'assets', `${file}.map`), 'utf8')) as { sources: string[] };
+    sources.set(file, map.sources.map((s) => resolve(mapDir, 'assets', s).replace(`${ROOT}/`, '')));
+  }
+  return { chunks, firstLoad, assets: files.filter((f) => !f.endsWith('.js')), sources };
+}
+
+const js = (build: Build) => [...build.chunks.values()].join('\n');
+
+// Texts and files only some brands have, and the brands that have them.
+const MARKERS: readonly [string, readonly BrandKey[]][] = [
+  ['/pattern.php', ['kelvane']],
+  ['/pattern_brontile.php', ['brontile']],
+  ['/pattern_quintarra.php', ['quintarra']],
+  ['/pattern_zephrane.php', ['zephrane']],
+  // Brontile's series colour, the one colour of its palette no other brand uses
+  ['#F0990F', ['brontile']],
+  // Faces
+  ['OpenSans-SemiBoldItalic', ['kelvane']],
+  ['SourceSansPro-Regular', ['brontile']],
+  ['BebasNeue-Regular', ['brontile']],
+  ['DroidSans-Bold', ['quintarra', 'zephrane']],
+  // Store ids: each brand's own, and the Kelvane one every update button opens
+  ['1000000001', BRANDS],
+  ['1000000002', ['brontile']],
+  ['1000000003', ['quintarra']],
+  ['1000000004', ['zephrane']],
+];
+
+const ASSET_MARKERS: readonly [RegExp, readonly BrandKey[]][] = [
+  [/^kv-(logo|swoosh)-/, ['kelvane']],
+  [/^brontile-(logo|swoosh)-/, ['brontile']],
+  [/^qtr-(logo|swoosh)-/, ['quintarra']],
+  [/^zphn-(logo|swoosh)-/, ['zephrane']],
+  [/^OpenSans-/, ['kelvane']],
+  [/^(SourceSansPro|BebasNeue)-/, ['brontile']],
+  [/^DroidSans/, ['quintarra', 'zephrane']],
+  [/^DAVirud-.*\.ttf$/, BRANDS],
+];
+
+// Modules of the screens that load on first use.
+const LAZY_SCREENS = [
+  'src/news/article/ArticleDetailScreen.tsx',
+  'src/news/lists/NexoraBrowseScreen.tsx',
+  'src/media/photos/PhotoDetailScreen.tsx',
+  'src/media/videos/VideosBrowseScreen.tsx',
+  'src/racehub/RaceHubScreen.tsx',
+];
+
+describe('builds for one brand', () => {
+  let work: string;
+  const builds = new Map<BrandKey, Build>();
+  let development: Build;
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), 'kv-brand-build-'));
+    for (const [i, brand] of BRANDS.entries()) {
+      const outDir = join(work, brand);
+      const mapDir = join(work, `${brand}-maps`);
+      const settings = { KV_PRODUCTION: '1', KV_BRAND: brand, KV_PLATFORM: i % 2 ? 'android' : 'ios' };
+      await buildApp({ outDir, sourcemapDir: mapDir, quiet: true, settings });
+      builds.set(brand, readBuild(outDir, mapDir));
+    }
+    const outDir = join(work, 'development');
+    await buildApp({ outDir, sourcemapDir: join(work, 'development-maps'), quiet: true, settings: { KV_PRODUCTION: '', KV_BRAND: 'kelvane' } });
+    development = readBuild(outDir, join(work, 'development-maps'));
+  }, 120_000);
+
+  afterAll(() => {
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  it.each(MARKERS)('carries "%s" only for the brands that have it', (marker, owners) => {
+    expect(BRANDS.filter((brand) => js(builds.get(brand)!).includes(marker))).toEqual(owners);
+  });
+
+  it.each(ASSET_MARKERS)('ships the files %s only for the brands that draw them', (pattern, owners) => {
+    expect(BRANDS.filter((brand) => builds.get(brand)!.assets.some((file) => pattern.test(file)))).toEqual(owners);
+  });
+
+  it('makes four different bundles', () => {
+    expect(new Set(BRANDS.map((brand) => js(builds.get(brand)!))).size).toBe(4);
+  });
+
+  it('keeps every brand in a development build, which learns its brand from the page address', () => {
+    const code = js(development);
+    expect(MARKERS.filter(([marker]) => !code.includes(marker)).map(([marker]) => marker)).toEqual([]);
+    expect(ASSET_MARKERS.filter(([pattern]) => !development.assets.some((f) => pattern.test(f))).map(([p]) => String(p))).toEqual([]);
+  });
+
+  it.each(BRANDS)('%s: loads the screens the first tab does not start with only on their first use', (brand) => {
+    const build = builds.get(brand)!;
+    const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
+    expect(build.firstLoad.length).toBeGreaterThan(0);
+    expect(firstLoadSources).toContain('src/news/lists/ArticlesBrowseScreen.tsx');
+    expect(LAZY_SCREENS.filter((file) => firstLoadSources.includes(file))).toEqual([]);
+    const later = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);
+    expect(LAZY_SCREENS.filter((file) => !later.includes(file))).toEqual([]);
+  });
+
+  it.each(BRANDS)("%s: leaves out the icons' drawings and react-native-web's list code", (brand) => {
+    const build = builds.get(brand)!;
+    const selection = JSON.parse(readFileSync(resolve(ROOT, 'src/ui/icons/selection.json'), 'utf8')) as { icons: { icon: { paths: string[] } }[] };
+    const path = selection.icons[0].icon.paths[0];
+    expect(js(build)).not.toContain(path.slice(0, 40));
+    const sources = [...build.sources.values()].flat();
+    expect(sources.filter((s) => /VirtualizedList|FlatList|SectionList|faces\.json$/.test(s))).toEqual([]);
+  });
+});

@@ -1,0 +1,80 @@
+// The screen registry over the navigation layer: which screens come with the
+// app's first chunk, which load on first use, and the article detail loaded
+// ahead once the home screen is up.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+async function freshRegistry() {
+  vi.resetModules();
+  const nav = await import('@platform/navigation');
+  nav.navigationTestControl.reset();
+  const registry = await import('./registry');
+  return { nav, registry };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+// Every screen the home tab does not start with, but the account screens
+// (stand-ins so far, and the start-up's account requests are in the first
+// chunk anyway).
+const LOADED_ON_FIRST_USE = [
+  'ArticleDetailScreen',
+  'NexoraBrowseScreen',
+  'AllArticlesBrowseScreen',
+  'PhotoGalleriesBrowseScreen',
+  'PhotosGalleryDetailScreen',
+  'PhotoDetailScreen',
+  'PhotoPopapScreen',
+  'VideosBrowseScreen',
+  'VideoDetailScreen',
+  'RaceHubScreen',
+];
+
+describe('screen registry', { timeout: 30000 }, () => {
+  it('registers every screen by its name, each lazy one loading its own screen from its feature', async () => {
+    const { nav, registry } = await freshRegistry();
+    const lazy = registry.screenTable.filter((row) => nav.isLazyScreen(row.screenComponent)).map((row) => row.screenName);
+    expect(lazy).toEqual(LOADED_ON_FIRST_USE);
+    expect(registry.screenTable.filter((row) => !lazy.includes(row.screenName)).map((row) => row.screenName)).toEqual([
+      'WebViewScreen',
+      'SearchScreen',
+      'AboutScreen',
+      'EditionsScreen',
+      'FavoriteScreen',
+      'NotificaitonsScreen',
+    ]);
+    // Each loads the screen of that name (its own static options come with it).
+    const features = { ...(await import('@news/screens')), ...(await import('@media')), ...(await import('@racehub')) } as Record<string, unknown>;
+    for (const row of registry.screenTable.filter((r) => lazy.includes(r.screenName))) {
+      const screen = row.screenComponent as unknown as import('@platform/navigation').LazyScreenComponent;
+      expect(await screen.load(), row.screenName).toBe(true);
+      expect(screen.options, row.screenName).toBe((features[row.screenName] as { options?: unknown }).options);
+    }
+  });
+
+  it('loads the article detail ahead once the home screen has appeared and the page is idle, and nothing else', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const { nav, registry } = await freshRegistry();
+    registry.registerScreens();
+    const statusOf = (name: string) =>
+      (registry.screenTable.find((r) => r.screenName === name)!.screenComponent as unknown as { status: string }).status;
+
+    await nav.Navigation.setRoot({ root: { stack: { id: 'ARTICLE_TAB', children: [{ component: { name: registry.HOME_SCREEN } }] } } });
+    expect(nav.navigationTestControl.registeredNames()).toEqual([registry.HOME_SCREEN]);
+    expect(idle).toHaveLength(1);
+    expect(statusOf('ArticleDetailScreen')).toBe('idle');
+    idle.shift()!();
+    await vi.waitFor(() => expect(statusOf('ArticleDetailScreen')).toBe('loaded'));
+    expect(LOADED_ON_FIRST_USE.filter((name) => statusOf(name) === 'loaded')).toEqual(['ArticleDetailScreen']);
+    // Nothing is registered ahead: the name is registered on its first push.
+    expect(nav.navigationTestControl.registeredNames()).toEqual([registry.HOME_SCREEN]);
+
+    // A second launch does not load it again.
+    expect(idle).toHaveLength(0);
+    registry.registerScreens();
+    await nav.Navigation.setRoot({ root: { component: { name: registry.HOME_SCREEN } } });
+    expect(idle).toHaveLength(0);
+  });
+});
