@@ -27,9 +27,6 @@ function notBuiltYet(name: string): (...args: unknown[]) => never {
 // Components of later subsystems
 
 export const Countdown = placeholderComponent('Countdown');
-export const RaceHubPageSwitcher = placeholderComponent('RaceHubPageSwitcher');
-export const SeriesPopView = placeholderComponent('SeriesPopView');
-export const YearSelector = placeholderComponent('YearSelector');
 
 // Hooks of other subsystems
 

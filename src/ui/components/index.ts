@@ -18,12 +18,9 @@ export { KVIcon } from '../icons';
 export { default as KVInternetConnectionBar } from '@app/components/KVInternetConnectionBar';
 export { DetailTransitionThreeItems } from './DetailTransitionThreeItems';
 export { PinchBox } from './PinchBox';
-export {
-  Countdown,
-  RaceHubPageSwitcher,
-  SeriesPopView,
-  YearSelector,
-} from '../placeholders';
+export { Countdown } from '../placeholders';
+// The race hub's page kit belongs to the race hub.
+export { RaceHubPageSwitcher, SeriesPopView, YearSelector } from '@racehub/components';
 export { Banner } from '@services/ads';
 export { CoralComments } from '@services/comments';
 // The home page's series widgets belong to the news widgets.

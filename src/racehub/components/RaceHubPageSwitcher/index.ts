@@ -1,0 +1,1 @@
+export { RaceHubPageSwitcher, RaceHubPageSwitcherView, RACE_HUB_PAGES, default, type RaceHubPageSwitcherProps } from './RaceHubPageSwitcher';

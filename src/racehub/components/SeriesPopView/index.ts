@@ -1,0 +1,1 @@
+export { SeriesPopView, SeriesPopViewBase, default, type SeriesPopViewProps, type PoppableSeries } from './SeriesPopView';

@@ -1,0 +1,1 @@
+export { YearSelector, default, startPosition, isYearSlideRunning, type YearSelectorHandle, type YearSelectorProps, type YearTarget } from './YearSelector';
