@@ -36,8 +36,9 @@ describe('texts of the home widgets and the article page', () => {
   });
 });
 
-describe('texts of the photo tab', () => {
+describe('texts of the photo and video tabs', () => {
   const REQUIRED = [
+    'featured_videos', 'more_videos', 'coming_up_next', 'no_videos',
     'no_photos', 'all_photos', 'choose_subevent', 'subevents', 'cancel', 'of', 'photographer', 'series', 'event', 'sub_event',
     'driver', 'drivers', 'team', 'teams', 'track',
   ];

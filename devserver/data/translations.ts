@@ -276,6 +276,14 @@ const PHOTO_TEXTS: Readonly<Record<string, Texts>> = {
   track: { en: 'Track', de: 'Strecke', fr: 'Circuit', es: 'Circuito', it: 'Circuito', ar: 'الحلبة' },
 };
 
+/** Texts of the video tab and the video page. */
+const VIDEO_TEXTS: Readonly<Record<string, Texts>> = {
+  featured_videos: { en: 'Featured videos', de: 'Top-Videos', fr: 'Vidéos à la une', es: 'Vídeos destacados', it: 'Video in evidenza', ar: 'فيديوهات مميزة' },
+  more_videos: { en: 'More videos', de: 'Weitere Videos', fr: 'Plus de vidéos', es: 'Más vídeos', it: 'Altri video', ar: 'المزيد من الفيديوهات' },
+  coming_up_next: { en: 'Coming up next', de: 'Als Nächstes', fr: 'À suivre', es: 'A continuación', it: 'Prossimo video', ar: 'التالي' },
+  no_videos: { en: 'No videos yet', de: 'Noch keine Videos', fr: 'Pas encore de vidéos', es: 'Aún no hay vídeos', it: 'Ancora nessun video', ar: 'لا توجد فيديوهات بعد' },
+};
+
 /** Header words of the two series widgets, put after the series title. */
 const SERIE_WIDGET_WORDS: Readonly<Record<Language, { large: string; small: string }>> = {
   en: { large: 'in focus', small: 'more stories' },
@@ -304,7 +312,7 @@ function serieWidgetTexts(lang: Language): Record<string, string> {
 
 function withPageTexts(lang: Language, base: Dictionary): Dictionary {
   const out: Record<string, string> = { ...base };
-  for (const table of [PAGE_TEXTS, PHOTO_TEXTS]) {
+  for (const table of [PAGE_TEXTS, PHOTO_TEXTS, VIDEO_TEXTS]) {
     for (const [id, texts] of Object.entries(table)) if (out[id] === undefined) out[id] = texts[lang];
   }
   return { ...out, ...serieWidgetTexts(lang) };

@@ -3,14 +3,33 @@
 // spread over the edition's series like the articles, newest first by
 // `cursor`. The embed markup points at the main brand's video site, which
 // locally is this server's second listener; thumbnails are on this server.
+//
+// The video endpoints' lists carry no embed: the app completes a video with
+// its detail answer, which also links the neighbouring videos. Widgets and
+// article answers carry the embed, as their players need it at once.
 import type { Origins } from '../origins';
-import { articleSeriesOf, castOf, inSeries, NEWEST_TIME, raceTypeRecord, serverTime, slug, type ArticleDef, type ArticleSeries } from './articles';
+import {
+  DRIVERS,
+  articleSeriesOf,
+  articlesOf,
+  castOf,
+  inSeries,
+  NEWEST_TIME,
+  raceTypeRecord,
+  serverTime,
+  shareLink,
+  slug,
+  type ArticleDef,
+  type ArticleSeries,
+} from './articles';
 import type { EditionDef } from './editions';
 import { SITE_DOMAINS } from './editions';
 import { pictures } from './pictures';
 
 export const VIDEO_COUNT = 140;
 export const FIRST_VIDEO_ID = 70_001;
+/** A page of the video list, as the admin info's video pager says. */
+export const VIDEO_PAGE_SIZE = 20;
 const NEWEST_CURSOR = 800_000;
 const CURSOR_STEP = 41;
 const VIDEO_INTERVAL_MS = 3 * 60 * 60_000;
@@ -93,25 +112,98 @@ export function videoShareLink(edition: EditionDef, video: VideoDef): string {
   return `https://${edition.subdomain}.${SITE_DOMAINS.kelvane}/${video.series.alias}/video/${slug(video.title)}/${videoEditionIdOf(edition, video)}/`;
 }
 
-/** One video as list and widget answers carry it. */
+const escapeText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** Where a video's description points: a story of its series on the edition's site, when the series has one. */
+function relatedArticle(edition: EditionDef, video: VideoDef): ArticleDef | undefined {
+  const stories = articlesOf(edition).filter((a) => a.series.alias === video.series.alias);
+  return stories.length === 0 ? undefined : stories[(video.index * 3) % stories.length];
+}
+
+/**
+ * The description: a few paragraphs of HTML with links to a story of the
+ * video's series on the edition's site, to the series' videos there, and,
+ * for every third video, to a page outside the brands' sites.
+ */
+export function videoDescription(edition: EditionDef, video: VideoDef): string {
+  const { driver, team, track } = castOf(video.index * 3 + 1);
+  const story = relatedArticle(edition, video);
+  const site = `https://${edition.subdomain}.${SITE_DOMAINS.kelvane}`;
+  const parts = [
+    `<p>${escapeText(video.title)}. Filmed for the ${escapeText(edition.title)} edition at ${escapeText(track)}, with ${escapeText(driver)} and the ${escapeText(team)} crew.</p>`,
+  ];
+  if (story) parts.push(`<p>Read the story: <a href="${shareLink(edition, story)}">${escapeText(story.headline)}</a>.</p>`);
+  parts.push(`<p>More clips of the series: <a href="${site}/${video.series.alias}/videos/">${escapeText(video.series.alias.toUpperCase())} videos</a>.</p>`);
+  if (video.index % 3 === 0) parts.push(`<p>The circuit guide: <a href="https://example.org/circuits/${slug(track)}/">${escapeText(track)}</a>.</p>`);
+  return parts.join('');
+}
+
+/** The drivers a video shows: one or two of the sample cast. */
+function videoDrivers(edition: EditionDef, video: VideoDef) {
+  const first = (video.index * 5 + 1) % DRIVERS.length;
+  const picked = video.index % 2 === 0 ? [first] : [first, (first + 3) % DRIVERS.length];
+  return picked.map((d) => {
+    const [first_name = '', ...rest] = DRIVERS[d]!.split(' ');
+    const driver_id = 601 + d;
+    return { driver_id, edp: { driver_edition_id: edition.edition_id * 1000 + driver_id, first_name, last_name: rest.join(' '), alias: slug(DRIVERS[d]!) } };
+  });
+}
+
+/** One video as widget and article answers carry it, its player's embed markup included. */
 export function videoRecord(edition: EditionDef, video: VideoDef, origins: Origins) {
+  return { ...videoListRecord(edition, video, origins), embed: embedMarkup(origins.videoOrigin, video) };
+}
+
+/** One video as the video lists carry it: everything but the embed, which the detail answer adds. */
+export function videoListRecord(edition: EditionDef, video: VideoDef, origins: Origins) {
   const created = serverTime(NEWEST_TIME - video.index * VIDEO_INTERVAL_MS);
   return {
     video_id: video.video_id,
     cursor: video.cursor,
     duration: String(video.seconds),
     source: 'kelvane',
-    embed: embedMarkup(origins.videoOrigin, video),
     share_link: videoShareLink(edition, video),
     race_type: raceTypeRecord(edition, video.series),
-    drivers: [],
+    drivers: videoDrivers(edition, video),
     edp: {
       video_edition_id: videoEditionIdOf(edition, video),
       alias: slug(video.title),
       title: video.title,
-      description: `${video.title}. Filmed for the ${edition.title} edition.`,
+      description: videoDescription(edition, video),
       dt_created: created,
       photos: pictures(origins.origin, 'videos', video.video_id),
     },
   };
+}
+
+/** A neighbouring video as a detail answer links it. */
+function neighbourRecord(edition: EditionDef, video: VideoDef, origins: Origins) {
+  const record = videoListRecord(edition, video, origins);
+  return {
+    video_id: record.video_id,
+    cursor: record.cursor,
+    edp: { video_edition_id: record.edp.video_edition_id, alias: record.edp.alias, title: record.edp.title, photos: record.edp.photos },
+  };
+}
+
+/**
+ * One video as the detail answer carries it: with its embed and its
+ * neighbours in `list` (`next_entity` the newer one, `prev_entity` the older).
+ */
+export function videoDetailRecord(edition: EditionDef, video: VideoDef, list: readonly VideoDef[], origins: Origins) {
+  const at = list.findIndex((v) => v.video_id === video.video_id);
+  const newer = at > 0 ? list[at - 1] : undefined;
+  const older = at >= 0 && at < list.length - 1 ? list[at + 1] : undefined;
+  return {
+    ...videoRecord(edition, video, origins),
+    next_entity: newer ? neighbourRecord(edition, newer, origins) : null,
+    prev_entity: older ? neighbourRecord(edition, older, origins) : null,
+  };
+}
+
+/** The video with this edition id in the edition, if any. */
+export function findVideo(edition: EditionDef, videoEditionId: unknown): VideoDef | undefined {
+  const id = typeof videoEditionId === 'string' && /^\s*\d+\s*$/.test(videoEditionId) ? Number(videoEditionId) : videoEditionId;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
+  return videoByCatalogueId(edition, id - edition.edition_id * 1_000_000);
 }

@@ -7,9 +7,11 @@ import { iconRoutes } from './icons';
 import { patternAssetRoutes, patternRoutes } from './patterns';
 import { photoRoutes } from './photos';
 import { pictureRoutes } from './pictures';
+import { calendarFeedRoutes, raceHubRoutes } from './raceHub';
 import { redirectRoutes } from './redirects';
 import { sitePageRoutes } from './sitePages';
 import type { ApiModule, ApiRoute, AssetRoute } from './types';
+import { videoRoutes } from './videos';
 import { widgetRoutes } from './widgets';
 
 export type { ApiAnswer, ApiModule, ApiRequest, ApiRoute, Asset, AssetRoute } from './types';
@@ -17,7 +19,7 @@ export { createAccountRoutes } from './account';
 export { createUserRoutes } from './user';
 export { createNotificationRoutes, type DeviceRegistration, type NotificationRoutes } from './notifications';
 
-export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes, photoRoutes, redirectRoutes, sitePageRoutes, widgetRoutes];
+export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes, photoRoutes, redirectRoutes, sitePageRoutes, widgetRoutes, videoRoutes, raceHubRoutes, calendarFeedRoutes];
 
 export const ASSET_ROUTES: readonly AssetRoute[] = [...iconRoutes, ...patternAssetRoutes, ...pictureRoutes];
 

@@ -1,0 +1,21 @@
+// Pure helpers of the race hub: event status and the countdown's target.
+export {
+  formatDateForDay,
+  formatEventsByStatus,
+  getClosestUpcomingEvent,
+  getClosestUpcomingEventAllTypes,
+  getEventStatus,
+  getNextSubEvent,
+  hasActiveSubEvent,
+  hasNextSubEvent,
+  hasSubEvents,
+  isInProgress,
+  isNextSubEvent,
+  isSubEventActive,
+  isUpcoming,
+  type ClosestUpcomingEvent,
+  type EventStatus,
+  type EventsByStatus,
+  type StatusEvent,
+  type StatusSubEvent,
+} from './eventStatus';
