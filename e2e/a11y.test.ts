@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, visible, fileBrowser, SCREENSHOTS, PLATFORMS, type Brand } from './browser';
+import { scrollToRow } from './listScroll';
 
 const browser = fileBrowser();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -100,7 +101,8 @@ describe.each(CASES.map((c, i) => ({ ...c, platform: PLATFORMS[i % 2] })))('$bra
     page.setDefaultTimeout(20000);
     try {
       const home = visible(page, 'ArticlesBrowseScreen');
-      await home.locator(`[data-testid="${c.homeReady}"]`).first().waitFor();
+      if (c.homeReady.startsWith('news-row-')) await scrollToRow(visible(page, 'ArticlesBrowseScreen-list'), 0);
+      else await home.locator(`[data-testid="${c.homeReady}"]`).first().waitFor();
       // The test ads are drawn (a banner loads once it comes into view): their texts are checked too.
       await home.locator('[data-testid^="ad-banner-"]').first().scrollIntoViewIfNeeded();
       await page.locator('[data-testid^="test-ad-"]:visible', { hasText: 'Test ad' }).first().waitFor();
@@ -117,7 +119,7 @@ describe.each(CASES.map((c, i) => ({ ...c, platform: PLATFORMS[i % 2] })))('$bra
       await expect(current.getAttribute('data-testid')).resolves.toBe('testIDArticlesTab');
 
       if (c.listTab) await visible(page, c.listTab).click();
-      const row = visible(page, `${c.listScreen}-list`).locator('[data-testid="news-row-1"]');
+      const row = await scrollToRow(visible(page, `${c.listScreen}-list`), 1);
       await row.waitFor();
       await row.click();
       await visible(page, 'ArticleDetailScreen').waitFor();

@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { openApp, visible, type Brand, type PlatformName, fileBrowser, SCREENSHOTS } from './browser';
+import { scrollToRow } from './listScroll';
 
 const browser = fileBrowser();
 
@@ -125,7 +126,7 @@ describe.each(CASES)('$brand article ($platform)', ({ brand, platform, locale, l
       await visible(page, 'ArticlesBrowseScreen').waitFor();
       if (listTab) await visible(page, listTab).click();
       const list = visible(page, `${listScreen}-list`);
-      const row = list.locator('[data-testid="news-row-1"]');
+      const row = await scrollToRow(list, 1);
       await row.waitFor();
       const rowTitle = (await row.locator('[data-testid="item-title"], [data-testid="article-item-title"]').first().innerText()).trim();
       expect(rowTitle).not.toBe('');
@@ -211,6 +212,7 @@ describe.each(CASES)('$brand article ($platform)', ({ brand, platform, locale, l
       await page.reload();
       await visible(page, 'ArticlesBrowseScreen').waitFor();
       if (listTab) await visible(page, listTab).click();
+      await scrollToRow(list, 1);
       await row.waitFor();
       await row.click();
       await expect.poll(async () => (await visible(page, 'article-title').last().innerText()).trim()).toBe(firstTitle);
@@ -247,7 +249,7 @@ describe('the start banner of the German editions', () => {
       await visible(page, 'ArticlesBrowseScreen').waitFor();
       if (visxFails) await page.evaluate(() => (window as any).__KV_TEST__.ads.setDefaultOutcome('visx', 'fail'));
       if (listTab) await visible(page, listTab).click();
-      const row = visible(page, `${listScreen}-list`).locator('[data-testid="news-row-1"]');
+      const row = await scrollToRow(visible(page, `${listScreen}-list`), 1);
       await row.click();
       await visible(page, 'article-title').waitFor();
       expect(await page.evaluate(() => (window as any).__KV_TEST__.app.store.getState().app.edition?.code)).toBe(brand === 'kelvane' ? 'de' : 'qtr');

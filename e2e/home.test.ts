@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, visible, type Brand, type PlatformName, fileBrowser, SCREENSHOTS, postedJson } from './browser';
+import { scrollToRow } from './listScroll';
 
 const browser = fileBrowser();
 
@@ -66,7 +67,7 @@ describe.each(CASES)('$brand home ($platform)', ({ brand, platform, locale, widg
 
       const list = visible(page, 'ArticlesBrowseScreen-list');
       if (rows) {
-        await list.locator('[data-testid="news-row-0"]').waitFor();
+        await (await scrollToRow(list, 0)).waitFor();
         expect(await list.locator('[data-testid="item-date"]').count()).toBeGreaterThan(0);
       } else {
         // The German brands load the list but draw only the widget page.
@@ -77,11 +78,16 @@ describe.each(CASES)('$brand home ($platform)', ({ brand, platform, locale, widg
 
       if (rows) {
         const before = (await homeList(page)).count;
+        // The button is drawn once the list is near its end.
+        await list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
         const more = visible(page, 'load-more');
         await more.scrollIntoViewIfNeeded();
         await more.click();
         await expect.poll(async () => (await homeList(page)).count).toBeGreaterThan(before);
-        await expect.poll(() => list.locator('[data-testid^="news-row-"]').count()).toBeGreaterThan(before);
+        // The appended rows are drawn below the last one.
+        await (await scrollToRow(list, before)).waitFor();
         await expect
           .poll(() => list.evaluate((el) => {
             el.scrollTop = 0;
@@ -109,7 +115,7 @@ describe.each(CASES)('$brand home ($platform)', ({ brand, platform, locale, widg
         await expect.poll(async () => (await homeList(page)).series).not.toBe('');
         const alias = (await homeList(page)).series;
         await expect.poll(() => posts.some((p) => p.path === '/news/browse/' && (p.body.race_type_alias === alias || p.body.category_edition_alias === alias))).toBe(true);
-        if (rows) await list.locator('[data-testid="news-row-0"]').waitFor();
+        if (rows) await (await scrollToRow(list, 0)).waitFor();
         await page.screenshot({ path: resolve(SCREENSHOTS, `home-${brand}-${platform}-series.png`) });
       } else {
         expect(await page.locator('[data-testid="series-selector"]:visible').count()).toBe(0);

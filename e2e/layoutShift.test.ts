@@ -72,7 +72,8 @@ describe.each(CASES)('$brand home ($platform)', ({ brand, platform, locale, plac
       await screen.waitFor();
 
       const list = visible(page, 'ArticlesBrowseScreen-list');
-      await list.locator(`[data-testid="${firstRow}"]`).first().waitFor();
+      if (firstRow.startsWith('news-row-')) await page.waitForFunction(() => (window as any).__KV_TEST__.app.store.getState().articles.moreNews.items.length > 0);
+      else await list.locator(`[data-testid="${firstRow}"]`).first().waitFor();
       const banner = list.locator(`[data-testid="ad-banner-${place}"]`).first();
       await banner.waitFor({ state: 'attached' });
       const requests = () => page.evaluate((p) => ((window as any).__KV_TEST__.ads.requests() as { keyValues: Record<string, unknown> }[]).filter((r) => r.keyValues.kv_banner_name === p).length, place);

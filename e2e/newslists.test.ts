@@ -6,8 +6,9 @@
 // its interstitial.
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openApp, type Brand, type PlatformName, visible, fileBrowser, SCREENSHOTS } from './browser';
+import { caughtUp, drawnRows } from './listScroll';
 
 const browser = fileBrowser();
 
@@ -20,6 +21,27 @@ function slice(page: Page, premium: boolean) {
     return { count: list.items.length, ids: list.items.map((a: any) => a.article_id) as number[], cursors: list.items.map((a: any) => a.cursor) as number[], loading: list.loading as boolean };
   }, premium);
 }
+
+/**
+ * The indices of every row the list draws on its way from its top to its
+ * end, a viewport at a time (it draws only the rows near its viewport).
+ */
+async function rowsDrawnThrough(list: Locator): Promise<number[]> {
+  const seen = new Set<number>();
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  for (;;) {
+    await expect.poll(() => caughtUp(list)).toBe(true);
+    for (const i of await drawnRows(list)) seen.add(i);
+    const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    if (atEnd) break;
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+  }
+  return [...seen].sort((a, b) => a - b);
+}
+
+const indices = (count: number) => Array.from({ length: count }, (_v, i) => i);
 
 interface Case {
   brand: Brand;
@@ -51,8 +73,12 @@ describe.each(CASES)('$brand second tab', ({ brand, locale, tab, screen, premium
       const rows = visible(page, `${screen}-list`).locator('[data-testid^="news-row-"]');
       await expect.poll(() => rows.count()).toBeGreaterThan(1);
       const first = await slice(page, premium);
-      expect(await rows.count()).toBe(first.count);
       const list = visible(page, `${screen}-list`);
+      expect(await rowsDrawnThrough(list)).toEqual(indices(first.count));
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await list.locator('[data-testid="news-row-0"]').waitFor();
       expect(await list.locator('[data-testid="item-date"]').count()).toBeGreaterThan(0);
       expect((await list.locator('[data-testid="series-line"]').first().innerText()).trim()).not.toBe('');
       // The premium list opens large; the plain list starts with an ordinary row.
@@ -60,6 +86,10 @@ describe.each(CASES)('$brand second tab', ({ brand, locale, tab, screen, premium
 
       await page.screenshot({ path: resolve(SCREENSHOTS, `newslists-${brand}.png`) });
 
+      // The button is drawn once the list is near its end.
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
       const more = visible(page, 'load-more');
       await more.scrollIntoViewIfNeeded();
       await more.click();
@@ -70,7 +100,7 @@ describe.each(CASES)('$brand second tab', ({ brand, locale, tab, screen, premium
       expect(next.ids.slice(0, first.count)).toEqual(first.ids);
       // Every article once: the next page follows the last, it does not repeat it.
       expect(new Set(next.ids).size).toBe(next.ids.length);
-      await expect.poll(() => rows.count()).toBe(next.count);
+      expect(await rowsDrawnThrough(list)).toEqual(indices(next.count));
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { BRANDS, PLATFORMS, openApp, visible, fileBrowser, SCREENSHOTS, type Brand, type PlatformName } from './browser';
+import { scrollToRow } from './listScroll';
 
 const browser = fileBrowser();
 
@@ -36,6 +37,7 @@ describe.each(PLATFORMS)('Kelvane edition "me" (%s)', (platform: PlatformName) =
       // The first start picks "me" and restarts right-to-left.
       await expect.poll(() => pageLanguage(page), { timeout: 20000 }).toEqual({ lang: 'ar', dir: 'rtl' });
       const list = visible(page, 'ArticlesBrowseScreen-list');
+      await scrollToRow(list, 1);
       const row = list.locator('[data-testid="news-row-1"] [data-testid="article-item-image"]');
       await row.waitFor();
       await row.scrollIntoViewIfNeeded();

@@ -14,6 +14,7 @@ import { resolve } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { BRANDS, PLATFORMS, SCREENSHOTS, fileBrowser, openApp, visible, type Brand } from './browser';
+import { scrollToRow } from './listScroll';
 
 const browser = fileBrowser();
 
@@ -110,7 +111,7 @@ async function scrollToFrame(page: Page, inFrame: Locator) {
 
 async function openRow(page: Page, { listTab, listScreen }: Case, row: number) {
   if (listTab) await visible(page, listTab).click();
-  const item = visible(page, `${listScreen}-list`).locator(`[data-testid="news-row-${row}"]`);
+  const item = await scrollToRow(visible(page, `${listScreen}-list`), row);
   await item.waitFor();
   await item.click();
   await visible(page, 'ArticleDetailScreen').waitFor();

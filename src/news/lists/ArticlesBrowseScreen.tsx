@@ -10,7 +10,7 @@ import { getIsQtrOrZph, getIsZephrane } from '@core/brand';
 import { getEditionCode } from '@core/edition';
 import { useAppDispatch, useAppSelector, type EditionRecord, type MenuSeries } from '@data/store';
 import { Navigation, useNavigationComponentId } from '@platform/navigation';
-import type { ScrollViewHandle } from '@platform/scrollview';
+import type { ScrollViewHandle, WindowedItem } from '@platform/scrollview';
 import { buildSettings } from '@platform/settings';
 import { start, useInterstitials } from '@services/ads';
 import { ChartbeatLog, useAnalytics } from '@services/analytics';
@@ -26,9 +26,9 @@ import { themeColors } from '@ui/theme';
 import { useTrendingData } from '../trending';
 import { HeaderListScrollView } from './HeaderListScrollView';
 import { isPlainRecord, widgetsMapping, type WidgetConfig } from '../widgets';
-import { BANNER_EVERY_NTH, analyticsUser, articleTargeting, browseScreenOptions, isGermanEdition, liveRows, newsRowKind } from './newsListHelpers';
+import { BANNER_EVERY_NTH, analyticsUser, articleTargeting, browseScreenOptions, isGermanEdition, liveRows } from './newsListHelpers';
 import { useAppeared, useArticlePageSize, useNewContentCheck, useNewsListLoader, useSeriesSwipe } from './newsListHooks';
-import { EmptyList, ListBanner, LoadMoreButton, NewsRow, ReloadBanner } from './NewsListRows';
+import { EmptyList, ListBanner, LoadMoreButton, ReloadBanner, listPiece, newsRowItems } from './NewsListRows';
 import { seriesAlias } from './moreNews';
 
 /** The numbered ad places of the German sites run up to this one. */
@@ -251,43 +251,45 @@ function ArticlesBrowseScreen(): React.ReactElement {
   const seriesEnabled = enabledSeries.includes(seriesIdentity(series));
   const widgetCount = widgetNames.length;
 
+  // The start banner and the widgets stay drawn: a widget loads its content
+  // when it mounts and follows the reload stamp, the series and the screen's
+  // returns from then on, so taking it down as the list scrolls would ask
+  // the server again at every pass. The rows, with their banners, are drawn
+  // only near the viewport.
+  const listItems: WindowedItem[] = [];
+  if (german) {
+    // Made anew for every series.
+    const banner = <ListBanner place="home_start" edition={edition} series={series} nearUrls={null} />;
+    listItems.push(listPiece(`home_start-${seriesIdentity(series)}`, 'start-banner', banner, true));
+  }
+  widgetNames.forEach((name, i) => {
+    const Widget = drawableWidget(name);
+    if (!Widget) return;
+    const slot = (
+      <WidgetSlot Widget={Widget} index={i} name={name} reloadStamp={reloadStamp} setFavoriteLoading={setFavoriteLoading} bannerPlace={widgetBannerPlace(i, german)} />
+    );
+    listItems.push(listPiece(`widget-${i}-${name}`, 'widget', slot, true));
+  });
+  if (!widgetsOnly && items.length === 0 && (loadEnded || seriesEnabled)) listItems.push(listPiece('empty-list', 'empty-list', <EmptyList ended={loadEnded} />));
+  listItems.push(
+    ...newsRowItems(items, {
+      largeFirst: true,
+      bannerPlace: (i) => listBannerPlace(i, widgetCount, german),
+      edition,
+      series,
+      section: 'more_news',
+      accentColor,
+      setFavoriteLoading,
+    }),
+  );
+  if (items.length > 0 && !slice.atTheEnd) {
+    listItems.push(listPiece('load-more', 'load-more', <LoadMoreButton loading={slice.loading} onPress={onLoadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} />));
+  }
+
   return (
     <View testID="ArticlesBrowseScreen" style={styles.root} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
       <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]} {...panHandlers}>
-        <HeaderListScrollView header={header} listRef={list} testID="ArticlesBrowseScreen-list" contentStyle={styles.growContent}>
-          {german ? <ListBanner key={`home_start-${seriesIdentity(series)}`} place="home_start" edition={edition} series={series} nearUrls={null} /> : null}
-          {widgetNames.map((name, i) => {
-            const Widget = drawableWidget(name);
-            if (!Widget) return null;
-            return (
-              <WidgetSlot
-                key={`${i}-${name}`}
-                Widget={Widget}
-                index={i}
-                name={name}
-                reloadStamp={reloadStamp}
-                setFavoriteLoading={setFavoriteLoading}
-                bannerPlace={widgetBannerPlace(i, german)}
-              />
-            );
-          })}
-          {!widgetsOnly && items.length === 0 && (loadEnded || seriesEnabled) ? <EmptyList ended={loadEnded} /> : null}
-          {items.map((item, i) => (
-            <NewsRow
-              key={String(item?.edp?.article_edition_id)}
-              item={item}
-              index={i}
-              kind={newsRowKind(i, true)}
-              bannerPlace={listBannerPlace(i, widgetCount, german)}
-              edition={edition}
-              series={series}
-              section="more_news"
-              accentColor={accentColor}
-              setFavoriteLoading={setFavoriteLoading}
-            />
-          ))}
-          {items.length > 0 && !slice.atTheEnd ? <LoadMoreButton loading={slice.loading} onPress={onLoadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} /> : null}
-        </HeaderListScrollView>
+        <HeaderListScrollView header={header} listRef={list} testID="ArticlesBrowseScreen-list" contentStyle={styles.growContent} items={listItems} />
       </View>
       <CollapsibleHeader clampedScroll={header.clampedScroll} setHeaderLayout={header.setHeaderLayout} subHeaderComponent={subHeader} />
       {favoriteLoading ? <OverlayLoadingIndicator /> : null}

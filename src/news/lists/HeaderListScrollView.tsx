@@ -1,9 +1,10 @@
 // The scroll view of a list screen under the collapsible header: it feeds the
 // header its scroll and drag events and pull to refresh, leaves the header's
-// room above the content, and tells banners inside it when they are in view.
+// room above the content, tells banners inside it when they are in view, and
+// draws only the items near its viewport.
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { ScrollView, type ScrollViewHandle } from '@platform/scrollview';
+import { WindowedScrollView, type ScrollViewHandle, type WindowedItem } from '@platform/scrollview';
 import { ViewportVisibilityTracker } from '@services/ads';
 import type { CollapsibleHeaderHandlers } from '@ui/hooks/useCollapsibleHeader';
 
@@ -13,15 +14,16 @@ export interface HeaderListScrollViewProps {
   testID: string;
   /** Laid over the header's paddings of the content. */
   contentStyle?: StyleProp<ViewStyle>;
-  children: React.ReactNode;
+  items: readonly WindowedItem[];
 }
 
-export function HeaderListScrollView({ header, listRef, testID, contentStyle, children }: HeaderListScrollViewProps): React.ReactElement {
+export function HeaderListScrollView({ header, listRef, testID, contentStyle, items }: HeaderListScrollViewProps): React.ReactElement {
   return (
     <ViewportVisibilityTracker>
-      <ScrollView
+      <WindowedScrollView
         ref={listRef}
         testID={testID}
+        items={items}
         scrollEventThrottle={16}
         onScroll={header.onScroll}
         onScrollBeginDrag={header.onScrollBeginDrag}
@@ -29,9 +31,7 @@ export function HeaderListScrollView({ header, listRef, testID, contentStyle, ch
         onMomentumScrollEnd={header.onMomentumScrollEnd}
         refreshControl={header.refreshControl}
         contentContainerStyle={[{ paddingTop: header.contentPaddingTop, paddingBottom: header.minimalContentOffset }, contentStyle]}
-      >
-        {children}
-      </ScrollView>
+      />
     </ViewportVisibilityTracker>
   );
 }

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { getIsZephrane } from '@core/brand';
 import { useAppSelector } from '@data/store';
-import type { ScrollViewHandle } from '@platform/scrollview';
+import type { ScrollViewHandle, WindowedItem } from '@platform/scrollview';
 import { useInterstitials } from '@services/ads';
 import { useAnalytics } from '@services/analytics';
 import { CollapsibleHeader, headerTopInset } from '@ui/components/CollapsibleHeader';
@@ -15,9 +15,9 @@ import useCollapsibleHeader from '@ui/hooks/useCollapsibleHeader';
 import useIsFocused from '@ui/hooks/useIsFocused';
 import usePageCounter from '@ui/hooks/usePageCounter';
 import { themeColors } from '@ui/theme';
-import { analyticsUser, articleTargeting, hasHomeStartBanner, liveRows, newsRowKind } from './newsListHelpers';
+import { analyticsUser, articleTargeting, hasHomeStartBanner, liveRows } from './newsListHelpers';
 import { useAppeared, useArticlePageSize, useNewContentCheck, useNewsListLoader, useSeriesSwipe } from './newsListHooks';
-import { EmptyList, ListBanner, LoadMoreButton, NewsRow, ReloadBanner } from './NewsListRows';
+import { EmptyList, ListBanner, LoadMoreButton, ReloadBanner, listPiece, newsRowItems } from './NewsListRows';
 import { HeaderListScrollView } from './HeaderListScrollView';
 
 export interface NewsListBrowseScreenProps {
@@ -88,27 +88,31 @@ export function NewsListBrowseScreen({ premium }: NewsListBrowseScreenProps): Re
   const items = liveRows(slice.items);
   const name = premium ? 'NexoraBrowseScreen' : 'AllArticlesBrowseScreen';
 
+  // The start banner stays drawn, as on the home screen; the rows, with
+  // their banners, are drawn only near the viewport.
+  const listItems: WindowedItem[] = [];
+  if (hasHomeStartBanner(edition)) {
+    listItems.push(listPiece('home_start', 'start-banner', <ListBanner place="home_start" edition={edition} series={series} nearUrls={null} />, true));
+  }
+  if (items.length === 0) listItems.push(listPiece('empty-list', 'empty-list', <EmptyList ended={loadEnded} />));
+  listItems.push(
+    ...newsRowItems(items, {
+      largeFirst: premium,
+      bannerPlace: () => 'news_browse_secondBlock',
+      edition,
+      series,
+      accentColor,
+      setFavoriteLoading,
+    }),
+  );
+  if (items.length > 0 && !slice.atTheEnd) {
+    listItems.push(listPiece('load-more', 'load-more', <LoadMoreButton loading={slice.loading} onPress={loadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} />));
+  }
+
   return (
     <View testID={name} style={styles.root} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
       <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]} {...panHandlers}>
-        <HeaderListScrollView header={header} listRef={list} testID={`${name}-list`}>
-          {hasHomeStartBanner(edition) ? <ListBanner place="home_start" edition={edition} series={series} nearUrls={null} /> : null}
-          {items.length === 0 ? <EmptyList ended={loadEnded} /> : null}
-          {items.map((item, i) => (
-            <NewsRow
-              key={String(item?.edp?.article_edition_id)}
-              item={item}
-              index={i}
-              kind={newsRowKind(i, premium)}
-              bannerPlace="news_browse_secondBlock"
-              edition={edition}
-              series={series}
-              accentColor={accentColor}
-              setFavoriteLoading={setFavoriteLoading}
-            />
-          ))}
-          {items.length > 0 && !slice.atTheEnd ? <LoadMoreButton loading={slice.loading} onPress={loadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} /> : null}
-        </HeaderListScrollView>
+        <HeaderListScrollView header={header} listRef={list} testID={`${name}-list`} items={listItems} />
       </View>
       <CollapsibleHeader clampedScroll={header.clampedScroll} setHeaderLayout={header.setHeaderLayout} subHeaderComponent={subHeader} />
       {favoriteLoading ? <OverlayLoadingIndicator /> : null}

@@ -1,17 +1,18 @@
 // The pieces the article lists draw: the new-content banner, the load-more
 // button, a list banner, one row with what stands above it, and the empty
-// list.
+// list; and the rows as items of a windowed list.
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import type { EditionRecord, MenuSeries } from '@data/store';
+import type { WindowedItem } from '@platform/scrollview';
 import { Banner } from '@services/ads';
 import { KVIcon } from '@ui/icons';
 import { LineDivider } from '@ui/components/LineDivider';
 import { brandFonts, themeColors } from '@ui/theme';
 import { memoLive } from '@ui/liveViews';
 import { ArticleItemImage, ArticleItemMain } from '../items';
-import { articleTargeting, type ListArticle, type NewsRowKind } from './newsListHelpers';
+import { ESTIMATED_HEIGHTS, articleTargeting, newsRowKind, type ListArticle, type NewsRowKind } from './newsListHelpers';
 
 export function ReloadBanner({ onPress }: { onPress: () => void }): React.ReactElement {
   const intl = useIntl();
@@ -91,6 +92,31 @@ export const NewsRow = memoLive(function NewsRow({ item, index, kind, bannerPlac
     </View>
   );
 });
+
+/** A piece of a list screen other than a row, as an item of its windowed list. */
+export function listPiece(key: string, type: Exclude<keyof typeof ESTIMATED_HEIGHTS, NewsRowKind>, element: React.ReactElement, keepMounted = false): WindowedItem {
+  return { key, type, estimatedHeight: ESTIMATED_HEIGHTS[type], element, keepMounted };
+}
+
+export interface NewsRowItemsOptions extends Omit<NewsRowProps, 'item' | 'index' | 'kind' | 'bannerPlace'> {
+  /** The first row is drawn large. */
+  largeFirst: boolean;
+  /** The place of the banner above row `index` (a banner row). */
+  bannerPlace: (index: number) => string | null;
+}
+
+/** The rows of an article list, keyed by their article's edition id, as items of its windowed list. */
+export function newsRowItems(items: readonly ListArticle[], { largeFirst, bannerPlace, ...rowProps }: NewsRowItemsOptions): WindowedItem[] {
+  return items.map((item, i) => {
+    const kind = newsRowKind(i, largeFirst);
+    return {
+      key: `row-${String(item?.edp?.article_edition_id)}`,
+      type: kind,
+      estimatedHeight: ESTIMATED_HEIGHTS[kind],
+      element: <NewsRow item={item} index={i} kind={kind} bannerPlace={kind === 'banner-row' ? bannerPlace(i) : null} {...rowProps} />,
+    };
+  });
+}
 
 export function EmptyList({ ended }: { ended: boolean }): React.ReactElement {
   const intl = useIntl();

@@ -8,7 +8,7 @@ import { deviceTestControl } from '@platform/device';
 import { buildSettings } from '@platform/settings';
 import { SCREEN_ID, captureNavigationEvents, freshRun, withScreen } from '@ui/testKit';
 import { chooseWidgetNames, listBannerPlace, seriesIdentity, widgetBannerPlace, widgetKey } from './ArticlesBrowseScreen';
-import { PACKAGES, article, articles } from './listTestKit';
+import { PACKAGES, WHOLE_LIST, article, articles, drawnRows, phoneViewport, scrollListTo, viewportOf } from './listTestKit';
 
 const seen = vi.hoisted(() => ({
   loads: [] as Record<string, unknown>[],
@@ -75,6 +75,8 @@ const SERIES = [
 const widgetPages = (pages: Record<string, unknown>) => ({ pages, config: { sections: { all: {} } } });
 
 async function setup({ brand = 'kelvane', code = 'uk', widgets }: { brand?: keyof typeof PACKAGES; code?: string; widgets?: unknown } = {}) {
+  // Each test draws its whole list unless it asks for a phone's viewport.
+  viewportOf(WHOLE_LIST);
   const run = await freshRun({ packageId: PACKAGES[brand] });
   const nav = captureNavigationEvents(run);
   const Screen = (await import('./ArticlesBrowseScreen')).default;
@@ -349,6 +351,40 @@ describe('rows and load more', () => {
     t.setSeries(SERIES[2]);
     t.startLoad();
     expect(view.queryByTestId('empty-list')).toBeNull();
+  });
+});
+
+describe('on a phone', () => {
+  it('keeps the start banner and the widgets drawn while only the rows near the viewport are, as far as the button', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t = await setup({ code: 'de', widgets: widgetPages({ de: { news: { pages: { f1: ['top_block', 'serie_widget', 'feature_strip'] } } } }) });
+    viewportOf(800);
+    const view = t.draw();
+    t.deliver(articles(60));
+    const list = view.getByTestId('ArticlesBrowseScreen-list');
+    phoneViewport(list);
+    const kept = () => testIds(list, /^(banner-home_start|widget-)/);
+    const everyKept = ['banner-home_start', 'widget-0-top_block', 'widget-1-serie_widget', 'widget-2-feature_strip'];
+    expect(kept()).toEqual(everyKept);
+    // The rows lie under the widgets, beyond the first screens.
+    expect(drawnRows(list)).toEqual([]);
+
+    let widgetDraws = 0;
+    const record = seen.widgets.set.bind(seen.widgets);
+    vi.spyOn(seen.widgets, 'set').mockImplementation((key, value) => {
+      widgetDraws += 1;
+      return record(key, value);
+    });
+    for (let y = 800; !view.queryByTestId('load-more') && y < 40_000; y += 800) scrollListTo(list, y);
+    expect(drawnRows(list)).toContain(59);
+    expect(drawnRows(list)).not.toContain(0);
+    expect(kept()).toEqual(everyKept);
+    // Scrolling takes no widget down and up again, nor draws one anew.
+    expect(widgetDraws).toBe(0);
+
+    seen.loads = [];
+    fireEvent.click(view.getByTestId('load-more'));
+    expect(t.loads()).toEqual([{ series: 'f1', nextCursor: article(59).cursor, pageSize: 10 }]);
   });
 });
 

@@ -47,6 +47,22 @@ export function newsRowKind(index: number, largeFirst: boolean): NewsRowKind {
   return index % BANNER_EVERY_NTH === 0 ? 'banner-row' : 'divider-row';
 }
 
+/**
+ * The heights a list lays out its pieces with until it has drawn them (a
+ * phone's width); once a piece of a kind has been drawn, the list estimates
+ * the others of that kind from it.
+ */
+export const ESTIMATED_HEIGHTS = {
+  main: 460,
+  row: 110,
+  'divider-row': 116,
+  'banner-row': 400,
+  widget: 1500,
+  'start-banner': 290,
+  'load-more': 137,
+  'empty-list': 120,
+} as const satisfies Record<NewsRowKind | 'widget' | 'start-banner' | 'load-more' | 'empty-list', number>;
+
 /** The German sites' editions: they number their ad places and open the list with a banner. */
 export function isGermanEdition(edition: EditionRecord | null | undefined): boolean {
   return !!edition && GERMAN_EDITIONS.includes(getEditionCode(edition));

@@ -5,7 +5,8 @@ import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { deviceTestControl } from '@platform/device';
 import { captureNavigationEvents, freshRun, withScreen } from '@ui/testKit';
-import { PACKAGES, article, articles } from './listTestKit';
+import { ESTIMATED_HEIGHTS } from './newsListHelpers';
+import { PACKAGES, WHOLE_LIST, article, articles, drawnRows, headerShift, phoneViewport, scrollListTo, viewportOf } from './listTestKit';
 
 const loads = vi.hoisted(() => ({ calls: [] as Record<string, unknown>[], lastId: vi.fn() }));
 
@@ -40,6 +41,8 @@ const SERIES = [
 
 
 async function setup({ brand = 'kelvane', code = 'uk' }: { brand?: keyof typeof PACKAGES; code?: string } = {}) {
+  // Each test draws its whole list unless it asks for a phone's viewport.
+  viewportOf(WHOLE_LIST);
   const run = await freshRun({ packageId: PACKAGES[brand] });
   const nav = captureNavigationEvents(run);
   const lists = { ...(await import('./newsListHelpers')), ...(await import('./MoreNewsBlock')) };
@@ -110,6 +113,49 @@ describe('page-one loads', () => {
     t.dispatch({ type: 'admin-info/LOAD_SUCCESS', payload: { data: { pager: { article: { page_size: 24 } } } } });
     t.setEdition({ code: 'uk', edition_id: 1 });
     expect(t.loads()).toEqual([{ series: 'f1', lumora: undefined, nextCursor: undefined, pageSize: 24 }]);
+  });
+});
+
+describe('on a phone', () => {
+  it('draws only the rows near the viewport as the list scrolls, the button at its end, and slides the header away', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t = await setup();
+    viewportOf(800);
+    const view = t.draw(<t.screens.Nexora />);
+    t.deliver(true, articles(40));
+    const list = view.getByTestId('NexoraBrowseScreen-list');
+    phoneViewport(list);
+    // At most the rows that fill the viewport and a screen and a half below it, and the two it cuts.
+    const fit = (screens: number) => Math.ceil((screens * 800) / ESTIMATED_HEIGHTS.row) + 2;
+    const top = drawnRows(list);
+    expect(top[0]).toBe(0);
+    expect(top.length).toBeLessThanOrEqual(fit(2.5));
+    expect(view.queryByTestId('load-more')).toBeNull();
+
+    // Down a viewport at a time, as far as the button.
+    let most = 0;
+    for (let y = 800; !view.queryByTestId('load-more') && y < 20_000; y += 800) {
+      scrollListTo(list, y);
+      most = Math.max(most, drawnRows(list).length);
+    }
+    expect(drawnRows(list)).toContain(39);
+    expect(drawnRows(list)).not.toContain(0);
+    expect(most).toBeLessThanOrEqual(fit(4));
+    expect(headerShift(view.getByTestId('NexoraBrowseScreen'))).toBe(44);
+
+    loads.calls = [];
+    fireEvent.click(view.getByTestId('load-more'));
+    expect(t.loads()).toEqual([{ series: 'f1', lumora: 1, nextCursor: article(39).cursor, pageSize: 10 }]);
+    t.deliver(true, articles(10, 40), true);
+    // The next page comes in below the last row, and the button under it.
+    scrollListTo(list, list.scrollTop + 1600);
+    expect(drawnRows(list)).toContain(49);
+    expect(view.getByTestId('load-more')).toBeTruthy();
+
+    // Back at the top: the first rows again.
+    scrollListTo(list, 0);
+    expect(drawnRows(list)[0]).toBe(0);
+    expect(drawnRows(list)).not.toContain(49);
   });
 });
 

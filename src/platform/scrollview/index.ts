@@ -1,5 +1,6 @@
 // A scroll view that reports drags, release velocity and momentum as a phone's
-// does, and a pull-to-refresh control that works in the browser.
+// does, a pull-to-refresh control that works in the browser, and a windowed
+// scroll view that draws only the items near its viewport.
 export { ScrollView, RefreshControl } from './ScrollView';
 export type { ScrollViewProps, ScrollViewHandle, ScrollToOptions, RefreshControlProps } from './ScrollView';
 export type { ScrollEventData, ScrollEventHandler } from './dragTracker';
@@ -12,3 +13,6 @@ export {
   pullFor,
   flingStep,
 } from './motion';
+export { WindowedScrollView, DEFAULT_WINDOW_SCREENS } from './WindowedScrollView';
+export type { WindowedItem, WindowedScrollViewProps } from './WindowedScrollView';
+export type { WindowedItemSpec } from './windowing';

@@ -1,0 +1,42 @@
+// Finding rows in the app's windowed lists, which draw only the rows near
+// their viewport: a row far from it is not in the page until the list has
+// been scrolled to it.
+import { expect } from 'vitest';
+import type { Locator } from 'playwright-core';
+
+/** The views that keep the room of the rows a list has not drawn. */
+const GAP = '[data-testid="windowed-list-gap"]';
+
+/** True once the list has drawn what its viewport shows: no room kept for undrawn rows lies in view. */
+export const caughtUp = (list: Locator): Promise<boolean> =>
+  list.evaluate((el, gap) => {
+    const view = el.getBoundingClientRect();
+    return [...el.querySelectorAll(gap)].every((g) => {
+      const r = g.getBoundingClientRect();
+      return r.bottom <= view.top || r.top >= view.bottom;
+    });
+  }, GAP);
+
+/** The indices of the list's rows (`news-row-N`) drawn now, in order. */
+export const drawnRows = (list: Locator): Promise<number[]> =>
+  list.evaluate((el) =>
+    [...el.querySelectorAll('[data-testid^="news-row-"]')].map((n) => Number(n.getAttribute('data-testid')!.slice('news-row-'.length))).sort((a, b) => a - b),
+  );
+
+/** Scrolls down from where the list is, a viewport at a time, until row `index` is drawn (within `timeout` ms), and brings it into view. */
+export async function scrollToRow(list: Locator, index: number, timeout = 20000): Promise<Locator> {
+  const row = list.locator(`[data-testid="news-row-${index}"]`);
+  // The rows may still be on their way: the list keeps being scrolled until they are there.
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+        return false;
+      },
+      { timeout },
+    )
+    .toBe(true);
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
