@@ -154,6 +154,24 @@ describe('useDetailNavigation', () => {
     expect(result.current.entityId).toBe(20);
     act(() => result.current.nextHandler());
     expect(result.current.entityId).toBe(20);
+    // A neighbour deleted after it was supplied gives no move either way, the swipe's included.
+    const stale = record(30);
+    rerender({ entity: record(20, { next: record(21), prev: record(19) }), prevEntity: stale, nextEntity: stale });
+    stale.delete();
+    act(() => result.current.prevHandler());
+    act(() => result.current.onTransitionEnd());
+    expect(result.current.entityId).toBe(20);
+  });
+
+  it('a screen that has no neighbour of its own (null) leaves the moves to the links', () => {
+    const shown = record(10, { next: record(11), prev: record(9) });
+    const { result, rerender } = setup();
+    rerender({ entity: shown, prevEntity: null, nextEntity: null });
+    act(() => result.current.prevHandler());
+    expect(result.current.entityId).toBe(11);
+    rerender({ entity: shown, prevEntity: null, nextEntity: null });
+    act(() => result.current.onTransitionEnd());
+    expect(result.current.entityId).toBe(9);
   });
 
   it('a shown record without next_entity, or one deleted from the database, has no neighbours', () => {

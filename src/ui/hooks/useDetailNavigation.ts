@@ -18,7 +18,10 @@ export interface DetailNavigationOptions<E = unknown, Sr = unknown, J = unknown>
   series: Sr;
   /** The record shown now; anything but a valid record counts as none. */
   entity?: unknown;
-  /** Neighbours a screen supplies itself; when given they take the place of the entity's links. */
+  /**
+   * Neighbours a screen supplies itself; when given (not null) they take the
+   * place of the entity's links, and one no longer valid means no move.
+   */
   prevEntity?: unknown;
   nextEntity?: unknown;
   /** The screen's loader: an action creator that returns a job. */
@@ -47,9 +50,13 @@ function idOf(record: unknown, idProperty: string): Id | undefined {
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 }
 
-/** The neighbour's id: the given one when the screen supplies it, else the entity's link. */
+/**
+ * The neighbour's id: the given one when the screen supplies it, else the
+ * entity's link. A screen that has no neighbour of its own to offer passes
+ * null (its state's empty value), which leaves the link in charge.
+ */
 function targetOf(given: unknown, entity: unknown, link: 'next_entity' | 'prev_entity', idProperty: string): Id | undefined {
-  if (given !== undefined) return idOf(given, idProperty);
+  if (given !== undefined && given !== null) return idOf(given, idProperty);
   if (!isValidRecord(entity)) return undefined;
   return idOf(entity[link], idProperty);
 }
