@@ -3,12 +3,10 @@
 // embed markup. The video's picture and a spinner cover the box until the
 // player is ready, and the player exists only while its screen is in view.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { isIOS } from '@core/config';
 import { useEntityLinkNavigation } from '@app/routing';
-import { DeviceInfo } from '@platform/device';
 import { ADProcessor } from '@platform/nativemodules';
-import { Orientation, isLandscapeReading, type DeviceOrientation } from '@platform/orientation';
 import type { WebViewHandle, WebViewMessageEvent, WebViewNavigationRequest } from '@platform/webview';
 import { KVImage } from '@ui/components/KVImage';
 import useIsFocused from '@ui/hooks/useIsFocused';
@@ -34,29 +32,28 @@ export function playerBoxHeight(width: number, landscape: boolean): number {
   return landscape ? height / 2 : height;
 }
 
-/** Phones stay upright outside the full-screen gallery; only tablets turn the player's screen. */
-function useScreenLandscape(): boolean {
-  const [landscape, setLandscape] = useState(false);
-  useEffect(() => {
-    if (!DeviceInfo.isTablet()) return undefined;
-    let mounted = true;
-    const onReading = (reading: DeviceOrientation) => {
-      if (mounted) setLandscape(isLandscapeReading(reading));
-    };
-    Orientation.getDeviceOrientation(onReading);
-    Orientation.addDeviceOrientationListener(onReading);
-    return () => {
-      mounted = false;
-      Orientation.removeDeviceOrientationListener(onReading);
-    };
-  }, []);
-  return landscape;
+/** Whether the screen is wider than it is high now. */
+function screenIsLandscape(): boolean {
+  const { width, height } = Dimensions.get('window');
+  return width > height;
+}
+
+/**
+ * What the player's web view does with a navigation request, one thing each:
+ * a tap (or, on Android, which does not tell, any top-frame request) goes to
+ * the link router and stays out of the view; another top-frame navigation is
+ * the page loading itself and is allowed only while the cover is shown; the
+ * frames inside the page (the player and what it loads) load as they ask.
+ */
+export function playerNavigation(request: WebViewNavigationRequest, coverShown: boolean): 'route' | 'allow' | 'refuse' {
+  if (!request.isTopFrame) return 'allow';
+  if (request.navigationType === undefined || request.navigationType === 'click') return 'route';
+  return coverShown ? 'allow' : 'refuse';
 }
 
 export function VideoEmbedPlayer({ video, preventAutoPlay, hasNextVideo = false, onVideoEnded, share_link_override }: VideoEmbedPlayerProps): React.ReactElement {
   const goToPageFromLink = useEntityLinkNavigation();
   const isFocused = useIsFocused();
-  const landscape = useScreenLandscape();
   const record = isValidRecord(video) ? video : null;
   const embed = record && typeof record.embed === 'string' && record.embed !== '' ? record.embed : '';
   const shareLink = share_link_override ?? (record && typeof record.share_link === 'string' ? record.share_link : undefined);
@@ -64,7 +61,9 @@ export function VideoEmbedPlayer({ video, preventAutoPlay, hasNextVideo = false,
 
   const [coverShown, setCoverShown] = useState(true);
   const [youTubeFailed, setYouTubeFailed] = useState(false);
-  const [boxWidth, setBoxWidth] = useState(0);
+  // Until its first layout the box is taken to fill the window's width, so
+  // that whatever measures the screen around the player counts its height.
+  const [boxHeight, setBoxHeight] = useState(() => playerBoxHeight(Dimensions.get('window').width, screenIsLandscape()));
   const [limitAdTracking, setLimitAdTracking] = useState<boolean | null>(null);
   const [lastEmbed, setLastEmbed] = useState('');
   const webView = useRef<WebViewHandle | null>(null);
@@ -96,7 +95,7 @@ export function VideoEmbedPlayer({ video, preventAutoPlay, hasNextVideo = false,
     [embed, limitAdTracking, shareLink],
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width), []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setBoxHeight(playerBoxHeight(event.nativeEvent.layout.width, screenIsLandscape())), []);
   const hideCover = useCallback(() => setCoverShown(false), []);
   const latest = useRef({ onVideoEnded, hasNextVideo, goToPageFromLink });
   latest.current = { onVideoEnded, hasNextVideo, goToPageFromLink };
@@ -110,9 +109,13 @@ export function VideoEmbedPlayer({ video, preventAutoPlay, hasNextVideo = false,
   }, []);
 
   const onShouldStartLoadWithRequest = useCallback((request: WebViewNavigationRequest) => {
-    void latest.current.goToPageFromLink(request.url, request.navigationType);
-    // Only the page's own first load happens in the view; later navigations are the router's.
-    return cover.current;
+    const action = playerNavigation(request, cover.current);
+    if (action === 'route') {
+      latest.current.goToPageFromLink(request.url, request.navigationType).catch((error: unknown) =>
+        console.error('Video player: routing a link failed', error instanceof Error ? error.message : String(error)),
+      );
+    }
+    return action === 'allow';
   }, []);
 
   const onYouTubeState = useCallback((state: string) => {
@@ -148,7 +151,7 @@ export function VideoEmbedPlayer({ video, preventAutoPlay, hasNextVideo = false,
   }
 
   return (
-    <View testID="video-embed-player" onLayout={onLayout} style={[styles.box, { height: playerBoxHeight(boxWidth, landscape) }]}>
+    <View testID="video-embed-player" onLayout={onLayout} style={[styles.box, { height: boxHeight }]}>
       {player}
       {coverShown ? (
         <View testID="video-cover" style={styles.cover}>

@@ -1,10 +1,11 @@
 // What the video player makes of a video's embed markup: the YouTube video id
-// when it is a YouTube embed, otherwise a small page around the markup that
-// forwards the main brand's player events to the app.
+// when it is a YouTube embed, otherwise a small page around the markup's
+// player frames that forwards the main brand's player events to the app.
 import { isIOS } from '@core/config';
 import { makerVideoSiteHost } from '@app/routing';
 import { buildSettings } from '@platform/settings';
 import { addVideoAdvertisingMeta, kelvaneEmbedsSrcRegExp } from '@services/ads';
+import { cleanPlayerFrames } from './embedMarkup';
 
 const YOUTUBE_EMBED = /(?:https?:)?\/\/(?:www\.)?youtube(?:-nocookie)?\.com\/embed\/([A-Za-z0-9_-]+)/i;
 
@@ -25,13 +26,16 @@ export function youTubeApiKey(): string {
 }
 
 /**
- * The embed markup with the ad parameters on the main brand's own player
- * addresses, and every size attribute given in plain digits made "100%", so
- * that the player fills the page.
+ * The embed's player frames (./embedMarkup) with the ad parameters on the
+ * main brand's own player addresses, and every size given in plain digits
+ * made "100%", so that the player fills the page.
  */
 export function transformEmbed(embed: string, referrer: string | null | undefined, limitAdTracking: boolean): string {
-  const withAds = embed.replace(kelvaneEmbedsSrcRegExp, (_match, src: string) => addVideoAdvertisingMeta(src, referrer, limitAdTracking));
-  return withAds.replace(/(\s)(width|height)\s*=\s*(["']?)(\d+)\3(?=[\s/>]|$)/gi, '$1$2="100%"');
+  return cleanPlayerFrames(embed, (src) => {
+    // The pattern takes an address with its closing quote and gives the new one with it.
+    const withAds = `${src}"`.replace(kelvaneEmbedsSrcRegExp, (_match, url: string) => addVideoAdvertisingMeta(url, referrer, limitAdTracking));
+    return withAds.slice(0, -1);
+  });
 }
 
 /** A JavaScript string literal that is also safe inside a script element. */
@@ -39,13 +43,36 @@ function scriptString(text: string): string {
   return JSON.stringify(text).replace(/</g, '\\u003c').replace(/>/g, '\\u003e');
 }
 
-/** Passes on the messages of the main brand's video site, and nothing else, as JSON text. */
-function forwardScript(): string {
+/**
+ * Passes on the messages of the main brand's video site, and nothing else, as
+ * JSON text.
+ *
+ * A development build also hears its local video site, and it hears it where
+ * the browser's web view hides every origin: the view's frame is sandboxed,
+ * and so is every frame inside it, so a player's messages come from the
+ * opaque origin "null". There, a message counts when it comes from the window
+ * of one of the page's own frames whose address is on the video site (or the
+ * local one). Production builds keep to the exact origin.
+ */
+function forwardScript(development: boolean): string {
   return [
     '(function () {',
     `  var origin = ${scriptString(VIDEO_SITE_ORIGIN)};`,
+    `  var development = ${development ? 'true' : 'false'};`,
+    '  function videoSite(o) {',
+    '    return o === origin || (development && /^http:\\/\\/(127\\.0\\.0\\.1|localhost|\\[::1\\]):\\d{1,5}$/.test(o));',
+    '  }',
+    '  function fromVideoSiteFrame(source) {',
+    '    var frames = document.getElementsByTagName("iframe");',
+    '    for (var i = 0; i < frames.length; i++) {',
+    '      if (frames[i].contentWindow !== source) continue;',
+    '      try { return videoSite(new URL(frames[i].src).origin); } catch (e) { return false; }',
+    '    }',
+    '    return false;',
+    '  }',
     "  window.addEventListener('message', function (event) {",
-    '    if (event.origin !== origin) return;',
+    '    var heard = event.origin === origin || (development && (videoSite(event.origin) || (event.origin === "null" && fromVideoSiteFrame(event.source))));',
+    '    if (!heard) return;',
     '    try {',
     '      window.ReactNativeWebView.postMessage(JSON.stringify(event.data));',
     '    } catch (e) {}',
@@ -65,7 +92,7 @@ export function buildEmbedPage(embed: string, referrer: string | null | undefine
     '</head>',
     '<body webkit-playsinline playsinline>',
     transformEmbed(embed, referrer, limitAdTracking),
-    `<script>${forwardScript()}</script>`,
+    `<script>${forwardScript(buildSettings.development)}</script>`,
     '</body>',
     '</html>',
   ].join('\n');

@@ -53,33 +53,99 @@ describe('embed markup', () => {
     expect(t.player.youTubeVideoId(embed)).toBe(id);
   });
 
-  it('gives the main brand’s player its ad parameters and every plain size "100%"; other players keep their address', async () => {
+  it('gives the main brand’s player its ad parameters and every plain size "100%", escaping what goes into the attributes', async () => {
     const t = await setup();
-    const out = t.player.transformEmbed(`${KELVANE_EMBED}${OTHER_EMBED}<iframe src="https://tv.kelvane.test/embed/x" width=640>`, 'https://www.kelvane.test/a/1/', true);
-    expect(out).toContain('src="https://tv.kelvane.test/embed/abc?autoplay=1&mute=1&edition=');
-    expect(out).toContain('&referrer=https%3A%2F%2Fwww.kelvane.test%2Fa%2F1%2F&is_lat=true&');
+    const out = t.player.transformEmbed(`${KELVANE_EMBED}<iframe src="https://tv.kelvane.test/embed/x" width=640 title='Lap "one" <fast>'>`, 'https://www.kelvane.test/a/1/', true);
+    expect(out).toContain('src="https://tv.kelvane.test/embed/abc?autoplay=1&amp;mute=1&amp;edition=');
+    expect(out).toContain('&amp;referrer=https%3A%2F%2Fwww.kelvane.test%2Fa%2F1%2F&amp;is_lat=true&amp;');
     expect(out).toContain('src="https://tv.kelvane.test/embed/x?edition=');
-    expect(out).toContain('src="https://player.other.test/v/9"');
-    expect(out).toContain(' width="100%" height="100%" data-width="7"');
     expect(out).toContain(' width="100%" height="100%"></iframe><iframe src="https://tv');
+    expect(out).toContain(' width="100%" title="Lap &quot;one&quot; &lt;fast&gt;"></iframe>');
     expect(out).not.toMatch(/\s(width|height)="?\d+"?[\s>]/);
   });
 
-  it('the page passes on the messages of the main brand’s video site only, as JSON', async () => {
+  it.each([
+    ['a YouTube player, also without a scheme', '<iframe src="//www.youtube.com/embed/abc" allow="autoplay; encrypted-media" allowfullscreen>', '<iframe src="https://www.youtube.com/embed/abc" allow="autoplay; encrypted-media" allowfullscreen></iframe>'],
+    ['a player of another site', OTHER_EMBED, ''],
+    ['a script beside the player', '<script>parent.postMessage(1,"*")</script><iframe src="https://tv.kelvane.test/embed/1" onload="alert(1)" style="x"></iframe>', 'src="https://tv.kelvane.test/embed/1?edition='],
+    ['a script address', '<iframe src="javascript:alert(1)"></iframe>', ''],
+    ['a name before the host', '<iframe src="https://www.youtube.com@evil.test/embed/x"></iframe>', ''],
+    ['a host that only ends like the site', '<iframe src="https://evilkelvane.test/embed/x"></iframe>', ''],
+    ['a frame that never closes its tag', '<iframe src="https://tv.kelvane.test/embed/1', ''],
+    ['a lookalike element', '<iframes src="https://tv.kelvane.test/embed/1"></iframes>', ''],
+  ])('keeps only the player frames of known hosts: %s', async (_case, embed, expected) => {
     const t = await setup();
-    const page = new DOMParser().parseFromString(t.player.buildEmbedPage(OTHER_EMBED, null, false), 'text/html');
+    const out = t.player.transformEmbed(embed, null, false);
+    if (expected === '') expect(out).toBe('');
+    else expect(out).toContain(expected);
+    expect(out).not.toMatch(/script|onload|style=/i);
+  });
+
+  it('keeps the local video site’s player in development builds only', async () => {
+    const t = await setup();
+    const { buildSettings } = await import('@platform/settings');
+    const local = '<iframe src="http://127.0.0.1:8788/embed/70001" width="560"></iframe>';
+    expect(t.player.transformEmbed(local, null, false)).toBe('<iframe src="http://127.0.0.1:8788/embed/70001" width="100%"></iframe>');
+    (buildSettings as { development: boolean }).development = false;
+    try {
+      expect(t.player.transformEmbed(local, null, false)).toBe('');
+    } finally {
+      (buildSettings as { development: boolean }).development = true;
+    }
+  });
+
+  /** Runs the page's script against a window that records what it posts to the app. */
+  function pageScript(html: string) {
+    const page = new DOMParser().parseFromString(html, 'text/html');
     const posted: string[] = [];
     const win = Object.assign(new EventTarget(), { ReactNativeWebView: { postMessage: (text: string) => void posted.push(text) } });
     new Function('window', page.querySelector('script')!.textContent!)(win);
-    const send = (origin: string, data: unknown) => win.dispatchEvent(new MessageEvent('message', { origin, data }));
-    send('https://tv.kelvane.test', { playerEvent: { type: 'ended' } });
-    send('https://evil.test', { playerEvent: { type: 'ended' } });
-    send('https://tv.kelvane.test.evil.test', 'x');
-    expect(posted).toEqual(['{"playerEvent":{"type":"ended"}}']);
-    expect(page.body.hasAttribute('playsinline')).toBe(true);
-    expect(page.querySelector('meta[name=viewport]')?.getAttribute('content')).toBe(
-      'width=device-width, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0, user-scalable=no, shrink-to-fit=no',
-    );
+    const send = (origin: string, data: unknown, source: Window | null = null) => win.dispatchEvent(new MessageEvent('message', { origin, data, source }));
+    return { page, posted, send };
+  }
+
+  it('the page passes on the messages of the main brand’s video site only, as JSON', async () => {
+    const t = await setup();
+    const { buildSettings } = await import('@platform/settings');
+    (buildSettings as { development: boolean }).development = false;
+    try {
+      const { page, posted, send } = pageScript(t.player.buildEmbedPage(KELVANE_EMBED, null, false));
+      send('https://tv.kelvane.test', { playerEvent: { type: 'ended' } });
+      send('https://evil.test', { playerEvent: { type: 'ended' } });
+      send('https://tv.kelvane.test.evil.test', 'x');
+      send('http://127.0.0.1:8788', 'local');
+      send('null', 'opaque');
+      expect(posted).toEqual(['{"playerEvent":{"type":"ended"}}']);
+      expect(page.body.hasAttribute('playsinline')).toBe(true);
+      expect(page.querySelector('meta[name=viewport]')?.getAttribute('content')).toBe(
+        'width=device-width, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0, user-scalable=no, shrink-to-fit=no',
+      );
+    } finally {
+      (buildSettings as { development: boolean }).development = true;
+    }
+  });
+
+  it('a development build also hears the local video site, and in a sandbox, where every origin is "null", only its own player frame', async () => {
+    const t = await setup();
+    const { posted, send } = pageScript(t.player.buildEmbedPage(OTHER_EMBED, null, false));
+    const frame = (src: string) => {
+      const el = document.createElement('iframe');
+      el.src = src;
+      document.body.appendChild(el);
+      return el.contentWindow;
+    };
+    const player = frame('http://127.0.0.1:8788/embed/70001');
+    const other = frame('https://evil.test/');
+    try {
+      send('http://127.0.0.1:8788', 'local');
+      send('null', 'from the player', player);
+      send('null', 'from another frame', other);
+      send('null', 'from nowhere');
+      send('https://evil.test', 'evil', other);
+      expect(posted).toEqual(['"local"', '"from the player"']);
+    } finally {
+      document.body.innerHTML = '';
+    }
   });
 
   it('the YouTube key: none on iOS, the build setting on Android', async () => {
@@ -108,17 +174,22 @@ describe('the page player', () => {
     expect(view.queryByTestId('video-cover')).toBeNull();
   });
 
-  it('hands every navigation to the router, and loads it in place only while the cover is shown', async () => {
-    const t = await setup();
+  it.each([
+    ['a tap while loading', 'ios', { navigationType: 'click', isTopFrame: true }, true, 'route'],
+    ['a tap once loaded', 'ios', { navigationType: 'click', isTopFrame: true }, false, 'route'],
+    ['the page going on by itself while loading', 'ios', { navigationType: 'other', isTopFrame: true }, true, 'allow'],
+    ['the page going on by itself once loaded', 'ios', { navigationType: 'other', isTopFrame: true }, false, 'refuse'],
+    ['a frame inside the page', 'ios', { navigationType: 'other', isTopFrame: false }, false, 'allow'],
+    ['a top-frame request on Android, which names no type', 'android', { isTopFrame: true }, true, 'route'],
+  ] as const)('navigation, one action for each request: %s', async (_case, platform, request, loading, action) => {
+    const t = await setup({ platform });
     t.draw({});
-    expect(t.webViewTestControl.requestNavigation('video-embed-web', { url: 'https://tv.kelvane.test/embed/abc', navigationType: 'other' })).toBe(true);
-    act(() => t.webViewTestControl.finishLoad('video-embed-web'));
-    expect(t.webViewTestControl.requestNavigation('video-embed-web', { url: 'https://www.kelvane.test/f1/news/2/', navigationType: 'click' })).toBe(false);
+    if (!loading) act(() => t.webViewTestControl.finishLoad('video-embed-web'));
+    const url = 'https://www.kelvane.test/f1/news/2/';
+    const allowed = t.webViewTestControl.requestNavigation('video-embed-web', { url, ...request });
     await act(async () => undefined);
-    expect(routed).toEqual([
-      ['https://tv.kelvane.test/embed/abc', 'other'],
-      ['https://www.kelvane.test/f1/news/2/', 'click'],
-    ]);
+    expect(allowed).toBe(action === 'allow');
+    expect(routed).toEqual(action === 'route' ? [[url, platform === 'ios' ? request.navigationType : undefined]] : []);
   });
 
   it.each([
@@ -204,21 +275,19 @@ describe('cover and box', () => {
     const t = await setup();
     const view = t.draw({});
     act(() => t.webViewTestControl.finishLoad('video-embed-web'));
-    view.rerender(withScreen(t.run, <t.player.VideoEmbedPlayer video={video(OTHER_EMBED)} />));
+    view.rerender(withScreen(t.run, <t.player.VideoEmbedPlayer video={video('<iframe src="https://www.kelvane.test/v/77/"></iframe>')} />));
     expect(view.getByTestId('video-cover')).toBeTruthy();
-    expect(t.webViewTestControl.list()[0]?.html).toContain('player.other.test');
+    expect(t.webViewTestControl.list()[0]?.html).toContain('src="https://www.kelvane.test/v/77/?edition=');
   });
 
   it.each([
-    ['a phone: 16:9', {}, null, 180],
-    ['a tablet held upright: 16:9', { tablet: true }, 'PORTRAIT', 180],
-    ['a tablet in landscape: half of that', { tablet: true }, 'LANDSCAPE-LEFT', 90],
-    ['a phone turned: the screen stays upright', {}, 'LANDSCAPE-LEFT', 180],
-  ] as const)('box height on %s', async (_case, facts, reading, height) => {
-    const t = await setup(facts);
+    ['a screen higher than wide: 16:9', { width: 390, height: 844 }, 180],
+    ['a screen wider than high: half of that', { width: 1180, height: 820 }, 90],
+  ] as const)('box height on %s', async (_case, screen, height) => {
+    const t = await setup();
+    const { Dimensions } = await import('react-native');
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ ...screen, scale: 1, fontScale: 1 });
     const view = t.draw({});
-    await act(async () => undefined);
-    if (reading) act(() => t.orientationTestControl.turn(reading));
     const box = view.getByTestId('video-embed-player');
     act(() => reportLayout(box, { width: 320, height: 0 }));
     expect(box.style.height).toBe(`${height}px`);
