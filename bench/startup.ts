@@ -15,7 +15,7 @@
 // - a tap on a row to the article body, the first and the second open;
 // - a tap on "load more" to the first frame that shows a new row;
 // - memory: the JS heap after a garbage collection and the DOM elements
-//   after the first page and after 10 load-mores.
+//   after the first page and after 10 load-mores, both at the list's end.
 // Every timed case runs twice: on a plain local server, and on one that
 // holds every answer 100 ms (the server's latency option), where the table
 // gives app − bare in milliseconds and in round trips. Times are the median
@@ -311,12 +311,19 @@ async function measureMemory(browser: Browser, subject: Subject, server: DevServ
     await page.goto(subject.url(server), { waitUntil: 'commit' });
     await markOf(page, 'first', STEP_MS);
     await requests.quiet(500);
+    // Both figures are taken at the end of the list, where the reader presses
+    // load more: what grows between them is what every page adds, not the
+    // difference between the top of the screen and its end.
+    await revealLoadMore(page, subject);
+    await requests.quiet(500);
     const first = await memoryOf(page);
     let loads = 0;
     for (; loads < LOAD_MORES; loads++) {
       await loadMore(page, subject, `more${loads}`);
       await requests.quiet();
     }
+    await revealLoadMore(page, subject);
+    await requests.quiet(500);
     return { first, after: await memoryOf(page), loads };
   } catch (err) {
     console.warn(`startup bench: memory of the ${subject.name} page not measured: ${(err instanceof Error ? err.message : String(err)).split('\n')[0]}`);
