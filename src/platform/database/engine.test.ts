@@ -398,6 +398,37 @@ describe('queries', () => {
     expect(hot.length).toBe(4);
   });
 
+  // Results read before a write must not be served from a cache the write made stale,
+  // whichever model the write touched.
+  it.each<[string, (db: Database) => void, number[]]>([
+    ['a linked object changes a filtered value', (db) => (db.objectForPrimaryKey('Author', 2)!.name = 'Ann'), [3, 2, 1]],
+    ['a linked object changes the sort value', (db) => (db.objectForPrimaryKey('ArticleEDP', 1003)!.title = 'A first'), [1, 3]],
+    ['a linked object is deleted', (db) => db.delete(db.objectForPrimaryKey('Author', 1)!), []],
+    ['an unrelated model is written', (db) => db.create('Plain', { n: 1 }), [3, 1]],
+    ['everything is deleted', (db) => db.deleteAll(), []],
+  ])('follow writes to what their paths lead to: %s', (_, change, expected) => {
+    const byAnn = db.objects('Article').filtered('author.name == $0', 'Ann').sorted('edp.title', true);
+    expect(ids(byAnn)).toEqual([3, 1]);
+    expect(byAnn.length).toBe(2);
+    db.write(() => change(db));
+    expect(ids(byAnn)).toEqual(expected);
+    expect(byAnn.length).toBe(expected.length);
+    expect(byAnn[0]?.article_id).toBe(expected[0]);
+  });
+
+  it('follow a write that is rolled back, also when read inside it', () => {
+    const byAnn = db.objects('Article').filtered('author.name == $0', 'Ann');
+    expect(byAnn.length).toBe(2);
+    expect(() =>
+      db.write(() => {
+        db.objectForPrimaryKey('Author', 1)!.name = 'Eve';
+        expect(byAnn.length).toBe(0);
+        throw new Error('stop');
+      }),
+    ).toThrow('stop');
+    expect(ids(byAnn)).toEqual([1, 3]);
+  });
+
   it('iterate over a snapshot, so deleting while iterating removes every element', () => {
     const all = db.objects('Article');
     db.write(() => {
@@ -506,6 +537,31 @@ describe('delete', () => {
     expect(a.co_author).toBeNull();
     expect(() => driver.code).toThrow(/deleted/);
     expect(() => driver.linkingObjectsCount()).toThrow(/deleted/);
+  });
+
+  it('drops list entries of the deleted object only, durably, and gives them back when the write fails', async () => {
+    const db = await open();
+    const a = db.write(() => db.create('Article', article(1, { drivers: [{ code: 'A' }, { code: 'B' }, { code: 'A' }, { code: 'C' }] }), 'modified'));
+    const codes = () => a.drivers.map((d: LiveObject) => d.code);
+    const counts = () => ['A', 'B', 'C'].map((code) => db.objectForPrimaryKey('Driver', code)?.linkingObjectsCount() ?? null);
+    expect(() =>
+      db.write(() => {
+        db.delete(db.objectForPrimaryKey('Driver', 'A')!);
+        expect(codes()).toEqual(['B', 'C']);
+        throw new Error('stop');
+      }),
+    ).toThrow('stop');
+    expect(codes()).toEqual(['A', 'B', 'A', 'C']);
+    expect(counts()).toEqual([2, 1, 1]);
+    const since = changeClock();
+    db.write(() => db.delete(db.objectForPrimaryKey('Driver', 'A')!));
+    expect(changedSince(a, since)).toBe(true);
+    expect(codes()).toEqual(['B', 'C']);
+    expect(counts()).toEqual([null, 1, 1]);
+    db.close();
+    const again = await open();
+    expect(again.objectForPrimaryKey('Article', 1)!.drivers.map((d: LiveObject) => d.code)).toEqual(['B', 'C']);
+    expect(again.objectForPrimaryKey('Driver', 'B')!.linkingObjectsCount()).toBe(1);
   });
 
   it('takes results, and counts links of the remaining objects down', async () => {

@@ -124,6 +124,8 @@ interface Table {
   readonly sorted: SortedIndex[];
   readonly watchers: Watch[][];
   readonly proto: object;
+  /** Goes up with every change to the table's rows, so cached query results know when they are stale. */
+  version: number;
 }
 
 interface Txn {
@@ -323,7 +325,6 @@ export interface Engine {
 export function createEngine(schema: ResolvedSchema, name: string, handle: StoreHandle, storageKind: StorageKind): Engine {
   let closed = false;
   const life = { closed: false };
-  let version = 0;
   let nextId = 1;
   let txn: Txn | null = null;
   let closing: Promise<void> | null = null;
@@ -378,9 +379,13 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       sorted: [],
       watchers: model.props.map(() => []),
       proto,
+      version: 0,
     };
   });
   const tableByName = new Map(tables.map((t) => [t.model.name, t] as const));
+  const touchAll = (): void => {
+    for (const table of tables) table.version++;
+  };
 
   for (const table of tables) {
     for (const spec of table.model.sortedIndexes) {
@@ -536,7 +541,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
         }
       }
     }
-    version++;
+    table.version++;
   };
 
   const setField = (t: Txn, row: Row, p: number, value: unknown): void => {
@@ -544,6 +549,28 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     if (sameValue(row.table.model.props[p], old, value)) return;
     applyField(row, p, value);
     t.undo.push(() => applyField(row, p, old));
+    t.dirty.add(row);
+  };
+
+  // A list of links that loses or regains every entry of one object: only that
+  // object's count of incoming links changes, so a long list is not relinked entry
+  // by entry. Lists are never indexed nor watched by a sorted index.
+  const applyListEntries = (row: Row, p: number, value: Row[], target: Row, delta: number): void => {
+    for (let i = 0; i < delta; i++) addRef(target, row);
+    for (let i = 0; i > delta; i--) dropRef(target, row);
+    row.values[p] = value;
+    if (row.lists) row.lists[p] = undefined;
+    row.changedAt = ++clock;
+    row.table.version++;
+  };
+
+  const dropListEntries = (t: Txn, row: Row, p: number, target: Row): void => {
+    const list = row.values[p] as Row[];
+    const kept = list.filter((x) => x !== target);
+    const dropped = list.length - kept.length;
+    if (dropped === 0) return;
+    applyListEntries(row, p, kept, target, -dropped);
+    t.undo.push(() => applyListEntries(row, p, list, target, dropped));
     t.dirty.add(row);
   };
 
@@ -562,13 +589,13 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     };
     forEachLink(row, (target) => addRef(target, row));
     indexRow(row);
-    version++;
+    table.version++;
     t.dirty.add(row);
     t.undo.push(() => {
       unindexRow(row);
       forEachLink(row, (target) => dropRef(target, row));
       row.alive = false;
-      version++;
+      table.version++;
     });
     return row;
   };
@@ -579,12 +606,9 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       for (const source of [...row.backrefs.keys()]) {
         source.table.model.props.forEach((prop, p) => {
           if (prop.objectType !== row.table.model.name) return;
-          const value = source.values[p];
           if (prop.kind === 'link') {
-            if (value === row) setField(t, source, p, null);
-          } else if ((value as Row[]).includes(row)) {
-            setField(t, source, p, (value as Row[]).filter((x) => x !== row));
-          }
+            if (source.values[p] === row) setField(t, source, p, null);
+          } else dropListEntries(t, source, p, row);
         });
       }
     }
@@ -594,13 +618,13 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     });
     unindexRow(row);
     row.alive = false;
-    version++;
+    row.table.version++;
     t.deleted.push(row);
     t.undo.push(() => {
       row.alive = true;
       row.changedAt = ++clock;
       indexRow(row);
-      version++;
+      row.table.version++;
     });
   };
 
@@ -906,27 +930,57 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   };
 
   // Results share one prototype per database; each holds only its query and a cache
-  // of its full evaluation, valid while no change happened since.
+  // of its full evaluation, valid while none of the tables the query reads (its own
+  // and those its paths lead to) changed since. A write elsewhere keeps the cache.
   interface ResultsState {
     q: Query;
+    reads: readonly Table[];
     cachedAt: number;
     cached: Row[];
   }
   const STATE = Symbol('results');
   type Holder = { [STATE]: ResultsState };
 
+  /** The tables a query's result depends on. */
+  const tablesRead = (q: Query): Table[] => {
+    const seen = new Set<Table>([q.table]);
+    const follow = (path: QueryPath): void => {
+      let table = q.table;
+      for (const link of path.links) {
+        table = tableByName.get(table.model.props[link].objectType!)!;
+        seen.add(table);
+      }
+    };
+    const visit = (node: Predicate): void => {
+      if (node.k === 'and' || node.k === 'or') node.items.forEach(visit);
+      else if (node.k === 'not') visit(node.item);
+      else if (node.k === 'cmp' || node.k === 'in') follow(node.path);
+    };
+    if (q.filter) visit(q.filter);
+    if (q.sort) follow(q.sort.path);
+    return [...seen];
+  };
+
+  // Versions only go up, so their sum changes exactly when one of them does.
+  const readVersion = (state: ResultsState): number => {
+    let sum = 0;
+    for (const table of state.reads) sum += table.version;
+    return sum;
+  };
+
   const allRows = (state: ResultsState): Row[] => {
     ensureOpen();
-    if (state.cachedAt !== version) {
+    const at = readVersion(state);
+    if (state.cachedAt !== at) {
       state.cached = run(state.q, Infinity);
-      state.cachedAt = version;
+      state.cachedAt = at;
     }
     return state.cached;
   };
 
   const firstRows = (state: ResultsState, end: number): Row[] => {
     ensureOpen();
-    return state.cachedAt === version ? state.cached.slice(0, end) : run(state.q, end);
+    return state.cachedAt === readVersion(state) ? state.cached.slice(0, end) : run(state.q, end);
   };
 
   const resultsProto: ThisType<Holder> & Omit<Results, number> = {
@@ -1003,7 +1057,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   function makeResults(q: Query): Results {
     const target = Object.create(resultsProto) as Holder;
-    target[STATE] = { q, cachedAt: -1, cached: [] };
+    target[STATE] = { q, reads: tablesRead(q), cachedAt: -1, cached: [] };
     return new Proxy(target, resultsHandler) as unknown as Results;
   }
 
@@ -1019,14 +1073,20 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     return [row.id, row.table.model.index, values];
   };
 
+  // Rows are encoded as they are asked for, so a store can write a snapshot in
+  // pieces. A store that takes them while writes go on gets each row as it is then;
+  // it replays the commits made meanwhile over them. Restoring puts rows in id order.
   const snapshot = (): StoredImage => ({
     schema: schema.fingerprint,
     next: nextId,
     rows: (function* () {
-      const all: Row[] = [];
-      for (const table of tables) for (const row of table.rows.set) all.push(row);
-      all.sort((a, b) => a.id - b.id);
-      for (const row of all) yield encodeRow(row);
+      for (const table of tables) {
+        for (const row of table.rows.set) {
+          // A snapshot cut short must never pass for a whole one.
+          if (closed) throw new Error(`database ${name} closed while its snapshot was being taken`);
+          yield encodeRow(row);
+        }
+      }
     })(),
   });
 
@@ -1048,7 +1108,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   const rollback = (t: Txn): void => {
     for (let i = t.undo.length - 1; i >= 0; i--) t.undo[i]();
-    version++;
+    touchAll();
   };
 
   // ---- the database ------------------------------------------------------
@@ -1137,7 +1197,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
         }
       }
       t.cleared = true;
-      version++;
+      touchAll();
       t.undo.push(() => {
         tables.forEach((table, i) => {
           const s = saved[i];
@@ -1153,7 +1213,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
           row.alive = true;
           row.changedAt = ++clock;
         }
-        version++;
+        touchAll();
       });
     },
     isEmpty() {
@@ -1269,7 +1329,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       indexRow(row);
     }
     nextId = Math.max(image.next, maxId + 1);
-    version++;
+    touchAll();
     if (tally.size === 0 && links === 0 && entries === 0) return null;
     const dropped = new Map(DROP_REASONS.filter((why) => tally.has(why)).map((why) => [why, tally.get(why)!] as const));
     return { found, kept: byId.size, dropped, links, entries };

@@ -105,6 +105,15 @@ describe('file store', () => {
     expect(await titles()).toEqual(['1:first']);
   });
 
+  // Files written before keep their checksums: whichever implementation runs must be the standard CRC-32.
+  it.each<[string, number]>([
+    ['', 0],
+    ['123456789', 0xcbf43926],
+    ['The quick brown fox jumps over the lazy dog', 0x414fa339],
+  ])('checksums frames with the standard CRC-32: %j', (text, expected) => {
+    expect(crc32(Buffer.from(text, 'utf8'))).toBe(expected);
+  });
+
   describe('cuts off the tail a crash or power loss can leave, keeping every commit before it:', () => {
     const framed = (body: Buffer, crc = crc32(body)) => {
       const head = Buffer.alloc(8);
@@ -207,6 +216,63 @@ describe('file store', () => {
     expect(existsSync(`${file()}.tmp`)).toBe(false);
   });
 
+  describe('compacting in slices while commits go on', () => {
+    const temp = () => `${file()}.tmp`;
+    /** Fills a store big enough for its compaction to span commits, then commits until one is under way. */
+    const startCompacting = async () => {
+      const db = await open();
+      db.write(() => {
+        for (let i = 0; i < 30_000; i++) db.create('Author', { author_id: i, name: `author ${i}` });
+      });
+      for (let round = 0; !existsSync(temp()); round++) {
+        if (round > 10_000) throw new Error('no compaction started');
+        db.write(() => db.create('Article', { article_id: 1, title: 'x'.repeat(2000), cursor: round }, 'modified'));
+      }
+      return db;
+    };
+    const authorNames = (db: Awaited<ReturnType<typeof open>>) => db.objects('Author').map((a) => `${a.author_id}:${a.name}`);
+
+    it('keeps every commit made while the snapshot was written, changes and deletes of rows it had seen or not', async () => {
+      const db = await startCompacting();
+      for (let round = 0; existsSync(temp()); round++) {
+        if (round > 10_000) throw new Error('compaction did not finish');
+        db.write(() => {
+          db.objectForPrimaryKey('Author', round % 30_000)!.name = `renamed ${round}`;
+          db.delete(db.objectForPrimaryKey('Author', 29_999 - round)!);
+          db.create('Author', { author_id: 100_000 + round, name: `new ${round}` });
+        });
+      }
+      const before = authorNames(db);
+      db.close();
+      const again = await open();
+      expect(authorNames(again)).toEqual(before);
+      again.close();
+      // The journal was swapped for the compacted file: far smaller than the commits made.
+      expect(statSync(file()).size).toBeLessThan(3 * 1024 * 1024);
+    });
+
+    it('drops a half-written compacted file on close and at delete-all, keeping the journal whole', async () => {
+      const db = await startCompacting();
+      db.write(() => db.objectForPrimaryKey('Author', 7)!.name = 'last word');
+      const before = authorNames(db);
+      db.close();
+      expect(existsSync(temp())).toBe(false);
+      const again = await open();
+      expect(authorNames(again)).toEqual(before);
+      for (let round = 0; !existsSync(temp()); round++) {
+        if (round > 10_000) throw new Error('no compaction started');
+        again.write(() => again.create('Article', { article_id: 1, title: 'y'.repeat(2000), cursor: round }, 'modified'));
+      }
+      again.write(() => {
+        again.deleteAll();
+        again.create('Author', { author_id: 1, name: 'only' });
+      });
+      expect(existsSync(temp())).toBe(false);
+      again.close();
+      expect(authorNames(await open())).toEqual(['1:only']);
+    });
+  });
+
   it('lists, tells apart and removes stores', async () => {
     const storage = fileStorage(dir);
     expect(await storage.exists('uk.realm')).toBe(false);
@@ -223,29 +289,50 @@ describe('a process killed in the middle of committing', () => {
   const crashSchema: ObjectSchema[] = [
     { name: 'Counter', primaryKey: 'id', properties: { id: 'int', n: 'int', pad: 'string' } },
     { name: 'Log', properties: { n: 'int' } },
+    { name: 'Filler', properties: { text: 'string' } },
   ];
   const child = resolve(import.meta.dirname, 'fileStore.crashChild.ts');
 
-  const runAndKill = (directory: string, afterCommits: number): Promise<number> =>
+  /**
+   * Runs the child and kills it after `afterCommits` commits, or with `compaction` once
+   * it has told of a compaction under way after that many commits; gives the last
+   * commit it told of.
+   */
+  const runAndKill = (directory: string, afterCommits: number, compaction = false): Promise<number> =>
     new Promise((done, fail) => {
-      const proc = spawn(process.execPath, ['--import', 'tsx', child, directory], { stdio: ['ignore', 'pipe', 'inherit'] });
+      const args = ['--import', 'tsx', child, directory, ...(compaction ? ['compaction'] : [])];
+      const proc = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
       let last = 0;
+      let seen = 0;
       let buffered = '';
       proc.stdout.on('data', (chunk: Buffer) => {
         buffered += chunk.toString();
         const lines = buffered.split('\n');
         buffered = lines.pop()!;
-        if (lines.length) last = Number(lines[lines.length - 1]);
-        if (last >= afterCommits && !proc.killed) proc.kill('SIGKILL');
+        for (const line of lines) {
+          const [n, compacting] = line.split(' ');
+          last = Number(n);
+          if (compaction ? compacting === '1' : true) seen++;
+        }
+        if (seen >= afterCommits && !proc.killed) proc.kill('SIGKILL');
       });
       proc.on('error', fail);
       proc.on('exit', () => done(last));
     });
 
-  it.each([3, 40, 150])('leaves the store at a commit boundary (killed after %i commits)', async (afterCommits) => {
-    const directory = join(dir, `run-${afterCommits}`);
-    const printed = await runAndKill(directory, afterCommits);
+  it.each<[number, boolean]>([
+    [3, false],
+    [40, false],
+    [150, false],
+    [1, true],
+    [4, true],
+    [12, true],
+  ])('leaves the store at a commit boundary (killed after %i commits, during compaction: %s)', async (afterCommits, compaction) => {
+    const directory = join(dir, `run-${afterCommits}-${compaction}`);
+    const printed = await runAndKill(directory, afterCommits, compaction);
     expect(printed).toBeGreaterThanOrEqual(afterCommits);
+    // The half-written compacted file is still there: the kill came before it was swapped in.
+    if (compaction) expect(existsSync(join(directory, 'crash.realm.tmp'))).toBe(true);
     const db = await openDatabase({ name: 'crash.realm', schema: crashSchema, storage: fileStorage(directory) });
     const logged = db.objects('Log').length;
     // The commit being written when the kill came is either all there or not at all.
@@ -253,6 +340,7 @@ describe('a process killed in the middle of committing', () => {
     expect(db.objects('Log').map((l) => l.n)).toEqual(Array.from({ length: logged }, (_, i) => i + 1));
     const counters = db.objects('Counter');
     expect(counters.length).toBe(200);
+    expect(db.objects('Filler').length).toBe(compaction ? 60_000 : 0);
     expect(new Set(counters.map((c) => c.n))).toEqual(new Set([logged]));
     db.close();
   }, 60_000);

@@ -1,6 +1,7 @@
 // Node storage: one journal file per store. The file starts with a magic text and
-// a header record (the schema fingerprint), then a snapshot record, then one record
-// per committed transaction, appended and synced before the commit returns. Every
+// a header record (the schema fingerprint), then a snapshot (one record, or an
+// empty one followed by pieces marked as such), then one record per committed
+// transaction, appended and synced before the commit returns. Every
 // record is framed as [u32 length][u32 CRC-32][JSON payload], so a commit costs its
 // own size whatever the size of the database.
 //
@@ -9,9 +10,15 @@
 // can leave where the file grew): unless a whole record follows it, that is a
 // commit interrupted by a crash, cut off, and the store is as before it. A whole
 // record after damage, or a damaged header, makes the store corrupt (recreated
-// empty by the engine). When the appended records outgrow the last snapshot, the
-// file is rewritten as a fresh snapshot into a temporary file, synced and renamed
-// over the old one, so a crash leaves either the old or the new file.
+// empty by the engine). When the appended records outgrow the last snapshot, a
+// fresh snapshot is written into a temporary file a slice at a time, between
+// commits and alongside them, while commits still go to the old file. Once the
+// snapshot is whole, the records committed since it began are copied after it and
+// the file is synced and renamed over the old one, so a crash at any moment leaves
+// either the old file or the new one, each with every committed transaction.
+// Commit records hold whole rows, so replaying those records over a snapshot taken
+// while they were made gives the state they left, whichever of them the snapshot
+// already saw. A delete-all compacts at once, as its snapshot is small.
 import {
   closeSync,
   existsSync,
@@ -19,6 +26,7 @@ import {
   fsyncSync,
   mkdirSync,
   openSync,
+  readSync,
   readdirSync,
   readFileSync,
   renameSync,
@@ -27,12 +35,19 @@ import {
   writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
-import { CorruptStoreError, type EncodedRow, type LoadedImage, type StorageProvider, type StoreHandle } from './storage';
+import { performance } from 'node:perf_hooks';
+import * as zlib from 'node:zlib';
+import { CorruptStoreError, type EncodedRow, type LoadedImage, type StorageProvider, type StoreHandle, type StoredImage } from './storage';
 
 const MAGIC = Buffer.from('KVDBJNL1', 'latin1');
 const FRAME = 8;
 /** Appended bytes allowed beyond twice the last snapshot before the file is compacted. */
 const COMPACT_SLACK = 1 << 20;
+/** Time a slice of compaction may take alongside a commit, and between commits, ms. */
+const SLICE_WITH_COMMIT_MS = 1;
+const SLICE_IDLE_MS = 8;
+/** Rows encoded between looks at the clock. */
+const ROWS_PER_LOOK = 64;
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -44,18 +59,25 @@ const CRC_TABLE = (() => {
   return table;
 })();
 
-export function crc32(bytes: Uint8Array): number {
+function tableCrc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
   for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+// Node's own CRC-32 (the same checksum, computed natively) where the runtime has it.
+const nativeCrc32 = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
+
+export const crc32: (bytes: Uint8Array) => number = typeof nativeCrc32 === 'function' ? (bytes) => nativeCrc32(bytes) >>> 0 : tableCrc32;
+
+/** The payload as one frame; its JSON text is encoded straight into the frame. */
 function frame(payload: unknown): Buffer {
-  const body = Buffer.from(JSON.stringify(payload), 'utf8');
-  const out = Buffer.allocUnsafe(FRAME + body.length);
-  out.writeUInt32LE(body.length, 0);
-  out.writeUInt32LE(crc32(body), 4);
-  body.copy(out, FRAME);
+  const text = JSON.stringify(payload);
+  const length = Buffer.byteLength(text, 'utf8');
+  const out = Buffer.allocUnsafe(FRAME + length);
+  out.write(text, FRAME, 'utf8');
+  out.writeUInt32LE(length, 0);
+  out.writeUInt32LE(crc32(out.subarray(FRAME)), 4);
   return out;
 }
 
@@ -83,6 +105,8 @@ interface Header {
 }
 
 interface CommitRecord {
+  /** Set on the pieces of a snapshot written in more than one record. */
+  b?: 1;
   c?: 1;
   d?: number[];
   p?: EncodedRow[];
@@ -110,6 +134,18 @@ function openJournal(dir: string, name: string): StoreHandle {
   /** Size of the file right after its snapshot record. */
   let base = 0;
   let broken = false;
+  /** The compaction under way: the temporary file being written and where its copy of the journal starts. */
+  let compaction: {
+    out: number;
+    /** Offset in the journal of the first record the snapshot may not hold. */
+    from: number;
+    written: number;
+    rows: Iterator<EncodedRow>;
+    next: number;
+    timer: ReturnType<typeof setImmediate> | null;
+  } | null = null;
+  /** After a failed compaction, the journal size at which to try again. */
+  let retryAt = 0;
 
   const reopen = () => {
     if (fd !== null) closeSync(fd);
@@ -134,8 +170,110 @@ function openJournal(dir: string, name: string): StoreHandle {
 
   let schemaText = '';
 
+  const abandon = (): void => {
+    const c = compaction;
+    if (!c) return;
+    compaction = null;
+    if (c.timer) clearImmediate(c.timer);
+    try {
+      closeSync(c.out);
+    } catch {
+      // Already closed; the file goes anyway.
+    }
+    rmSync(temp, { force: true });
+  };
+
+  const failCompaction = (error: unknown): void => {
+    abandon();
+    retryAt = size + COMPACT_SLACK;
+    console.warn(`database: compacting store ${name} failed`, { message: error instanceof Error ? error.message : String(error) });
+  };
+
+  /** Copies the records committed since the snapshot began after it, and swaps the files. */
+  const finishCompaction = (): void => {
+    const c = compaction!;
+    const tail = Buffer.allocUnsafe(size - c.from);
+    let done = 0;
+    while (done < tail.length) {
+      const n = readSync(fd!, tail, done, tail.length - done, c.from + done);
+      if (n === 0) throw new Error('the journal ended early');
+      done += n;
+    }
+    const snapshotEnd = c.written;
+    writeAll(c.out, tail, c.written);
+    fdatasyncSync(c.out);
+    closeSync(c.out);
+    compaction = null;
+    renameSync(temp, path);
+    // From here on the new file is the store.
+    base = snapshotEnd;
+    size = snapshotEnd + tail.length;
+    syncDirectory(dir);
+    try {
+      reopen();
+    } catch (error) {
+      fd = null;
+      broken = true;
+      throw error;
+    }
+  };
+
+  /** Writes rows of the snapshot for up to `budget` ms; finishes the compaction when they are all written. */
+  const advance = (budget: number): void => {
+    const c = compaction;
+    if (!c || fd === null) return;
+    try {
+      const until = performance.now() + budget;
+      const rows: EncodedRow[] = [];
+      let end = false;
+      do {
+        for (let i = 0; i < ROWS_PER_LOOK; i++) {
+          const step = c.rows.next();
+          if (step.done) {
+            end = true;
+            break;
+          }
+          rows.push(step.value);
+        }
+      } while (!end && performance.now() < until);
+      if (rows.length) {
+        const piece = frame({ b: 1, p: rows, n: c.next } satisfies CommitRecord);
+        writeAll(c.out, piece, c.written);
+        fdatasyncSync(c.out);
+        c.written += piece.length;
+      }
+      if (end) finishCompaction();
+      else schedule();
+    } catch (error) {
+      failCompaction(error);
+    }
+  };
+
+  const schedule = (): void => {
+    const c = compaction;
+    if (!c || c.timer) return;
+    c.timer = setImmediate(() => {
+      c.timer = null;
+      advance(SLICE_IDLE_MS);
+    });
+  };
+
+  const startCompaction = (snapshot: () => StoredImage): void => {
+    try {
+      const image = snapshot();
+      const head = Buffer.concat([MAGIC, frame({ kvdb: 1, schema: schemaText } satisfies Header), frame({ s: [], n: image.next } satisfies CommitRecord)]);
+      const out = openSync(temp, 'w');
+      compaction = { out, from: size, written: 0, rows: image.rows[Symbol.iterator](), next: image.next, timer: null };
+      writeAll(out, head, 0);
+      compaction.written = head.length;
+    } catch (error) {
+      failCompaction(error);
+    }
+  };
+
   return {
     async load(): Promise<LoadedImage | null> {
+      abandon();
       if (existsSync(temp)) rmSync(temp, { force: true });
       if (!existsSync(path)) return null;
       const data = readFileSync(path);
@@ -176,8 +314,8 @@ function openJournal(dir: string, name: string): StoreHandle {
         if (record.s) {
           rows.clear();
           for (const row of record.s) rows.set(row[0] as number, row);
-          base = current.end;
         }
+        if (record.s || record.b) base = current.end;
         if (record.c) rows.clear();
         for (const id of record.d ?? []) rows.delete(id);
         for (const row of record.p ?? []) rows.set(row[0] as number, row);
@@ -205,6 +343,7 @@ function openJournal(dir: string, name: string): StoreHandle {
     },
 
     async reset(schema) {
+      abandon();
       mkdirSync(dir, { recursive: true });
       schemaText = schema;
       broken = false;
@@ -213,10 +352,11 @@ function openJournal(dir: string, name: string): StoreHandle {
 
     commit(changes, snapshot) {
       if (broken || fd === null) throw new Error(`store ${name} cannot be written`);
+      // The engine builds the changes for this commit alone, so they are written as given.
       const record: CommitRecord = { n: changes.next };
       if (changes.clear) record.c = 1;
-      if (changes.del.length) record.d = [...changes.del];
-      if (changes.put.length) record.p = [...changes.put];
+      if (changes.del.length) record.d = changes.del as number[];
+      if (changes.put.length) record.p = changes.put as EncodedRow[];
       const data = frame(record);
       try {
         writeAll(fd, data, size);
@@ -230,8 +370,9 @@ function openJournal(dir: string, name: string): StoreHandle {
         throw error;
       }
       size += data.length;
-      if (changes.clear || size - base > 2 * base + COMPACT_SLACK) {
-        // The commit is already durable; a failed compaction leaves the journal as it is.
+      // The commit is already durable; a failed compaction leaves the journal as it is.
+      if (changes.clear) {
+        abandon();
         try {
           const image = snapshot();
           rewrite(schemaText, image.next, image.rows);
@@ -239,12 +380,17 @@ function openJournal(dir: string, name: string): StoreHandle {
           console.warn(`database: compacting store ${name} failed`, { message: error instanceof Error ? error.message : String(error) });
           if (fd === null || !existsSync(path)) broken = true;
         }
+        return;
       }
+      if (!compaction && size >= retryAt && size - base > 2 * base + COMPACT_SLACK) startCompaction(snapshot);
+      // A slice alongside each commit keeps compaction going when commits leave no idle time.
+      advance(SLICE_WITH_COMMIT_MS);
     },
 
     async flush() {},
 
     async close() {
+      abandon();
       if (fd !== null) {
         closeSync(fd);
         fd = null;
