@@ -174,7 +174,7 @@ describe('persistence across a restart', () => {
     await first.persistor.flush();
 
     const kv = storageTestControl.dump();
-    expect(Object.keys(kv).sort()).toEqual(['article-detail-tpl', 'currentSeries', 'notification-info', 'tts']);
+    expect(Object.keys(kv).sort()).toEqual(['article-detail-tpl', 'currentSeries', 'kDefaultParamsStorageKey', 'notification-info', 'tts']);
     const everythingInPlainStorage = JSON.stringify(kv) + JSON.stringify({ ...localStorage });
     for (const secret of ['acc-secret-1', 'ref-secret-1', 'jwt-secret-1', 'reader@kelvane.test']) {
       expect(everythingInPlainStorage).not.toContain(secret);

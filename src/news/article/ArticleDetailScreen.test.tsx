@@ -235,14 +235,14 @@ describe('marks and measurement', () => {
       const view = t.analytics.events().filter((e) => e.params.screen_name === 'News Details').at(-1);
       expect(view?.params).toMatchObject({
         screen_class: 'uk/f1/news/1001',
-        entityId: 1001,
+        entityId: '1001',
         entityType: 'Feature',
-        entityAuthorId: 77,
+        entityAuthorId: '77',
         entityAuthorLabel: 'ann-lee',
         currentUserType: '0',
         pageType: 'article',
-        page: 'detail',
       });
+      expect(view?.params).not.toHaveProperty('page');
     } finally {
       vi.useRealTimers();
     }

@@ -529,7 +529,8 @@ describe('reporting', () => {
     await act(async () => void vi.advanceTimersByTime(500));
     const views = () => analyticsTestControl.events().filter((e) => e.name === 'screen_view');
     expect(views()).toHaveLength(1);
-    expect(views()[0].params).toMatchObject({ screen_name: 'News Browse', screen_class: 'uk/f1/news/page/2', currentUserType: '1', userid: '77', pageType: 'article', page: 'browse' });
+    expect(views()[0].params).toMatchObject({ screen_name: 'News Browse', screen_class: 'uk/f1/news/page/2', currentUserType: '1', userid: '77', pageType: 'article' });
+    expect(views()[0].params).not.toHaveProperty('page');
 
     t.dispatch({ type: 'SET_INDEX_TABBAR', payload: { index: 2 } });
     await act(async () => void vi.advanceTimersByTime(500));

@@ -369,7 +369,8 @@ describe('analytics', () => {
     await act(async () => void vi.advanceTimersByTime(500));
     const views = analyticsTestControl.events().filter((e) => e.name === 'screen_view');
     expect(views).toHaveLength(1);
-    expect(views[0].params).toMatchObject({ screen_name: screenName, screen_class: 'uk/f1/news/page/2', pageType: 'article', page: 'browse', ...reported });
+    expect(views[0].params).toMatchObject({ screen_name: screenName, screen_class: 'uk/f1/news/page/2', pageType: 'article', ...reported });
+    expect(views[0].params).not.toHaveProperty('page');
   });
 });
 

@@ -14,11 +14,8 @@ export const ChartbeatProcessor = {
   },
 };
 
-export const measurementTestControl = {
-  /** Every page event sent, in call order. */
-  chartbeatEvents(): ChartbeatEvent[] {
-    return events.map((e) => ({ ...e }));
-  },
+export const chartbeatRecord = {
+  events: (): ChartbeatEvent[] => events.map((e) => ({ ...e })),
   reset(): void {
     events = [];
   },

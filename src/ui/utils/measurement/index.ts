@@ -1,2 +1,3 @@
 // The audience-measurement helpers of the services subsystem.
-export { mapParamsForAnalitycs, send } from '../../placeholders';
+export { mapParamsForAnalitycs } from './mapParams';
+export { send } from './impression';
