@@ -26,6 +26,26 @@ export const SAMPLE_READER: Readonly<AccountUser> = Object.freeze({
   gdpr: true,
 });
 
+/** A second, premium reader. Invented. */
+export const PREMIUM_READER: Readonly<AccountUser> = Object.freeze({
+  user_id: 700002,
+  email: 'lumora@kelvane.test',
+  first_name: 'Joris',
+  last_name: 'Bekkan',
+  is_lumora: true,
+  gdpr: true,
+});
+
+/** The password of every invented reader on the sign-in page. */
+export const TEST_PASSWORD = 'paddock-pass';
+
+/** What the sign-in page binds a code to: the app that asked and its PKCE challenge. */
+export interface CodeRequest {
+  clientId: number;
+  /** The S256 challenge; the token request must then carry the matching verifier. */
+  challenge: string;
+}
+
 export interface TokenAnswer {
   access_token: string;
   refresh_token: string;
@@ -44,6 +64,8 @@ export interface AccountStats {
   refreshGrants: number;
   refusedRefreshes: number;
   codeGrants: number;
+  /** Account pages answered to a member's Bearer token. */
+  bearerPages: number;
 }
 
 export interface OAuthAnswer {
@@ -57,6 +79,12 @@ export interface AccountService {
   issueTokens(): TokenAnswer;
   /** A one-use authorization code for the sample reader, valid for a minute. */
   issueCode(): string;
+  /** The sign-in page: a one-use code for the reader with these credentials, or undefined for wrong ones. */
+  signIn(email: string, password: string, request: CodeRequest): string | undefined;
+  /** Notes an account page answered to a member's Bearer token. */
+  noteBearerPage(): void;
+  /** True for the OAuth client id of one of the brand apps. */
+  isClient(clientId: number): boolean;
   /** The token endpoint: `authorization` is the request's Authorization header, `form` its form body. */
   exchange(authorization: string | undefined, form: URLSearchParams): OAuthAnswer;
   /** The user of a current access token; undefined for an unknown or expired one. */
@@ -84,11 +112,14 @@ const base64url = (value: unknown): string => Buffer.from(JSON.stringify(value),
 export function createAccountService(opts: { clientSecret: string; now?: () => number }): AccountService {
   const now = opts.now ?? Date.now;
   const signingKey = randomBytes(32);
-  const users = new Map<number, AccountUser>([[SAMPLE_READER.user_id, { ...SAMPLE_READER }]]);
+  const users = new Map<number, AccountUser>([
+    [SAMPLE_READER.user_id, { ...SAMPLE_READER }],
+    [PREMIUM_READER.user_id, { ...PREMIUM_READER }],
+  ]);
   let access = new Map<string, { userId: number; expiresAt: number }>();
   let refresh = new Map<string, { userId: number }>();
-  let codes = new Map<string, { userId: number; expiresAt: number }>();
-  let counts: AccountStats = { refreshGrants: 0, refusedRefreshes: 0, codeGrants: 0 };
+  let codes = new Map<string, { userId: number; expiresAt: number; request?: CodeRequest }>();
+  let counts: AccountStats = { refreshGrants: 0, refusedRefreshes: 0, codeGrants: 0, bearerPages: 0 };
   const settings: AccountSettings = { accessTokenLifetimeMs: DEFAULT_ACCESS_TOKEN_LIFETIME_MS, refuseRefresh: false };
 
   function issueFor(userId: number): TokenAnswer {
@@ -102,6 +133,14 @@ export function createAccountService(opts: { clientSecret: string; now?: () => n
       token_type: 'Bearer',
       expires_in: Math.max(0, Math.floor(settings.accessTokenLifetimeMs / 1000)),
     };
+  }
+
+  function clientIdOf(authorization: string | undefined): number | undefined {
+    const match = /^basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(authorization ?? '');
+    if (!match) return undefined;
+    const decoded = Buffer.from(match[1]!, 'base64').toString('utf8');
+    const colon = decoded.indexOf(':');
+    return colon < 0 ? undefined : Number(decoded.slice(0, colon));
   }
 
   /** True for "Basic base64(client id:client secret)" of one of the brand apps. */
@@ -129,6 +168,19 @@ export function createAccountService(opts: { clientSecret: string; now?: () => n
       codes.set(code, { userId: SAMPLE_READER.user_id, expiresAt: now() + CODE_LIFETIME_MS });
       return code;
     },
+    signIn(email, password, request) {
+      const wanted = email.trim().toLowerCase();
+      const user = [...users.values()].find((u) => u.email === wanted);
+      const passwordMatches = sameSecret(password, TEST_PASSWORD);
+      if (!user || !passwordMatches || !OAUTH_CLIENT_IDS.includes(request.clientId)) return undefined;
+      const code = newToken();
+      codes.set(code, { userId: user.user_id, expiresAt: now() + CODE_LIFETIME_MS, request: { ...request } });
+      return code;
+    },
+    noteBearerPage() {
+      counts.bearerPages++;
+    },
+    isClient: (clientId) => OAUTH_CLIENT_IDS.includes(clientId),
     exchange(authorization, form) {
       if (!knownClient(authorization)) return oauthError(401, 'invalid_client', 'unknown client or wrong client secret');
       const grant = form.get('grant_type');
@@ -150,6 +202,14 @@ export function createAccountService(opts: { clientSecret: string; now?: () => n
         const held = codes.get(code);
         codes.delete(code);
         if (!held || held.expiresAt <= now()) return oauthError(400, 'invalid_grant', 'the code is invalid or expired');
+        if (held.request) {
+          const verifier = form.get('code_verifier') ?? '';
+          const challenge = createHash('sha256').update(verifier, 'ascii').digest('base64url');
+          if (!/^[A-Za-z0-9._~-]{43,128}$/.test(verifier) || !sameSecret(challenge, held.request.challenge))
+            return oauthError(400, 'invalid_grant', 'the code verifier does not match the challenge');
+          if (clientIdOf(authorization) !== held.request.clientId)
+            return oauthError(400, 'invalid_grant', 'the code was issued to another client');
+        }
         return { status: 200, body: issueFor(held.userId) };
       }
       if (grant === null) return oauthError(400, 'invalid_request', 'grant_type is missing');
@@ -177,7 +237,7 @@ export function createAccountService(opts: { clientSecret: string; now?: () => n
       access = new Map();
       refresh = new Map();
       codes = new Map();
-      counts = { refreshGrants: 0, refusedRefreshes: 0, codeGrants: 0 };
+      counts = { refreshGrants: 0, refusedRefreshes: 0, codeGrants: 0, bearerPages: 0 };
       settings.accessTokenLifetimeMs = DEFAULT_ACCESS_TOKEN_LIFETIME_MS;
       settings.refuseRefresh = false;
     },

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
-import { OAUTH_CLIENT_IDS } from '../accounts';
+import { createHash } from 'node:crypto';
+import { OAUTH_CLIENT_IDS, PREMIUM_READER, SAMPLE_READER, TEST_PASSWORD } from '../accounts';
 import { CONTROL_HEADERS } from '../control';
 import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
@@ -98,7 +99,7 @@ describe('token endpoint', () => {
     expect((await tokenRequest({ grant_type: 'refresh_token', refresh_token })).status).toBe(400);
     await control('', 'POST', { refuseRefresh: false });
     expect((await tokenRequest({ grant_type: 'refresh_token', refresh_token })).status).toBe(200);
-    expect((await control('', 'GET')).json().stats).toEqual({ refreshGrants: 2, refusedRefreshes: 1, codeGrants: 0 });
+    expect((await control('', 'GET')).json().stats).toEqual({ refreshGrants: 2, refusedRefreshes: 1, codeGrants: 0, bearerPages: 0 });
   });
 
   it('is an API path: faults apply to it', async () => {
@@ -193,4 +194,96 @@ describe('article page patterns', () => {
       expect(sheet.text()).toContain('direction: rtl');
     },
   );
+});
+
+describe('sign-in pages', () => {
+  const VERIFIER = 'v'.repeat(43);
+  const CHALLENGE = createHash('sha256').update(VERIFIER).digest('base64url');
+  const oauth = (over: Record<string, string> = {}) =>
+    new URLSearchParams({ response_type: 'code', client_id: '56', state: 'st-1', code_challenge: CHALLENGE, code_challenge_method: 'S256', ...over });
+  const submit = (fields: URLSearchParams, path = '/login') =>
+    rawRequest(server.url, path, { method: 'POST', headers: { 'Content-Type': FORM }, body: fields.toString() });
+  const codeOf = (location: string) => new URL(location).searchParams.get('code')!;
+
+  it.each(['/login', '/register'])('%s shows a form that carries the request on and signs a reader in with a code for the app', async (path) => {
+    const form = await rawRequest(server.url, `${path}?${oauth().toString()}`);
+    expect(form.status).toBe(200);
+    expect(form.text()).toContain('name="state" value="st-1"');
+    const fields = oauth();
+    fields.set('email', SAMPLE_READER.email);
+    fields.set('password', TEST_PASSWORD);
+    const res = await submit(fields, path);
+    expect(res.status).toBe(302);
+    const location = new URL(String(res.headers.location));
+    expect(`${location.origin}${location.pathname}`).toBe(`${server.url}/auth-redirect/`);
+    expect(location.searchParams.get('state')).toBe('st-1');
+    const token = await tokenRequest({ grant_type: 'authorization_code', code: codeOf(location.href), code_verifier: VERIFIER });
+    expect(token.status).toBe(200);
+    expect((await userInfo(token.json().access_token)).json().email).toBe(SAMPLE_READER.email);
+  });
+
+  it.each([
+    ['no state', { state: '' }],
+    ['no challenge', { code_challenge: '' }],
+    ['a plain challenge method', { code_challenge_method: 'plain' }],
+    ['an unknown client', { client_id: '57' }],
+    ['another response type', { response_type: 'token' }],
+  ])('refuses a sign-in request with %s', async (_name, over) => {
+    expect((await rawRequest(server.url, `/login?${oauth(over).toString()}`)).status).toBe(400);
+    const fields = oauth(over);
+    fields.set('email', SAMPLE_READER.email);
+    fields.set('password', TEST_PASSWORD);
+    expect((await submit(fields)).status).toBe(400);
+  });
+
+  it('answers a wrong password with the form again and no code', async () => {
+    const fields = oauth();
+    fields.set('email', SAMPLE_READER.email);
+    fields.set('password', 'guess');
+    const res = await submit(fields);
+    expect(res.status).toBe(401);
+    expect(res.headers.location).toBeUndefined();
+    expect(res.text()).toContain('Wrong e-mail or password.');
+  });
+
+  it('writes request values into the page as text, never as markup', async () => {
+    const res = await rawRequest(server.url, `/login?${oauth({ state: '"><script>alert(1)</script>' }).toString()}`);
+    expect(res.text()).not.toContain('<script>alert(1)');
+    expect(res.text()).toContain('value="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
+  });
+
+  it.each([
+    ['no verifier', undefined, 56],
+    ['a verifier of another challenge', 'w'.repeat(43), 56],
+    ['another app’s client credential', VERIFIER, 169],
+  ])('refuses the code exchange with %s', async (_name, verifier, clientId) => {
+    const fields = oauth();
+    fields.set('email', PREMIUM_READER.email);
+    fields.set('password', TEST_PASSWORD);
+    const code = codeOf(String((await submit(fields)).headers.location));
+    const form: Record<string, string> = { grant_type: 'authorization_code', code };
+    if (verifier) form.code_verifier = verifier;
+    const res = await tokenRequest(form, { Authorization: oauthClient(clientId), 'Content-Type': FORM });
+    expect(res.status).toBe(400);
+    expect(res.json().error).toBe('invalid_grant');
+  });
+
+  it('shows a member’s page to the Bearer token of a signed-in reader, and counts it', async () => {
+    const { access_token } = await session();
+    const res = await rawRequest(server.url, '/login', { headers: { Authorization: `Bearer ${access_token}` } });
+    expect(res.status).toBe(200);
+    expect(res.text()).toContain(`Signed in as ${SAMPLE_READER.first_name} ${SAMPLE_READER.last_name}`);
+    expect((await control('', 'GET')).json().stats.bearerPages).toBe(1);
+    const stranger = await rawRequest(server.url, '/login', { headers: { Authorization: 'Bearer nope' } });
+    expect(stranger.status).toBe(401);
+    expect(stranger.text()).toContain('Not signed in');
+    expect((await control('', 'GET')).json().stats.bearerPages).toBe(1);
+  });
+
+  it('serves the redirect page, which posts its address to its opener for its own origin only', async () => {
+    const res = await rawRequest(server.url, '/auth-redirect/?code=c&state=s');
+    expect(res.status).toBe(200);
+    expect(res.text()).toContain("window.opener.postMessage(m,o)");
+    expect(res.text()).toContain("kind:'kv-auth-redirect'");
+  });
 });

@@ -1,9 +1,4 @@
-export { default as WebViewScreen } from './WebViewScreen';
-export { default as SearchScreen } from './SearchScreen';
-export { default as AboutScreen } from './AboutScreen';
-export { default as EditionsScreen } from './EditionsScreen';
-export { default as FavoriteScreen } from './FavoriteScreen';
-export { default as NotificaitonsScreen } from './NotificaitonsScreen';
+// The account feature's requests and sign-in; its screens are in ./screens, a chunk of their own.
 export {
   REGISTERED_TOKEN_KEY,
   changeEditionRequest,
@@ -13,3 +8,16 @@ export {
   registerUserRequest,
   registerUserRequestWithLocation,
 } from './requests';
+export { SIGN_IN_FAILED, authorization, logout, openAuth, redirectUrl, refreshUserData } from './auth';
+export {
+  getNotificationSeries,
+  getNotificationSettings,
+  setActiveSeriesState,
+  setInitialPageState,
+  setMainState,
+  setNotificationCurrentSeriesRequest,
+  setNotificationMainSettingsRequest,
+  setSeries,
+  type NotificationSeriesEntry,
+  type NotificationSettings,
+} from './notificationSettings';

@@ -86,7 +86,9 @@ describe('app start', { timeout: 30000 }, () => {
       await app.nav.Navigation.push('ARTICLE_TAB', { component: { name: 'WebViewScreen', passProps: { url: 'https://x.test/' } } });
     });
     const web = app.view.getByTestId('screen-WebViewScreen');
-    expect(web.textContent).toContain('https://x.test/');
+    await waitFor(() => expect(web.querySelector('[data-testid="webview-screen"]')).not.toBeNull(), { timeout: 5000 });
+    // The sub-header names the page's host until the page has a title of its own.
+    expect(web.textContent).toContain('x.test');
     expect(web.querySelector('[data-testid="tab-bar"]')).toBeNull();
 
     await act(async () => {

@@ -5,6 +5,7 @@ export { RequestQueue, type QueueJob } from './requestQueue';
 export {
   REFRESH_RETRY_WAITS_MS,
   getCoralJWt,
+  isTokenAnswer,
   logout,
   realTokenRefresh,
   refreshToken,

@@ -3,10 +3,11 @@
 import { Mutex } from 'async-mutex';
 import { apiBaseUrl, authorizationLong, authorizationShort } from '@core/config';
 import { getEditionCode } from '@core/edition';
+import { analytics } from '@platform/firebase';
 import { SET_CORAL_JWT_KEY, SET_TOKEN_DATA, SET_USER_DATA } from '../store/actionTypes';
 import { resetFavoriteState } from '../store/favoriteActions';
 import type { AnyAction } from '../store/types';
-import type { TokenData } from '../store/reducers/info';
+import type { TokenData, UserData } from '../store/reducers/info';
 import { accountServiceUrl } from './accountDomain';
 import { defaultHttpClient } from './defaultHttpClient';
 import { logRequestError, warnRequestError } from './logError';
@@ -17,7 +18,17 @@ export const REFRESH_RETRY_WAITS_MS: readonly number[] = [1000, 2000, 4000];
 
 export const setTokenData = (data: TokenData | null): AnyAction => ({ type: SET_TOKEN_DATA, payload: { data } });
 
-export const setUserData = (): AnyAction => ({ type: SET_USER_DATA, payload: { data: null } });
+/** The analytics user id of a record: its `user_id` as text; none for no record, or an id that is missing, 0 or empty. */
+export function analyticsUserId(data: UserData | null): string | null {
+  const id = data?.user_id as unknown;
+  return id === undefined || id === null || id === 0 || id === '' ? null : String(id);
+}
+
+/** Replaces the user record (null, the default, forgets it) and sets the analytics user id to match. */
+export function setUserData(data: UserData | null = null): AnyAction {
+  analytics.setUserId(analyticsUserId(data));
+  return { type: SET_USER_DATA, payload: { data } };
+}
 
 export const setCoralJWT = (token: string | null | undefined): AnyAction => ({
   type: SET_CORAL_JWT_KEY,
@@ -63,7 +74,7 @@ export function logout(): void {
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** A token answer the user can go on with: a record with an access token and a refresh token, both texts. */
-const isTokenAnswer = (value: unknown): value is TokenData & { access_token: string; refresh_token: string } =>
+export const isTokenAnswer = (value: unknown): value is TokenData & { access_token: string; refresh_token: string } =>
   value !== null &&
   typeof value === 'object' &&
   !Array.isArray(value) &&

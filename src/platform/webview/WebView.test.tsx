@@ -396,3 +396,26 @@ describe('a page and its view, end to end', () => {
     expect(loads).toEqual([expect.stringMatching(/navigation/)]);
   });
 });
+
+describe('load starts and the settings a phone’s web view would apply', () => {
+  it('reports the start of its own source and of every navigation it allowed, and of no other', async () => {
+    const starts: string[] = [];
+    await draw(
+      <WebView
+        testID="w"
+        source={{ uri: 'https://a.test/login', headers: { Authorization: 'Bearer secret-token' } }}
+        userAgent="Agent/1"
+        incognito
+        onShouldStartLoadWithRequest={({ url }) => !url.includes('refused')}
+        onLoadStart={({ nativeEvent }) => starts.push(nativeEvent.url)}
+      />,
+    );
+    webViewTestControl.requestNavigation('w', { url: 'https://a.test/profile', navigationType: 'click' });
+    webViewTestControl.requestNavigation('w', { url: 'https://a.test/refused', navigationType: 'click' });
+    expect(starts).toEqual(['https://a.test/login', 'https://a.test/profile']);
+    // The registry names the first request's headers without keeping their values.
+    const info = webViewTestControl.list().find((v) => v.testID === 'w')!;
+    expect(info).toMatchObject({ headerNames: ['Authorization'], userAgent: 'Agent/1', incognito: true });
+    expect(JSON.stringify(info)).not.toContain('secret-token');
+  });
+});

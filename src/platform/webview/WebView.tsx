@@ -139,6 +139,12 @@ function Frame(props: FrameProps): React.ReactElement {
   const address = html === null ? frameAddress(uri) : null;
   const pageUrl = html !== null ? (webBaseUrl(baseUrl) ?? 'about:blank') : (address ?? 'about:blank');
   const frameUrl = useMemo(() => (address === null ? null : localSiteAddress(address, buildLocalSites())), [address]);
+  const uriHeaders = isHtmlSource(source) ? undefined : (source as { headers?: Record<string, string> }).headers;
+
+  // The view's own source starts loading whenever it changes.
+  useEffect(() => {
+    latest.current.onLoadStart?.({ nativeEvent: { url: pageUrl } });
+  }, [pageUrl]);
 
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
@@ -212,7 +218,10 @@ function Frame(props: FrameProps): React.ReactElement {
         allow = false;
       }
     }
-    if (allow && asked.isTopFrame) page.current.allowed = request.url;
+    if (allow && asked.isTopFrame) {
+      page.current.allowed = request.url;
+      latest.current.onLoadStart?.({ nativeEvent: { url: request.url } });
+    }
     return allow;
   }, []);
 
@@ -289,6 +298,9 @@ function Frame(props: FrameProps): React.ReactElement {
     url: page.current.url,
     autoHeight,
     height,
+    ...(uriHeaders ? { headerNames: Object.keys(uriHeaders) } : {}),
+    ...(props.userAgent !== undefined ? { userAgent: props.userAgent } : {}),
+    ...(props.incognito !== undefined ? { incognito: props.incognito } : {}),
   });
   useEffect(() => {
     // Only the test control reads the registry, and production builds leave it out.

@@ -25,6 +25,10 @@ export interface WebViewInfo {
   autoHeight: boolean;
   /** The last height the page reported; null before the first report. */
   height: number | null;
+  /** The names of the headers the first request would carry (their values are not kept). */
+  headerNames?: string[];
+  userAgent?: string;
+  incognito?: boolean;
 }
 
 export interface RegisteredWebView {

@@ -11,6 +11,8 @@ export interface WebViewHtmlSource {
 /** A page loaded by its address. */
 export interface WebViewUriSource {
   uri: string;
+  /** Sent with the first request of the page only (a phone's web view; a browser frame cannot send them). */
+  headers?: Record<string, string>;
 }
 
 export type WebViewSource = WebViewHtmlSource | WebViewUriSource;
@@ -62,6 +64,12 @@ export interface WebViewProps {
   /** Asked before the page loads another address; a falsy answer keeps the page where it is. */
   onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
   onLoadEnd?: (event: WebViewLoadEvent) => void;
+  /** A page begins to load: the view's own source, then every navigation the view allowed. */
+  onLoadStart?: (event: { nativeEvent: { url: string } }) => void;
+  /** The agent the view's requests name (a phone's web view; a browser frame keeps the browser's). */
+  userAgent?: string;
+  /** No stored cookies or site data (a phone's web view; a browser frame cannot choose). */
+  incognito?: boolean;
   style?: StyleProp<ViewStyle>;
   /** False: the page does not scroll inside the view. */
   scrollEnabled?: boolean;
