@@ -2,31 +2,16 @@
 // own subsystems are not built yet. Each stands here, and only here, until
 // its subsystem's module replaces it in the index that re-exports it.
 //
-// - Components draw nothing.
 // - Hooks and functions that nothing calls yet throw when called, so that a
 //   screen built before its neighbour cannot silently do without it.
 // - What the UI kit's own components already depend on works to the
 //   interface they rely on: `useFavoriteBtn` (the save button of
 //   `EntityNavigationBar`, which does nothing until the favourites exist).
-import React from 'react';
-
-function placeholderComponent(name: string): React.ComponentType<Record<string, unknown>> {
-  function Placeholder(): null {
-    return null;
-  }
-  Placeholder.displayName = `Placeholder(${name})`;
-  return Placeholder;
-}
-
 function notBuiltYet(name: string): (...args: unknown[]) => never {
   return () => {
     throw new Error(`${name} is not available in this build yet`);
   };
 }
-
-// Components of later subsystems
-
-export const Countdown = placeholderComponent('Countdown');
 
 // Hooks of other subsystems
 
@@ -45,8 +30,3 @@ export interface FavoriteBtnOptions {
 export function useFavoriteBtn(_options: FavoriteBtnOptions): { isSavedState: boolean; saveBtnFunction: () => void } {
   return { isSavedState: false, saveBtnFunction: () => undefined };
 }
-
-// Functions of other subsystems
-
-export const mapParamsForAnalitycs = notBuiltYet('mapParamsForAnalitycs');
-export const send = notBuiltYet('send');

@@ -18,7 +18,7 @@ export { KVIcon } from '../icons';
 export { default as KVInternetConnectionBar } from '@app/components/KVInternetConnectionBar';
 export { DetailTransitionThreeItems } from './DetailTransitionThreeItems';
 export { PinchBox } from './PinchBox';
-export { Countdown } from '../placeholders';
+export { Countdown } from '@racehub/schedule/components';
 // The race hub's page kit belongs to the race hub.
 export { RaceHubPageSwitcher, SeriesPopView, YearSelector } from '@racehub/components';
 export { Banner } from '@services/ads';

@@ -1,0 +1,106 @@
+// The frame every race hub page is drawn in: the collapsible header with the
+// series bar (the series selector, or the bar of a series chosen in the hub)
+// and the page switcher, and below it the page's vertical scroll area with
+// room for the tab bar at its end.
+import React, { useMemo } from 'react';
+import { StyleSheet, View, type GestureResponderHandlers, type NativeScrollEvent } from 'react-native';
+import { getIsZephrane } from '@core/brand';
+import type { RaceHubScreenName } from '@data/store';
+import { ScrollView } from '@platform/scrollview';
+import { ViewportVisibilityTracker } from '@services/ads';
+import { CollapsibleHeader, headerTopInset } from '@ui/components/CollapsibleHeader';
+import { SeriesSelector } from '@ui/components/SeriesSelector';
+import { TAB_BAR_DEFAULT_HEIGHT } from '@ui/components/TabBar';
+import useCollapsibleHeader from '@ui/hooks/useCollapsibleHeader';
+import { layoutMetrics, themeColors } from '@ui/theme';
+import { RaceHubPageSwitcher } from '../components/RaceHubPageSwitcher';
+import { SeriesPopView } from '../components/SeriesPopView';
+import type { HubSeries } from '../hub/hubRules';
+
+type ScrollEvent = { nativeEvent: NativeScrollEvent };
+
+export interface RaceHubPageFrameProps {
+  testID: string;
+  page: RaceHubScreenName;
+  /** The series the header slides back for when it changes. */
+  series: unknown;
+  /** A series chosen inside the hub: its bar stands in place of the series selector. */
+  popSeries?: HubSeries | null;
+  onPop?: () => void;
+  /** Detail and schedule pages leave more room at the end. */
+  extraBottom?: boolean;
+  /** The schedule page's content starts right under the header. */
+  tightTop?: boolean;
+  /** Scroll positions, before the header sees them. */
+  onScrollY?: (y: number) => void;
+  /** The series swipe of the browse pages. */
+  panHandlers?: GestureResponderHandlers;
+  /** Pinned children of the content (indices). */
+  stickyHeaderIndices?: number[];
+  /** Drawn over the scroll area (the loading overlay). */
+  overlay?: React.ReactNode;
+  children?: React.ReactNode;
+}
+
+export function RaceHubPageFrame({
+  testID,
+  page,
+  series,
+  popSeries,
+  onPop,
+  extraBottom = false,
+  tightTop = false,
+  onScrollY,
+  panHandlers,
+  stickyHeaderIndices,
+  overlay,
+  children,
+}: RaceHubPageFrameProps): React.ReactElement {
+  const header = useCollapsibleHeader({ additionalSpacing: layoutMetrics.raceHub.navigationHeight, series });
+  const zephrane = getIsZephrane();
+  const subHeader = useMemo(
+    () => (
+      <View style={{ backgroundColor: themeColors.subHeaderBackground }}>
+        {zephrane ? null : popSeries ? <SeriesPopView currentSeries={popSeries} popFunction={onPop} /> : <SeriesSelector />}
+        <RaceHubPageSwitcher current={page} />
+      </View>
+    ),
+    [zephrane, popSeries, onPop, page],
+  );
+
+  const onScroll = (event: ScrollEvent) => {
+    onScrollY?.(event.nativeEvent.contentOffset.y);
+    header.onScroll(event);
+  };
+  const top = header.contentPaddingTop + (tightTop ? 0 : layoutMetrics.itemSpacing);
+  const bottom = header.minimalContentOffset + TAB_BAR_DEFAULT_HEIGHT + (extraBottom ? layoutMetrics.itemSpacingLarge : 0);
+
+  return (
+    <View testID={testID} style={styles.root} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
+      <View style={[styles.fill, { paddingTop: headerTopInset() + header.containerPaddingTop }]} {...panHandlers}>
+        <ViewportVisibilityTracker>
+          <ScrollView
+            testID={`${testID}-scroll`}
+            style={styles.fill}
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            onScrollBeginDrag={header.onScrollBeginDrag}
+            onScrollEndDrag={header.onScrollEndDrag}
+            onMomentumScrollEnd={header.onMomentumScrollEnd}
+            stickyHeaderIndices={stickyHeaderIndices}
+            contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
+          >
+            {children}
+          </ScrollView>
+        </ViewportVisibilityTracker>
+        {overlay}
+      </View>
+      <CollapsibleHeader clampedScroll={header.clampedScroll} setHeaderLayout={header.setHeaderLayout} subHeaderComponent={subHeader} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: themeColors.background },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,201 @@
+// The standings of one series: year, legend, standing type and the full table.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useIntl } from 'react-intl';
+import type { Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+import { StandingsDetailReducer, detailInitialState, useAppSelector, type MenuSeries } from '@data/store';
+import { Banner, useInterstitials } from '@services/ads';
+import { useAnalytics } from '@services/analytics';
+import { NoResults, OverlayLoadingIndicator } from '@ui/components/detail';
+import useEnhancedReducer from '@ui/hooks/useEnhancedReducer';
+import useIsFocused from '@ui/hooks/useIsFocused';
+import useSeriesChangedWhileBlurred from '@ui/hooks/useSeriesChangedWhileBlurred';
+import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
+import { analyticsUser } from '@news/lists/newsListHelpers';
+import { getStandingsDetail } from '../api';
+import { SessionTypeSelector } from '../components/SessionTypeSelector';
+import { YearRow } from '../pages/YearRow';
+import type { HubSeries } from '../hub/hubRules';
+import { RaceHubPageFrame } from '../pages/RaceHubPageFrame';
+import { listOf, numbersOf, textOf } from '../pages/browseParts';
+import { useStickyTable, type TableTop } from '../pages/stickyTable';
+import { TableWithPinnedColumns } from '../table/TableWithPinnedColumns';
+import type { TableColumn, TableRow } from '../table/records';
+import type { AdoptedParams } from '../results/resultsSelection';
+import { answerYear } from '../results/resultsSelection';
+import {
+  adoptStandingsParams,
+  legendParts,
+  standingsRequest,
+  standingsSelectionFromAnswer,
+  type StandingsAnswer,
+  type StandingsSelection,
+  type StandingTypeEntry,
+} from './standingsRules';
+
+const MIDDLEWARES: Middleware[] = [thunk as Middleware];
+
+type StandingType = StandingTypeEntry & { session_type: string; title?: string };
+
+interface Shown {
+  years: number[];
+  session_types: StandingType[];
+  standings: TableRow[];
+  columns: TableColumn[];
+}
+
+const emptyShown = (): Shown => ({ years: [], session_types: [], standings: [], columns: [] });
+
+const run = {
+  adopted: {} as AdoptedParams,
+  keep: false,
+  tableTop: { value: 0 } as TableTop,
+};
+
+export function resetStandingsDetailRun(): void {
+  run.adopted = {};
+  run.keep = false;
+  run.tableTop = { value: 0 };
+}
+
+export interface StandingsDetailScreenProps {
+  overridedSeries?: HubSeries | null;
+  overridedSeriesPopFunction?: () => void;
+}
+
+export function Legend(): React.ReactElement {
+  const intl = useIntl();
+  const [first, second] = legendParts(intl.formatMessage({ id: 'point_possition', defaultMessage: 'point_possition' }));
+  return (
+    <Text testID="standings-legend" style={[styles.legend, { color: themeColors.text }]}>
+      <Text testID="standings-legend-main" style={{ fontFamily: brandFonts.bold }}>{first}</Text>
+      <Text testID="standings-legend-second" style={[styles.legendSmall, { color: themeColors.dimmedText }]}>{` / ${second}`}</Text>
+    </Text>
+  );
+}
+
+export function StandingsDetailScreen({ overridedSeries = null, overridedSeriesPopFunction }: StandingsDetailScreenProps): React.ReactElement {
+  const edition = useAppSelector((state) => state.app.edition);
+  const storeSeries = useAppSelector((state) => state.info.adminMenu.currentSeries);
+  const params = useAppSelector((state) => state.schedule.raceHub.params);
+  const userData = useAppSelector((state) => state.info.login.userData);
+  const interstitialsEnabled = useAppSelector((state) => state.app.interstitialsEnabled);
+  const isFocused = useIsFocused();
+  const series: MenuSeries | null = overridedSeries ?? storeSeries;
+  const { changesCount } = useSeriesChangedWhileBlurred({ series, isFocused });
+
+  const [state, dispatch] = useEnhancedReducer(StandingsDetailReducer, detailInitialState(), MIDDLEWARES);
+  const [selection, setSelection] = useState<StandingsSelection>(() => {
+    const { selection: s, adopted } = adoptStandingsParams(run.adopted, params, { year: null, standingType: '' });
+    if (adopted) run.keep = true;
+    return s;
+  });
+  const [shown, setShown] = useState<Shown>(emptyShown);
+  const answer = useRef<StandingsAnswer | null>(null);
+  const table = useStickyTable(run.tableTop);
+
+  const firstParams = useRef(true);
+  useEffect(() => {
+    if (firstParams.current) {
+      firstParams.current = false;
+      return;
+    }
+    setSelection((current) => {
+      const { selection: next, adopted } = adoptStandingsParams(run.adopted, params, current);
+      if (adopted) run.keep = true;
+      return next;
+    });
+  }, [params]);
+
+  useEffect(() => {
+    setShown(emptyShown());
+    if (!run.keep) setSelection({ year: null, standingType: '' });
+  }, [storeSeries, overridedSeries]);
+
+  useEffect(() => {
+    const entity = state.entity as Record<string, unknown> | null;
+    if (!entity) return;
+    answer.current = entity as StandingsAnswer;
+    setShown({
+      years: numbersOf(entity.years),
+      session_types: listOf<StandingType>(entity.session_types).filter((t) => typeof t.session_type === 'string'),
+      standings: listOf<TableRow>(entity.standings),
+      columns: listOf<TableColumn>(entity.columns),
+    });
+    run.keep = false;
+    setSelection(standingsSelectionFromAnswer(entity as StandingsAnswer));
+  }, [state.entity]);
+
+  const shownTypes = useRef(shown.session_types);
+  shownTypes.current = shown.session_types;
+  useEffect(() => {
+    if (!edition || !series || !isFocused) return;
+    const r = standingsRequest(selection, answer.current, shownTypes.current);
+    if (r) dispatch(getStandingsDetail(edition, series, r.type, r.klass, r.year));
+    // A change of focus alone does not run the rule: focus comes back through the count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- focus is read, not listened to
+  }, [edition, storeSeries, overridedSeries, selection.standingType, selection.year, changesCount]);
+
+  const chooseYear = useCallback((year: number) => setSelection((s) => ({ ...s, year })), []);
+  const chooseType = useCallback((standingType: string) => setSelection((s) => ({ ...s, standingType })), []);
+
+  const a = answer.current as (StandingsAnswer & { current_championship?: { championship_id?: unknown } | null }) | null;
+  useAnalytics({
+    screenName: 'Race Hub Standings',
+    path: 'race_hub/standings/:year/:sessionType',
+    params: {
+      edition,
+      series,
+      isFocused,
+      ...analyticsUser(userData),
+      year: a ? answerYear(a) : undefined,
+      sessionType: a ? textOf(a.current_session_type) : undefined,
+      entityType: a ? textOf(a.current_session_type) : undefined,
+      entityId: a ? a.current_championship?.championship_id : undefined,
+    },
+    additionalParams: { pageType: 'standing', page: 'detail' },
+    appeared: true,
+  });
+  const adParams = useMemo(() => ({ contentType: 'standing', pageType: 'detail', edition, entity: {}, series }), [edition, series]);
+  useInterstitials(isFocused, interstitialsEnabled, true, adParams);
+
+  return (
+    <RaceHubPageFrame
+      testID="StandingsDetailScreen"
+      page="standings"
+      series={storeSeries}
+      popSeries={overridedSeries}
+      onPop={overridedSeriesPopFunction}
+      extraBottom
+      onScrollY={table.onScrollY}
+      stickyHeaderIndices={[4]}
+      overlay={state.loading ? <OverlayLoadingIndicator /> : null}
+    >
+      <View>
+        <Banner key={textOf(series?.edp?.alias)} place="standings_detail" hasDetailInfo={state.hasDetailInfo} extraParams={adParams} />
+      </View>
+      <View>{state.error ? <NoResults lang={state.error} /> : null}</View>
+      <View>
+        {shown.years.length > 0 && selection.year !== null ? (
+          <YearRow years={shown.years} year={selection.year} onYear={chooseYear} />
+        ) : null}
+      </View>
+      <View style={styles.legendRow}>{shown.standings.length > 0 ? <Legend /> : null}</View>
+      <View onLayout={table.onLayout} testID="standings-table-block">
+        {shown.session_types.length > 0 ? (
+          <SessionTypeSelector data={shown.session_types} value={selection.standingType} onValueChange={chooseType} loading={state.loading} />
+        ) : null}
+        {shown.standings.length > 0 ? <TableWithPinnedColumns columns={shown.columns} data={shown.standings} contentOffset={table.offset} /> : null}
+      </View>
+    </RaceHubPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  legendRow: { paddingHorizontal: layoutMetrics.itemSpacingLarge, paddingVertical: layoutMetrics.itemSpacing / 2 },
+  legend: { fontSize: 13 },
+  legendSmall: { fontSize: 11 },
+});
+
+export default StandingsDetailScreen;
