@@ -57,8 +57,11 @@ const shot = (s: Session, name: string) => s.page.screenshot({ path: join(SCREEN
 const failures = (s: Session) => s.logged.filter((text) => text.includes('could not be loaded'));
 
 /** What a screen itself draws inside its frame (the stand-in of a screen not built yet, or the screen). */
+/** What a screen draws once its code is in (the race hub: the page it shows). */
 const contentOf = (page: Page, screen: string) =>
-  visible(page, `screen-${screen}`).locator(`[data-testid="${screen}"], [data-testid="standin-${screen}"]`).first();
+  visible(page, `screen-${screen}`)
+    .locator(`[data-testid="${screen}"], [data-testid="standin-${screen}"]${screen === 'RaceHubScreen' ? ', [data-testid$="Screen-scroll"]' : ''}`)
+    .first();
 
 async function tapTab(page: Page, button: string, screen: string): Promise<void> {
   await visible(page, 'tab-bar').locator(`[data-testid="${button}"]`).click();

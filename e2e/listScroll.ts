@@ -30,13 +30,18 @@ export async function scrollToRow(list: Locator, index: number, timeout = 20000)
   await expect
     .poll(
       async () => {
-        if ((await row.count()) > 0) return true;
+        // A row that was drawn may be dropped again while the list catches up
+        // with a scroll made just before: it counts once it has been brought
+        // into view and is still there.
+        if ((await row.count()) > 0) {
+          const shown = await row.scrollIntoViewIfNeeded({ timeout: 500 }).then(() => true, () => false);
+          return shown && (await row.count()) > 0;
+        }
         await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
         return false;
       },
       { timeout },
     )
     .toBe(true);
-  await row.scrollIntoViewIfNeeded();
   return row;
 }

@@ -39,9 +39,11 @@ const CASES: Case[] = [
   { brand: 'zephrane', platform: 'android', locale: 'de_DE', buttons: FIVE_GERMAN },
 ];
 
-/** The scrolling list of a tab's root screen. */
+/** The scrolling list of a tab's root screen (the race hub's: the scroll view of the page it shows). */
 const listOf = (page: Page, screen: string): Locator =>
-  visible(page, `screen-${screen}`).locator(`[data-testid="${screen}-list"], [data-testid="standin-list-${screen}"]`).first();
+  visible(page, `screen-${screen}`)
+    .locator(`[data-testid="${screen}-list"], [data-testid="standin-list-${screen}"], [data-testid$="Screen-scroll"]:visible`)
+    .first();
 
 const offsetOf = (list: Locator) => list.evaluate((el) => el.scrollTop);
 

@@ -57,12 +57,17 @@ async function scrollToRow(list: Locator, index: number): Promise<Locator> {
   const row = list.locator(`[data-testid="video-row-${index}"]`);
   await expect
     .poll(async () => {
-      if ((await row.count()) > 0) return true;
+      // A row that was drawn may be dropped again while the list catches up
+      // with a scroll made just before: it counts once it has been brought
+      // into view and is still there.
+      if ((await row.count()) > 0) {
+        const shown = await row.scrollIntoViewIfNeeded({ timeout: 500 }).then(() => true, () => false);
+        return shown && (await row.count()) > 0;
+      }
       await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
       return false;
-    })
+    }, { timeout: 20000 })
     .toBe(true);
-  await row.scrollIntoViewIfNeeded();
   return row;
 }
 

@@ -178,6 +178,13 @@ class ListWindow {
   }
 
   private recordAnchor(node: HTMLElement): void {
+    // A reader at the very top of the list stays there: what arrives above
+    // the first item shown (the first page above an empty list's footer)
+    // is what they are waiting for, not something to scroll past.
+    if (node.scrollTop <= 0.5) {
+      this.anchor = null;
+      return;
+    }
     const { keys, offsets, heights } = this.current;
     const anchor = anchorAt(keys, offsets, heights, this.view.top);
     this.anchor = anchor ? { ...anchor, scrollTop: node.scrollTop } : null;
