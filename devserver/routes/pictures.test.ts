@@ -170,7 +170,8 @@ describe('picture and video addresses in answers', () => {
     const embeds = answers.flatMap(embedAddresses);
     expect(embeds.length).toBeGreaterThan(0);
     for (const address of embeds) expect(address).toMatch(new RegExp(`^${server.videoUrl}/embed/\\d+$`));
-  });
+    // Several hundred pictures are fetched one after another.
+  }, 30000);
 
   it('follow another loopback name the client used', async () => {
     const host = `localhost:${server.port}`;

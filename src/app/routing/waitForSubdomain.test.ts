@@ -31,6 +31,9 @@ describe('waitForSubdomain', () => {
     store.dispatch(changeSelectedEdition(UK as never));
     await vi.advanceTimersByTimeAsync(SUBDOMAIN_POLL_MS);
     expect(wait.outcome()).toEqual({ value: 'www' });
+    // The store's persistence may still hold a write timer for the edition
+    // just dispatched; a poll still running would set a new timer by then.
+    await vi.advanceTimersByTimeAsync(SUBDOMAIN_POLL_MS);
     expect(vi.getTimerCount()).toBe(0);
   });
 
