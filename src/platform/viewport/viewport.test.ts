@@ -2,31 +2,8 @@
 // intersection observer against the nearest scrolling ancestor, and through
 // the test control where no observer exists.
 import { createViewportGroup, viewportTestControl, windowViewport } from '.';
+import { FakeObserver } from '../visibility/fakeObserver';
 
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  targets = new Set<Element>();
-  disconnected = false;
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.disconnected = true;
-    this.targets.clear();
-  }
-  fire(target: Element, isIntersecting: boolean) {
-    this.callback([{ target, isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
-  }
-}
 
 function tree() {
   const scroller = document.createElement('div');
@@ -61,15 +38,15 @@ describe('with an intersection observer', () => {
     const [observer] = FakeObserver.all;
     expect(observer.options).toEqual({ root: scroller, rootMargin: '25% 0px', threshold: 0 });
 
-    observer.fire(box, true);
-    observer.fire(box, true);
-    observer.fire(other, false);
-    observer.fire(box, false);
+    observer.report(box, true);
+    observer.report(box, true);
+    observer.report(other, false);
+    observer.report(box, false);
     expect(heard).toEqual(['a:true', 'a:false']);
 
     stopBox();
     expect([...observer.targets]).toEqual([other]);
-    observer.fire(box, true);
+    observer.report(box, true);
     expect(heard).toEqual(['a:true', 'a:false']);
 
     group.dispose();
