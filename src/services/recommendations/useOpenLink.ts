@@ -30,7 +30,8 @@ function warnFailure(url: string, error: unknown): void {
   console.warn('Opening a link failed:', linkForLog(url), messageForLog(message, url));
 }
 
-async function openLink(url: string): Promise<void> {
+/** Opens `url` in the in-app browser, or through the system's URL opening where there is none; never rejects. */
+export async function openInAppBrowser(url: string): Promise<void> {
   try {
     if (isWebPage(url) && (await InAppBrowser.isAvailable())) {
       await InAppBrowser.open(url, IN_APP_BROWSER_OPTIONS);
@@ -44,5 +45,5 @@ async function openLink(url: string): Promise<void> {
 
 /** Opens `url` outside the app's screens and returns at once; it keeps no state. */
 export function useOpenLink(url: string): void {
-  void openLink(url);
+  void openInAppBrowser(url);
 }
