@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { loadSettings, settingsForBrand } from './config/settings.ts';
+import { e2eProject } from './e2e/projects.ts';
 import { animatedWithoutLists, brandBuild, fontFaceLists, icoMoonGlyphMap } from './config/buildPlugins.ts';
 
 const settings = loadSettings();
@@ -78,23 +79,20 @@ export default defineConfig(({ command }) => ({
           include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'config/**/*.test.ts'],
         },
       },
-      {
+      e2eProject({
         extends: true,
         test: {
-          name: 'e2e',
           root: '.',
           environment: 'node',
           globals: true,
-          include: ['e2e/**/*.test.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
-          fileParallelism: false,
           // A browser test runs beside the unit tests' load; one that fails
           // is run once more, and a real fault fails both times.
           retry: 1,
           globalSetup: ['e2e/globalSetup.ts'],
         },
-      },
+      }),
     ],
   },
 }));

@@ -6,13 +6,13 @@
 // member's page and follows the site's sign-out; forged redirects sign nobody in.
 import { createHash, randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../config/settings';
 import { PREMIUM_READER, SAMPLE_READER, TEST_PASSWORD } from '../devserver/accounts';
 import type { Page } from 'playwright-core';
 import { articlesOf, outsideLinkOf, shareLink } from '../devserver/data/articles';
 import { findEdition } from '../devserver/data/editions';
-import { BRANDS, PLATFORMS, SCREENSHOTS, control, fileBrowser, openApp, visible } from './browser';
+import { BRANDS, PLATFORMS, SCREENSHOTS, control, fileBrowser, openApp, visible, serverUrl } from './browser';
 
 const browser = fileBrowser();
 const settings = loadSettings({});
@@ -66,7 +66,7 @@ describe('the account service’s sign-in pages', () => {
     const { page, errors, close } = await openApp(browser, { brand, platform });
     try {
       await visible(page, 'tab-bar').waitFor();
-      const baseUrl = inject('baseUrl');
+      const baseUrl = serverUrl();
       const verifier = randomBytes(32).toString('base64url');
       const challenge = createHash('sha256').update(verifier).digest('base64url');
       const state = randomBytes(12).toString('base64url');
@@ -123,7 +123,7 @@ describe('signing in through the web view screen', () => {
     await control('/accounts', 'DELETE');
     const { page, errors, close } = await openSignInFromComments(brand, platform);
     try {
-      const baseUrl = inject('baseUrl');
+      const baseUrl = serverUrl();
       // The sign-in page opens as a sign-in of the app: with a state and a PKCE challenge, without stored site data.
       await expect.poll(async () => (await pageOfScreen(page))?.uri ?? '').toContain('&state=');
       const signIn = await pageOfScreen(page);

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { CONTROL_HEADERS } from '../devserver/control';
+import { serverFor } from './projects';
 
 export const BRANDS = ['kelvane', 'brontile', 'quintarra', 'zephrane'] as const;
 export const PLATFORMS = ['ios', 'android'] as const;
@@ -41,10 +42,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The local server of the worker this file runs in (files side by side each have their own). */
+export function serverUrl(): string {
+  return serverFor(inject('baseUrls'), process.env.VITEST_POOL_ID);
+}
+
 export function appUrl(params: Record<string, string> = {}): string {
-  const baseUrl = inject('baseUrl');
-  const q = new URLSearchParams({ api: baseUrl, ...params });
-  return `${baseUrl}/?${q.toString()}`;
+  const url = serverUrl();
+  const q = new URLSearchParams({ api: url, ...params });
+  return `${url}/?${q.toString()}`;
 }
 
 /** Opens the app in a fresh phone-sized context and collects page errors. */
@@ -66,7 +72,7 @@ export async function openApp(
  * header. It must succeed; the answer's JSON is returned.
  */
 export async function control(path: string, method: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${inject('baseUrl')}/__control${path}`, {
+  const res = await fetch(`${serverUrl()}/__control${path}`, {
     method,
     headers: { ...CONTROL_HEADERS, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),

@@ -6,9 +6,9 @@
 // player reports the end. Screenshots are kept under
 // .test-results/screenshots/ to be looked at.
 import { resolve } from 'node:path';
-import { describe, expect, it, inject } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { openApp, visible, type Brand, type PlatformName, fileBrowser, SCREENSHOTS, postedJson } from './browser';
+import { openApp, visible, type Brand, type PlatformName, fileBrowser, SCREENSHOTS, postedJson, serverUrl } from './browser';
 
 const browser = fileBrowser();
 
@@ -95,7 +95,7 @@ describe.each(CASES)('$brand video tab ($platform)', ({ brand, platform, locale 
       if (path === '/videos/browse/') browse.push(postedJson(request) ?? {});
       if (path === '/videos/detail/') details.push(postedJson(request) ?? {});
     });
-    const appOrigin = new URL(inject('baseUrl')).origin;
+    const appOrigin = new URL(serverUrl()).origin;
     const fromVideoSite = (origin: string) => origin !== appOrigin && /^http:\/\/127\.0\.0\.1:\d+$/.test(origin);
     try {
       await visible(page, 'tab-bar').waitFor();

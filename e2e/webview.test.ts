@@ -11,9 +11,9 @@
 // still gets its page's height and read-aloud text. Screenshots go to
 // .test-results/screenshots/.
 import { resolve } from 'node:path';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { BRANDS, PLATFORMS, SCREENSHOTS, fileBrowser, openApp, visible, type Brand } from './browser';
+import { BRANDS, PLATFORMS, SCREENSHOTS, fileBrowser, openApp, visible, type Brand, serverUrl } from './browser';
 import { scrollToRow } from './listScroll';
 
 const browser = fileBrowser();
@@ -146,7 +146,7 @@ describe.each(CASES)('$brand article frame ($platform)', (c) => {
       const consentBefore = await consentShown();
 
       // The page's own script takes the frame to another page of the server, in place.
-      const hostileUrl = `${inject('baseUrl')}/pattern.php`;
+      const hostileUrl = `${serverUrl()}/pattern.php`;
       await frame.evaluate((url) => void setTimeout(() => (location.href = url), 0), hostileUrl);
       await frame.waitForURL(hostileUrl);
       await frame.waitForLoadState('load');
@@ -170,7 +170,7 @@ describe.each(CASES)('$brand article frame ($platform)', (c) => {
             ];
             for (const envelope of envelopes) window.parent.postMessage({ channel: 'kv-webview', ...(secret ? { secret } : {}), ...envelope }, '*');
           },
-          { secret, apiBase: inject('baseUrl'), articleLink: articleLink!, text: HOSTILE_TEXT },
+          { secret, apiBase: serverUrl(), articleLink: articleLink!, text: HOSTILE_TEXT },
         );
       await post(null);
       await post(left);

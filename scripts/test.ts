@@ -15,8 +15,11 @@ mkdirSync(resultsDir, { recursive: true });
 let passed = 0;
 let failed = 0;
 
-function run(cmd: string, argv: string[]): number {
-  const r = spawnSync(cmd, argv, { cwd: root, stdio: 'inherit', env: process.env });
+/** Browser-test workers of a full run: enough to overlap the browsers' waits, few enough that pages keep their pace. */
+const E2E_WORKERS = 3;
+
+function run(cmd: string, argv: string[], env: NodeJS.ProcessEnv = process.env): number {
+  const r = spawnSync(cmd, argv, { cwd: root, stdio: 'inherit', env });
   return r.status ?? 1;
 }
 
@@ -35,9 +38,11 @@ check('case check', 'npx', ['tsx', 'scripts/checkCase.ts']);
 
 const report = resolve(resultsDir, 'vitest.json');
 rmSync(report, { force: true });
+// The browser test files run side by side, each worker with a server of its own (see e2e/projects.ts).
+const env = { ...process.env, KV_E2E_WORKERS: process.env.KV_E2E_WORKERS ?? String(E2E_WORKERS) };
 const projects = args.project ? ['--project', args.project] : [];
 console.log('== vitest');
-const status = run('npx', ['vitest', 'run', ...projects, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+const status = run('npx', ['vitest', 'run', ...projects, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env);
 
 if (existsSync(report)) {
   const json = JSON.parse(readFileSync(report, 'utf8')) as {
