@@ -8,6 +8,7 @@ import { patternAssetRoutes, patternRoutes } from './patterns';
 import { photoRoutes } from './photos';
 import { pictureRoutes } from './pictures';
 import { calendarFeedRoutes, raceHubRoutes } from './raceHub';
+import { recommendationRoutes } from './recommendations';
 import { redirectRoutes } from './redirects';
 import { sitePageRoutes } from './sitePages';
 import type { ApiModule, ApiRoute, AssetRoute } from './types';
@@ -19,7 +20,7 @@ export { createAccountRoutes } from './account';
 export { createUserRoutes } from './user';
 export { createNotificationRoutes, type DeviceRegistration, type NotificationRoutes } from './notifications';
 
-export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes, photoRoutes, redirectRoutes, sitePageRoutes, widgetRoutes, videoRoutes, raceHubRoutes, calendarFeedRoutes];
+export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes, photoRoutes, redirectRoutes, sitePageRoutes, widgetRoutes, videoRoutes, raceHubRoutes, calendarFeedRoutes, recommendationRoutes];
 
 export const ASSET_ROUTES: readonly AssetRoute[] = [...iconRoutes, ...patternAssetRoutes, ...pictureRoutes];
 

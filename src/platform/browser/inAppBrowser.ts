@@ -3,16 +3,40 @@
 // window is closed, as the phone's modal browser does. Only web pages open
 // in it. Every page asked for is recorded for tests, with its settings.
 
+/** The screen transitions of an Android custom tab, by the names of the system's animations. */
+export interface InAppBrowserAnimations {
+  startEnter: string;
+  startExit: string;
+  endEnter: string;
+  endExit: string;
+}
+
 /** How the page is presented; each platform reads the settings it knows. */
 export interface InAppBrowserOptions {
-  /** iOS: the close button is styled as a cancel button. */
+  /** iOS: the close button's style. */
   dismissButtonStyle?: 'done' | 'close' | 'cancel';
-  /** iOS: shown full screen. */
+  /** iOS: the reader view is offered. */
+  readerMode?: boolean;
+  /** iOS: the browser comes in and goes out animated. */
+  animated?: boolean;
+  /** iOS: how the browser is presented. */
   modalPresentationStyle?: 'fullScreen' | 'pageSheet' | 'formSheet' | 'automatic';
+  /** iOS: the presentation's transition. */
+  modalTransitionStyle?: 'coverVertical' | 'flipHorizontal' | 'crossDissolve' | 'partialCurl';
+  /** iOS: presented as a modal. */
+  modalEnabled?: boolean;
+  /** iOS: the bars collapse while the page scrolls. */
+  enableBarCollapsing?: boolean;
   /** Android: the page title is shown in the bar. */
   showTitle?: boolean;
+  /** Android: the address bar hides while the page scrolls. */
+  enableUrlBarHiding?: boolean;
   /** Android: the bar offers a share item. */
   enableDefaultShare?: boolean;
+  /** Android: the browser closes when the page redirects. */
+  forceCloseOnRedirection?: boolean;
+  /** Android: the transitions when it opens and closes. */
+  animations?: InAppBrowserAnimations;
   [setting: string]: unknown;
 }
 

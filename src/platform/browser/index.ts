@@ -1,2 +1,2 @@
 export { InAppBrowser, inAppBrowserTestControl } from './inAppBrowser';
-export type { InAppBrowserApi, InAppBrowserOptions, InAppBrowserResult } from './inAppBrowser';
+export type { InAppBrowserAnimations, InAppBrowserApi, InAppBrowserOptions, InAppBrowserResult } from './inAppBrowser';

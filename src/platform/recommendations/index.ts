@@ -1,1 +1,9 @@
-export { OutbrainNative, outbrainTestControl, type OutbrainNativeProps } from './OutbrainNative';
+export {
+  MAX_RECOMMENDATIONS,
+  OutbrainNative,
+  outbrainTestControl,
+  recommendationsOf,
+  type OutbrainNativeProps,
+  type Recommendation,
+  type RecommendationLoader,
+} from './OutbrainNative';

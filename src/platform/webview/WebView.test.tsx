@@ -4,7 +4,7 @@ import { deviceTestControl } from '../device';
 import { buildSettings } from '../settings';
 import { CHANNEL } from './bootstrap';
 import { runPage } from './pageHarness';
-import { AutoHeightWebView, FRAME_SANDBOX, WebView, webViewTestControl, type WebViewHandle } from '.';
+import { AutoHeightWebView, FIXED_ZOOM_WEB_VIEW, FRAME_SANDBOX, SINGLE_WINDOW_SANDBOX, WebView, webViewTestControl, type WebViewHandle } from '.';
 
 afterEach(() => {
   cleanup();
@@ -417,5 +417,38 @@ describe('load starts and the settings a phone’s web view would apply', () => 
     const info = webViewTestControl.list().find((v) => v.testID === 'w')!;
     expect(info).toMatchObject({ headerNames: ['Authorization'], userAgent: 'Agent/1', incognito: true });
     expect(JSON.stringify(info)).not.toContain('secret-token');
+  });
+
+  it('records the phone-only settings as given; without multiple windows the frame may open no popups', async () => {
+    const { container } = await draw(
+      <>
+        <AutoHeightWebView
+          testID="single"
+          source={{ uri: 'https://a.test/coral/' }}
+          mixedContentMode="never"
+          thirdPartyCookiesEnabled
+          setSupportMultipleWindows={false}
+          overScrollMode="never"
+          nestedScrollEnabled={false}
+          nativeConfig={FIXED_ZOOM_WEB_VIEW}
+        />
+        <WebView testID="plain" source={{ uri: 'https://a.test/other/' }} />
+      </>,
+    );
+    const [single, plain] = frames(container);
+    expect(single!.getAttribute('sandbox')).toBe(SINGLE_WINDOW_SANDBOX);
+    expect(SINGLE_WINDOW_SANDBOX.split(' ')).not.toContain('allow-popups');
+    expect(SINGLE_WINDOW_SANDBOX.split(' ')).not.toContain('allow-same-origin');
+    expect(plain!.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    const [singleInfo, plainInfo] = webViewTestControl.list();
+    expect(singleInfo!.settings).toEqual({
+      mixedContentMode: 'never',
+      thirdPartyCookiesEnabled: true,
+      setSupportMultipleWindows: false,
+      overScrollMode: 'never',
+      nestedScrollEnabled: false,
+      nativeConfig: { component: 'FixedZoomWebView', viewManager: 'FixedZoomWebViewManager' },
+    });
+    expect(plainInfo).not.toHaveProperty('settings');
   });
 });

@@ -36,7 +36,11 @@
 //   user itself. Credentials are never written into an address instead.
 // - The initial load of the view's own source is not asked about: the app chose it.
 // - A page's request for a new window loads in the view, as on a phone whose
-//   web view keeps to one window.
+//   web view keeps to one window. A view set to no multiple windows gets a
+//   frame that may open no popups at all.
+// - The other phone-only settings (mixed content, cookies of other sites,
+//   over-scroll, nested scrolling, the layer type, a native view of its own)
+//   are recorded for tests, as the request headers and the user agent are.
 //
 // In development builds a page by address on one of the brands' sites is
 // loaded by the frame from the local content server (./siteAddress); the view
@@ -47,15 +51,34 @@ import { getPlatform, getWindowSize } from '../device';
 import { CHANNEL, buildFrameDocument, newDocumentSecret, webBaseUrl, type NavigationAnswer } from './bootstrap';
 import { registerWebView, type WebViewInfo } from './registry';
 import { buildLocalSites, localSiteAddress } from './siteAddress';
-import type {
-  AutoHeightWebViewProps,
-  WebViewNavigationRequest,
-  WebViewNavigationType,
-  WebViewProps,
-  WebViewSource,
+import {
+  PHONE_SETTING_NAMES,
+  type AutoHeightWebViewProps,
+  type WebViewNavigationRequest,
+  type WebViewNativeConfig,
+  type WebViewNavigationType,
+  type WebViewPhoneSettings,
+  type WebViewProps,
+  type WebViewSource,
 } from './types';
 
 export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-forms';
+/** The frame of a view that opens no further windows. */
+export const SINGLE_WINDOW_SANDBOX = 'allow-scripts allow-forms';
+
+/**
+ * The app's own native web view whose zoom stays fixed, and its manager
+ * module: a phone builds the page in it when a view names it as its
+ * `nativeConfig`; here it is recorded like the other phone-only settings.
+ */
+export const FIXED_ZOOM_WEB_VIEW: WebViewNativeConfig = { component: 'FixedZoomWebView', viewManager: 'FixedZoomWebViewManager' };
+
+/** The phone-only settings among the props, as given. */
+function phoneSettings(props: WebViewPhoneSettings): WebViewPhoneSettings | undefined {
+  const given = PHONE_SETTING_NAMES.filter((name) => props[name] !== undefined);
+  if (given.length === 0) return undefined;
+  return Object.fromEntries(given.map((name) => [name, props[name]])) as WebViewPhoneSettings;
+}
 
 const NAVIGATION_TYPES: readonly WebViewNavigationType[] = ['click', 'formsubmit', 'backforward', 'reload', 'formresubmit', 'other'];
 
@@ -285,6 +308,7 @@ function Frame(props: FrameProps): React.ReactElement {
     return () => window.removeEventListener('message', onWindowMessage);
   }, [deliverMessage, decide, sizeReported]);
 
+  const settings = phoneSettings(props);
   const registration = useRef<{ id: number; unregister(): void } | null>(null);
   const info = useRef<() => WebViewInfo>(() => ({}) as WebViewInfo);
   info.current = () => ({
@@ -301,6 +325,7 @@ function Frame(props: FrameProps): React.ReactElement {
     ...(uriHeaders ? { headerNames: Object.keys(uriHeaders) } : {}),
     ...(props.userAgent !== undefined ? { userAgent: props.userAgent } : {}),
     ...(props.incognito !== undefined ? { incognito: props.incognito } : {}),
+    ...(settings ? { settings } : {}),
   });
   useEffect(() => {
     // Only the test control reads the registry, and production builds leave it out.
@@ -332,7 +357,7 @@ function Frame(props: FrameProps): React.ReactElement {
         key={`${generation}.${shown.number}`}
         ref={frameRef}
         title={testID ?? 'web view'}
-        sandbox={FRAME_SANDBOX}
+        sandbox={props.setSupportMultipleWindows === false ? SINGLE_WINDOW_SANDBOX : FRAME_SANDBOX}
         srcDoc={srcDoc}
         src={html === null ? (frameUrl ?? undefined) : undefined}
         allow={allow || undefined}

@@ -1,4 +1,5 @@
-export { WebView, AutoHeightWebView, FRAME_SANDBOX } from './WebView';
+export { WebView, AutoHeightWebView, FIXED_ZOOM_WEB_VIEW, FRAME_SANDBOX, SINGLE_WINDOW_SANDBOX } from './WebView';
+export { deviceInfo, initDeviceInfo, replacerInUserAgent, safariLikeAgent, webViewUserAgent } from './userAgent';
 export { toScriptLiteral } from './bootstrap';
 export { webViewTestControl, type WebViewInfo } from './registry';
 export type {
@@ -7,8 +8,10 @@ export type {
   WebViewHtmlSource,
   WebViewLoadEvent,
   WebViewMessageEvent,
+  WebViewNativeConfig,
   WebViewNavigationRequest,
   WebViewNavigationType,
+  WebViewPhoneSettings,
   WebViewProps,
   WebViewSize,
   WebViewSource,

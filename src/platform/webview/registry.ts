@@ -2,7 +2,7 @@
 // its page would (post a message, ask for a navigation, report a height,
 // finish loading). Unit tests in jsdom, where no page runs, and the browser
 // tests both drive the views through it.
-import type { WebViewNavigationRequest } from './types';
+import type { WebViewNavigationRequest, WebViewPhoneSettings } from './types';
 
 export interface WebViewInfo {
   id: number;
@@ -29,6 +29,8 @@ export interface WebViewInfo {
   headerNames?: string[];
   userAgent?: string;
   incognito?: boolean;
+  /** The phone-only settings the app gave, as given (absent when none). */
+  settings?: WebViewPhoneSettings;
 }
 
 export interface RegisteredWebView {

@@ -50,7 +50,52 @@ export interface WebViewHandle {
   reload(): void;
 }
 
-export interface WebViewProps {
+/** The native view a phone builds the page in, in place of its standard web view. */
+export interface WebViewNativeConfig {
+  /** The registered name of the native view component. */
+  component: string;
+  /** The native module that drives it. */
+  viewManager: string;
+}
+
+/**
+ * Settings only a phone's web view applies; a browser frame records them for
+ * tests and keeps to what a frame can do (no popups without multiple windows).
+ */
+export interface WebViewPhoneSettings {
+  /** Whether an https page may load plain-http parts. */
+  mixedContentMode?: 'never' | 'always' | 'compatibility';
+  /** Cookies that pages of other sites set inside the page are kept (Android). */
+  thirdPartyCookiesEnabled?: boolean;
+  /** False: the page opens no further windows; a frame gets no popups. */
+  setSupportMultipleWindows?: boolean;
+  /** Media plays inside the page rather than in the system player (iOS). */
+  allowsInlineMediaPlayback?: boolean;
+  /** The glow or bounce at the ends of the page's scrolling (Android). */
+  overScrollMode?: 'always' | 'content' | 'never';
+  /** Origins the view loads itself; others go to the system. */
+  originWhitelist?: string[];
+  /** How Android draws the view. */
+  androidLayerType?: 'none' | 'software' | 'hardware';
+  /** The page scrolls inside a scrolling screen. */
+  nestedScrollEnabled?: boolean;
+  /** The native view in place of the standard one. */
+  nativeConfig?: WebViewNativeConfig;
+}
+
+export const PHONE_SETTING_NAMES = [
+  'mixedContentMode',
+  'thirdPartyCookiesEnabled',
+  'setSupportMultipleWindows',
+  'allowsInlineMediaPlayback',
+  'overScrollMode',
+  'originWhitelist',
+  'androidLayerType',
+  'nestedScrollEnabled',
+  'nativeConfig',
+] as const satisfies readonly (keyof WebViewPhoneSettings)[];
+
+export interface WebViewProps extends WebViewPhoneSettings {
   ref?: React.Ref<WebViewHandle>;
   source: WebViewSource;
   /** Run in the page before any of the page's own scripts (HTML sources only). */

@@ -1,6 +1,6 @@
 // The recommendations block under an article.
 import React from 'react';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { deviceTestControl } from '@platform/device';
 import { freshRun, withScreen } from '@ui/testKit';
 
@@ -12,13 +12,28 @@ afterEach(() => {
   deviceTestControl.reset();
 });
 
+/** A load the test answers itself; unanswered it stays pending. */
+function heldLoads() {
+  const loads: { edition: string; page: string; answer(body: unknown): void; fail(error: Error): void; signal: AbortSignal }[] = [];
+  const loader = (edition: string, page: string, signal: AbortSignal) =>
+    new Promise<unknown>((resolve, reject) => loads.push({ edition, page, answer: resolve, fail: reject, signal }));
+  return { loads, loader };
+}
+
 async function setup(packageId = 'com.kelvane.app') {
   const run = await freshRun({ packageId });
   const recs = await import('.');
   recs.outbrainTestControl.reset();
+  const held = heldLoads();
+  recs.outbrainTestControl.setLoader(held.loader);
   const draw = (ui: React.ReactNode) => render(withScreen(run, ui, MESSAGES));
-  return { run, recs, draw };
+  return { run, recs, draw, loads: held.loads };
 }
+
+const ROWS = [
+  { title: 'Pole for Voss', url: 'https://de.kelvane.test/f1/news/pole/102050010/', source_name: 'de.kelvane.test', thumbnail: { url: 'http://127.0.0.1:1/img/news/50010/s3.png' } },
+  { title: 'Rain in Spa', url: 'https://de.kelvane.test/f1/news/rain/102050017/', thumbnail: { url: 'javascript:alert(1)' } },
+];
 
 describe('Outbrain', () => {
   it.each([
@@ -69,5 +84,42 @@ describe('Outbrain', () => {
     t.draw(<t.recs.Outbrain share_url={SHARE} onNativeLinkClick={onNativeLinkClick} />);
     act(() => t.recs.outbrainTestControl.tap('https://www.kelvane.test/f1/news/9/'));
     expect(onNativeLinkClick).toHaveBeenCalledWith({ url: 'https://www.kelvane.test/f1/news/9/' });
+  });
+
+  it('draws the recommendations of the page and hands a tapped one to its caller', async () => {
+    const t = await setup();
+    const onNativeLinkClick = vi.fn();
+    const view = t.draw(<t.recs.Outbrain share_url={SHARE} onNativeLinkClick={onNativeLinkClick} />);
+    expect(t.loads.map((l) => [l.edition, l.page])).toEqual([['', SHARE]]);
+    await act(async () => t.loads[0]!.answer({ data: ROWS }));
+    expect(view.getAllByTestId('outbrain-row-title').map((e) => e.textContent)).toEqual(['Pole for Voss', 'Rain in Spa']);
+    // A picture address that is no web address is not drawn.
+    expect(view.getAllByTestId('outbrain-row-image')).toHaveLength(1);
+    fireEvent.click(view.getAllByTestId('outbrain-row')[1]!);
+    expect(onNativeLinkClick).toHaveBeenCalledWith({ url: 'https://de.kelvane.test/f1/news/rain/102050017/' });
+  });
+
+  it.each([
+    ['an answer without recommendations', (l: { answer(b: unknown): void }) => l.answer({ data: [] }), false],
+    ['an answer of another shape', (l: { answer(b: unknown): void }) => l.answer({ data: { rows: ROWS } }), false],
+    ['a failed load', (l: { fail(e: Error): void }) => l.fail(new Error('The recommendations answered 500')), true],
+  ])('collapses into the spacer after %s', async (_case, settle, warned) => {
+    const t = await setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const view = t.draw(<t.recs.Outbrain share_url={SHARE} />);
+    await act(async () => settle(t.loads[0]! as never));
+    expect(view.queryByTestId('outbrain-native')).toBeNull();
+    expect(view.getByTestId('outbrain-spacer').style.height).toBe('15px');
+    expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+    warn.mockRestore();
+  });
+
+  it('a view that is gone ignores its answer', async () => {
+    const t = await setup();
+    const view = t.draw(<t.recs.Outbrain share_url={SHARE} />);
+    view.unmount();
+    expect(t.loads[0]!.signal.aborted).toBe(true);
+    await act(async () => t.loads[0]!.answer({ data: [] }));
+    expect(t.recs.outbrainTestControl.views()).toEqual([]);
   });
 });

@@ -1,3 +1,3 @@
-export { IN_APP_BROWSER_OPTIONS, linkForLog, openInAppBrowser, useOpenLink } from './useOpenLink';
+export { inAppBrowserOptions, linkForLog, openInAppBrowser, useOpenLink } from './useOpenLink';
 export { Outbrain, outbrainInitialHeight, recommendedPage, type OutbrainProps } from './Outbrain';
 export { OutbrainNative, outbrainTestControl, type OutbrainNativeProps } from '@platform/recommendations';
