@@ -270,6 +270,31 @@ describe('refreshUserData', () => {
     expect(login().userData).toEqual(USER);
   });
 
+  it('puts back neither the user record nor the saved ids when the user signs out while they load', async () => {
+    store.dispatch({ type: 'SET_TOKEN_DATA', payload: { data: TOKENS } });
+    const seen = fakeServer();
+    // The user signs out while the server answers the given path.
+    const signOutDuring = (path: string) => {
+      const serve = apiClient.defaults.adapter as AxiosAdapter;
+      apiClient.defaults.adapter = (config) => {
+        if (config.url?.startsWith(path)) store.dispatch({ type: 'SET_TOKEN_DATA', payload: { data: null } });
+        return serve(config);
+      };
+    };
+    signOutDuring('/user-info/');
+    await refreshUserData();
+    await settle();
+    expect(seen.map((s) => s.path)).toEqual(['/user-info/']);
+    expect(login().userData).toBeNull();
+
+    fakeServer({ '/user/favorites/': { status: 200, data: { data: { news: [31, 32] } } } });
+    store.dispatch({ type: 'SET_TOKEN_DATA', payload: { data: TOKENS } });
+    signOutDuring('/user/favorites/');
+    await refreshUserData();
+    await settle();
+    expect(store.getState().articles.favorite.itemsIds).not.toContain(31);
+  });
+
   it('sends nothing while signed out or without an account domain', async () => {
     const seen = fakeServer();
     await refreshUserData();

@@ -222,6 +222,8 @@ export async function refreshUserData(refresh = false): Promise<void> {
   if (typeof accessToken !== 'string' || !accessToken || typeof domain !== 'string' || !domain) return;
   const user = await getUser(accessToken, refresh);
   if (!user) return;
+  // A record that arrives after its user signed out (or another signed in) is not put back.
+  if (store.getState().info.login.tokenData?.access_token !== accessToken) return;
   store.dispatch(setUserData(user));
   getFavoriteNewsItemsIdsWithDispatch();
 }

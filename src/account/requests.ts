@@ -73,7 +73,11 @@ export function getFavoriteNewsItemsIds(Location: string, AuthorizationToken: st
         url: '/user/favorites/',
         headers: { Authorization: authorizationShort, Platform, Location, AuthorizationToken },
       },
-      options: { onComplete: () => void store.dispatch({ type: loadedType(GET_FAVORITE_NEWS_IDS), payload: {} }) },
+      options: {
+        onComplete: () => void store.dispatch({ type: loadedType(GET_FAVORITE_NEWS_IDS), payload: {} }),
+        // Ids that arrive after their user signed out must not come back into the store.
+        isCurrent: () => store.getState().info.login.tokenData?.access_token === AuthorizationToken,
+      },
     },
   };
 }

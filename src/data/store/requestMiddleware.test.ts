@@ -112,4 +112,30 @@ describe('request middleware', () => {
     expect(error).toHaveBeenCalledWith('Handling the outcome of demo/LOAD failed', { message: 'broken callback' });
     error.mockRestore();
   });
+
+  it.each([
+    ['answers', (c: { answer: (r: unknown) => void }) => c.answer({ data: { ids: [1] }, status: 200, config: {} }), 'demo/LOAD_SUCCESS'],
+    ['fails', (c: { fail: (e: unknown) => void }) => c.fail(new Error('offline')), 'demo/LOAD_FAIL'],
+  ])('an outcome whose state has passed by the time it %s is dropped; onComplete still runs', async (_, settleCall, outcomeType) => {
+    const { store, seen, calls } = setup();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    let current = true;
+    const onComplete = vi.fn();
+    const action = requestAction(onComplete);
+    action.payload.options!.isCurrent = () => current;
+    store.dispatch(action);
+    current = false;
+    settleCall(calls[0]! as never);
+    await settle();
+    expect(seen).toEqual(['demo/LOAD']);
+    expect(onComplete).toHaveBeenCalledWith({ action: expect.objectContaining({ type: outcomeType }) });
+    expect(info).toHaveBeenCalledWith(`${outcomeType} dropped: it answers a state that has passed`);
+    // While the state holds, the outcome goes through.
+    current = true;
+    store.dispatch(action);
+    calls[1]!.answer({ data: null, status: 200, config: {} });
+    await settle();
+    expect(seen).toEqual(['demo/LOAD', 'demo/LOAD', 'demo/LOAD_SUCCESS']);
+    info.mockRestore();
+  });
 });

@@ -34,7 +34,8 @@ export function createRequestMiddleware(client: RequestClient): Middleware {
       )
       .then((outcome) => {
         try {
-          api.dispatch(outcome);
+          if (action.payload.options?.isCurrent?.() === false) console.info(`${outcome.type} dropped: it answers a state that has passed`);
+          else api.dispatch(outcome);
         } finally {
           action.payload.options?.onComplete?.({ action: outcome });
         }

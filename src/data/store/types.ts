@@ -33,7 +33,15 @@ export interface RequestOutcome {
 export interface RequestAction extends AnyAction {
   payload: {
     request: RequestConfig;
-    options?: { onComplete?: (outcome: RequestOutcome) => void };
+    options?: {
+      onComplete?: (outcome: RequestOutcome) => void;
+      /**
+       * Asked when the answer arrives: false drops the outcome (onComplete
+       * still runs), for answers that belong to a state that has passed, such
+       * as a signed-out user's.
+       */
+      isCurrent?: () => boolean;
+    };
   };
 }
 
