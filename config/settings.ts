@@ -27,6 +27,21 @@ export interface BuildSettings {
   development: boolean;
   /** Key of the video player service on Android; empty where the build has none. */
   googleApiKey: string;
+  /**
+   * The secret phrase whose digest, in a link opened in the app, unlocks the
+   * diagnostics logs: 33 letters and underscores, or empty for a build that
+   * cannot be unlocked. A production build has one only when KV_UNLOCK_PHRASE
+   * gives it; the committed one is for development builds.
+   */
+  unlockPhrase: string;
+}
+
+const UNLOCK_PHRASE = /^[A-Za-z_]{33}$/;
+
+function pickUnlockPhrase(value: string | undefined, fallback: string): string {
+  const phrase = value ?? fallback;
+  if (phrase !== '' && !UNLOCK_PHRASE.test(phrase)) throw new Error('The unlock phrase must be 33 letters and underscores (KV_UNLOCK_PHRASE)');
+  return phrase;
 }
 
 export const BRANDS: readonly BrandKey[] = ['kelvane', 'brontile', 'quintarra', 'zephrane'];
@@ -54,6 +69,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     const v = env[`KV_APP_STORE_ID_${brand.toUpperCase()}`];
     if (v) storeIds[brand] = v;
   }
+  const development = env.KV_PRODUCTION ? false : base.development;
   return {
     ...base,
     apiBaseUrl: (env.KV_API_BASE_URL || base.apiBaseUrl).replace(/\/+$/, ''),
@@ -72,8 +88,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     platform: pickPlatform(env.KV_PLATFORM, base.platform),
     tablet: env.KV_TABLET ? env.KV_TABLET === '1' || env.KV_TABLET === 'true' : base.tablet,
     locale: env.KV_LOCALE || base.locale,
-    development: env.KV_PRODUCTION ? false : base.development,
+    development,
     googleApiKey: env.KV_GOOGLE_API_KEY ?? base.googleApiKey ?? '',
+    unlockPhrase: pickUnlockPhrase(env.KV_UNLOCK_PHRASE, development ? (base.unlockPhrase ?? '') : ''),
   };
 }
 

@@ -4,6 +4,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { buildSettings } from '@platform/settings';
 import { REQUEST_TIMEOUT_MS } from '@data/api';
+import { observeHttpClient } from '@data/api/defaultHttpClient';
 import { isOwnSiteHost, rawPartsOfUrl, setArrPartsOfUrlWithoutMapUrl } from '@core/linkTypes';
 
 /** The www host of the second brand's site. */
@@ -16,11 +17,13 @@ const FILLER = 'doesnt-metter';
  * Only the time-out of the usual defaults: no base address, no credential,
  * and a body that is never read or parsed.
  */
-export const oldLinkClient: AxiosInstance = axios.create({
-  timeout: REQUEST_TIMEOUT_MS,
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-});
+export const oldLinkClient: AxiosInstance = observeHttpClient(
+  axios.create({
+    timeout: REQUEST_TIMEOUT_MS,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+  }),
+);
 
 const leadingDigits = (part: string | undefined): string | undefined => /^\d+/.exec(part ?? '')?.[0];
 

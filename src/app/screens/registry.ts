@@ -9,6 +9,7 @@
 // is idle, because a reader opens it from the first screen.
 import { Navigation, lazyScreen, preloadWhenIdle, type Subscription } from '@platform/navigation';
 import { ArticlesBrowseScreen } from '@news';
+import { registerDiagnosticsComponent } from '@services/diagnostics';
 import {
   AboutScreen,
   EditionsScreen,
@@ -91,6 +92,7 @@ function preloadArticleDetail(): void {
 export function registerScreens(): void {
   preloadArticleDetail();
   Navigation.setLazyComponentRegistrator((name: string) => {
+    if (registerDiagnosticsComponent(name)) return;
     if (name === HOME_SCREEN) {
       Navigation.registerComponent(
         HOME_SCREEN,

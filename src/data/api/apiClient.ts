@@ -8,6 +8,7 @@ import { apiBaseUrl, authorizationShort } from '@core/config';
 import { clientDefaults } from './clientDefaults';
 import { RequestQueue } from './requestQueue';
 import { createPreloader } from './preload';
+import { observeHttpClient } from './defaultHttpClient';
 import { boundStore } from './storeAccess';
 import { refreshToken } from './tokens';
 
@@ -24,7 +25,7 @@ export interface ApiRequestConfig extends InternalAxiosRequestConfig {
   _retry?: boolean;
 }
 
-export const apiClient: AxiosInstance = axios.create(clientDefaults);
+export const apiClient: AxiosInstance = observeHttpClient(axios.create(clientDefaults));
 
 /** Substitutes the access token into marked requests, one at a time, in arrival order. */
 export const requestQueue = new RequestQueue();

@@ -14,6 +14,7 @@
 // with the same values; the rest of its headers are the client's defaults,
 // the same for both. A request of the user (token mark) never matches.
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { observeHttpClient } from './defaultHttpClient';
 
 /** How long an answer that has arrived may still serve a request. */
 export const PRELOAD_FRESH_MS = 10000;
@@ -97,9 +98,10 @@ export function createPreloader(client: AxiosInstance, personalHeaders: readonly
       if (entries.some(same)) return;
       if (entries.length >= MAX_PRELOADS) return;
       // A client of the same defaults without the app client's interceptors:
-      // nothing of the preload reaches the request log or the error record;
-      // the request that takes the answer goes through them as usual.
-      const sender = axios.create(client.defaults);
+      // nothing of the preload reaches the error record; the request that
+      // takes the answer goes through them as usual. The sending itself is a
+      // request of the app like any other, so the HTTP observers see it.
+      const sender = observeHttpClient(axios.create(client.defaults));
       const entry: Entry = { uri, headers, answer: Promise.resolve(null), settledAt: null, failed: false };
       entry.answer = sender
         .request({

@@ -1,8 +1,11 @@
-export {
-  EnableNetworkLogger,
-  MAX_LOG_ITEMS,
-  getNetworkLogItems,
-  logsEnabled,
-  unlockDigest,
-  type NetworkLogItem,
-} from './networkLogger';
+export { EnableNetworkLogger, logsEnabled, unlockDigest } from './networkLogger';
+export { MAX_LOG_ITEMS, getNetworkLogItems } from './logStore';
+export { onShake, ShowCLogs } from './openLogger';
+export { NetworkLogger } from './NetworkLoggerScreen';
+export { RequestDetails } from './RequestDetails';
+export { ShareRequestMenu } from './ShareRequestMenu';
+export { CLogsView } from './CLogsView';
+export { CLog, MAX_COMMON_LOGS, getCommonLogs, type CommonLogEntry } from './commonLog';
+export { Separator, dismissButton, CommonLogsBtn } from './parts';
+export { SKIPPED_BODY, type NetworkLogItem } from './types';
+export { registerDiagnosticsComponent } from './screens';

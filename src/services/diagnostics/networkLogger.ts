@@ -1,118 +1,96 @@
 // The hidden diagnostics logger. `EnableNetworkLogger` installs, once per run,
-// the capture of every request the content-server client sends and answer it
-// gets, and a listener on opened URLs that switches the logs on for the rest
-// of the run when a URL carries the unlock digest. A captured item keeps only
-// the method, the URL path, the status and the duration: headers, query
-// strings, bodies and tokens are never kept, so nothing secret can be shown or
-// shared from the log later.
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import { apiClient, type ApiRequestConfig } from '@data/api';
+// an observer on every HTTP client of the app and a listener on opened URLs.
+// Each request to the content server or the account service becomes an item
+// of the captured list (newest first, at most MAX_LOG_ITEMS, in memory only),
+// with its credentials masked before it is kept. A URL carrying the unlock
+// digest switches the logs on for the rest of the run: from then on a shake
+// opens the logger.
+import { apiBaseUrl } from '@core/config';
+import { addHttpObserver, type HttpAnswer, type HttpSending } from '@data/api/defaultHttpClient';
 import { Linking } from '@platform/linking';
 import { buildSettings } from '@platform/settings';
+import { Shake } from '@platform/shake';
+import { durationText } from './format';
+import { isFormText, maskForm, maskHeaders, maskJson, maskText, maskUrl } from './mask';
 import { md5Hex } from './md5';
+import { onShake } from './openLogger';
+import { keep } from './logStore';
+import { SKIPPED_BODY } from './types';
 
-export interface NetworkLogItem {
-  /** Tracking id; the first request of the run gets 1001. */
-  id: number;
-  /** "GET", "POST", …; null when the request named none. */
-  method: string | null;
-  /** The URL path, without host, query or fragment. */
-  path: string;
-  /** HTTP status; 0 when no answer arrived. */
-  status: number;
-  /** Milliseconds from sending to the answer. */
-  durationMs: number;
+interface Pending {
+  body: unknown;
+  sending: HttpSending;
+  startDate: number;
 }
-
-export const MAX_LOG_ITEMS = 200;
-
-/** Where the tracking record of a request rides on its configuration (copied along when the client resends it). */
-const TRACKING = 'kvNetworkLog';
-
-interface Tracking {
-  id: number;
-  startedAt: number;
-  method: string | null;
-  path: string;
-}
-
-type TrackedConfig = ApiRequestConfig & { [TRACKING]?: Tracking };
 
 let lastId = 1000;
-const items: NetworkLogItem[] = [];
-const installedOn = new WeakSet<AxiosInstance>();
-// The outer call of a resent request hands on the answer its inner call already captured.
-const captured = new WeakSet<object>();
-let listening = false;
+const pending = new Map<number, Pending>();
+const idOf = new WeakMap<HttpSending, number>();
+let installed = false;
+let shakeSubscription: { remove(): void } | null = null;
 
 /** True for the rest of the run once an unlock link has been opened. */
 export let logsEnabled = false;
 
-/** The captured requests, newest first. */
-export function getNetworkLogItems(): NetworkLogItem[] {
-  return items.map((item) => ({ ...item }));
+function isBlob(value: unknown): value is Blob {
+  return typeof value === 'object' && value !== null && typeof (value as Blob).text === 'function';
 }
 
-function pathOf(config: InternalAxiosRequestConfig): string {
-  const url = typeof config.url === 'string' ? config.url : '';
+/** The answer's body: parsed JSON, the text as received when it is not JSON, or the skipped mark. */
+async function answerBody(answer: HttpAnswer): Promise<unknown> {
+  let value = answer.data;
+  if (typeof value !== 'string' && (value === null || typeof value !== 'object')) return SKIPPED_BODY;
+  if (answer.responseType === 'blob' && isBlob(value)) value = await value.text();
+  if (typeof value !== 'string' || value === '') return SKIPPED_BODY;
   try {
-    return new URL(url, config.baseURL || 'http://localhost').pathname;
+    return maskJson(JSON.parse(value));
   } catch {
-    return url.split(/[?#]/)[0] ?? '';
+    return maskText(value);
   }
 }
 
-function keep(tracking: Tracking, status: number): void {
-  items.unshift({
-    id: tracking.id,
-    method: tracking.method,
-    path: tracking.path,
-    status,
-    durationMs: Math.max(0, Date.now() - tracking.startedAt),
-  });
-  if (items.length > MAX_LOG_ITEMS) items.length = MAX_LOG_ITEMS;
+/** The request body as kept: text with its credentials masked; a body that is not text is not kept. */
+function requestBody(body: unknown): string | undefined {
+  if (body === undefined || body === null) return undefined;
+  if (typeof body === 'string') return isFormText(body) ? maskForm(body) : maskText(body);
+  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return maskForm(body.toString());
+  return SKIPPED_BODY;
 }
 
-function settle(outcome: unknown, config: TrackedConfig | undefined, status: number): void {
-  if (!outcome || typeof outcome !== 'object' || captured.has(outcome)) return;
-  const tracking = config?.[TRACKING];
-  if (!tracking) return;
-  captured.add(outcome);
-  keep(tracking, status);
+/** A request to the content server (its base address, not merely a host name that begins the same) or to the account service. */
+function isKept(url: string): boolean {
+  const onContentServer = url.startsWith(apiBaseUrl) && (url.length === apiBaseUrl.length || '/?#'.includes(url[apiBaseUrl.length]!));
+  return onContentServer || url.includes('/oauth/');
 }
 
-function installCapture(client: AxiosInstance): void {
-  if (installedOn.has(client)) return;
-  installedOn.add(client);
-  client.interceptors.request.use((config: TrackedConfig) => {
-    const earlier = config[TRACKING];
-    // The client sends a request again only after a 401, whose answer it kept to itself.
-    if (earlier && config._retry) keep(earlier, 401);
-    config[TRACKING] = {
-      id: ++lastId,
-      startedAt: Date.now(),
-      method: typeof config.method === 'string' ? config.method.toUpperCase() : null,
-      path: pathOf(config),
-    };
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      settle(response, response?.config as TrackedConfig | undefined, response?.status ?? 0);
-      return response;
+function sent(sending: HttpSending): void {
+  const id = ++lastId;
+  idOf.set(sending, id);
+  pending.set(id, { body: sending.body, sending, startDate: Date.now() });
+}
+
+async function answered(sending: HttpSending, answer: HttpAnswer): Promise<void> {
+  const known = idOf.get(sending);
+  const entry = known === undefined ? undefined : pending.get(known);
+  if (known !== undefined) pending.delete(known);
+  const url = answer.responseUrl ?? sending.url;
+  if (!isKept(url)) return;
+  const id = known ?? ++lastId;
+  const startDate = entry?.startDate;
+  const data = entry ? requestBody(entry.body) : undefined;
+  const body = await answerBody(answer);
+  keep({
+    request: {
+      url: maskUrl(url),
+      method: sending.method,
+      ...(data === undefined ? {} : { data }),
+      headers: maskHeaders(sending.headers),
+      id,
+      ...(startDate === undefined ? {} : { startDate }),
     },
-    (error: unknown) => {
-      const e = error as { config?: TrackedConfig; response?: { status?: unknown } } | null;
-      const status = typeof e?.response?.status === 'number' ? e.response.status : 0;
-      settle(error, e?.config, status);
-      return Promise.reject(error);
-    },
-  );
-}
-
-function unlockPhrase(): string | undefined {
-  const phrase = (buildSettings as { unlockPhrase?: unknown }).unlockPhrase;
-  return typeof phrase === 'string' && phrase !== '' ? phrase : undefined;
+    responce: { body, status: answer.status, headers: maskHeaders(answer.headers) },
+    time: startDate === undefined ? '-' : durationText(Date.now() - startDate),
+  });
 }
 
 /** The digest an unlock link must carry at `nowMs`; it changes every 1000 seconds. */
@@ -121,18 +99,30 @@ export function unlockDigest(phrase: string, nowMs: number): string {
   return md5Hex(`${phrase}${bucket}`);
 }
 
+function unlockPhrase(): string | undefined {
+  const phrase: unknown = buildSettings.unlockPhrase;
+  return typeof phrase === 'string' && phrase !== '' ? phrase : undefined;
+}
+
 function checkUnlock(url: unknown): void {
-  if (logsEnabled || typeof url !== 'string') return;
+  if (typeof url !== 'string') return;
   // A build without an unlock phrase cannot be unlocked.
   const phrase = unlockPhrase();
   if (!phrase) return;
-  if (url.indexOf(unlockDigest(phrase, Date.now()), 1) !== -1) logsEnabled = true;
+  if (url.indexOf(unlockDigest(phrase, Date.now()), 1) === -1) return;
+  logsEnabled = true;
+  shakeSubscription ??= Shake.addListener(onShake);
 }
 
 /** Installs the request capture and the unlock listener; later calls change nothing. */
 export function EnableNetworkLogger(): void {
-  installCapture(apiClient);
-  if (listening) return;
-  listening = true;
+  if (installed) return;
+  installed = true;
+  addHttpObserver({
+    sent,
+    answered: (sending, answer) => {
+      answered(sending, answer).catch((error: unknown) => console.warn('diagnostics: a request could not be captured', error));
+    },
+  });
   Linking.addEventListener('url', (event) => checkUnlock(event?.url));
 }

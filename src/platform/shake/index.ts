@@ -1,0 +1,1 @@
+export { Shake, shakeTestControl, SHAKE_KEYS, type ShakeListener } from './shake';
