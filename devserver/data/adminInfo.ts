@@ -49,6 +49,12 @@ const PICTURES_SIZES = {
   },
 };
 
+/**
+ * The pages the app's menu opens, the same for every edition of every brand:
+ * templates whose "%s" takes the edition's subdomain (the network page takes
+ * "www"), and the privacy pages by edition code, the second brand's under its
+ * own key, "all" for the rest. The local server serves each (routes/sitePages.ts).
+ */
 function staticLinks() {
   const main = SITE_DOMAINS.kelvane;
   return {
@@ -61,6 +67,7 @@ function staticLinks() {
       de: `https://de.${main}/info/datenschutz/`,
       qtr: `https://www.${SITE_DOMAINS.quintarra}/datenschutz/`,
       zphn: `https://www.${SITE_DOMAINS.zephrane}/datenschutz/`,
+      brontile: `https://www.${SITE_DOMAINS.brontile}/info/privacy-policy/`,
     },
   };
 }

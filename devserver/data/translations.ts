@@ -184,6 +184,9 @@ type Texts = Readonly<Record<Language, string>>;
 /** Texts of the home widgets and the article page, in every language. */
 const PAGE_TEXTS: Readonly<Record<string, Texts>> = {
   no_results: { en: 'Nothing found', de: 'Nichts gefunden', fr: 'Aucun résultat', es: 'Sin resultados', it: 'Nessun risultato', ar: 'لا توجد نتائج' },
+  search: { en: 'Search', de: 'Suche', fr: 'Rechercher', es: 'Buscar', it: 'Cerca', ar: 'بحث' },
+  all: { en: 'All', de: 'Alle', fr: 'Tout', es: 'Todo', it: 'Tutto', ar: 'الكل' },
+  video: { en: 'Video', de: 'Video', fr: 'Vidéo', es: 'Vídeo', it: 'Video', ar: 'فيديو' },
   related_stories: { en: 'Related stories', de: 'Mehr zum Thema', fr: 'À lire aussi', es: 'Relacionado', it: 'Articoli correlati', ar: 'أخبار ذات صلة' },
   top_news: { en: 'Top news', de: 'Top-News', fr: 'À la une', es: 'Lo más destacado', it: 'Notizie principali', ar: 'أهم الأخبار' },
   top_block_widget: { en: 'Top story', de: 'Topthema', fr: 'À la une', es: 'Destacado', it: 'In evidenza', ar: 'الخبر الأبرز' },
@@ -257,6 +260,26 @@ const PAGE_TEXTS: Readonly<Record<string, Texts>> = {
     ar: 'اختر محرك نطق وصوتاً للغتك من إعدادات النظام.',
   },
   restart: { en: 'Restart', de: 'Neu starten', fr: 'Redémarrer', es: 'Reiniciar', it: 'Riavvia', ar: 'إعادة التشغيل' },
+  preferences: { en: 'Preferences', de: 'Einstellungen', fr: 'Préférences', es: 'Preferencias', it: 'Preferenze', ar: 'التفضيلات' },
+  account: { en: 'Account', de: 'Konto', fr: 'Compte', es: 'Cuenta', it: 'Account', ar: 'الحساب' },
+  help_and_support: { en: 'Help & support', de: 'Hilfe & Support', fr: 'Aide et assistance', es: 'Ayuda y soporte', it: 'Aiuto e supporto', ar: 'المساعدة والدعم' },
+  about: { en: 'About', de: 'Über uns', fr: 'À propos', es: 'Acerca de', it: 'Chi siamo', ar: 'حول' },
+  your_edition: { en: 'Your edition', de: 'Deine Ausgabe', fr: 'Votre édition', es: 'Tu edición', it: 'La tua edizione', ar: 'نسختك' },
+  notifications: { en: 'Notifications', de: 'Benachrichtigungen', fr: 'Notifications', es: 'Notificaciones', it: 'Notifiche', ar: 'الإشعارات' },
+  login: { en: 'Log in', de: 'Anmelden', fr: 'Se connecter', es: 'Iniciar sesión', it: 'Accedi', ar: 'تسجيل الدخول' },
+  register: { en: 'Register', de: 'Registrieren', fr: 'S’inscrire', es: 'Registrarse', it: 'Registrati', ar: 'التسجيل' },
+  sign_out: { en: 'Sign out', de: 'Abmelden', fr: 'Se déconnecter', es: 'Cerrar sesión', it: 'Esci', ar: 'تسجيل الخروج' },
+  favorite: { en: 'Saved articles', de: 'Gespeicherte Artikel', fr: 'Articles enregistrés', es: 'Artículos guardados', it: 'Articoli salvati', ar: 'المقالات المحفوظة' },
+  login_to_save: { en: 'Please log in to save the article in your Favorites section', de: 'Bitte melde dich an, um den Artikel in deinen Favoriten zu speichern', fr: 'Connectez-vous pour enregistrer l’article dans vos favoris', es: 'Inicia sesión para guardar el artículo en tus favoritos', it: 'Accedi per salvare l’articolo nei tuoi preferiti', ar: 'يرجى تسجيل الدخول لحفظ المقال في المفضلة' },
+  article_was_saved: { en: 'The article was saved in your Favorites section', de: 'Der Artikel wurde in deinen Favoriten gespeichert', fr: 'L’article a été enregistré dans vos favoris', es: 'El artículo se ha guardado en tus favoritos', it: 'L’articolo è stato salvato nei tuoi preferiti', ar: 'تم حفظ المقال في المفضلة' },
+  start_saving_articles_to_find_them_here_later: { en: 'Start saving articles to find them here later', de: 'Speichere Artikel, um sie später hier zu finden', fr: 'Enregistrez des articles pour les retrouver ici plus tard', es: 'Guarda artículos para encontrarlos aquí más tarde', it: 'Salva gli articoli per ritrovarli qui più tardi', ar: 'احفظ المقالات لتجدها هنا لاحقاً' },
+  leave_feedback: { en: 'Leave feedback', de: 'Feedback geben', fr: 'Donner votre avis', es: 'Enviar comentarios', it: 'Lascia un feedback', ar: 'أرسل ملاحظاتك' },
+  kelvane_network: { en: 'Kelvane network', de: 'Kelvane-Netzwerk', fr: 'Réseau Kelvane', es: 'Red Kelvane', it: 'Rete Kelvane', ar: 'شبكة كيلفان' },
+  terms_and_conditions: { en: 'Terms and conditions', de: 'Nutzungsbedingungen', fr: 'Conditions générales', es: 'Términos y condiciones', it: 'Termini e condizioni', ar: 'الشروط والأحكام' },
+  privacy_policy: { en: 'Privacy policy', de: 'Datenschutzerklärung', fr: 'Politique de confidentialité', es: 'Política de privacidad', it: 'Informativa sulla privacy', ar: 'سياسة الخصوصية' },
+  dashboard: { en: 'Menu', de: 'Menü', fr: 'Menu', es: 'Menú', it: 'Menu', ar: 'القائمة' },
+  edition: { en: 'Edition', de: 'Ausgabe', fr: 'Édition', es: 'Edición', it: 'Edizione', ar: 'النسخة' },
+  spoilers: { en: 'Spoilers', de: 'Spoiler', fr: 'Spoilers', es: 'Spoilers', it: 'Spoiler', ar: 'حرق الأحداث' },
 };
 
 /** Texts of the photo tab: the gallery filter and chooser, the empty list and the photo's credit lines. */

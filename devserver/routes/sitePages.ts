@@ -5,6 +5,9 @@
 // article "/coral/?act=<comments token>&sid=<article edition id>". Plain
 // public pages with made-up content, found again from the id that the
 // article carries; each links only to the article on the edition's site.
+// Besides, the information pages the app's menu opens: feedback, about,
+// network, terms and privacy pages of the brands' sites, and the German
+// brands' contact, imprint and legal pages, with invented texts.
 // Development builds of the app load these addresses from this server.
 import { castOf, findArticle, shareLink, slug, type ArticleDef } from '../data/articles';
 import { escapeHtml, sitePageArticle, type SitePageKind } from '../data/articleDetail';
@@ -142,6 +145,65 @@ function sitePage(pattern: RegExp, kind: SitePageKind, render: (edition: Edition
   };
 }
 
+/** One information page of a brand site: its title and paragraphs, in English or German. */
+interface InfoPage {
+  lang: 'en' | 'de';
+  title: string;
+  paragraphs: string[];
+}
+
+const FEEDBACK: InfoPage = {
+  lang: 'en',
+  title: 'Feedback',
+  paragraphs: ['Tell us what you like about the app and what we could do better.', 'Every message is read by the editorial team.'],
+};
+const TERMS: InfoPage = {
+  lang: 'en',
+  title: 'Terms of use',
+  paragraphs: ['These sample terms describe how the site and the app may be used.', 'They are made up for the local test server.'],
+};
+const PRIVACY: InfoPage = {
+  lang: 'en',
+  title: 'Privacy policy',
+  paragraphs: ['This sample policy explains which data the app keeps and why.', 'Your reading history stays on your device.'],
+};
+const DE_TERMS: InfoPage = { lang: 'de', title: 'Nutzungsbedingungen', paragraphs: ['Diese Beispiel-Bedingungen regeln die Nutzung von Website und App.'] };
+const DE_PRIVACY: InfoPage = { lang: 'de', title: 'Datenschutzerklärung', paragraphs: ['Diese Beispiel-Erklärung beschreibt, welche Daten die App speichert.'] };
+
+/** The menu's pages by path. The sites share this server, so a path names the same page on every brand's site. */
+const INFO_PAGES: Readonly<Record<string, InfoPage>> = {
+  '/info/feedback/': FEEDBACK,
+  '/info/about/': { lang: 'en', title: 'About us', paragraphs: ['A sample newsroom covering motor racing around the clock.'] },
+  '/info/about-edition/': { lang: 'en', title: 'About this edition', paragraphs: ['The sample edition for readers in the United Kingdom.'] },
+  '/info/terms/': TERMS,
+  '/info/terms-of-use/': TERMS,
+  '/info/privacy/': PRIVACY,
+  '/info/privacy-policy/': PRIVACY,
+  '/info/datenschutz/': DE_PRIVACY,
+  '/datenschutz/': DE_PRIVACY,
+  '/network/': { lang: 'en', title: 'Our network', paragraphs: ['The sample sites of the network, in many languages.'] },
+  '/kontakt': { lang: 'de', title: 'Kontakt', paragraphs: ['Schreib uns: Lob, Kritik und Hinweise sind willkommen.'] },
+  '/impressum': { lang: 'de', title: 'Impressum', paragraphs: ['Beispiel-Verlag, Musterstraße 1, 00000 Musterstadt.'] },
+  '/download/app-statics/qtr/nutzungsbedingungen-qtr.html': DE_TERMS,
+  '/download/app-statics/zphn/nutzungsbedingungen-zphn.html': DE_TERMS,
+  '/download/app-statics/qtr/datenschutz-qtr.html': DE_PRIVACY,
+  '/download/app-statics/zphn/datenschutz-zphn.html': DE_PRIVACY,
+};
+
+const escapeForPattern = (path: string) => path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+function infoPageRoute(path: string, info: InfoPage): ApiRoute {
+  return {
+    method: 'GET',
+    path: new RegExp(`^${escapeForPattern(path)}$`),
+    handle() {
+      const edition = EDITIONS.find((e) => e.locale.startsWith(`${info.lang}_`))!;
+      const body = info.paragraphs.map((text) => `<p>${escapeHtml(text)}</p>`).join('\n');
+      return html(page(info.title, edition, `<div data-testid="info-page" data-path="${escapeHtml(path)}">\n${body}\n</div>`));
+    },
+  };
+}
+
 const STORY_ID = /^\d{1,15}$/;
 
 const commentsRoute: ApiRoute = {
@@ -169,5 +231,6 @@ export const sitePageRoutes: ApiModule = {
     sitePage(/^\/dr\/(\d{1,9})\/$/, 'ratings', ratings),
     sitePage(/^\/live\/commentary\/iframe\/(\d{1,9})\/([a-z0-9-]+)$/, 'commentary', commentary, 2),
     commentsRoute,
+    ...Object.entries(INFO_PAGES).map(([path, info]) => infoPageRoute(path, info)),
   ],
 };

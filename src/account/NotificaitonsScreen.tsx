@@ -24,6 +24,7 @@ import { Linking } from '@platform/linking';
 import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear } from '@platform/navigation';
 import { ScrollView } from '@platform/scrollview';
 import { CollapsibleHeader, headerTopInset } from '@ui/components/CollapsibleHeader';
+import { DefaultSectionHeader } from '@ui/components/DefaultSectionHeader';
 import { DefaultSubHeaderComponent } from '@ui/components/detail';
 import { KVImage } from '@ui/components/KVImage';
 import useCollapsibleHeader from '@ui/hooks/useCollapsibleHeader';
@@ -116,11 +117,7 @@ function usePermission(appeared: boolean): boolean {
 }
 
 function SectionHeader({ id, title }: { id: string; title: string }): React.ReactElement {
-  return (
-    <View testID={`notifications-section-${id || 'series'}`} style={[styles.sectionHeader, { backgroundColor: themeColors.backgroundDarker }]}>
-      <Text style={[styles.sectionTitle, { color: themeColors.text }]}>{title}</Text>
-    </View>
-  );
+  return <DefaultSectionHeader testID={`notifications-section-${id || 'series'}`} title={title} />;
 }
 
 function switchColours(value: boolean) {
@@ -311,8 +308,6 @@ NotificaitonsScreen.options = browseScreenOptions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  sectionHeader: { minHeight: 30, justifyContent: 'center', paddingStart: '15%' },
-  sectionTitle: { fontSize: 14, fontWeight: '700', textTransform: 'uppercase' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, borderBottomWidth: 1 },
   leftColumn: { width: '15%' },
   iconColumn: { alignItems: 'center', justifyContent: 'center' },

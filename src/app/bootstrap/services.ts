@@ -3,6 +3,7 @@ import { RESET_APP_STATE } from '@data/store';
 import { store } from '@data/store/instance';
 import { cacheInfo, preloadEditionAnswers, restoreCachedInfo } from '@data/admin';
 import { closeRealmConnection, setupRealmConnection } from '@data/models';
+import { databaseExists, isValidEditionCode, storeNameForEdition } from '@platform/database';
 import { changeEditionRequest, getFavoriteNewsItemsIdsWithDispatch, registerUserDevice } from '@account';
 import { enableAudioDucking } from '@services/speech';
 import Restart from '../restart';
@@ -14,6 +15,7 @@ export const bootstrapServices: BootstrapServices = {
   changeEditionRequest,
   getFavoriteNewsItemsIdsWithDispatch,
   setupRealmConnection,
+  hasEditionDatabase: async (code) => isValidEditionCode(code) && databaseExists(storeNameForEdition(code)),
   closeRealmConnection,
   cacheInfo,
   restoreCachedInfo: () => store.dispatch(restoreCachedInfo() as never),

@@ -28,6 +28,8 @@ async function setup(
     stored?: string;
     /** The network state the hook mounts in (default: connected, as in Node). */
     startNet?: 'unknown' | 'connected' | 'offline' | 'undetermined';
+    /** Editions whose database exists on the device. */
+    cached?: string[];
   } = {},
 ) {
   deviceTestControl.setFacts({ packageId, platform: opts.platform ?? 'ios' });
@@ -61,6 +63,7 @@ async function setup(
       open = true;
       return Promise.resolve(db as never);
     }),
+    hasEditionDatabase: vi.fn(async (code: string) => (opts.cached ?? []).includes(code)),
     closeRealmConnection: vi.fn(() => {
       calls.push('close');
       open = false;
@@ -223,6 +226,52 @@ describe('useAppBootstrapAndReload', () => {
     expect(t.hook.result.current.intialSetupComplete).toBe(false);
   });
 
+  describe('an edition switch without a connection', () => {
+    async function runningOnUk(cached: string[]) {
+      const t = await setup('com.kelvane.app', { cached, dbEmpty: false });
+      await t.net(true);
+      await act(async () => t.update({ adminInfoEdition: uk }));
+      await waitFor(() => expect(t.hook.result.current.intialSetupComplete).toBe(true));
+      await act(async () => t.update({ applicationEdition: uk }));
+      await t.net(false);
+      await t.storage.setItem('editionChangedByClick', 'true');
+      t.calls.length = 0;
+      t.db.deleteAll.mockClear();
+      return t;
+    }
+
+    it('to an edition with a database runs it from its cache at once, without a restart, also when the connection returns', async () => {
+      const t = await runningOnUk(['uk', 'fr']);
+      await act(async () => t.update({ adminInfoEdition: fr }));
+      await waitFor(() => expect(t.calls).toContain('restoreCachedInfo'));
+      expect(t.calls).toEqual(['reset', 'close', 'open fr', 'restoreCachedInfo']);
+      // The replay of the cached admin info names the edition again: it is confirmed offline.
+      await act(async () => t.update({ adminInfoEdition: { ...fr } as EditionRecord }));
+      await waitFor(() => expect(t.calls).toContain('translations fr'));
+      // Its database is open already: nothing is emptied, nothing is asked of the server.
+      expect(t.calls.slice(4)).toEqual(['open fr', 'changeEdition fr', 'translations fr']);
+      expect(t.db.deleteAll).not.toHaveBeenCalled();
+      expect(t.hook.result.current.appStartFailed).toBe(false);
+      await act(async () => t.update({ applicationEdition: fr }));
+      await waitFor(async () => expect(await t.storage.getItem('editionChangedByClick')).toBe('false'));
+      await waitFor(async () => expect(await t.storage.getItem('lastUsedEditionCode')).toBe('fr'));
+      await t.net(true);
+      await waitFor(() => expect(t.calls).toContain('changeEditionRequest 103 fr'));
+      expect(t.calls).not.toContain('restart');
+      expect(t.calls.filter((c) => c === 'reset')).toHaveLength(1);
+    });
+
+    it('to an edition without a database changes nothing until the connection returns', async () => {
+      const t = await runningOnUk(['uk']);
+      await act(async () => t.update({ adminInfoEdition: fr }));
+      await waitFor(() => expect(t.services.hasEditionDatabase).toHaveBeenCalledWith('fr'));
+      await act(async () => {});
+      expect(t.calls).toEqual([]);
+      await t.net(true);
+      expect(t.calls).toEqual(['reset', 'close', 'getInfo fr', 'preload fr']);
+    });
+  });
+
   it('switches the audio ducking on only on Android', async () => {
     expect((await setup('com.kelvane.app', { platform: 'ios' })).services.enableAudioDucking).not.toHaveBeenCalled();
     cleanup();
@@ -236,7 +285,9 @@ describe('restartAppIfNeed', () => {
     ['from "me" to another edition', uk, true, 'false', false, true],
     ['chosen in the edition chooser', fr, false, 'true', false, true],
     ['caused by a link', fr, false, 'false', false, false],
-  ])('%s', async (_name, edition, startRtl, byClick, rtlAfter, restarts) => {
+    ['chosen while offline', fr, false, 'true', false, false, true],
+    ['chosen while offline, to "me"', me, false, 'true', true, true, true],
+  ])('%s', async (_name, edition, startRtl, byClick, rtlAfter, restarts, chosenOffline = false) => {
     const t = await setup();
     if (startRtl) {
       t.I18nManager.forceRTL(true);
@@ -245,7 +296,7 @@ describe('restartAppIfNeed', () => {
     }
     await t.storage.setItem('editionChangedByClick', byClick);
     const restart = vi.fn();
-    await t.m.restartAppIfNeed(edition, restart);
+    await t.m.restartAppIfNeed(edition, restart, chosenOffline);
     expect(t.I18nManager.nextStartIsRTL).toBe(rtlAfter);
     expect(restart).toHaveBeenCalledTimes(restarts ? 1 : 0);
     expect(await t.storage.getItem('editionChangedByClick')).toBe('false');

@@ -20,6 +20,8 @@ export interface BootstrapServices {
   changeEditionRequest(editionId: number | undefined, code: string): Promise<void> | void;
   getFavoriteNewsItemsIdsWithDispatch(): void;
   setupRealmConnection(code: string): Promise<Database> | undefined;
+  /** Whether the edition's database exists on this device (the edition ran here before). */
+  hasEditionDatabase(code: string): Promise<boolean>;
   closeRealmConnection(): unknown;
   /** Stores the admin info answer of the edition being confirmed in its database. */
   cacheInfo(code: string): Promise<void> | void;
@@ -56,12 +58,18 @@ let firstRun = true;
 let currentCode = '';
 // The last write of the confirmed edition code; a restart waits for it.
 let pendingEditionWrite: Promise<unknown> = Promise.resolve();
+// An edition switched to without a connection: its code from the switch until
+// its cached admin info is confirmed, and the code last confirmed that way.
+let offlineSwitchCode: string | null = null;
+let confirmedOfflineCode: string | null = null;
 
 /** Tests start each run afresh. */
 export function resetBootstrapRunState(): void {
   firstRun = true;
   currentCode = '';
   pendingEditionWrite = Promise.resolve();
+  offlineSwitchCode = null;
+  confirmedOfflineCode = null;
 }
 
 /** The brand's fixed edition code, or null for the Kelvane app (and unknown builds). */
@@ -86,8 +94,11 @@ const languageOf = (locale: unknown): string | undefined => (typeof locale === '
 /**
  * Forces the layout direction the edition needs and restarts when it flipped
  * or when the user chose the edition; the stored edition code is written first.
+ * An edition chosen while offline runs from its cache at once: a restart then
+ * would start without a connection and could not open it, so the choice is
+ * taken without one (a flipped direction still needs it).
  */
-export async function restartAppIfNeed(edition: EditionRecord | null | undefined, restart: () => void): Promise<void> {
+export async function restartAppIfNeed(edition: EditionRecord | null | undefined, restart: () => void, chosenOffline = false): Promise<void> {
   if (!edition) return;
   const rtl = edition.code === 'me';
   let forced = false;
@@ -97,7 +108,7 @@ export async function restartAppIfNeed(edition: EditionRecord | null | undefined
   }
   const byClick = (await storage.getItem(EDITION_CHANGED_BY_CLICK)) === 'true';
   if (byClick) await storage.setItem(EDITION_CHANGED_BY_CLICK, 'false');
-  if (forced || byClick) {
+  if (forced || (byClick && !chosenOffline)) {
     await pendingEditionWrite.catch(() => {});
     restart();
   }
@@ -184,7 +195,8 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
   );
 
   useEffect(() => {
-    restartAppIfNeed(applicationEdition, () => latest.current.services.restart()).catch((e: unknown) =>
+    const chosenOffline = applicationEdition != null && applicationEdition.code === confirmedOfflineCode;
+    restartAppIfNeed(applicationEdition, () => latest.current.services.restart(), chosenOffline).catch((e: unknown) =>
       console.error('Checking for a restart failed', e),
     );
   }, [applicationEdition]);
@@ -198,7 +210,19 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
   useEffect(() => {
     const isOnline = online === true;
     if (online === true) onlineBranch();
-    else if (online === null) offlineBranch().catch((e: unknown) => console.error('Offline start failed', e));
+    else if (online === null || offlineSwitch()) offlineBranch().catch((e: unknown) => console.error('Offline start failed', e));
+
+    /**
+     * Without a connection an edition switch (the user chose an edition the
+     * device has a database of) runs from that edition's cache at once, as a
+     * start whose connection is undetermined does, instead of waiting for the
+     * connection. Once an edition has run in this run, that is; the first
+     * start without a connection still waits.
+     */
+    function offlineSwitch(): boolean {
+      if (online !== false || !adminInfoEdition || currentCode === '') return false;
+      return adminInfoEdition.code !== currentCode || adminInfoEdition.code === offlineSwitchCode;
+    }
 
     /**
      * Opens the edition's database: the database, undefined when one is open
@@ -232,6 +256,8 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
       pendingEditionWrite = storage.setItem(LAST_USED_EDITION_CODE, code).catch((e: unknown) => {
         console.warn('Storing the last edition failed', e);
       });
+      confirmedOfflineCode = isOnline ? null : code;
+      if (offlineSwitchCode === code) offlineSwitchCode = null;
       latest.current.changeEdition(edition);
       if (isOnline) callLogged('Reporting the edition', () => s.changeEditionRequest(edition.edition_id, code));
       setCurrentLocale(languageOf(edition.locale));
@@ -281,8 +307,17 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
         await confirm(adminInfoEdition);
         return;
       }
-      currentCode = code;
       const s = latest.current.services;
+      if (online === false) {
+        // Only an edition with a database has a cache to switch to; any other waits for the connection.
+        const cached = await s.hasEditionDatabase(code).catch((e: unknown) => {
+          console.warn('Checking the edition database failed', e);
+          return false;
+        });
+        if (!cached || !mounted.current || code === currentCode) return;
+      }
+      currentCode = code;
+      offlineSwitchCode = online === false ? code : null;
       s.resetAppState();
       await s.closeRealmConnection();
       const db = await openEdition(code);

@@ -1,0 +1,1 @@
+export { DefaultSectionHeader, default, type DefaultSectionHeaderProps } from './DefaultSectionHeader';
