@@ -94,6 +94,10 @@ export interface AccountService {
   /** Every access token issued so far expires now; refresh tokens stay valid. */
   expireAccessTokens(): void;
   stats(): AccountStats;
+  /** The edition ids of the articles a user has saved, the latest save first. */
+  savedArticles(user: AccountUser): number[];
+  /** Saves (add) or un-saves (remove) articles by edition id for a user; saving a saved one moves it first. */
+  changeSavedArticles(user: AccountUser, action: 'add' | 'remove', ids: readonly number[]): void;
   /** Forgets every token and code and restores the default settings. */
   reset(): void;
 }
@@ -120,6 +124,8 @@ export function createAccountService(opts: { clientSecret: string; now?: () => n
   let refresh = new Map<string, { userId: number }>();
   let codes = new Map<string, { userId: number; expiresAt: number; request?: CodeRequest }>();
   let counts: AccountStats = { refreshGrants: 0, refusedRefreshes: 0, codeGrants: 0, bearerPages: 0 };
+  // Per user, in the order saved (a Set keeps insertion order).
+  let saved = new Map<number, Set<number>>();
   const settings: AccountSettings = { accessTokenLifetimeMs: DEFAULT_ACCESS_TOKEN_LIFETIME_MS, refuseRefresh: false };
 
   function issueFor(userId: number): TokenAnswer {
@@ -233,7 +239,17 @@ export function createAccountService(opts: { clientSecret: string; now?: () => n
       for (const held of access.values()) held.expiresAt = Math.min(held.expiresAt, at);
     },
     stats: () => ({ ...counts }),
+    savedArticles: (user) => [...(saved.get(user.user_id) ?? [])].reverse(),
+    changeSavedArticles(user, action, ids) {
+      let list = saved.get(user.user_id);
+      if (!list) saved.set(user.user_id, (list = new Set()));
+      for (const id of ids) {
+        list.delete(id);
+        if (action === 'add') list.add(id);
+      }
+    },
     reset() {
+      saved = new Map();
       access = new Map();
       refresh = new Map();
       codes = new Map();

@@ -18,6 +18,7 @@ import { originsFor } from './origins';
 import {
   ASSET_ROUTES,
   createAccountRoutes,
+  createFavoriteRoutes,
   createNotificationRoutes,
   createRouteTable,
   createUserRoutes,
@@ -146,7 +147,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const faults = createFaultController();
   const accounts = createAccountService({ clientSecret: settings.clientSecret });
   const notifications = createNotificationRoutes(accounts);
-  const routes = createRouteTable([createAccountRoutes(accounts), createUserRoutes(accounts), notifications, pingRoutes]);
+  const routes = createRouteTable([createAccountRoutes(accounts), createUserRoutes(accounts), createFavoriteRoutes(accounts), notifications, pingRoutes]);
   let baseUrl = '';
   let videoPort = 0;
   let closing = false;

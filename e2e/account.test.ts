@@ -10,24 +10,16 @@ import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../config/settings';
 import { PREMIUM_READER, SAMPLE_READER, TEST_PASSWORD } from '../devserver/accounts';
 import type { Page } from 'playwright-core';
-import { articlesOf, outsideLinkOf, shareLink } from '../devserver/data/articles';
-import { findEdition } from '../devserver/data/editions';
-import { BRANDS, PLATFORMS, SCREENSHOTS, control, fileBrowser, openApp, visible, serverUrl } from './browser';
+import { BRANDS, control, fileBrowser, openApp, PLATFORMS, SCREENSHOTS, serverUrl, visible } from './browser';
+import { fillSignIn, login, navigate, openSignInFromComments, pageOfScreen, submitSignIn } from './signIn';
 
 const browser = fileBrowser();
 const settings = loadSettings({});
 
 const CLIENT_IDS = { kelvane: 56, brontile: 169, zephrane: 181, quintarra: 182 } as const;
 
-const EDITIONS = { kelvane: ['uk', 'en_GB'], brontile: ['uk', 'en_GB'], quintarra: ['qtr', 'de_DE'], zephrane: ['zphn', 'de_DE'] } as const;
-
 const CASES = BRANDS.map((brand, i) => ({ brand, platform: PLATFORMS[i % 2]!, reader: i % 2 ? PREMIUM_READER : SAMPLE_READER }));
 
-const login = (page: Page) =>
-  page.evaluate(() => {
-    const { tokenData, userData, coralJWT } = (window as any).__KV_TEST__.app.store.getState().info.login;
-    return { token: Boolean(tokenData?.access_token), email: userData?.email ?? null, coral: Boolean(coralJWT) };
-  });
 /** Waits until the faces the screen's texts use have loaded, so that a screenshot shows the texts. */
 async function fontsDrawn(page: Page): Promise<void> {
   await expect
@@ -39,26 +31,6 @@ async function fontsDrawn(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
-}
-const webViews = (page: Page) => page.evaluate(() => (window as any).__KV_TEST__.webView.list() as any[]);
-const pageOfScreen = async (page: Page) => (await webViews(page)).filter((v) => v.testID === 'webview-screen-page').at(-1);
-/** The page view asks whether it may load an address, as a phone's web view does before every navigation. */
-const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => (window as any).__KV_TEST__.webView.requestNavigation('webview-screen-page', { url: u, navigationType: 'click' }), url);
-
-/** Opens an article with comments, and has its comments thread ask for a sign-in: the web view screen opens on the sign-in page. */
-async function openSignInFromComments(brand: (typeof BRANDS)[number], platform: (typeof PLATFORMS)[number]) {
-  const [code, locale] = EDITIONS[brand];
-  const edition = findEdition(code)!;
-  const article = articlesOf(edition).find((a) => a.index > 2 && a.media === 'none' && !a.lumora && !outsideLinkOf(a))!;
-  const opened = await openApp(browser, { brand, platform, locale, initialUrl: shareLink(edition, article) });
-  const { page } = opened;
-  await expect
-    .poll(async () => (await webViews(page)).some((v) => v.testID === 'coral-comments-web'), { timeout: 20000 })
-    .toBe(true);
-  await page.evaluate(() => (window as any).__KV_TEST__.webView.deliverMessage('coral-comments-web', JSON.stringify('kvnwLoginPrompt')));
-  await visible(page, 'webview-screen').waitFor({ timeout: 15000 });
-  return opened;
 }
 
 describe('the account service’s sign-in pages', () => {
@@ -121,7 +93,7 @@ describe('the account service’s sign-in pages', () => {
 describe('signing in through the web view screen', () => {
   it.each(CASES)('$brand ($platform): the sign-in page of the comments prompt signs $reader.email in, shows the member page, and the site’s sign-out signs out', async ({ brand, platform, reader }) => {
     await control('/accounts', 'DELETE');
-    const { page, errors, close } = await openSignInFromComments(brand, platform);
+    const { page, errors, close } = await openSignInFromComments(browser, brand, platform);
     try {
       const baseUrl = serverUrl();
       // The sign-in page opens as a sign-in of the app: with a state and a PKCE challenge, without stored site data.
@@ -136,20 +108,10 @@ describe('signing in through the web view screen', () => {
       const frame = screen.locator('[data-testid="webview-screen-page"] iframe');
       await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(600);
       expect(await visible(page, 'tab-bar').count()).toBe(0);
-      const form = page.frameLocator('[data-testid="webview-screen-page"] iframe');
-      await form.locator('[data-testid="account-email"]').fill(reader.email);
-      await form.locator('[data-testid="account-password"]').fill(TEST_PASSWORD);
+      await fillSignIn(page, reader);
       await fontsDrawn(page);
       await page.screenshot({ path: resolve(SCREENSHOTS, `account-webview-signin-${brand}-${platform}.png`) });
-      await form.locator('[data-testid="account-submit"]').click();
-      // The account service sends the page on to the redirect; a phone's web view asks about the brand-scheme address.
-      let redirect = '';
-      await expect
-        .poll(() => {
-          redirect = page.frames().find((f) => f.url().includes('/auth-redirect/'))?.url() ?? '';
-          return redirect;
-        })
-        .not.toBe('');
+      const redirect = await submitSignIn(page);
       expect(new URL(redirect).searchParams.get('state')).toBe(state);
 
       // A redirect with another state or none signs nobody in, and says so.

@@ -6,6 +6,7 @@ import { authorizationLong, authorizationShort } from '@core/config';
 import { crashlyticsTestControl } from '@platform/firebase';
 import { store } from '../store/instance';
 import { apiClient, defaultHttpClient, setCoralJWTWithDisaptch, logout } from '.';
+import { installSavedListPurge } from './tokens';
 
 const DOMAIN = 'accounts.kelvane.test';
 const TOKEN_URL = `https://${DOMAIN}/oauth/access_token`;
@@ -414,6 +415,35 @@ describe('comments token and sign-out', () => {
       { type: 'SET_CORAL_JWT', payload: { data: null } },
     ]);
     expect(login()).toEqual({ tokenData: null, userData: null, coralJWT: null });
+  });
+
+  it('logout starts the purge of the cached saved list once, after the store has let go of the saved articles', () => {
+    fakeServer();
+    signIn();
+    const order: string[] = [];
+    vi.spyOn(store, 'dispatch').mockImplementation((action) => void order.push((action as { type: string }).type) as never);
+    installSavedListPurge(() => void order.push('purge'));
+    try {
+      logout();
+    } finally {
+      installSavedListPurge(null);
+    }
+    expect(order).toEqual(['SET_TOKEN_DATA', 'SET_USER_DATA', 'RESET_FAVORITE_STATE', 'purge', 'SET_CORAL_JWT']);
+  });
+
+  it('a purge that throws is logged and the sign-out still ends signed out', () => {
+    fakeServer();
+    signIn();
+    installSavedListPurge(() => {
+      throw new Error('database: the edition database is closed');
+    });
+    try {
+      logout();
+    } finally {
+      installSavedListPurge(null);
+    }
+    expect(login()).toEqual({ tokenData: null, userData: null, coralJWT: null });
+    expect(logged.join('\n')).toContain('Deleting the cached saved articles failed');
   });
 });
 

@@ -61,13 +61,31 @@ export async function setCoralJWTWithDisaptch(accessToken: string): Promise<void
   boundStore()?.dispatch(setCoralJWT(token));
 }
 
-/** Signs the user out of the app's state. */
+// The saved list is cached by a loader above this client (it reads through the
+// client), so the loader hands its purge down when it loads.
+let purgeSavedList: (() => void) | null = null;
+
+/** Installs what deletes the cached saved-article list at a sign-out; started, not awaited. */
+export function installSavedListPurge(purge: (() => void) | null): void {
+  purgeSavedList = purge;
+}
+
+/** Signs the user out of the app's state: tokens, user record, saved articles (store and cache), comments token. */
 export function logout(): void {
   const store = boundStore();
   if (!store) return;
   store.dispatch(setTokenData(null));
   store.dispatch(setUserData());
   store.dispatch(resetFavoriteState());
+  if (purgeSavedList) {
+    try {
+      purgeSavedList();
+    } catch (error) {
+      console.error('Deleting the cached saved articles failed', error instanceof Error ? error.message : String(error));
+    }
+  } else {
+    console.error('No purge of the cached saved articles is installed; they stay until the edition database is emptied');
+  }
   store.dispatch(setCoralJWT(null));
 }
 

@@ -7,7 +7,7 @@ import { NetInfo } from '@platform/netinfo';
 import { startEnd } from '@platform/layoutdirection';
 import { KVIcon } from '@ui/icons';
 import useItemShare from '@ui/hooks/useItemShare';
-import { useFavoriteBtn } from '@ui/placeholders';
+import useFavoriteBtn from '@ui/hooks/useFavoriteBtn';
 import { useControlNames } from '@ui/components/detail/controlNames';
 import { isValidRecord } from '@ui/records';
 import { themeColors } from '@ui/theme';

@@ -1,7 +1,6 @@
 // The components index: the shared components of every subsystem under one
 // roof. Each component may also be imported from its own module; both give
-// the same component. Names whose subsystems are not built yet come from
-// ../placeholders until those subsystems replace them here.
+// the same component.
 export { CollapsibleHeader, Logo } from './CollapsibleHeader';
 export { SeriesSelector } from './SeriesSelector';
 export { Content404 } from './Content404';

@@ -10,7 +10,7 @@ import type { RootState } from '@data/store';
 import KVIcon from '../../icons';
 import { layoutMetrics, themeColors } from '../../theme';
 import useItemShare, { type ShareableRecord } from '../../hooks/useItemShare';
-import { useFavoriteBtn } from '../../placeholders';
+import useFavoriteBtn from '../../hooks/useFavoriteBtn';
 import { useControlNames } from './controlNames';
 
 /** After a back tap with `setIsReturnNull`, the screen is popped this long after the bar is gone. */
