@@ -118,11 +118,14 @@ async function openRow(page: Page, screen: string, row: Locator): Promise<void> 
 /** The header's search button opens the search, which goes back with its back bar. */
 async function openSearch(page: Page, screen: string): Promise<void> {
   await visible(page, `screen-${screen}`).locator('[data-testid="header-search"]').click();
-  await visible(page, 'screen-SearchScreen').waitFor();
-  expect(await visible(page, 'standin-props-SearchScreen').innerText()).toContain(`"previousScreen": "${screen}"`);
-  await visible(page, 'default-sub-header-back').click();
+  await visible(page, 'search-screen').waitFor();
+  // The search opens on the filter of the screen it came from.
+  await expect.poll(() => visible(page, `search-filter-${SEARCH_FILTER_OF[screen] ?? 'news'}`).getAttribute('aria-selected')).toBe('true');
+  await visible(page, 'search-cancel').click();
   await visible(page, `screen-${screen}`).waitFor();
 }
+
+const SEARCH_FILTER_OF: Record<string, string> = { PhotoGalleriesBrowseScreen: 'photos', VideosBrowseScreen: 'video', RaceHubScreen: 'all' };
 
 describe.each(CASES)('$brand tabs ($platform, $locale)', ({ brand, platform, locale, buttons }) => {
   it('visits every tab from the tab bar; back on each, its list scrolls, a tap goes through, and the list keeps its place', async () => {

@@ -10,6 +10,7 @@ import { pictureRoutes } from './pictures';
 import { calendarFeedRoutes, raceHubRoutes } from './raceHub';
 import { recommendationRoutes } from './recommendations';
 import { redirectRoutes } from './redirects';
+import { searchRoutes } from './search';
 import { sitePageRoutes } from './sitePages';
 import type { ApiModule, ApiRoute, AssetRoute } from './types';
 import { videoRoutes } from './videos';
@@ -18,9 +19,10 @@ import { widgetRoutes } from './widgets';
 export type { ApiAnswer, ApiModule, ApiRequest, ApiRoute, Asset, AssetRoute } from './types';
 export { createAccountRoutes } from './account';
 export { createUserRoutes } from './user';
+export { createFavoriteRoutes } from './favorites';
 export { createNotificationRoutes, type DeviceRegistration, type NotificationRoutes } from './notifications';
 
-export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes, photoRoutes, redirectRoutes, sitePageRoutes, widgetRoutes, videoRoutes, raceHubRoutes, calendarFeedRoutes, recommendationRoutes];
+export const API_MODULES: readonly ApiModule[] = [adminRoutes, patternRoutes, contentRoutes, photoRoutes, redirectRoutes, sitePageRoutes, widgetRoutes, videoRoutes, raceHubRoutes, calendarFeedRoutes, recommendationRoutes, searchRoutes];
 
 export const ASSET_ROUTES: readonly AssetRoute[] = [...iconRoutes, ...patternAssetRoutes, ...pictureRoutes];
 

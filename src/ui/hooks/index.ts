@@ -1,6 +1,5 @@
 // The hooks index: the one place from which screens take the shared hooks of
-// every subsystem. Hooks whose subsystems are not built yet come from
-// ../placeholders until those subsystems replace them here.
+// every subsystem.
 export { default as useCollapsibleHeader } from './useCollapsibleHeader';
 export { default as useDetailNavigation } from './useDetailNavigation';
 export { default as useDisableVideo } from './useDisableVideo';
@@ -16,6 +15,7 @@ export { useRemoteConfig } from '@services/remoteconfig';
 export { useAppBootstrapAndReload } from '@app/bootstrap/useAppBootstrapAndReload';
 export { useAnalytics } from '@services/analytics';
 export { useInterstitials } from '@services/ads';
-export { useFavoriteBtn, useSearch } from '../placeholders';
+export { default as useFavoriteBtn } from './useFavoriteBtn';
+export { default as useSearch } from './useSearch';
 export { usePhotoGalleryTransition } from '@media/gallery';
 export { useTts } from '@services/speech';
