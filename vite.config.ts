@@ -2,7 +2,16 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { loadSettings, settingsForBrand } from './config/settings.ts';
 import { e2eProject } from './e2e/projects.ts';
-import { animatedWithoutLists, brandBuild, fontFaceLists, icoMoonGlyphMap } from './config/buildPlugins.ts';
+import {
+  animatedWithoutLists,
+  brandBuild,
+  declarationOnlyModules,
+  fontFaceLists,
+  icoMoonGlyphMap,
+  indexModulesWithoutSideEffects,
+  reactNativeWebDeepImports,
+  xhrTransportOnly,
+} from './config/buildPlugins.ts';
 
 const settings = loadSettings();
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
@@ -28,6 +37,11 @@ const configFor = (command: 'build' | 'serve') => {
       icoMoonGlyphMap(),
       fontFaceLists(fileURLToPath(new URL('./resources/fonts/faces.json', import.meta.url))),
       animatedWithoutLists(),
+      xhrTransportOnly(),
+      reactNativeWebDeepImports(fileURLToPath(new URL('./node_modules/react-native-web/dist/index.js', import.meta.url))),
+      // The gesture recognizers load with the screens that recognize gestures, not with the root view.
+      declarationOnlyModules([`${srcDir}/platform/gestures`]),
+      indexModulesWithoutSideEffects(srcDir),
       brandBuild({ brand: buildBrand, brandModule: `${srcDir}/core/brand/index.ts`, srcDir }),
     ],
     resolve: {

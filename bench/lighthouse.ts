@@ -5,6 +5,8 @@
 // the machine weighs on every page. Lighthouse drives the Chromium that
 // Playwright starts, through its debugging port, and clears the page's
 // storage before each run, so each run is a first start with an empty store.
+// Beside each page's medians it prints where the main thread's time at start
+// went in the median run: the long tasks and the three busiest scripts.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -31,7 +33,29 @@ interface Result {
   lcp: number;
   cls: number;
   dom: number;
+  /** Main-thread tasks of 50 ms or more (as Lighthouse simulates them): how many, and their total. */
+  longTasks: { count: number; total: number };
+  /** The scripts that keep the main thread busiest at start: evaluation and parsing, in ms. */
+  bootup: { url: string; scripting: number; parse: number }[];
 }
+
+interface BootupItem {
+  url?: unknown;
+  scripting?: unknown;
+  scriptParseCompile?: unknown;
+}
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** A script's address without its origin, for the table. */
+const shortUrl = (url: string): string => {
+  try {
+    const u = new URL(url);
+    return u.pathname.replace(/-[\w-]{8}\.js$/, '.js');
+  } catch {
+    return url;
+  }
+};
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -64,7 +88,28 @@ async function audit(url: string, port: number): Promise<Result> {
     lcp: value('largest-contentful-paint'),
     cls: value('cumulative-layout-shift'),
     dom: value('dom-size'),
+    longTasks: longTasksOf(lhr.audits['long-tasks']?.details),
+    bootup: ((lhr.audits['bootup-time']?.details as { items?: BootupItem[] } | undefined)?.items ?? [])
+      .map((item) => ({ url: String(item.url ?? ''), scripting: num(item.scripting), parse: num(item.scriptParseCompile) }))
+      .sort((a, b) => b.scripting + b.parse - (a.scripting + a.parse)),
   };
+}
+
+function longTasksOf(details: unknown): Result['longTasks'] {
+  const items = (details as { items?: { duration?: unknown }[] } | undefined)?.items ?? [];
+  return { count: items.length, total: items.reduce((n, item) => n + num(item.duration), 0) };
+}
+
+/** The median run's view of where start-up time goes: long tasks and the three busiest scripts. */
+function mainThreadLine(list: Result[]): string {
+  const byScore = [...list].sort((a, b) => a.score - b.score);
+  const mid = byScore[Math.floor(byScore.length / 2)];
+  if (!mid) return '';
+  const scripts = mid.bootup
+    .slice(0, 3)
+    .map((b) => `${shortUrl(b.url)} ${ms(b.scripting)} + ${ms(b.parse)} parse`)
+    .join(', ');
+  return `${' '.repeat(27)}median run: ${mid.longTasks.count} long tasks (${ms(mid.longTasks.total)}); busiest scripts: ${scripts || '-'}`;
 }
 
 export async function runLighthouseBench(): Promise<Figure[]> {
@@ -103,7 +148,7 @@ export async function runLighthouseBench(): Promise<Figure[]> {
     const detail: string[] = [];
     for (const page of pages) {
       const list = results.get(page.name)!;
-      const pick = (key: keyof Result) => median(list.map((r) => r[key]));
+      const pick = (key: 'score' | 'tbt' | 'lcp' | 'cls' | 'dom') => median(list.map((r) => r[key]));
       const score = pick('score');
       figures.push({
         label: `performance score, ${page.name}`,
@@ -113,6 +158,7 @@ export async function runLighthouseBench(): Promise<Figure[]> {
       });
       detail.push(
         `  ${page.name.padEnd(24)} scores ${list.map((r) => r.score.toFixed(0)).join(' ') || '-'}; total blocking time ${ms(pick('tbt'))}, largest contentful paint ${ms(pick('lcp'))}, layout shift ${pick('cls').toFixed(3)}, ${pick('dom')} DOM elements`,
+        mainThreadLine(list),
       );
     }
     printTable(`Lighthouse ${lighthouseVersion()}, mobile, simulated throttling (median of ${RUNS})`, figures);

@@ -11,7 +11,15 @@
 //    asset address;
 //  - `animatedWithoutLists`: react-native-web's Animated without its
 //    FlatList and SectionList wrappers, which would bring the whole list
-//    virtualisation code along for components the app never draws animated.
+//    virtualisation code along for components the app never draws animated;
+//  - `xhrTransportOnly`: axios without its fetch transport, which a browser
+//    never picks over XMLHttpRequest;
+//  - `reactNativeWebDeepImports`: each name taken from react-native-web is
+//    imported from its own module, so that the bundler never walks the
+//    package index (which reaches every module of the package, and made the
+//    first chunk carry modules only later chunks use);
+//  - `declarationOnlyModules`: the modules of the named folders run nothing
+//    when they load, so the bundler may leave out those nobody takes from.
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseAst, type Plugin } from 'vite';
@@ -518,6 +526,160 @@ export function animatedWithoutLists(): Plugin {
     enforce: 'pre',
     load(id) {
       return id.split('?')[0].endsWith(ANIMATED_MODULE) ? ANIMATED_WITHOUT_LISTS : null;
+    },
+  };
+}
+
+// ---------------------------------------------------------------- axios transports
+
+const AXIOS_FETCH_ADAPTER = '/axios/lib/adapters/fetch.js';
+
+/**
+ * axios's fetch transport as one the environment lacks. In a browser axios
+ * sends through XMLHttpRequest first anyway, so the fetch transport (and the
+ * stream helpers only it uses) is dead weight; a client that names it alone
+ * fails with axios's "not supported" error instead of sending nothing.
+ * XMLHttpRequest rather than fetch is kept because it is the smaller of the
+ * two, it is what the app has always sent with (time-outs, aborts, response
+ * types and errors stay as they were), and Lighthouse's simulated start-up
+ * of the home paints the first picture markedly later with fetch.
+ */
+export const FETCH_ADAPTER_LEFT_OUT = `export const isFetchAdapter = () => false;
+export const getFetch = () => false;
+export default false;
+`;
+
+export function xhrTransportOnly(): Plugin {
+  return {
+    name: 'kv-xhr-transport-only',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      return id.split('?')[0].endsWith(AXIOS_FETCH_ADAPTER) ? FETCH_ADAPTER_LEFT_OUT : null;
+    },
+  };
+}
+
+// ---------------------------------------------------------------- modules that only declare
+
+/**
+ * Tells the bundler that the modules under `dirs` (absolute paths) have no
+ * side effects when they load, so that a module none of whose exports is
+ * used, directly or through an index that re-exports it, stays out of the
+ * chunk. Only for folders whose modules declare functions, classes, constants
+ * and empty collections: a module that registers something at load time
+ * would silently lose that.
+ */
+export function declarationOnlyModules(dirs: readonly string[]): Plugin {
+  const roots = dirs.map((d) => (d.endsWith('/') ? d : `${d}/`));
+  return {
+    name: 'kv-declaration-only-modules',
+    apply: 'build',
+    transform(code, id) {
+      const path = id.split('?')[0];
+      if (id.startsWith('\0') || !roots.some((root) => path.startsWith(root))) return null;
+      return { code, map: null, moduleSideEffects: false };
+    },
+  };
+}
+
+// ---------------------------------------------------------------- react-native-web's modules one by one
+
+/** The module of each name react-native-web's index exports (paths relative to the index's folder). */
+export function reactNativeWebExports(indexCode: string): Map<string, string> {
+  const local = new Map<string, string>();
+  for (const m of indexCode.matchAll(/^import (\w+) from "(\.\/exports\/[^"]+)";$/gm)) local.set(m[1]!, m[2]!);
+  const names = new Map<string, string>();
+  for (const list of indexCode.matchAll(/^export \{([^}]*)\};?$/gm)) {
+    for (const part of list[1]!.split(',')) {
+      const [inner, outer = inner] = part.trim().split(/\s+as\s+/);
+      const path = inner ? local.get(inner) : undefined;
+      if (outer && path) names.set(outer, path);
+    }
+  }
+  return names;
+}
+
+/**
+ * `import { View, Text as T } from 'react-native'` becomes one default import
+ * per name from the module that defines it. A name the index does not map
+ * (or a default or namespace import) keeps importing the package.
+ */
+export function deepImportEdits(code: string, exportsMap: ReadonlyMap<string, string>, lang: SourceLang = 'js'): Edit[] {
+  const edits: Edit[] = [];
+  for (const statement of (parseAst(code, { lang }) as unknown as { body: AstNode[] }).body) {
+    if (statement.type !== 'ImportDeclaration' || statement.importKind === 'type') continue;
+    const source = (statement.source as AstNode).value as string;
+    if (source !== 'react-native' && source !== 'react-native-web') continue;
+    const specifiers = statement.specifiers as AstNode[];
+    const deep: string[] = [];
+    const kept: string[] = [];
+    for (const sp of specifiers) {
+      const localName = (sp.local as AstNode).name as string;
+      if (sp.type !== 'ImportSpecifier') {
+        kept.push(code.slice(sp.start, sp.end));
+        continue;
+      }
+      if (sp.importKind === 'type') continue;
+      const imported = sp.imported as AstNode;
+      const name = (imported.name ?? imported.value) as string;
+      const path = exportsMap.get(name);
+      if (path) deep.push(`import ${localName} from "react-native-web/dist/${path.replace(/^\.\//, '')}";`);
+      else kept.push(`{ ${code.slice(sp.start, sp.end)} }`);
+    }
+    if (deep.length === 0) continue;
+    const rest = kept.map((k) => `import ${k} from "${source}";`);
+    edits.push({ start: statement.start, end: statement.end, render: () => [...rest, ...deep].join(' ') });
+  }
+  return edits;
+}
+
+export function reactNativeWebDeepImports(indexFile: string): Plugin {
+  let exportsMap: Map<string, string> | null = null;
+  return {
+    name: 'kv-react-native-web-deep-imports',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('\0') || id.includes('/node_modules/react-native-web/') || !code.includes('react-native')) return null;
+      exportsMap ??= reactNativeWebExports(readFileSync(indexFile, 'utf8'));
+      const lang = langOf(id.split('?')[0]);
+      const edits = deepImportEdits(code, exportsMap, lang);
+      return edits.length === 0 ? null : { code: applyEdits(code, edits), map: null };
+    },
+  };
+}
+
+/** Whether a module only passes on other modules' exports (an index), so that loading it does nothing of its own. */
+export function onlyReexports(code: string, lang: SourceLang = 'js'): boolean {
+  const body = (parseAst(code, { lang }) as unknown as { body: AstNode[] }).body;
+  return (
+    body.length > 0 &&
+    body.every(
+      (statement) =>
+        statement.type === 'ExportAllDeclaration' ||
+        (statement.type === 'ExportNamedDeclaration' && (statement.source !== null || statement.exportKind === 'type')) ||
+        statement.type === 'TSTypeAliasDeclaration' ||
+        statement.type === 'TSInterfaceDeclaration',
+    )
+  );
+}
+
+/**
+ * An index that only re-exports has no effect of its own when it loads: the
+ * bundler then takes from it only the modules whose exports are used, and an
+ * importer of one component of an index does not pull in the others.
+ */
+export function indexModulesWithoutSideEffects(srcDir: string): Plugin {
+  const root = srcDir.endsWith('/') ? srcDir : `${srcDir}/`;
+  return {
+    name: 'kv-index-modules-without-side-effects',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      const path = id.split('?')[0];
+      if (id.startsWith('\0') || !path.startsWith(root) || !/\/index\.tsx?$/.test(path)) return null;
+      return onlyReexports(code, langOf(path)) ? { code, map: null, moduleSideEffects: false } : null;
     },
   };
 }

@@ -8,7 +8,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { openApp, visible, type Brand, type PlatformName, fileBrowser, SCREENSHOTS, postedJson, serverUrl } from './browser';
+import { fileBrowser, openApp, postedJson, SCREENSHOTS, serverUrl, type Brand, type PlatformName, visible } from './browser';
 
 const browser = fileBrowser();
 

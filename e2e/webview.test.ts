@@ -13,7 +13,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { BRANDS, PLATFORMS, SCREENSHOTS, fileBrowser, openApp, visible, type Brand, serverUrl } from './browser';
+import { BRANDS, fileBrowser, openApp, PLATFORMS, SCREENSHOTS, serverUrl, type Brand, visible } from './browser';
 import { scrollToRow } from './listScroll';
 
 const browser = fileBrowser();

@@ -2,10 +2,11 @@
 // tables, faces and pictures; the screens the first tab does not start with
 // come in chunks of their own. A development build, whose brand the page
 // address chooses, still carries every brand.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp } from './buildApp';
+import { applyEdits, deepImportEdits, onlyReexports, reactNativeWebExports } from '../config/buildPlugins';
 import type { BrandKey } from '../config/settings';
 
 const BRANDS: readonly BrandKey[] = ['kelvane', 'brontile', 'quintarra', 'zephrane'];
@@ -36,6 +37,11 @@ function readBuild(outDir: string, mapDir: string): Build {
   }
   const sources = new Map<string, string[]>();
   for (const file of chunks.keys()) {
+    // The bundler's own runtime chunk holds none of the app's sources and comes without a map.
+    if (/^rolldown-runtime-/.test(file) && !existsSync(join(mapDir, 'assets', `${file}.map`))) {
+      sources.set(file, []);
+      continue;
+    }
     const map = JSON.parse(readFileSync(join(mapDir, 'assets', `${file}.map`), 'utf8')) as { sources: string[] };
     sources.set(file, map.sources.map((s) => resolve(mapDir, 'assets', s).replace(`${ROOT}/`, '')));
   }
@@ -135,6 +141,23 @@ describe('builds for one brand', () => {
     expect(LAZY_SCREENS.filter((file) => !later.includes(file))).toEqual([]);
   });
 
+  it.each(BRANDS)("%s: the first load carries no react-native-web animation or gesture recognizers, which later screens bring, and no fetch transport", (brand) => {
+    const build = builds.get(brand)!;
+    const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
+    const laterOnly = (pattern: RegExp) => ({
+      first: firstLoadSources.filter((s) => pattern.test(s)),
+      later: [...build.sources].some(([file, sources]) => !build.firstLoad.includes(file) && sources.some((s) => pattern.test(s))),
+    });
+    expect(laterOnly(/react-native-web\/dist\/(vendor\/react-native\/Animated|exports\/Animated)\//)).toEqual({ first: [], later: true });
+    expect(laterOnly(/src\/platform\/gestures\/(session|recognizers|domInput)\.ts$/)).toEqual({ first: [], later: true });
+    // axios sends through XMLHttpRequest; its fetch transport is not in the build at all.
+    expect(js(build)).not.toContain('Stream request bodies are not supported');
+    expect([...build.sources.values()].flat().filter((s) => /axios\/lib\/helpers\/(trackStream|composeSignals)\.js$/.test(s))).toEqual([]);
+    expect([...build.sources.values()].flat().some((s) => s.endsWith('axios/lib/adapters/xhr.js'))).toBe(true);
+    expect(firstLoadSources).toContain('src/platform/animation/AnimatedView.tsx');
+    expect(firstLoadSources).toContain('src/platform/gestures/GestureRootView.tsx');
+  });
+
   it.each(BRANDS)("%s: leaves out the icons' drawings and react-native-web's list code", (brand) => {
     const build = builds.get(brand)!;
     const selection = JSON.parse(readFileSync(resolve(ROOT, 'src/ui/icons/selection.json'), 'utf8')) as { icons: { icon: { paths: string[] } }[] };
@@ -142,5 +165,51 @@ describe('builds for one brand', () => {
     expect(js(build)).not.toContain(path.slice(0, 40));
     const sources = [...build.sources.values()].flat();
     expect(sources.filter((s) => /VirtualizedList|FlatList|SectionList|faces\.json$/.test(s))).toEqual([]);
+  });
+});
+
+describe('what the build takes from react-native-web and from indexes', () => {
+  const names = reactNativeWebExports(readFileSync(resolve(ROOT, 'node_modules/react-native-web/dist/index.js'), 'utf8'));
+  const rewrite = (code: string, lang: 'js' | 'ts' = 'js') => applyEdits(code, deepImportEdits(code, names, lang));
+
+  it('knows the module of every name, renamed ones too', () => {
+    expect([names.get('View'), names.get('Pressable'), names.get('Animated'), names.get('StyleSheet')]).toEqual([
+      './exports/View/index.js',
+      './exports/Pressable/index.js',
+      './exports/Animated/index.js',
+      './exports/StyleSheet/index.js',
+    ]);
+    expect(names.size).toBeGreaterThan(50);
+  });
+
+  it.each([
+    [
+      'named imports, one renamed',
+      `import { View, Text as T } from 'react-native';`,
+      'js',
+      `import View from "react-native-web/dist/exports/View/index.js"; import T from "react-native-web/dist/exports/Text/index.js";`,
+    ],
+    [
+      'a default import and a name the index lacks stay with the package',
+      `import RN, { View, NotAName } from 'react-native';`,
+      'js',
+      `import RN from "react-native"; import { NotAName } from "react-native"; import View from "react-native-web/dist/exports/View/index.js";`,
+    ],
+    ['type names are not imported', `import { type ViewProps, View } from 'react-native';`, 'ts', `import View from "react-native-web/dist/exports/View/index.js";`],
+    ['a type-only import stays as it is', `import type { ViewProps } from 'react-native';`, 'ts', `import type { ViewProps } from 'react-native';`],
+    ['other packages stay as they are', `import { View } from 'react-native-svg';`, 'js', `import { View } from 'react-native-svg';`],
+  ] as const)('%s', (_name, code, lang, expected) => {
+    expect(rewrite(code, lang)).toBe(expected);
+  });
+
+  it.each([
+    ['re-exports and type exports', `export { A } from './a';\nexport * from './b';\nexport type { C } from './c';\nexport type D = number;`, true],
+    ['a constant', `export { A } from './a';\nexport const x = 1;`, false],
+    ['an import run for its effect', `import './register';\nexport { A } from './a';`, false],
+    ['a local export', `import { a } from './a';\nexport { a };`, false],
+    ['a call', `export { A } from './a';\nregister();`, false],
+    ['nothing', '', false],
+  ] as const)('an index of %s loads without effects of its own: %s', (_name, code, expected) => {
+    expect(onlyReexports(code, 'ts')).toBe(expected);
   });
 });

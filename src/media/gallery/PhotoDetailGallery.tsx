@@ -3,9 +3,11 @@
 // shows, neighbours reached by a sideways swipe, and the device's orientation
 // followed.
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+// The photo row moves with the swipe transition's react-native-web value; the header slides on our own layer.
 import { Animated, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { isIOS } from '@core/config';
+import { AnimatedValue, AnimatedView, animation } from '@platform/animation';
 import { DeviceInfo } from '@platform/device';
 import { I18nManager } from '@platform/layoutdirection';
 import { Navigation, useNavigationComponentId } from '@platform/navigation';
@@ -59,7 +61,7 @@ export const PhotoDetailGallery = forwardRef<PhotoDetailGalleryHandle, PhotoDeta
   const [orientation, setOrientation] = useState<GalleryOrientation>('portrait');
   const [headerShown, setHeaderShown] = useState(true);
   const [headerHeight, setHeaderHeight] = useState(HEADER_ROW_HEIGHT + TOP_INSET);
-  const headerOffset = useRef(new Animated.Value(0)).current;
+  const headerOffset = useRef(new AnimatedValue(0)).current;
 
   const { offsetAnim, prevItemEl, nextItemEl, mainItemLoaded, release, setOffset } = usePhotoGalleryTransition({
     prevItemData: prev,
@@ -95,7 +97,7 @@ export const PhotoDetailGallery = forwardRef<PhotoDetailGalleryHandle, PhotoDeta
   }, [componentId]);
 
   useEffect(() => {
-    Animated.timing(headerOffset, { toValue: headerShown ? 0 : -headerHeight, duration: HEADER_SLIDE_MS, useNativeDriver: false }).start();
+    animation.timing(headerOffset, { toValue: headerShown ? 0 : -headerHeight, duration: HEADER_SLIDE_MS }).start();
   }, [headerShown, headerHeight, headerOffset]);
 
   const toggleHeader = useCallback(() => setHeaderShown((shown) => !shown), []);
@@ -137,7 +139,7 @@ export const PhotoDetailGallery = forwardRef<PhotoDetailGalleryHandle, PhotoDeta
           </View>
         ) : null}
       </Animated.View>
-      <Animated.View testID="gallery-header" style={[styles.header, { height: headerHeight, transform: [{ translateY: headerOffset }] }]}>
+      <AnimatedView testID="gallery-header" style={[styles.header, { height: headerHeight, transform: [{ translateY: headerOffset }] }]}>
         <View style={styles.headerRow}>
           <Pressable testID="gallery-back" onPress={back} hitSlop={10} style={rtl ? styles.mirrored : undefined}>
             <KVIcon name="back" size={16} color="#ffffff" />
@@ -148,7 +150,7 @@ export const PhotoDetailGallery = forwardRef<PhotoDetailGalleryHandle, PhotoDeta
             </Text>
           ) : null}
         </View>
-      </Animated.View>
+      </AnimatedView>
     </View>
   );
 });

@@ -38,9 +38,11 @@
 //
 // The state machines are plain code (`GestureSession` with the recognizers)
 // that tests drive with made-up pointer sequences.
-import React from 'react';
-import { View } from 'react-native';
-
+//
+// The modules of this layer only declare (nothing runs when they load), and
+// the build knows it: a screen that imports only `GestureRootView` carries
+// none of the gesture code.
+export { GestureRootView } from './GestureRootView';
 export { GestureView, type GestureViewProps } from './GestureView';
 export { GestureSession, PointerClaims, type Gesture, type PanGesture, type PinchGesture, type TapGesture } from './session';
 export { PAN_MIN_DISTANCE, PINCH_MIN_SPAN_CHANGE, TAP_MAX_DELAY_MS, TAP_MAX_DISTANCE, VELOCITY_WINDOW_MS, velocityOf } from './recognizers';
@@ -48,8 +50,3 @@ export type { PanOptions, TapOptions } from './recognizers';
 export { State, isFinished } from './state';
 export type { GestureState, PanGestureEvent, PinchGestureEvent, PointerPoint, StateChange, TapGestureEvent } from './state';
 export type { NativePan } from './domInput';
-
-/** Root view for the gestures of a screen. Pointer and touch events reach views directly, so it only has to fill its parent. */
-export function GestureRootView({ children }: { children?: React.ReactNode }): React.ReactElement {
-  return <View style={{ flex: 1 }}>{children}</View>;
-}

@@ -9,7 +9,8 @@
 // current part; folding moves the current part into the base, so later
 // settings count from there without moving the header.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
+import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
+import { AnimatedValue, Easing, animation, type EasingFunction } from '@platform/animation';
 import { RefreshControl } from '@platform/scrollview';
 import { isIOS } from '@core/config';
 import { hideTabBarWithDispatch, showTabBarWithDispatch } from '../components/TabBar';
@@ -42,7 +43,7 @@ export interface CollapsibleHeaderHandlers {
   onMoveShouldSetResponder: (event: GestureResponderEvent) => boolean;
   onResponderMove: (event: GestureResponderEvent) => void;
   refreshControl: React.ReactElement<RefreshControlProps>;
-  clampedScroll: Animated.Value;
+  clampedScroll: AnimatedValue;
   setHeaderLayout: (record: HeaderLayoutRecord) => void;
   resetScrollValue: () => void;
   containerPaddingTop: number;
@@ -56,9 +57,9 @@ const noop = () => undefined;
 
 /** The header's position and the two tracks it follows; one per screen. */
 class HeaderPosition {
-  readonly clampedScroll = new Animated.Value(0);
-  readonly scrollTrack = new Animated.Value(0);
-  readonly snapTrack = new Animated.Value(0);
+  readonly clampedScroll = new AnimatedValue(0);
+  readonly scrollTrack = new AnimatedValue(0);
+  readonly snapTrack = new AnimatedValue(0);
   /** The scroll track's current part. */
   scrollCurrent = 0;
   /** The header position as a number, for decisions made in handlers. */
@@ -97,10 +98,10 @@ class HeaderPosition {
   }
 
   /** Animates the snap track's current part to `target`, then folds it. */
-  snap(target: number, config: { duration?: number; easing?: (t: number) => number }): void {
+  snap(target: number, config: { duration?: number; easing?: EasingFunction }): void {
     // Starting stops a snap still running; its end folds the track where it
     // stands, so this one moves the current part from 0.
-    Animated.timing(this.snapTrack, { toValue: target, useNativeDriver: false, ...config }).start(() => {
+    animation.timing(this.snapTrack, { toValue: target, ...config }).start(() => {
       this.snapTrack.extractOffset();
     });
   }

@@ -209,8 +209,8 @@ describe('Android pull-down', () => {
     s.scroll({ y: 0 });
     expect(s.shift()).toBe(44);
     expect(s.h().onMoveShouldSetResponder(touch(100))).toBe(true);
-    const { Animated } = await import('react-native');
-    const timing = vi.spyOn(Animated, 'timing');
+    const { animation } = await import('@platform/animation');
+    const timing = vi.spyOn(animation, 'timing');
     act(() => s.h().onResponderMove(touch(95)));
     expect(timing).not.toHaveBeenCalled();
     act(() => s.h().onResponderMove(touch(130)));

@@ -3,7 +3,8 @@
 // sub-header. It slides up by the title row's height and the row fades out
 // as `clampedScroll` goes from 0 to 44.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { AnimatedView, type AnimatedValue } from '@platform/animation';
 import { windowInsets } from '@platform/safearea';
 import { Navigation, useNavigationComponentDidAppear, useNavigationComponentId } from '@platform/navigation';
 import { startEnd } from '@platform/layoutdirection';
@@ -21,7 +22,7 @@ const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 export interface CollapsibleHeaderProps {
   subHeaderComponent?: React.ReactElement | null;
   /** The header position; without it the header stays open and opaque. */
-  clampedScroll?: Animated.Value | null;
+  clampedScroll?: AnimatedValue | null;
   /** Hides the search and menu buttons. */
   isDontShowDotsBtn?: boolean;
   setHeaderLayout?: (record: HeaderLayoutRecord) => void;
@@ -81,12 +82,12 @@ export function CollapsibleHeader({ subHeaderComponent, clampedScroll, isDontSho
   };
 
   return (
-    <Animated.View
+    <AnimatedView
       testID="collapsible-header"
       onLayout={onLayout}
       style={[styles.header, { paddingTop: insetTop }, motion ? { transform: [{ translateY: motion.translateY }] } : null]}
     >
-      <Animated.View testID="collapsible-header-title" style={[styles.titleRow, motion ? { opacity: motion.opacity } : null]}>
+      <AnimatedView testID="collapsible-header-title" style={[styles.titleRow, motion ? { opacity: motion.opacity } : null]}>
         {isDontShowDotsBtn ? null : (
           <Pressable testID="header-search" accessibilityRole="button" accessibilityLabel={names.search} hitSlop={HIT} onPress={openSearch} style={styles.search}>
             <KVIcon name="search" size={18} color={themeColors.headerIcons} />
@@ -100,9 +101,9 @@ export function CollapsibleHeader({ subHeaderComponent, clampedScroll, isDontSho
             <Text style={[styles.dots, { fontFamily: brandFonts.bold }]}>...</Text>
           </Pressable>
         )}
-      </Animated.View>
+      </AnimatedView>
       {subHeaderComponent ?? null}
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

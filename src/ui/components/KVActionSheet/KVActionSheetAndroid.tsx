@@ -3,7 +3,8 @@
 // apart at the bottom. A choice slides the body away, hides the sheet, and
 // only then reports the choice.
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AnimatedValue, AnimatedView, Easing, animation } from '@platform/animation';
 import { SheetModal } from '@platform/actionsheet';
 import { ScrollView } from '@platform/scrollview';
 import {
@@ -28,7 +29,7 @@ export function KVActionSheetAndroid(props: KVActionSheetProps): React.ReactElem
   const { height, scrolls } = sheetLayout({ options, cancelButtonIndex, title, message });
   const [visible, setVisible] = useState(false);
   const phase = useRef<Phase>('hidden');
-  const offset = useRef(new Animated.Value(height)).current;
+  const offset = useRef(new AnimatedValue(height)).current;
   const heightNow = useRef(height);
   heightNow.current = height;
   const chosen = useRef<number | null>(null);
@@ -43,7 +44,7 @@ export function KVActionSheetAndroid(props: KVActionSheetProps): React.ReactElem
         phase.current = 'opening';
         offset.setValue(heightNow.current);
         setVisible(true);
-        Animated.timing(offset, { toValue: 0, duration: OPEN_DURATION_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }).start(({ finished }) => {
+        animation.timing(offset, { toValue: 0, duration: OPEN_DURATION_MS, easing: Easing.out(Easing.ease) }).start(({ finished }) => {
           if (finished && phase.current === 'opening') phase.current = 'open';
         });
       },
@@ -55,7 +56,7 @@ export function KVActionSheetAndroid(props: KVActionSheetProps): React.ReactElem
     if (phase.current !== 'opening' && phase.current !== 'open') return;
     phase.current = 'closing';
     chosen.current = index;
-    Animated.timing(offset, { toValue: heightNow.current, duration: CLOSE_DURATION_MS, useNativeDriver: true }).start(() => {
+    animation.timing(offset, { toValue: heightNow.current, duration: CLOSE_DURATION_MS }).start(() => {
       phase.current = 'hidden';
       setVisible(false);
     });
@@ -97,7 +98,7 @@ export function KVActionSheetAndroid(props: KVActionSheetProps): React.ReactElem
     <SheetModal visible={visible} onRequestClose={dismiss} onHidden={onHidden}>
       <View testID="action-sheet" style={styles.layer}>
         <Pressable testID="action-sheet-overlay" style={styles.overlay} onPress={dismiss} />
-        <Animated.View testID="action-sheet-body" style={[styles.body, { height, transform: [{ translateY: offset }] }]}>
+        <AnimatedView testID="action-sheet-body" style={[styles.body, { height, transform: [{ translateY: offset }] }]}>
           {title ? <View style={styles.titleBox}>{React.isValidElement(title) ? title : <Text style={styles.titleText}>{title}</Text>}</View> : null}
           {message ? (
             <View style={styles.messageBox}>{React.isValidElement(message) ? message : <Text style={styles.messageText}>{message}</Text>}</View>
@@ -106,7 +107,7 @@ export function KVActionSheetAndroid(props: KVActionSheetProps): React.ReactElem
             {listed.map((i) => button(i, false))}
           </ScrollView>
           {hasCancel(cancelButtonIndex) && cancelButtonIndex < options.length ? button(cancelButtonIndex, true) : null}
-        </Animated.View>
+        </AnimatedView>
       </View>
     </SheetModal>
   );

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { Animated } from 'react-native';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
+import { animation } from '@platform/animation';
 import { deviceTestControl } from '@platform/device';
 import { KVSnackBarComponent, type KVSnackBarComponentProps } from '.';
 
@@ -61,8 +61,8 @@ describe('KVSnackBarComponent', () => {
     expect(queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('opens over 225 ms on the decelerate curve, on the script side, to the band\'s measured height', () => {
-    const timing = vi.spyOn(Animated, 'timing');
+  it('opens over 225 ms on the decelerate curve to the band\'s measured height', () => {
+    const timing = vi.spyOn(animation, 'timing');
     const { getByTestId } = render(<Bar />);
     const clip = getByTestId('snack-bar');
     const band = getByTestId('snack-bar-band');
@@ -71,7 +71,7 @@ describe('KVSnackBarComponent', () => {
     reportHeight(band, 48);
 
     const config = timing.mock.calls.at(-1)![1];
-    expect(config).toMatchObject({ toValue: 1, duration: 225, useNativeDriver: false });
+    expect(config).toMatchObject({ toValue: 1, duration: 225 });
     for (const x of [0.1, 0.3, 0.5, 0.8]) expect(config.easing!(x)).toBeCloseTo(bezierAt(0, 0, 0.2, 1, x), 3);
 
     advance(100);
@@ -83,14 +83,14 @@ describe('KVSnackBarComponent', () => {
   });
 
   it('vanishes at once when hidden, closes out of sight over 195 ms, and slides in again from the edge', () => {
-    const timing = vi.spyOn(Animated, 'timing');
+    const timing = vi.spyOn(animation, 'timing');
     const view = render(<Bar />);
     reportHeight(view.getByTestId('snack-bar-band'), 48);
     advance(300);
     view.rerender(<Bar visible={false} />);
     expect(view.queryByTestId('snack-bar')).toBeNull();
     const config = timing.mock.calls.at(-1)![1];
-    expect(config).toMatchObject({ toValue: 0, duration: 195, useNativeDriver: false });
+    expect(config).toMatchObject({ toValue: 0, duration: 195 });
     for (const x of [0.2, 0.5, 0.9]) expect(config.easing!(x)).toBeCloseTo(bezierAt(0.4, 0, 1, 1, x), 3);
     advance(300);
     view.rerender(<Bar visible />);
@@ -144,8 +144,9 @@ describe('KVSnackBar', () => {
     const { default: KVSnackBar } = await import('.');
     const { snackBarReducer, showSnackBar } = await import('@data/store');
     const { SafeAreaInsetsContext } = await import('@platform/safearea');
+    const { animation: loadedAnimation } = await import('@platform/animation');
     const store = legacy_createStore(combineReducers({ info: combineReducers({ snackBar: snackBarReducer }) }));
-    const timing = vi.spyOn(Animated, 'timing');
+    const timing = vi.spyOn(loadedAnimation, 'timing');
     const bar = insets ? (
       <SafeAreaInsetsContext.Provider value={insets}>
         <KVSnackBar />

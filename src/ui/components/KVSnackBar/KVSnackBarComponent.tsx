@@ -2,7 +2,8 @@
 // else, with an optional action on its right and close glyph on its left. It
 // holds no app state: `visible` and the texts come from its props.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { AnimatedValue, AnimatedView, Easing, animation, multiply } from '@platform/animation';
 import KVIcon from '../../icons';
 
 export interface KVSnackBarComponentProps {
@@ -44,31 +45,31 @@ export function KVSnackBarComponent({
   bottom = 0,
 }: KVSnackBarComponentProps): React.ReactElement | null {
   // 0 closed, 1 open.
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useRef(new AnimatedValue(0)).current;
   const [height, setHeight] = useState(UNMEASURED_HEIGHT);
 
   const close = useCallback(() => {
-    Animated.timing(progress, { toValue: 0, duration: CLOSE_DURATION_MS, easing: closeEasing, useNativeDriver: false }).start();
+    animation.timing(progress, { toValue: 0, duration: CLOSE_DURATION_MS, easing: closeEasing }).start();
   }, [progress]);
 
   useEffect(() => {
     if (visible) {
-      Animated.timing(progress, { toValue: 1, duration: OPEN_DURATION_MS, easing: openEasing, useNativeDriver: false }).start();
+      animation.timing(progress, { toValue: 1, duration: OPEN_DURATION_MS, easing: openEasing }).start();
     } else {
       // Out of sight, so that the next message slides in from the edge again.
       close();
     }
   }, [visible, progress, close]);
 
-  const clipHeight = useMemo(() => Animated.multiply(progress, height), [progress, height]);
+  const clipHeight = useMemo(() => multiply(progress, height), [progress, height]);
   const offset = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] }), [progress, height]);
   const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
 
   if (!visible) return null;
   const edge = position === 'bottom' ? 'bottom' : 'top';
   return (
-    <Animated.View testID="snack-bar" style={[styles.clip, { backgroundColor, height: clipHeight, [edge]: bottom }]}>
-      <Animated.View testID="snack-bar-band" onLayout={onLayout} style={[styles.band, { backgroundColor, [edge]: offset }]}>
+    <AnimatedView testID="snack-bar" style={[styles.clip, { backgroundColor, height: clipHeight, [edge]: bottom }]}>
+      <AnimatedView testID="snack-bar-band" onLayout={onLayout} style={[styles.band, { backgroundColor, [edge]: offset }]}>
         {isShowCloseBtn ? (
           <Pressable testID="snack-bar-close" accessibilityRole="button" onPress={close} style={styles.closeBox}>
             <KVIcon name="times" size={15} color={messageColor} />
@@ -82,8 +83,8 @@ export function KVSnackBarComponent({
             <Text style={[styles.action, { color: accentColor }]}>{actionText.toUpperCase()}</Text>
           </Pressable>
         ) : null}
-      </Animated.View>
-    </Animated.View>
+      </AnimatedView>
+    </AnimatedView>
   );
 }
 

@@ -2,7 +2,8 @@
 // highlighted label follow the parent's `isOn`. A tap slides the knob over
 // and then reports the opposite of the value it had at the tap.
 import React, { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AnimatedValue, AnimatedView, animation } from '@platform/animation';
 import { brandFonts, layoutMetrics, themeColors } from '../../theme';
 
 const BOX_WIDTH = 28;
@@ -20,7 +21,7 @@ export interface SquareSwitcherProps {
 }
 
 export function SquareSwitcher({ isOn = false, duration = 200, offLabel, onLabel, onValueChanged }: SquareSwitcherProps): React.ReactElement {
-  const position = useRef(new Animated.Value(isOn ? 1 : 0)).current;
+  const position = useRef(new AnimatedValue(isOn ? 1 : 0)).current;
   const sliding = useRef(false);
   const shift = useRef(position.interpolate({ inputRange: [0, 1], outputRange: [0, INNER_WIDTH / 2] })).current;
 
@@ -32,7 +33,7 @@ export function SquareSwitcher({ isOn = false, duration = 200, offLabel, onLabel
   const onPress = () => {
     const was = isOn;
     sliding.current = true;
-    Animated.timing(position, { toValue: was ? 0 : 1, duration, useNativeDriver: false }).start(() => {
+    animation.timing(position, { toValue: was ? 0 : 1, duration }).start(() => {
       sliding.current = false;
       onValueChanged?.(!was);
     });
@@ -50,12 +51,12 @@ export function SquareSwitcher({ isOn = false, duration = 200, offLabel, onLabel
   return (
     <Pressable testID="square-switcher" accessibilityRole="switch" accessibilityState={{ checked: isOn }} onPress={onPress} style={styles.row}>
       {offLabel !== undefined && offLabel !== null ? label(offLabel, !isOn, 'off') : null}
-      <Animated.View style={styles.box}>
-        <Animated.View
+      <View style={styles.box}>
+        <AnimatedView
           testID="square-switcher-knob"
           style={[styles.knob, { backgroundColor: themeColors.main2, transform: [{ translateX: shift }] }]}
         />
-      </Animated.View>
+      </View>
       {onLabel !== undefined && onLabel !== null ? label(onLabel, isOn, 'on') : null}
     </Pressable>
   );

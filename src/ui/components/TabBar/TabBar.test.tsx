@@ -171,8 +171,8 @@ describe('sliding and disabling', () => {
     vi.useFakeTimers();
     const timing = vi.spyOn(m.nav.Navigation, 'mergeOptions'); // keeps the navigation layer out of the way
     timing.mockImplementation(() => undefined);
-    const { Animated } = await import('react-native');
-    const slides = vi.spyOn(Animated, 'timing');
+    const { animation } = await import('@platform/animation');
+    const slides = vi.spyOn(animation, 'timing');
     const view = render(wrap(m, <m.TabBar />));
     const bar = () => view.queryByTestId('tab-bar');
     const settle = () => act(() => vi.advanceTimersByTime(400));
@@ -184,7 +184,7 @@ describe('sliding and disabling', () => {
     settle();
     expect(translateY(bar()!)).toBe('0');
     act(() => void m.store.dispatch(m.hideTabBar()));
-    expect(slides.mock.calls.at(-1)![1]).toMatchObject({ toValue: 100, duration: 200, useNativeDriver: true });
+    expect(slides.mock.calls.at(-1)![1]).toMatchObject({ toValue: 100, duration: 200 });
     expect(slides.mock.calls.at(-1)![1].easing).toBeUndefined();
     settle();
     expect(translateY(bar()!)).toBe('100');

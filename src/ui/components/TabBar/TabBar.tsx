@@ -1,7 +1,8 @@
 // The app-drawn bottom tab bar. Every screen frame draws its own; all of them
 // read the same store state.
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { AnimatedValue, AnimatedView, animation } from '@platform/animation';
 import { useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 import { Navigation, useNavigationComponentId } from '@platform/navigation';
@@ -34,16 +35,16 @@ export interface TabBarProps {
 export function TabBarView({ edition, isVisibleTabBar, disabledTabBar, tabIndex }: TabBarProps): React.ReactElement | null {
   const componentId = useNavigationComponentId();
   const intl = useIntl();
-  const offset = useRef(new Animated.Value(0)).current;
+  const offset = useRef(new AnimatedValue(0)).current;
   const shown = useRef(false);
 
   useEffect(() => {
     if (shown.current && !isVisibleTabBar) {
       shown.current = false;
-      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_DURATION_MS, useNativeDriver: true }).start();
+      animation.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_DURATION_MS }).start();
     } else if (!shown.current && isVisibleTabBar) {
       shown.current = true;
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_DURATION_MS, useNativeDriver: true }).start();
+      animation.timing(offset, { toValue: 0, duration: SLIDE_DURATION_MS }).start();
     }
   }, [isVisibleTabBar, offset]);
 
@@ -64,7 +65,7 @@ export function TabBarView({ edition, isVisibleTabBar, disabledTabBar, tabIndex 
 
   const colors = themeColors.bottomNavigation;
   return (
-    <Animated.View
+    <AnimatedView
       testID="tab-bar"
       accessibilityRole="tablist"
       style={[
@@ -102,7 +103,7 @@ export function TabBarView({ edition, isVisibleTabBar, disabledTabBar, tabIndex 
           </Pressable>
         );
       })}
-    </Animated.View>
+    </AnimatedView>
   );
 }
 
