@@ -5,9 +5,11 @@
 // small durable commit and opening the store cold, and compares upserts and lookups
 // with the same work on plain Maps holding records of the same shape, built the same
 // way. From 10,000 articles on it also commits edits until the journal has been
-// compacted, and gives the spread of commit times including that commit. Apart from
-// the articles it opens stores of 10,000 to 1,000,000 small records for the time and
-// the heap that takes, against a Map of the same records.
+// compacted, and gives the spread of commit times including that commit. The cold
+// open is also given with what a list screen does next (the first page of its list
+// and a lookup), since a restored store builds its indexes when first asked. Apart
+// from the articles it opens stores of 10,000 to 1,000,000 small records for the
+// time and the heap that takes, against a Map of the same records.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +31,12 @@ const AFTER_COMPACTION = 50;
 const MIN_COMMITS = 1_000;
 /** Stops a compaction run that never sees the journal compacted. */
 const MAX_COMMITS = 50_000;
+/**
+ * Runs of the Map upserts, of which the median is taken: one run lasts a few
+ * milliseconds, so a single collection of the heap the database left could
+ * double it.
+ */
+const MAP_RUNS = 5;
 
 // Targets for the figures; a figure that misses its target never fails the run.
 const TARGET = {
@@ -58,6 +66,8 @@ interface Figures {
   commitUs: number;
   fileMb: number;
   coldOpenMs: number;
+  /** Cold open, then the first page of the list and one lookup. */
+  openAndPageMs: number;
   /** Commit times of the compaction run, ms, sorted; empty when there was none. */
   commitsMs: number[];
 }
@@ -172,7 +182,10 @@ async function measure(size: number, dir: string): Promise<Figures> {
     });
   }
   const upsertUs = ((performance.now() - fillStart) * 1000) / size;
-  const { us: mapUpsertUs, articles: mapArticles } = mapUpserts(size);
+  const { us: firstMapUs, articles: mapArticles } = mapUpserts(size);
+  const mapTimes = [firstMapUs];
+  while (mapTimes.length < MAP_RUNS) mapTimes.push(mapUpserts(size).us);
+  const mapUpsertUs = mapTimes.sort((a, b) => a - b)[MAP_RUNS >> 1];
 
   let sink = 0;
   // Each key once, before anything else read those objects.
@@ -217,11 +230,20 @@ async function measure(size: number, dir: string): Promise<Figures> {
   const openStart = performance.now();
   const again = await openDatabase({ name, schema: schemaList, storage });
   const coldOpenMs = performance.now() - openStart;
+  const page = again
+    .objects('ItemsLoadedForArticle')
+    .filtered('key == $0 AND item.cursor < $1', LIST_KEY, 10 * (size + 1))
+    .sorted('item.cursor', true)
+    .slice(0, 20)
+    .map((row) => row.item.edp.title as string);
+  const found = again.objectForPrimaryKey('Article', coldKey(size, 1))?.edp.title;
+  const openAndPageMs = performance.now() - openStart;
+  if (page.length !== 20 || typeof found !== 'string') throw new Error('the reopened store gave no first page');
   if (again.objects('ItemsLoadedForArticle').filtered('key == $0', LIST_KEY).length !== size) throw new Error('store did not reopen whole');
   again.close();
   await again.flush();
   const fileMb = statSync(join(dir, name)).size / 2 ** 20;
-  return { size, upsertUs, mapUpsertUs, pageUs, lookupUs, mapLookupUs, coldLookupUs, mapColdLookupUs, linkCountUs, commitUs, fileMb, coldOpenMs, commitsMs };
+  return { size, upsertUs, mapUpsertUs, pageUs, lookupUs, mapLookupUs, coldLookupUs, mapColdLookupUs, linkCountUs, commitUs, fileMb, coldOpenMs, openAndPageMs, commitsMs };
 }
 
 /**
@@ -386,6 +408,7 @@ export async function runDatabaseBench(): Promise<Figure[]> {
     for (const f of all) {
       const label = `cold open, ${f.size.toLocaleString('en')} articles`;
       figures.push(f.size === last.size ? boundFigure(label, f.coldOpenMs, TARGET.coldOpenMs, msText) : { label, app: msText(f.coldOpenMs), result: '', target: '' });
+      figures.push({ label: `  then the first page of the list and a lookup`, app: msText(f.openAndPageMs), result: '', target: '' });
     }
     for (const f of small) {
       const n = `${f.size.toLocaleString('en')} small records`;

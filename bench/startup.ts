@@ -10,6 +10,10 @@
 //   connection (it reads the edition its last run stored; the content
 //   endpoints are unreachable meanwhile, and the figure is only kept when no
 //   content answer came), the bare page started again (it has no cache);
+//   each page is started that way once untimed before, so both come from
+//   files the browser holds and has compiled, as an installed app's do (the
+//   app's cache-reading page is a build of its own, which the online run
+//   never loaded);
 // - returning to a series already loaded: a tap on the first series after
 //   another, to the first frame that shows the first series' rows;
 // - a tap on a row to the article body, the first and the second open;
@@ -267,6 +271,10 @@ async function measureRun(browser: Browser, subject: Subject, server: DevServer,
       });
       if (ownFiles) server.faults.offline = true;
       try {
+        await page.goto(subject.cachedUrl(server), { waitUntil: 'commit' });
+        await markOf(page, 'first', STEP_MS);
+        await requests.quiet();
+        contentAnswers = 0;
         await page.goto(subject.cachedUrl(server), { waitUntil: 'commit' });
         const figure = (await markOf(page, 'first', STEP_MS)).at;
         if (contentAnswers > 0) throw new Error(`${contentAnswers} content answers came during the start from the cache`);

@@ -440,9 +440,14 @@ describe('queries', () => {
 
 describe('indexed queries give what a scan gives', () => {
   // The same conditions wrapped in OR FALSEPREDICATE cannot use any index, so the two
-  // results must be equal after any mix of writes and failed writes.
-  it('for pages, lookups through links and equality buckets', async () => {
-    const db = await open();
+  // results must be equal after any mix of writes and failed writes. A reopened store
+  // builds its link counts and indexes when first asked, so the second case reopens it
+  // between the checks: writes then come before anything is built.
+  it.each([
+    ['kept open', false],
+    ['reopened between the checks', true],
+  ])('for pages, lookups through links and equality buckets, %s', async (_, reopen) => {
+    let db = await open();
     const labels = new WeakMap<object, number>();
     let counter = 0;
     const identities = (objects: LiveObject[]) =>
@@ -453,10 +458,17 @@ describe('indexed queries give what a scan gives', () => {
     let seed = 7;
     const rnd = (n: number) => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % n;
+      // The high bits: the low bits of this generator repeat with a short period.
+      return Math.floor((seed / 2 ** 31) * n);
     };
     const keys = ['a', 'b', 'c'];
     for (let step = 0; step < 600; step++) {
+      if (reopen && step % 60 === 25) {
+        db.close();
+        db = await open();
+        // A page before anything else: its ordered index is built, the link counts are not.
+        void db.objects('Row').filtered('key == $0', keys[rnd(3)]).sorted('item.cursor', true)[0];
+      }
       const op = rnd(10);
       try {
         db.write(() => {
@@ -485,6 +497,8 @@ describe('indexed queries give what a scan gives', () => {
         expect((error as Error).message).toBe('abandoned');
       }
       if (step % 20 !== 0) continue;
+      // Deleted objects leave no link behind.
+      for (const row of db.objects('Row')) expect(row.item === null || row.item.isValid()).toBe(true);
       for (const key of keys) {
         const cut = rnd(200);
         const cases: [string, unknown[], string | null, boolean][] = [
@@ -493,6 +507,7 @@ describe('indexed queries give what a scan gives', () => {
           ['key == $0', [key], 'item.cursor', false],
           ['key == $0 AND item.cursor < $1', [key, cut], 'item.cursor', true],
           ['key == $0 AND item.cursor >= $1', [key, cut], 'item.cursor', false],
+          ['key == $0 AND item.cursor != $1 AND item.cursor < $2', [key, cut, cut + 60], 'item.cursor', true],
           ['key == $0 AND item.article_id == $1', [key, rnd(90)], null, false],
           ['key == $0 AND item.article_id IN $1', [key, [rnd(90), rnd(90), rnd(90)]], null, false],
         ];
@@ -511,6 +526,17 @@ describe('indexed queries give what a scan gives', () => {
       expect(identities(db.objects('Article').filtered('edp.article_edition_id == $0', 1000 + target).toArray())).toEqual(
         identities(db.objects('Article').filtered('edp.article_edition_id == $0 OR FALSEPREDICATE', 1000 + target).toArray()),
       );
+    }
+    if (reopen) {
+      db.close();
+      db = await open();
+      // Links change before anything has counted them.
+      db.write(() => {
+        const rows = db.objects('Row');
+        for (let i = 0; i < 10 && rows.length; i++) rows[rnd(rows.length)]!.item = db.objectForPrimaryKey('Article', rnd(90));
+        const a = db.objectForPrimaryKey('Article', rnd(90));
+        if (a) a.next_entity = db.objectForPrimaryKey('Article', rnd(90));
+      });
     }
     // The counts of incoming links match a recount over every object.
     for (const a of db.objects('Article')) {
@@ -578,6 +604,64 @@ describe('delete', () => {
     expect(() => db.write(() => db.delete({ article_id: 1 } as never))).toThrow(/expected database objects/);
   });
 
+  it('keeps track of where links come from as one object links twice and others join and leave', async () => {
+    const db = await open();
+    const [one, two, three] = db.write(() => [
+      db.create('Article', article(1, { author: { author_id: 7 }, co_author: { author_id: 7 } }), 'modified'),
+      db.create('Article', article(2, { author: { author_id: 7 } }), 'modified'),
+      db.create('Article', article(3, { author: { author_id: 8 }, co_author: { author_id: 8 } }), 'modified'),
+    ]);
+    const [seven, eight] = [db.objectForPrimaryKey('Author', 7)!, db.objectForPrimaryKey('Author', 8)!];
+    expect([seven.linkingObjectsCount(), eight.linkingObjectsCount()]).toEqual([3, 2]);
+    db.write(() => {
+      one.co_author = null;
+      three.co_author = null;
+    });
+    expect([seven.linkingObjectsCount(), eight.linkingObjectsCount()]).toEqual([2, 1]);
+    db.write(() => (two.author = null));
+    expect(seven.linkingObjectsCount()).toBe(1);
+    db.write(() => db.delete([seven, eight]));
+    expect([one.author, one.co_author, two.author, three.author]).toEqual([null, null, null, null]);
+  });
+
+  // A reopened store counts incoming links only when first asked; whatever comes first
+  // after the open must still see every link the store holds.
+  it.each<[string, (db: Database) => void]>([
+    ['a delete', (db) => db.write(() => db.delete(db.objectForPrimaryKey('Article', 1)!))],
+    ['a link moved', (db) => db.write(() => (db.objects('Row')[0]!.item = db.objectForPrimaryKey('Article', 3)))],
+    ['a list emptied and a link cleared', (db) => db.write(() => {
+      db.objectForPrimaryKey('Article', 2)!.drivers = [];
+      db.objectForPrimaryKey('Article', 2)!.next_entity = null;
+    })],
+    ['a delete-all that fails', (db) => expect(() => db.write(() => {
+      db.deleteAll();
+      db.create('Row', { key: 'x', item: article(9) });
+      throw new Error('stop');
+    })).toThrow('stop')],
+    ['a delete of a driver', (db) => db.write(() => db.delete(db.objectForPrimaryKey('Driver', 'A')!))],
+  ])('in a reopened store, %s before anything counted links leaves every link and count right', async (_, first) => {
+    let db = await open();
+    db.write(() => {
+      db.create('Row', { key: 'x', item: article(1, { drivers: [{ code: 'A' }, { code: 'B' }] }) });
+      db.create('Row', { key: 'y', item: { article_id: 1 } }, 'modified');
+      db.create('Row', { key: 'x', item: article(2, { next_entity: { article_id: 1 }, drivers: [{ code: 'A' }, { code: 'A' }] }) }, 'modified');
+      db.create('Article', article(3, { next_entity: { article_id: 2 } }), 'modified');
+    });
+    db.close();
+    db = await open();
+    first(db);
+    for (const row of db.objects('Row')) expect(row.item === null || row.item.isValid()).toBe(true);
+    for (const a of db.objects('Article')) {
+      const rows = db.objects('Row').filtered('item == $0 OR FALSEPREDICATE', a).length;
+      const next = db.objects('Article').filtered('next_entity == $0 OR FALSEPREDICATE', a).length;
+      expect(a.linkingObjectsCount()).toBe(rows + next);
+    }
+    for (const d of db.objects('Driver')) {
+      const listed = db.objects('Article').toArray().reduce((n, a) => n + a.drivers.filter((x: LiveObject) => x.code === d.code).length, 0);
+      expect(d.linkingObjectsCount()).toBe(listed);
+    }
+  });
+
   it('delete-all empties every model in one write and invalidates every object', async () => {
     const db = await open();
     const a = db.write(() => db.create('Row', { key: 'x', item: article(1) }));
@@ -605,6 +689,25 @@ describe('live objects', () => {
     (a as LiveObject & { indexInDB?: number }).indexInDB = 3;
     expect(db.objects('Article').filtered('article_id == $0', 1)[0]!.indexInDB).toBe(3);
     expect(String(a)).toBe('[object Article]');
+  });
+
+  it('show nothing of their own to keys, spreads or copies, and read through objects made on top of them', async () => {
+    const db = await open();
+    const a = db.write(() => db.create('Article', article(1, { author: { author_id: 5 } })));
+    expect([Object.keys(a), Object.getOwnPropertySymbols(a), { ...a }, JSON.parse(JSON.stringify(a))]).toEqual([[], [], {}, {}]);
+    // A copy is a plain record again: it can be stored as one.
+    db.write(() => db.create('Article', { ...a, article_id: 2 }, 'modified'));
+    expect(db.objects('Article').length).toBe(2);
+    // A view with fields of its own reads the object's values and stands for it.
+    const view = Object.assign(Object.create(a) as LiveObject, { extra: 7 });
+    expect([view.cursor, view.edp.title, view.extra, view.isValid()]).toEqual([10, 'Title 1', 7, true]);
+    db.write(() => db.create('Row', { key: 'k', item: view }));
+    expect(db.objects('Row')[0]!.item).toBe(a);
+    expect(db.objects('Row').filtered('item == $0', view).length).toBe(1);
+    db.write(() => db.delete(view));
+    expect([a.isValid(), view.isValid()]).toEqual([false, false]);
+    const getter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(a), 'cursor')!.get!;
+    expect(() => getter.call({})).toThrow(TypeError);
   });
 
   it('turn invalid when the database closes', async () => {
@@ -769,6 +872,18 @@ describe('persistence', () => {
       ['a row of an unknown model', (rows) => rows.set(99, JSON.stringify([99, 42, []])), {}, 'keeps 7 of 8: left out 1 row (1 of no model of the schema)'],
       ['a row without a valid id', (rows) => rows.set(99, JSON.stringify([-3, 2, [7, 'x']])), {}, '(1 without a valid id)'],
       ['a primary key stored twice', (rows) => rows.set(99, JSON.stringify([99, 2, [1, 'again']])), {}, '(1 with a primary key stored twice)'],
+      [
+        'a primary key stored twice, the newer row read first',
+        (rows) => {
+          const older = idOf(rows, 2, 1);
+          const text = rows.get(older)!;
+          rows.delete(older);
+          rows.set(99, JSON.stringify([99, 2, [1, 'again']]));
+          rows.set(older, text);
+        },
+        {},
+        '(1 with a primary key stored twice)',
+      ],
       ['a link to a missing object', (rows) => edit(rows, idOf(rows, 4, 'k'), (v) => (v[1] = 12345)), { listed: [null] }, 'keeps 7 of 7: cleared 1 link to objects not kept'],
       ['a link to an object of another model', (rows) => edit(rows, idOf(rows, 4, 'k'), (v) => (v[1] = idOf(rows, 2, 2))), { listed: [null] }, 'cleared 1 link'],
       ['a listed object that is damaged', (rows) => rows.set(idOf(rows, 3, 'D'), 'null'), { drivers: ['E'] }, 'left out 1 row (1 unreadable); dropped 1 list entry pointing at objects not kept'],

@@ -79,7 +79,36 @@ export interface Database {
   flush(): Promise<void>;
 }
 
-const ROW: unique symbol = Symbol('kv.database.row');
+/**
+ * What every live object is: its row sits in a private field, which for…in, keys,
+ * spreads and copies never see, and which costs no more to set than a plain field.
+ */
+class LiveBase {
+  readonly #row: Row;
+  constructor(row: Row) {
+    this.#row = row;
+  }
+  /**
+   * The row of a live object of any database, or undefined for any other value. An
+   * object made with a live object as its prototype (a view adding fields of its
+   * own) reads through to it, as property lookups do.
+   */
+  static rowOf(value: unknown): Row | undefined {
+    for (let at = value; typeof at === 'object' && at !== null; at = Object.getPrototypeOf(at)) {
+      if (#row in at) return (at as LiveBase).#row;
+    }
+    return undefined;
+  }
+  /** The row behind an accessor's `this`; throws for an object that is no live object. */
+  static row(object: object): Row {
+    if (#row in object) return (object as LiveBase).#row;
+    const row = LiveBase.rowOf(Object.getPrototypeOf(object));
+    if (!row) throw new TypeError('not a database object');
+    return row;
+  }
+}
+const rowOf = LiveBase.rowOf;
+const ownRow = LiveBase.row;
 
 interface IdSet {
   set: Set<Row>;
@@ -96,16 +125,32 @@ interface Row {
   changedAt: number;
   persisted: boolean;
   inbound: number;
-  backrefs: Map<Row, number> | null;
+  /**
+   * Where the incoming links come from: the one object they all come from (most
+   * objects are linked from one place), or each source with its number of links.
+   */
+  backrefs: Row | Map<Row, number> | null;
   accessor: object | null;
   lists: (readonly unknown[] | undefined)[] | null;
+  /** Where the row sits in each ordered index of its model (by the index's slot), once it does. */
+  places: (SortedPlace | undefined)[] | null;
+  /** The serial of the last transaction that listed the row as changed. */
+  dirtyIn: number;
+}
+
+interface SortedPlace {
+  entry: Entry<Row>;
+  part: Stored | null;
 }
 
 interface SortedIndex {
   readonly spec: ResolvedSortedIndex;
   readonly table: Table;
+  /** Position among its model's ordered indexes. */
+  readonly slot: number;
   lists: Map<Stored | null, SortedList<Row>>;
-  entries: Map<Row, { entry: Entry<Row>; part: Stored | null }>;
+  /** False until a query first needs the index: a restored store builds it then, not at open. */
+  ready: boolean;
 }
 
 interface Watch {
@@ -121,16 +166,23 @@ interface Table {
   rows: IdSet;
   pk: Map<Stored, Row> | null;
   buckets: (Map<Stored | null, IdSet> | null)[];
+  /** False until a query first needs the equality buckets (built then for a restored store). */
+  bucketsReady: boolean;
+  /** Whether any property links to objects (to-one or list). */
+  readonly linking: boolean;
   readonly sorted: SortedIndex[];
   readonly watchers: Watch[][];
-  readonly proto: object;
+  /** The class of the model's live objects. */
+  readonly Live: new (row: Row) => LiveBase;
   /** Goes up with every change to the table's rows, so cached query results know when they are stale. */
   version: number;
 }
 
 interface Txn {
+  readonly serial: number;
   undo: (() => void)[];
-  dirty: Set<Row>;
+  /** Rows changed or created, each once. */
+  dirty: Row[];
   deleted: Row[];
   cleared: boolean;
 }
@@ -162,11 +214,7 @@ function idOrdered(s: IdSet): Set<Row> {
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date) && !(ROW in value);
-}
-
-function isLive(value: unknown): value is { [ROW]: Row } {
-  return typeof value === 'object' && value !== null && ROW in value;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date) && rowOf(value) === undefined;
 }
 
 // One clock for every database of the run, so that a reading taken while one
@@ -198,7 +246,8 @@ export function changedSince(values: unknown, since: number): boolean {
     pending.push(row);
   };
   const gather = (value: unknown): void => {
-    if (isLive(value)) reach(value[ROW]);
+    const row = rowOf(value);
+    if (row) reach(row);
     else if (Array.isArray(value)) for (const item of value) gather(item);
   };
   gather(values);
@@ -328,47 +377,52 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   let nextId = 1;
   let txn: Txn | null = null;
   let closing: Promise<void> | null = null;
+  // Counts of incoming links (and who they come from) are kept from the first write
+  // of a new store on; a restored store counts them the first time something asks
+  // (a count, a delete, a query through links), so opening costs only the rows.
+  let refsReady = true;
+  let txnSerial = 0;
 
-  // Methods of every object; not enumerable, so for…in lists only stored properties.
-  const baseProto = Object.defineProperties(
-    {},
-    {
-      isValid: {
-        value(this: { [ROW]: Row }): boolean {
-          return this[ROW].alive && !closed;
-        },
-      },
-      objectSchema: {
-        value(this: { [ROW]: Row }): ObjectSchemaInfo {
-          return this[ROW].table.model.info;
-        },
-      },
-      linkingObjectsCount: {
-        value(this: { [ROW]: Row }): number {
-          const row = this[ROW];
-          checkValid(row);
-          return row.inbound;
-        },
+  // Methods of every object of this database; not enumerable, so for…in lists only stored properties.
+  class EngineLive extends LiveBase {}
+  Object.defineProperties(EngineLive.prototype, {
+    isValid: {
+      value(this: object): boolean {
+        return ownRow(this).alive && !closed;
       },
     },
-  ) as LiveObjectMethods;
+    objectSchema: {
+      value(this: object): ObjectSchemaInfo {
+        return ownRow(this).table.model.info;
+      },
+    },
+    linkingObjectsCount: {
+      value(this: object): number {
+        const row = ownRow(this);
+        checkValid(row);
+        ensureRefs();
+        return row.inbound;
+      },
+    },
+  });
 
   const tables: Table[] = schema.models.map((model) => {
     const descriptors: PropertyDescriptorMap = {};
     model.props.forEach((prop, p) => {
       descriptors[prop.name] = {
         enumerable: true,
-        get(this: { [ROW]: Row }) {
-          return readField(this[ROW], p);
+        get(this: object) {
+          return readField(ownRow(this), p);
         },
-        set(this: { [ROW]: Row }, value: unknown) {
-          writeField(this[ROW], p, value);
+        set(this: object, value: unknown) {
+          writeField(ownRow(this), p, value);
         },
       };
     });
     // Accessors live on the model's prototype (enumerable, so for…in lists them), which
     // makes handing out an object as cheap as creating an empty one.
-    const proto = Object.create(baseProto, { ...descriptors, [Symbol.toStringTag]: { value: model.name } });
+    const Live = class extends EngineLive {};
+    Object.defineProperties(Live.prototype, { ...descriptors, [Symbol.toStringTag]: { value: model.name } });
     return {
       life,
       model,
@@ -376,9 +430,12 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       rows: newIdSet(),
       pk: model.primaryKey === null ? null : new Map(),
       buckets: model.props.map((prop) => (prop.indexed ? new Map() : null)),
+      // Built when a query first needs them, so models whose buckets no query uses keep none up.
+      bucketsReady: !model.props.some((prop) => prop.indexed),
+      linking: model.props.some((prop) => prop.kind === 'link' || (prop.kind === 'list' && prop.type === 'object')),
       sorted: [],
       watchers: model.props.map(() => []),
-      proto,
+      Live,
       version: 0,
     };
   });
@@ -389,7 +446,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   for (const table of tables) {
     for (const spec of table.model.sortedIndexes) {
-      const index: SortedIndex = { spec, table, lists: new Map(), entries: new Map() };
+      const index: SortedIndex = { spec, table, slot: table.sorted.length, lists: new Map(), ready: true };
       table.sorted.push(index);
       if (spec.partition !== null) table.watchers[spec.partition].push({ index, role: 'own' });
       table.watchers[spec.first].push({ index, role: 'own' });
@@ -425,16 +482,23 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   // ---- links -------------------------------------------------------------
 
   const addRef = (target: Row, source: Row): void => {
+    if (!refsReady) return;
+    const from = target.backrefs;
+    if (from === null) target.backrefs = source;
+    else if (from instanceof Map) from.set(source, (from.get(source) ?? 0) + 1);
+    else if (from !== source) target.backrefs = new Map([[from, target.inbound], [source, 1]]);
     target.inbound++;
-    if (!target.backrefs) target.backrefs = new Map();
-    target.backrefs.set(source, (target.backrefs.get(source) ?? 0) + 1);
   };
 
   const dropRef = (target: Row, source: Row): void => {
+    if (!refsReady) return;
     target.inbound--;
-    const n = target.backrefs!.get(source)!;
-    if (n === 1) target.backrefs!.delete(source);
-    else target.backrefs!.set(source, n - 1);
+    const from = target.backrefs;
+    if (from instanceof Map) {
+      const n = from.get(source)!;
+      if (n === 1) from.delete(source);
+      else from.set(source, n - 1);
+    } else if (target.inbound === 0) target.backrefs = null;
   };
 
   const forEachLink = (row: Row, fn: (target: Row) => void): void => {
@@ -448,6 +512,22 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     });
   };
 
+  /** The objects that link to `row`. */
+  const sourcesLinking = (row: Row): Iterable<Row> => {
+    const from = row.backrefs;
+    return from === null ? [] : from instanceof Map ? from.keys() : [from];
+  };
+
+  /** Counts every link of the stored rows once, the first time counts are needed. */
+  const ensureRefs = (): void => {
+    if (refsReady) return;
+    refsReady = true;
+    for (const table of tables) {
+      if (!table.linking) continue;
+      for (const row of table.rows.set) forEachLink(row, (target) => addRef(target, row));
+    }
+  };
+
   // ---- indexes -----------------------------------------------------------
 
   const sortKey = (index: SortedIndex, row: Row): Stored | null => {
@@ -457,26 +537,52 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   };
 
   const addSorted = (index: SortedIndex, row: Row): void => {
+    if (!index.ready) return;
     const part = index.spec.partition === null ? null : (row.values[index.spec.partition] as Stored | null);
     let list = index.lists.get(part);
     if (!list) index.lists.set(part, (list = createSortedList<Row>()));
     const entry = { key: sortKey(index, row), item: row };
     list.insert(entry);
-    index.entries.set(row, { entry, part });
+    (row.places ??= [])[index.slot] = { entry, part };
   };
 
   const removeSorted = (index: SortedIndex, row: Row): boolean => {
-    const held = index.entries.get(row);
+    if (!index.ready) return false;
+    const held = row.places?.[index.slot];
     if (!held) return false;
     const list = index.lists.get(held.part)!;
     list.remove(held.entry);
     if (list.size === 0) index.lists.delete(held.part);
-    index.entries.delete(row);
+    row.places![index.slot] = undefined;
     return true;
   };
 
   const reposition = (index: SortedIndex, row: Row): void => {
     if (removeSorted(index, row)) addSorted(index, row);
+  };
+
+  /** Builds an ordered index from the rows at hand: each partition sorted once, not entry by entry. */
+  const ensureSorted = (index: SortedIndex): void => {
+    if (index.ready) return;
+    index.ready = true;
+    const parts = new Map<Stored | null, Entry<Row>[]>();
+    for (const row of index.table.rows.set) {
+      const part = index.spec.partition === null ? null : (row.values[index.spec.partition] as Stored | null);
+      let entries = parts.get(part);
+      if (!entries) parts.set(part, (entries = []));
+      const entry = { key: sortKey(index, row), item: row };
+      entries.push(entry);
+      (row.places ??= [])[index.slot] = { entry, part };
+    }
+    for (const [part, entries] of parts) index.lists.set(part, createSortedList<Row>(entries));
+  };
+
+  const ensureBuckets = (table: Table): void => {
+    if (table.bucketsReady) return;
+    table.bucketsReady = true;
+    table.buckets.forEach((b, p) => {
+      if (b) for (const row of table.rows.set) bucketAdd(table, p, row.values[p], row);
+    });
   };
 
   const bucketAdd = (table: Table, p: number, value: unknown, row: Row): void => {
@@ -498,7 +604,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const table = row.table;
     idAdd(table.rows, row);
     if (table.pk) table.pk.set(row.values[table.model.primaryKey!] as Stored, row);
-    table.buckets.forEach((b, p) => b && bucketAdd(table, p, row.values[p], row));
+    if (table.bucketsReady) table.buckets.forEach((b, p) => b && bucketAdd(table, p, row.values[p], row));
     for (const index of table.sorted) addSorted(index, row);
   };
 
@@ -506,11 +612,17 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const table = row.table;
     table.rows.set.delete(row);
     if (table.pk) table.pk.delete(row.values[table.model.primaryKey!] as Stored);
-    table.buckets.forEach((b, p) => b && bucketRemove(table, p, row.values[p], row));
+    if (table.bucketsReady) table.buckets.forEach((b, p) => b && bucketRemove(table, p, row.values[p], row));
     for (const index of table.sorted) removeSorted(index, row);
   };
 
   // ---- primitive changes (each one undoable) -----------------------------
+
+  const markDirty = (t: Txn, row: Row): void => {
+    if (row.dirtyIn === t.serial) return;
+    row.dirtyIn = t.serial;
+    t.dirty.push(row);
+  };
 
   const applyField = (row: Row, p: number, value: unknown): void => {
     const table = row.table;
@@ -526,17 +638,20 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       }
       if (row.lists) row.lists[p] = undefined;
     }
-    if (table.buckets[p]) {
+    if (table.buckets[p] && table.bucketsReady) {
       bucketRemove(table, p, old, row);
       bucketAdd(table, p, value, row);
     }
     row.values[p] = value;
     row.changedAt = ++clock;
     for (const watch of table.watchers[p]) {
+      if (!watch.index.ready) continue;
       if (watch.role === 'own') reposition(watch.index, row);
-      else if (row.backrefs) {
+      else {
+        ensureRefs();
+        if (row.backrefs === null) continue;
         const { index } = watch;
-        for (const source of row.backrefs.keys()) {
+        for (const source of sourcesLinking(row)) {
           if (source.table === index.table && source.values[index.spec.first] === row) reposition(index, source);
         }
       }
@@ -549,7 +664,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     if (sameValue(row.table.model.props[p], old, value)) return;
     applyField(row, p, value);
     t.undo.push(() => applyField(row, p, old));
-    t.dirty.add(row);
+    markDirty(t, row);
   };
 
   // A list of links that loses or regains every entry of one object: only that
@@ -571,7 +686,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     if (dropped === 0) return;
     applyListEntries(row, p, kept, target, -dropped);
     t.undo.push(() => applyListEntries(row, p, list, target, dropped));
-    t.dirty.add(row);
+    markDirty(t, row);
   };
 
   const createRow = (t: Txn, table: Table, values: unknown[]): Row => {
@@ -586,11 +701,13 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       backrefs: null,
       accessor: null,
       lists: null,
+      places: null,
+      dirtyIn: 0,
     };
     forEachLink(row, (target) => addRef(target, row));
     indexRow(row);
     table.version++;
-    t.dirty.add(row);
+    markDirty(t, row);
     t.undo.push(() => {
       unindexRow(row);
       forEachLink(row, (target) => dropRef(target, row));
@@ -601,9 +718,10 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   };
 
   const deleteRow = (t: Txn, row: Row): void => {
+    ensureRefs();
     // Links pointing at the row go: to-one links become null, list entries are dropped.
     if (row.backrefs) {
-      for (const source of [...row.backrefs.keys()]) {
+      for (const source of [...sourcesLinking(row)]) {
         source.table.model.props.forEach((prop, p) => {
           if (prop.objectType !== row.table.model.name) return;
           if (prop.kind === 'link') {
@@ -631,8 +749,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   // ---- conversion of given values ----------------------------------------
 
   const linkTarget = (t: Txn, model: string, value: unknown, mode: UpdateMode, where: string): Row => {
-    if (isLive(value)) {
-      const row = value[ROW];
+    const row = rowOf(value);
+    if (row) {
       if (tableByName.get(row.table.model.name) !== row.table) throw new TypeError(`${where}: the object belongs to another database`);
       if (!row.alive) throw new TypeError(`${where}: the object has been deleted`);
       if (row.table.model.name !== model) throw new TypeError(`${where}: expected a ${model}, got a ${row.table.model.name}`);
@@ -708,11 +826,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   // ---- reading -----------------------------------------------------------
 
   const accessorOf = (row: Row): LiveObject => {
-    if (!row.accessor) {
-      const object = Object.create(row.table.proto);
-      Object.defineProperty(object, ROW, { value: row });
-      row.accessor = object;
-    }
+    row.accessor ??= new row.table.Live(row);
     return row.accessor as LiveObject;
   };
 
@@ -751,8 +865,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   const bindContext: BindContext = {
     schema,
     objectArgument(value, model, where) {
-      if (!isLive(value)) throw new QueryError(`${where}: expected a ${model} object`);
-      const row = value[ROW];
+      const row = rowOf(value);
+      if (!row) throw new QueryError(`${where}: expected a ${model} object`);
       if (row.table.model.name !== model || tableByName.get(model) !== row.table) {
         throw new QueryError(`${where}: expected a ${model} object of this database`);
       }
@@ -764,7 +878,15 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     | { kind: 'scan' }
     | { kind: 'rows'; rows: Row[] }
     | { kind: 'bucket'; set: IdSet }
-    | { kind: 'sorted'; list: SortedList<Row> | undefined; lower: KeyBound | null; upper: KeyBound | null; reverse: boolean };
+    | {
+        kind: 'sorted';
+        list: SortedList<Row> | undefined;
+        lower: KeyBound | null;
+        upper: KeyBound | null;
+        reverse: boolean;
+        /** What the walk does not already ensure; null when it ensures every condition. */
+        rest: Predicate | null;
+      };
 
   const exactValues = (node: Predicate): readonly unknown[] | null => {
     if (node.k === 'cmp' && node.op === '==') return [node.value];
@@ -774,11 +896,12 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   // Objects of `table` that link (through property `link`) to one of the targets.
   const sourcesOf = (table: Table, link: number, targets: readonly unknown[]): Row[] => {
+    ensureRefs();
     const found = new Set<Row>();
     for (const target of targets) {
       const t = target as Row | null;
       if (!t || !t.backrefs) continue;
-      for (const source of t.backrefs.keys()) if (source.table === table && source.values[link] === t) found.add(source);
+      for (const source of sourcesLinking(t)) if (source.table === table && source.values[link] === t) found.add(source);
     }
     return [...found];
   };
@@ -825,6 +948,17 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     let bestKind = 0;
     let bestPath: QueryPath | null = null;
     let bestValues: readonly unknown[] = [];
+    // Equality buckets are built on first use, so they are weighed last: only when
+    // neither a small exact lookup nor an ordered index answers the query.
+    const bucketed: { path: QueryPath; values: readonly unknown[] }[] = [];
+    const weigh = (kind: number, size: number, path: QueryPath, values: readonly unknown[]): void => {
+      if (kind && size < bestSize) {
+        bestSize = size;
+        bestKind = kind;
+        bestPath = path;
+        bestValues = values;
+      }
+    };
     for (const node of parts) {
       const values = exactValues(node);
       if (!values || (node.k !== 'cmp' && node.k !== 'in')) continue;
@@ -838,27 +972,23 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
           kind = LOOKUP_PK;
           for (const v of values) if (table.pk!.has(v as Stored)) size++;
         } else if (table.buckets[path.last]) {
-          kind = LOOKUP_BUCKET;
-          for (const v of values) size += table.buckets[path.last]!.get(v as Stored | null)?.set.size ?? 0;
+          bucketed.push({ path, values });
         } else if (path.prop.kind === 'link' && !hasNull) {
+          ensureRefs();
           kind = LOOKUP_LINKED;
           for (const v of values) size += (v as Row).inbound;
         }
       } else if (path.links.length === 1 && path.last === path.model.primaryKey && !hasNull) {
+        ensureRefs();
         kind = LOOKUP_LINKED_PK;
         const pk = tableByName.get(path.model.name)!.pk!;
         for (const v of values) size += pk.get(v as Stored)?.inbound ?? 0;
       }
-      if (kind && size < bestSize) {
-        bestSize = size;
-        bestKind = kind;
-        bestPath = path;
-        bestValues = values;
-      }
+      weigh(kind, size, path, values);
     }
     // An ordered index serves a sorted query better than an equality bucket, which
     // would still need sorting; only a small exact lookup beats it.
-    if (q.sort && (!bestKind || bestKind === LOOKUP_BUCKET || bestSize > SMALL_CANDIDATE_SET)) {
+    if (q.sort && (!bestKind || bestSize > SMALL_CANDIDATE_SET)) {
       const sortPath = q.sort.path;
       for (const index of table.sorted) {
         const { spec } = index;
@@ -868,18 +998,22 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
             : sortPath.links.length === 1 && sortPath.links[0] === spec.first && sortPath.last === spec.second;
         if (!matches) continue;
         let part: Stored | null | undefined;
+        // Conditions the walk itself ensures: the partition's equality and the bounds on the sort key.
+        const ensured = new Set<Predicate>();
         if (spec.partition !== null) {
           const eq = parts.find(
             (n) => n.k === 'cmp' && n.op === '==' && n.path.links.length === 0 && n.path.last === spec.partition,
           ) as Extract<Predicate, { k: 'cmp' }> | undefined;
           if (!eq) continue;
           part = eq.value as Stored | null;
+          ensured.add(eq);
         } else part = null;
         let lower: KeyBound | null = null;
         let upper: KeyBound | null = null;
         for (const n of parts) {
           if (n.k !== 'cmp' || n.value === null || !samePath(n.path, sortPath)) continue;
           const key = n.value as Stored;
+          if (n.op !== '!=') ensured.add(n);
           if (n.op === '<' || n.op === '<=' || n.op === '==') {
             const b = { key, inclusive: n.op !== '<' };
             if (!upper || compareStored(key, upper.key) < 0 || (key === upper.key && !b.inclusive)) upper = b;
@@ -889,7 +1023,18 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
             if (!lower || compareStored(key, lower.key) > 0 || (key === lower.key && !b.inclusive)) lower = b;
           }
         }
-        return { kind: 'sorted', list: index.lists.get(part as Stored | null), lower, upper, reverse: q.sort.reverse };
+        ensureSorted(index);
+        const left = parts.filter((n) => !ensured.has(n));
+        const rest: Predicate | null = left.length === 0 ? null : left.length === 1 ? left[0] : { k: 'and', items: left };
+        return { kind: 'sorted', list: index.lists.get(part as Stored | null), lower, upper, reverse: q.sort.reverse, rest };
+      }
+    }
+    if (bucketed.length > 0 && (!bestKind || bestSize > SMALL_CANDIDATE_SET)) {
+      ensureBuckets(table);
+      for (const { path, values } of bucketed) {
+        let size = 0;
+        for (const v of values) size += table.buckets[path.last]!.get(v as Stored | null)?.set.size ?? 0;
+        weigh(LOOKUP_BUCKET, size, path, values);
       }
     }
     return bestKind ? candidates(table, bestKind, bestPath!, bestValues) : { kind: 'scan' };
@@ -902,8 +1047,12 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const p = plan(q);
     if (p.kind === 'sorted') {
       if (!p.list) return out;
-      for (const row of p.list.walk(p.reverse, p.lower, p.upper)) {
-        if (filter && !test(filter, row)) continue;
+      const bounded = p.lower !== null || p.upper !== null;
+      for (const entry of p.list.entries(p.reverse, p.lower, p.upper)) {
+        const row = entry.item;
+        // A row without a sort key lies below every bound, where no comparison holds: it is tested whole.
+        const check = bounded && entry.key === null ? filter : p.rest;
+        if (check && !test(check, row)) continue;
         out.push(row);
         if (out.length >= limit) break;
       }
@@ -934,7 +1083,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   // and those its paths lead to) changed since. A write elsewhere keeps the cache.
   interface ResultsState {
     q: Query;
-    reads: readonly Table[];
+    /** The tables read, found when the results are first evaluated whole (a one-off read needs none). */
+    reads: readonly Table[] | null;
     cachedAt: number;
     cached: Row[];
   }
@@ -963,6 +1113,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   // Versions only go up, so their sum changes exactly when one of them does.
   const readVersion = (state: ResultsState): number => {
+    state.reads ??= tablesRead(state.q);
     let sum = 0;
     for (const table of state.reads) sum += table.version;
     return sum;
@@ -980,7 +1131,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   const firstRows = (state: ResultsState, end: number): Row[] => {
     ensureOpen();
-    return state.cachedAt === readVersion(state) ? state.cached.slice(0, end) : run(state.q, end);
+    return state.cachedAt !== -1 && state.cachedAt === readVersion(state) ? state.cached.slice(0, end) : run(state.q, end);
   };
 
   const resultsProto: ThisType<Holder> & Omit<Results, number> = {
@@ -1007,8 +1158,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       return firstRows(state, end).slice(start).map(accessorOf);
     },
     indexOf(object: unknown) {
-      if (!isLive(object)) return -1;
-      return allRows(this[STATE]).indexOf(object[ROW]);
+      const row = rowOf(object);
+      return row ? allRows(this[STATE]).indexOf(row) : -1;
     },
     isEmpty() {
       return firstRows(this[STATE], 1).length === 0;
@@ -1057,7 +1208,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   function makeResults(q: Query): Results {
     const target = Object.create(resultsProto) as Holder;
-    target[STATE] = { q, reads: tablesRead(q), cachedAt: -1, cached: [] };
+    target[STATE] = { q, reads: null, cachedAt: -1, cached: [] };
     return new Proxy(target, resultsHandler) as unknown as Results;
   }
 
@@ -1075,16 +1226,20 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   // Rows are encoded as they are asked for, so a store can write a snapshot in
   // pieces. A store that takes them while writes go on gets each row as it is then;
-  // it replays the commits made meanwhile over them. Restoring puts rows in id order.
+  // it replays the commits made meanwhile over them. Each model's rows are taken
+  // from a copy of its row set made when the snapshot reaches it, so a row that
+  // leaves and comes back meanwhile (a rolled-back delete) is written once, and
+  // rows come in id order, which restoring relies on to skip sorting.
   const snapshot = (): StoredImage => ({
     schema: schema.fingerprint,
     next: nextId,
     rows: (function* () {
       for (const table of tables) {
-        for (const row of table.rows.set) {
+        for (const row of Array.from(idOrdered(table.rows))) {
           // A snapshot cut short must never pass for a whole one.
           if (closed) throw new Error(`database ${name} closed while its snapshot was being taken`);
-          yield encodeRow(row);
+          // Deleted since the copy: the commit that deleted it follows the snapshot.
+          if (row.alive) yield encodeRow(row);
         }
       }
     })(),
@@ -1138,7 +1293,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     write(fn) {
       ensureOpen();
       if (txn) throw new Error(`database ${name}: a write transaction is already running`);
-      const t: Txn = { undo: [], dirty: new Set(), deleted: [], cleared: false };
+      const t: Txn = { serial: ++txnSerial, undo: [], dirty: [], deleted: [], cleared: false };
       txn = t;
       try {
         const result = fn();
@@ -1161,11 +1316,11 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     delete(target) {
       const t = requireWrite('delete()');
       const iterable = typeof target === 'object' && target !== null && Symbol.iterator in target;
-      const items: unknown[] = isLive(target) ? [target] : iterable ? [...(target as Iterable<unknown>)] : [target];
+      const items: unknown[] = rowOf(target) ? [target] : iterable ? [...(target as Iterable<unknown>)] : [target];
       const rows = new Set<Row>();
       for (const item of items) {
-        if (!isLive(item)) throw new TypeError('delete(): expected database objects');
-        const row = item[ROW];
+        const row = rowOf(item);
+        if (!row) throw new TypeError('delete(): expected database objects');
         if (tableByName.get(row.table.model.name) !== row.table) throw new TypeError('delete(): the object belongs to another database');
         rows.add(row);
       }
@@ -1180,8 +1335,10 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
         rows: table.rows,
         pk: table.pk,
         buckets: table.buckets,
-        sorted: table.sorted.map((index) => ({ lists: index.lists, entries: index.entries })),
+        bucketsReady: table.bucketsReady,
+        sorted: table.sorted.map((index) => ({ lists: index.lists, ready: index.ready })),
       }));
+      const refsWere = refsReady;
       const killed: Row[] = [];
       for (const table of tables) {
         for (const row of table.rows.set) {
@@ -1191,11 +1348,14 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
         table.rows = newIdSet();
         table.pk = table.pk ? new Map() : null;
         table.buckets = table.buckets.map((b) => (b ? new Map() : null));
+        table.bucketsReady = !table.buckets.some((b) => b !== null);
         for (const index of table.sorted) {
           index.lists = new Map();
-          index.entries = new Map();
+          index.ready = true;
         }
       }
+      // Nothing is left to count or index: from here on every change is kept up at once.
+      refsReady = true;
       t.cleared = true;
       touchAll();
       t.undo.push(() => {
@@ -1204,11 +1364,14 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
           table.rows = s.rows;
           table.pk = s.pk;
           table.buckets = s.buckets;
+          table.bucketsReady = s.bucketsReady;
           table.sorted.forEach((index, j) => {
             index.lists = s.sorted[j].lists;
-            index.entries = s.sorted[j].entries;
+            index.ready = s.sorted[j].ready;
           });
         });
+        // Rows made after the delete-all are gone again; the old rows' counts are as they were.
+        refsReady = refsWere;
         for (const row of killed) {
           row.alive = true;
           row.changedAt = ++clock;
@@ -1251,7 +1414,9 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   // A row that cannot be used is left out, and what pointed at it goes as a delete
   // would take it: to-one links become null, list entries are dropped. Every other
-  // row is kept as stored.
+  // row is kept as stored. Opening does only what the checks and lookups by primary
+  // key need: the rows, their links and the primary keys. Counts of incoming links,
+  // equality buckets and ordered indexes are built when first asked for.
   const restore = (image: LoadedImage): RestoreReport | null => {
     if (!Number.isSafeInteger(image.next) || image.next < 1) throw new CorruptStoreError(`store ${name}: bad row counter`);
     const tally = new Map<DropReason, number>();
@@ -1260,79 +1425,108 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     };
     let found = 0;
     let maxId = 0;
-    const raw: { id: number; table: Table; values: unknown[] }[] = [];
+    // Row ids are handed out counting up, so an array keyed by id finds them (holes where rows went).
+    const byId: (Row | undefined)[] = [];
+    const perTable: Row[][] = tables.map(() => []);
+    const unordered: boolean[] = tables.map(() => false);
     for (const encoded of image.rows) {
       found++;
       if (!Array.isArray(encoded) || encoded.length !== 3) {
         drop('unreadable');
         continue;
       }
-      const [id, m, values] = encoded as unknown[];
+      const id = encoded[0] as unknown;
+      const m = encoded[1] as unknown;
+      const values = encoded[2] as unknown;
       if (!Number.isSafeInteger(id) || (id as number) < 1) {
         drop('without a valid id');
         continue;
       }
       // Even a row left out keeps its id from being given to a new object.
-      maxId = Math.max(maxId, id as number);
+      if ((id as number) > maxId) maxId = id as number;
       const table = Number.isInteger(m) ? tables[m as number] : undefined;
       if (!table) drop('of no model of the schema');
       else if (!Array.isArray(values) || values.length !== table.model.props.length) drop('of the wrong shape');
       else if (!validValues(table, values)) drop('with an invalid value');
-      else raw.push({ id: id as number, table, values });
+      else if (byId[id as number] !== undefined) drop('stored twice');
+      else {
+        // The loaded values are this engine's own from here on (no caller holds them).
+        const row: Row = { id: id as number, table, values, alive: true, changedAt: ++clock, persisted: true, inbound: 0, backrefs: null, accessor: null, lists: null, places: null, dirtyIn: 0 };
+        byId[id as number] = row;
+        const list = perTable[table.model.index];
+        if (list.length > 0 && list[list.length - 1].id > row.id) unordered[table.model.index] = true;
+        list.push(row);
+      }
     }
-    raw.sort((a, b) => a.id - b.id);
-    const byId = new Map<number, Row>();
-    const keys = new Map<Table, Set<unknown>>();
-    for (const { id, table, values } of raw) {
-      if (byId.has(id)) {
-        drop('stored twice');
-        continue;
-      }
-      if (table.pk) {
-        // Of two objects with one primary key, the older one stays.
-        const seen = keys.get(table) ?? new Set();
-        keys.set(table, seen);
-        const key = values[table.model.primaryKey!];
-        if (seen.has(key)) {
-          drop('with a primary key stored twice');
-          continue;
+    for (const table of tables) {
+      const list = perTable[table.model.index];
+      // Stores hand rows back in id order, or nearly (runs that one merge puts in order).
+      if (unordered[table.model.index]) list.sort((a, b) => a.id - b.id);
+      const pkAt = table.model.primaryKey;
+      const set = table.rows.set;
+      for (const row of list) {
+        if (table.pk) {
+          const key = row.values[pkAt!] as Stored;
+          const size = table.pk.size;
+          table.pk.set(key, row);
+          if (table.pk.size === size) {
+            // Of two objects with one primary key, the older one stays (found again: this is rare).
+            let older: Row | undefined;
+            for (const held of set) if (held.values[pkAt!] === key) older = held;
+            table.pk.set(key, older!);
+            drop('with a primary key stored twice');
+            byId[row.id] = undefined;
+            row.alive = false;
+            continue;
+          }
         }
-        seen.add(key);
+        set.add(row);
       }
-      byId.set(id, { id, table, values: values.slice(), alive: true, changedAt: ++clock, persisted: true, inbound: 0, backrefs: null, accessor: null, lists: null });
+      if (list.length > 0) table.rows.maxId = list[list.length - 1].id;
     }
     let links = 0;
     let entries = 0;
-    const target = (prop: PropertyInfo, id: unknown): Row | null => {
-      const hit = byId.get(id as number);
-      return hit && hit.table.model.name === prop.objectType ? hit : null;
-    };
-    for (const row of byId.values()) {
-      row.table.model.props.forEach((prop, p) => {
-        if (prop.kind === 'link' && row.values[p] !== null) {
-          row.values[p] = target(prop, row.values[p]);
-          if (row.values[p] === null) links++;
-        } else if (prop.kind === 'list' && prop.type === 'object') {
-          const ids = row.values[p] as unknown[];
-          const kept: Row[] = [];
-          for (const id of ids) {
-            const t = target(prop, id);
-            if (t) kept.push(t);
+    const targetTable = tables.map((table) => table.model.props.map((prop) => (prop.objectType ? tableByName.get(prop.objectType)! : null)));
+    for (const table of tables) {
+      if (!table.linking) continue;
+      const { props } = table.model;
+      const targets = targetTable[table.model.index];
+      for (const row of table.rows.set) {
+        const values = row.values;
+        for (let p = 0; p < props.length; p++) {
+          const prop = props[p];
+          if (prop.kind === 'link') {
+            if (values[p] === null) continue;
+            const hit = byId[values[p] as number];
+            if (hit && hit.table === targets[p]) values[p] = hit;
+            else {
+              values[p] = null;
+              links++;
+            }
+          } else if (prop.kind === 'list' && prop.type === 'object') {
+            const ids = values[p] as unknown[];
+            const kept: Row[] = [];
+            for (const id of ids) {
+              const hit = byId[id as number];
+              if (hit && hit.table === targets[p]) kept.push(hit);
+            }
+            entries += ids.length - kept.length;
+            values[p] = kept;
           }
-          entries += ids.length - kept.length;
-          row.values[p] = kept;
         }
-      });
+      }
     }
-    for (const row of byId.values()) {
-      forEachLink(row, (t) => addRef(t, row));
-      indexRow(row);
+    for (const table of tables) {
+      if (table.rows.set.size === 0) continue;
+      table.bucketsReady = !table.buckets.some((b) => b !== null);
+      for (const index of table.sorted) index.ready = false;
     }
+    refsReady = false;
     nextId = Math.max(image.next, maxId + 1);
     touchAll();
     if (tally.size === 0 && links === 0 && entries === 0) return null;
     const dropped = new Map(DROP_REASONS.filter((why) => tally.has(why)).map((why) => [why, tally.get(why)!] as const));
-    return { found, kept: byId.size, dropped, links, entries };
+    return { found, kept: tables.reduce((n, table) => n + table.rows.set.size, 0), dropped, links, entries };
   };
 
   const rewrite = (): void => {

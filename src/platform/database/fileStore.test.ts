@@ -251,6 +251,29 @@ describe('file store', () => {
       expect(statSync(file()).size).toBeLessThan(3 * 1024 * 1024);
     });
 
+    it('writes each row once when writes that deleted rows are undone while the snapshot is written', async () => {
+      const warn = vi.spyOn(console, 'warn');
+      const db = await startCompacting();
+      for (let round = 0; existsSync(temp()); round++) {
+        if (round > 10_000) throw new Error('compaction did not finish');
+        // Rows the snapshot has passed and rows it has still to reach leave their set and come back.
+        expect(() =>
+          db.write(() => {
+            db.delete(db.objectForPrimaryKey('Author', round % 30_000)!);
+            db.delete(db.objectForPrimaryKey('Author', 29_999 - (round % 30_000))!);
+            throw new Error('undone');
+          }),
+        ).toThrow('undone');
+        db.write(() => db.create('Article', { article_id: 2, title: `round ${round}` }, 'modified'));
+      }
+      const before = authorNames(db);
+      db.close();
+      const again = await open();
+      expect(authorNames(again)).toEqual(before);
+      expect(warn).not.toHaveBeenCalled();
+      again.close();
+    });
+
     it('drops a half-written compacted file on close and at delete-all, keeping the journal whole', async () => {
       const db = await startCompacting();
       db.write(() => db.objectForPrimaryKey('Author', 7)!.name = 'last word');

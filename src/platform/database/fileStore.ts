@@ -303,7 +303,10 @@ function openJournal(dir: string, name: string): StoreHandle {
       if (!header || header.kvdb !== 1 || typeof header.schema !== 'string') throw new CorruptStoreError(`store ${name}: bad header`);
       schemaText = header.schema;
 
-      const rows = new Map<number, EncodedRow>();
+      // The snapshot's rows are kept as the arrays they were read in; only rows that
+      // later commits wrote or deleted go through a map, the last record of an id winning.
+      let pieces: EncodedRow[][] = [];
+      const later = new Map<unknown, EncodedRow | null>();
       let next = 1;
       base = first.end;
       let at = first.end;
@@ -311,17 +314,31 @@ function openJournal(dir: string, name: string): StoreHandle {
         const current = frameAt(at);
         const record = parse(current?.body);
         if (!current || !isCommitRecord(record)) break;
-        if (record.s) {
-          rows.clear();
-          for (const row of record.s) rows.set(row[0] as number, row);
+        if (record.s || record.c) {
+          pieces = record.s ? [record.s] : [];
+          later.clear();
         }
         if (record.s || record.b) base = current.end;
-        if (record.c) rows.clear();
-        for (const id of record.d ?? []) rows.delete(id);
-        for (const row of record.p ?? []) rows.set(row[0] as number, row);
+        if (record.b && record.p && later.size === 0 && !record.c && !record.d) pieces.push(record.p);
+        else {
+          for (const id of record.d ?? []) later.set(id, null);
+          for (const row of record.p ?? []) later.set(row[0], row);
+        }
         next = record.n;
         at = current.end;
       }
+      const rows: EncodedRow[] = [];
+      for (const piece of pieces) {
+        if (later.size === 0) {
+          for (const row of piece) rows.push(row);
+        } else {
+          for (const row of piece) if (!later.has(row[0])) rows.push(row);
+        }
+      }
+      // In id order after the snapshot's rows, so each model's rows come as two ordered runs.
+      const written = [...later.values()].filter((row): row is EncodedRow => row !== null);
+      written.sort((a, b) => (a[0] as number) - (b[0] as number));
+      for (const row of written) rows.push(row);
       if (at < data.length) {
         // Everything from the first frame that is not a whole record on is the tail of a
         // commit cut short: part of a frame, zeros where the file grew before its data
@@ -339,7 +356,7 @@ function openJournal(dir: string, name: string): StoreHandle {
         fdatasyncSync(fd!);
       }
       size = at;
-      return { schema: schemaText, next, rows: rows.values() };
+      return { schema: schemaText, next, rows };
     },
 
     async reset(schema) {

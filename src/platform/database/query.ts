@@ -245,6 +245,21 @@ export function resolvePath(schema: ResolvedSchema, root: ResolvedModel, path: s
   throw new QueryError(`query "${text}": empty path`);
 }
 
+// Paths resolved once per model and parsed path: loaders bind the same texts over and over.
+// Both keys weak: a model goes with its database, a parsed path with the parsed text.
+const resolved = new WeakMap<ResolvedModel, WeakMap<readonly string[], QueryPath>>();
+
+function pathOf(b: Binding, path: readonly string[]): QueryPath {
+  let known = resolved.get(b.root);
+  if (!known) resolved.set(b.root, (known = new WeakMap()));
+  let hit = known.get(path);
+  if (!hit) {
+    hit = resolvePath(b.ctx.schema, b.root, path as string[], b.text);
+    known.set(path, hit);
+  }
+  return hit;
+}
+
 interface Binding {
   ctx: BindContext;
   root: ResolvedModel;
@@ -280,14 +295,14 @@ function bindNode(b: Binding, node: Ast): Predicate {
     case 'const':
       return { k: 'const', value: node.value };
     case 'in': {
-      const path = resolvePath(b.ctx.schema, b.root, node.path, b.text);
+      const path = pathOf(b, node.path);
       const list = argumentOf(b, node.arg);
       if (!Array.isArray(list)) throw new QueryError(`query "${b.text}": the argument of IN ($${node.arg}) must be a list`);
       const where = `query "${b.text}", argument $${node.arg}`;
       return { k: 'in', path, values: new Set(list.map((v) => convertArgument(b, path, v, where))) };
     }
     case 'cmp': {
-      const path = resolvePath(b.ctx.schema, b.root, node.path, b.text);
+      const path = pathOf(b, node.path);
       const raw = node.value.t === 'arg' ? argumentOf(b, node.value.index) : node.value.value;
       const where = `query "${b.text}", ${node.value.t === 'arg' ? `argument $${node.value.index}` : 'literal'} for ${path.text}`;
       const value = convertArgument(b, path, raw, where);

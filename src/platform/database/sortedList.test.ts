@@ -4,14 +4,17 @@ import { compareStored } from './values';
 type Item = { id: number };
 
 describe('sorted list', () => {
-  it('walks like a sorted array through thousands of inserts and removals, in both directions and within bounds', () => {
-    const list = createSortedList<Item>();
-    const model: (Entry<Item> & { key: number | null })[] = [];
+  it.each([
+    ['starting empty', 0],
+    ['starting from entries given at once', 3000],
+  ])('walks like a sorted array through thousands of inserts and removals, in both directions and within bounds, %s', (_, given) => {
     let seed = 11;
     const rnd = (n: number) => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
       return seed % n;
     };
+    const model: (Entry<Item> & { key: number | null })[] = Array.from({ length: given }, (_, i) => ({ key: rnd(8) === 0 ? null : rnd(400), item: { id: -1 - i } }));
+    const list = createSortedList<Item>([...model]);
     const order = (a: Entry<Item>, b: Entry<Item>) => compareStored(a.key, b.key) || a.item.id - b.item.id;
     for (let step = 0; step < 6000; step++) {
       if (model.length && rnd(3) === 0) {

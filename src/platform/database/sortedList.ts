@@ -26,11 +26,17 @@ export interface SortedList<T extends { id: number }> {
   remove(entry: Entry<T>): boolean;
   /** Items in ascending order (or descending when `reverse`), restricted to keys within the bounds. */
   walk(reverse: boolean, lower: KeyBound | null, upper: KeyBound | null): Generator<T>;
+  /** The same walk, giving each entry with its key. */
+  entries(reverse: boolean, lower: KeyBound | null, upper: KeyBound | null): Generator<Entry<T>>;
 }
 
-export function createSortedList<T extends { id: number }>(): SortedList<T> {
+/** A list holding `initial` (in any order; the array is taken over), built in one sort rather than entry by entry. */
+export function createSortedList<T extends { id: number }>(initial: Entry<T>[] = []): SortedList<T> {
   const chunks: Entry<T>[][] = [];
-  let size = 0;
+  let size = initial.length;
+  initial.sort(compareEntries);
+  // Half-full chunks, as splitting leaves them, so the first inserts split nothing.
+  for (let at = 0; at < initial.length; at += MAX_CHUNK >> 1) chunks.push(initial.slice(at, at + (MAX_CHUNK >> 1)));
 
   // First chunk whose last entry is not below `entry`; chunks.length when none.
   const chunkFor = (entry: Entry<T>): number => {
@@ -116,6 +122,9 @@ export function createSortedList<T extends { id: number }>(): SortedList<T> {
       return true;
     },
     *walk(reverse, lower, upper) {
+      for (const entry of this.entries(reverse, lower, upper)) yield entry.item;
+    },
+    *entries(reverse, lower, upper) {
       if (!reverse) {
         let [ci, pos] = seek(passesLower(lower));
         const stop = upper ? beyondUpper(upper) : null;
@@ -128,7 +137,7 @@ export function createSortedList<T extends { id: number }>(): SortedList<T> {
           }
           const entry = chunk[pos++];
           if (stop && stop(entry.key)) return;
-          yield entry.item;
+          yield entry;
         }
         return;
       }
@@ -145,7 +154,7 @@ export function createSortedList<T extends { id: number }>(): SortedList<T> {
         }
         const entry = chunks[ci][pos--];
         if (!keep(entry.key)) return;
-        yield entry.item;
+        yield entry;
       }
     },
   };

@@ -15,7 +15,12 @@ export interface StoredImage {
   readonly rows: Iterable<EncodedRow>;
 }
 
-/** A store as loaded: rows as found, each of them checked before it is used. */
+/**
+ * A store as loaded: rows as found, each of them checked before it is used. The
+ * engine keeps the value arrays of the rows it takes, so a backend hands out arrays
+ * nothing else holds; rows of one model come best in id order (they are sorted
+ * otherwise).
+ */
 export interface LoadedImage {
   readonly schema: string;
   readonly next: number;
