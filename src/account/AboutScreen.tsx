@@ -9,11 +9,8 @@ import { getIsQtrOrZph } from '@core/brand';
 import { useAppSelector } from '@data/store';
 import { I18nManager } from '@platform/layoutdirection';
 import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear, useNavigationComponentId } from '@platform/navigation';
-import { ScrollView } from '@platform/scrollview';
-import { CollapsibleHeader, headerTopInset } from '@ui/components/CollapsibleHeader';
 import { DefaultSectionHeader } from '@ui/components/DefaultSectionHeader';
 import { DefaultSubHeaderComponent, OverlayLoadingIndicator } from '@ui/components/detail';
-import useCollapsibleHeader from '@ui/hooks/useCollapsibleHeader';
 import useIsFocused from '@ui/hooks/useIsFocused';
 import KVIcon from '@ui/icons';
 import { brandFonts, themeColors } from '@ui/theme';
@@ -23,6 +20,7 @@ import { refreshUserData } from './auth';
 import { EDITION_ROW_MARKER, getAboutData, isSignedIn, unusableStaticLinks, type AboutMenuItem, type AboutSection } from './menu/aboutData';
 import { installConsoleErrorFilter } from './menu/consoleFilter';
 import { pressAboutRow } from './menu/pressRow';
+import { HeaderScrollFrame } from './HeaderScrollFrame';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -75,7 +73,6 @@ export default function AboutScreen(): React.ReactElement {
   const subdomain = text(edition?.subdomain);
   const currentEditionCode = text(edition?.code);
   const isFocused = useIsFocused();
-  const header = useCollapsibleHeader({ series });
   const [loading, setLoading] = useState(false);
   const [appeared, setAppeared] = useState(true);
   useNavigationComponentDidAppear(() => setAppeared(true));
@@ -146,31 +143,15 @@ export default function AboutScreen(): React.ReactElement {
   }
 
   return (
-    <View testID="about-screen" style={[styles.screen, { backgroundColor: themeColors.background }]} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
-      <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]}>
-        <ScrollView
-          testID="about-list"
-          scrollEventThrottle={16}
-          stickyHeaderIndices={sticky}
-          onScroll={header.onScroll}
-          onScrollBeginDrag={header.onScrollBeginDrag}
-          onScrollEndDrag={header.onScrollEndDrag}
-          onMomentumScrollEnd={header.onMomentumScrollEnd}
-          contentContainerStyle={{ paddingTop: header.contentPaddingTop, paddingBottom: header.minimalContentOffset }}
-        >
-          {children}
-        </ScrollView>
-        {loading ? <OverlayLoadingIndicator /> : null}
-      </View>
-      <CollapsibleHeader clampedScroll={header.clampedScroll} setHeaderLayout={header.setHeaderLayout} subHeaderComponent={subHeader} isDontShowDotsBtn />
-    </View>
+    <HeaderScrollFrame testID="about-screen" listTestID="about-list" series={series} subHeader={subHeader} stickyHeaderIndices={sticky} style={{ backgroundColor: themeColors.background }} overlay={loading ? <OverlayLoadingIndicator /> : null}>
+      {children}
+    </HeaderScrollFrame>
   );
 }
 
 AboutScreen.options = browseScreenOptions;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   iconColumn: { width: '15%', alignItems: 'center', justifyContent: 'center' },
   loginBadge: { width: 27, height: 27, borderRadius: 13.5, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },

@@ -12,17 +12,15 @@ import { databaseExists, isValidEditionCode, storeNameForEdition } from '@platfo
 import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear } from '@platform/navigation';
 import { startEnd, textAlignStart } from '@platform/layoutdirection';
 import { NetInfo } from '@platform/netinfo';
-import { ScrollView } from '@platform/scrollview';
 import { storage } from '@platform/storage';
-import { CollapsibleHeader, headerTopInset } from '@ui/components/CollapsibleHeader';
 import { DefaultSectionHeader } from '@ui/components/DefaultSectionHeader';
 import { DefaultSubHeaderComponent } from '@ui/components/detail';
 import { KVImage } from '@ui/components/KVImage';
-import useCollapsibleHeader from '@ui/hooks/useCollapsibleHeader';
 import useIsFocused from '@ui/hooks/useIsFocused';
 import { brandFonts, themeColors } from '@ui/theme';
 import { useAnalytics } from '@services/analytics';
 import { analyticsUser, browseScreenOptions } from '@news/lists/newsListHelpers';
+import { HeaderScrollFrame } from './HeaderScrollFrame';
 
 /** The key-value entry that tells the bootstrap the user chose the edition here. */
 export const EDITION_CHANGED_BY_CLICK = 'editionChangedByClick';
@@ -136,7 +134,6 @@ export default function EditionsScreen(): React.ReactElement {
   const present = useDatabasePresence(editions);
   const isConnected = useIsConnected();
   const isFocused = useIsFocused();
-  const header = useCollapsibleHeader({ series });
   const [appeared, setAppeared] = useState(true);
   useNavigationComponentDidAppear(() => setAppeared(true));
   useNavigationComponentDidDisappear(() => setAppeared(false));
@@ -154,42 +151,27 @@ export default function EditionsScreen(): React.ReactElement {
   const currentTitle = typeof edition?.title === 'string' ? edition.title : null;
 
   return (
-    <View testID="editions-screen" style={[styles.screen, { backgroundColor: themeColors.background }]} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
-      <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]}>
-        <ScrollView
-          testID="editions-list"
-          scrollEventThrottle={16}
-          stickyHeaderIndices={[0]}
-          onScroll={header.onScroll}
-          onScrollBeginDrag={header.onScrollBeginDrag}
-          onScrollEndDrag={header.onScrollEndDrag}
-          onMomentumScrollEnd={header.onMomentumScrollEnd}
-          contentContainerStyle={{ paddingTop: header.contentPaddingTop, paddingBottom: header.minimalContentOffset }}
-        >
-          <DefaultSectionHeader testID="editions-section" title={intl.formatMessage({ id: 'spoilers' })} />
-          <View>
-            {editions.map((e, at) => (
-              <EditionRow
-                key={`${String(e.title)}${at}`}
-                edition={e}
-                selected={currentTitle !== null && e.title === currentTitle}
-                enabled={isConnected === true || present[e.code] === true}
-                last={at === editions.length - 1}
-                onPress={onPress}
-              />
-            ))}
-          </View>
-        </ScrollView>
+    <HeaderScrollFrame testID="editions-screen" listTestID="editions-list" series={series} subHeader={subHeader} stickyHeaderIndices={[0]} style={{ backgroundColor: themeColors.background }}>
+      <DefaultSectionHeader testID="editions-section" title={intl.formatMessage({ id: 'spoilers' })} />
+      <View>
+        {editions.map((e, at) => (
+          <EditionRow
+            key={`${String(e.title)}${at}`}
+            edition={e}
+            selected={currentTitle !== null && e.title === currentTitle}
+            enabled={isConnected === true || present[e.code] === true}
+            last={at === editions.length - 1}
+            onPress={onPress}
+          />
+        ))}
       </View>
-      <CollapsibleHeader clampedScroll={header.clampedScroll} setHeaderLayout={header.setHeaderLayout} subHeaderComponent={subHeader} isDontShowDotsBtn />
-    </View>
+    </HeaderScrollFrame>
   );
 }
 
 EditionsScreen.options = browseScreenOptions;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 15 },
   texts: { flex: 1, paddingVertical: 10 },
   title: { fontSize: 17, fontWeight: '700' },

@@ -22,18 +22,16 @@ import { Alert } from '@platform/alerts';
 import { AppState, type AppStateStatus } from '@platform/appstate';
 import { Linking } from '@platform/linking';
 import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear } from '@platform/navigation';
-import { ScrollView } from '@platform/scrollview';
-import { CollapsibleHeader, headerTopInset } from '@ui/components/CollapsibleHeader';
 import { DefaultSectionHeader } from '@ui/components/DefaultSectionHeader';
 import { DefaultSubHeaderComponent } from '@ui/components/detail';
 import { KVImage } from '@ui/components/KVImage';
-import useCollapsibleHeader from '@ui/hooks/useCollapsibleHeader';
 import useIsFocused from '@ui/hooks/useIsFocused';
 import { themeColors } from '@ui/theme';
 import { useAnalytics } from '@services/analytics';
 import { notificationsGranted } from '@services/push';
 import { analyticsUser, browseScreenOptions } from '@news/lists/newsListHelpers';
 import { setActiveSeriesState, setMainState, setInitialPageState, setSeries } from './notificationSettings';
+import { HeaderScrollFrame } from './HeaderScrollFrame';
 
 /** The permission is asked this long after the screen opens, appears, or the app comes back. */
 export const PERMISSION_CHECK_DELAY_MS = 1000;
@@ -183,7 +181,6 @@ export default function NotificaitonsScreen(): React.ReactElement {
   const isFocused = useIsFocused();
   const appeared = useSettledAppearance();
   const granted = usePermission(appeared);
-  const header = useCollapsibleHeader({ series });
 
   const bound = useMemo(
     () => ({
@@ -285,29 +282,15 @@ export default function NotificaitonsScreen(): React.ReactElement {
   }
 
   return (
-    <View testID="notifications-screen" style={styles.screen} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
-      <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]}>
-        <ScrollView
-          testID="notifications-list"
-          scrollEventThrottle={16}
-          onScroll={header.onScroll}
-          onScrollBeginDrag={header.onScrollBeginDrag}
-          onScrollEndDrag={header.onScrollEndDrag}
-          onMomentumScrollEnd={header.onMomentumScrollEnd}
-          contentContainerStyle={{ paddingTop: header.contentPaddingTop, paddingBottom: header.minimalContentOffset }}
-        >
-          {body}
-        </ScrollView>
-      </View>
-      <CollapsibleHeader clampedScroll={header.clampedScroll} setHeaderLayout={header.setHeaderLayout} subHeaderComponent={subHeader} isDontShowDotsBtn />
-    </View>
+    <HeaderScrollFrame testID="notifications-screen" listTestID="notifications-list" series={series} subHeader={subHeader}>
+      {body}
+    </HeaderScrollFrame>
   );
 }
 
 NotificaitonsScreen.options = browseScreenOptions;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, borderBottomWidth: 1 },
   leftColumn: { width: '15%' },
   iconColumn: { alignItems: 'center', justifyContent: 'center' },
