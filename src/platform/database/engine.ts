@@ -1215,12 +1215,15 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   // ---- durability --------------------------------------------------------
 
   const encodeRow = (row: Row): EncodedRow => {
-    const values = row.table.model.props.map((prop, p) => {
+    const { props } = row.table.model;
+    const values: unknown[] = new Array(props.length);
+    for (let p = 0; p < props.length; p++) {
+      const prop = props[p];
       const value = row.values[p];
-      if (prop.kind === 'link') return value ? (value as Row).id : null;
-      if (prop.kind === 'list') return prop.type === 'object' ? (value as Row[]).map((r) => r.id) : (value as unknown[]).slice();
-      return value;
-    });
+      if (prop.kind === 'link') values[p] = value ? (value as Row).id : null;
+      else if (prop.kind === 'list') values[p] = prop.type === 'object' ? (value as Row[]).map((r) => r.id) : (value as unknown[]).slice();
+      else values[p] = value;
+    }
     return [row.id, row.table.model.index, values];
   };
 
@@ -1429,18 +1432,10 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const byId: (Row | undefined)[] = [];
     const perTable: Row[][] = tables.map(() => []);
     const unordered: boolean[] = tables.map(() => false);
-    for (const encoded of image.rows) {
-      found++;
-      if (!Array.isArray(encoded) || encoded.length !== 3) {
-        drop('unreadable');
-        continue;
-      }
-      const id = encoded[0] as unknown;
-      const m = encoded[1] as unknown;
-      const values = encoded[2] as unknown;
+    const take = (id: unknown, m: unknown, values: unknown): void => {
       if (!Number.isSafeInteger(id) || (id as number) < 1) {
         drop('without a valid id');
-        continue;
+        return;
       }
       // Even a row left out keeps its id from being given to a new object.
       if ((id as number) > maxId) maxId = id as number;
@@ -1457,6 +1452,19 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
         if (list.length > 0 && list[list.length - 1].id > row.id) unordered[table.model.index] = true;
         list.push(row);
       }
+    };
+    for (const batch of image.batches ?? []) {
+      const { model, ids, values } = batch;
+      const count = Math.max(ids.length, values.length);
+      for (let k = 0; k < count; k++) {
+        found++;
+        take(ids[k], model, values[k]);
+      }
+    }
+    for (const encoded of image.rows) {
+      found++;
+      if (!Array.isArray(encoded) || encoded.length !== 3) drop('unreadable');
+      else take(encoded[0], encoded[1], encoded[2]);
     }
     for (const table of tables) {
       const list = perTable[table.model.index];

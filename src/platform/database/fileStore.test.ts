@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './database';
 import { crc32, fileStorage } from './fileStore';
-import type { ObjectSchema } from './schema';
+import { resolveSchema, type ObjectSchema } from './schema';
 
 const schema: ObjectSchema[] = [
   { name: 'Article', primaryKey: 'article_id', properties: { article_id: 'int', title: 'string', cursor: 'int?', author: 'Author' } },
@@ -25,6 +25,18 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
   vi.restoreAllMocks();
 });
+
+/** A store file as records: the magic text of its layout, then each record framed with its length and checksum. */
+const storeFile = (path: string, magic: string, records: unknown[]): void => {
+  const frames = records.map((record) => {
+    const body = Buffer.from(JSON.stringify(record), 'utf8');
+    const head = Buffer.alloc(8);
+    head.writeUInt32LE(body.length, 0);
+    head.writeUInt32LE(crc32(body), 4);
+    return Buffer.concat([head, body]);
+  });
+  writeFileSync(path, Buffer.concat([Buffer.from(magic, 'latin1'), ...frames]));
+};
 
 const titles = async () => {
   const db = await open();
@@ -296,6 +308,92 @@ describe('file store', () => {
     });
   });
 
+  describe('files of either layout', () => {
+    const header = () => ({ kvdb: 1, schema: resolveSchema(schema).fingerprint });
+    // Ids 1 and 2 are authors, 3 to 5 articles (model 0: article_id, title, cursor, author).
+    const authors = [
+      [1, 1, [1, 'Ann']],
+      [2, 1, [2, 'Bo']],
+    ];
+    const articles = [
+      [3, 0, [10, 'ten', 1, 1]],
+      [4, 0, [11, 'eleven', 2, 2]],
+      [5, 0, [12, 'twelve', null, 1]],
+    ];
+    const columns = (rows: unknown[][]) => ({ b: 1, m: rows[0][1], i: rows.map((r) => r[0]), v: rows.map((r) => r[2]), n: 6 });
+    // A later commit changes article 11, deletes article 12 and adds article 13.
+    const commit = { d: [5], p: [[4, 0, [11, 'eleven again', 2, 1]], [6, 0, [13, 'thirteen', 3, 2]]], n: 7 };
+    const expected = ['10:ten:Ann', '11:eleven again:Ann', '13:thirteen:Bo'];
+    const content = async () => {
+      const db = await open();
+      const out = db.objects('Article').map((a) => `${a.article_id}:${a.title}:${a.author.name}`);
+      const count = db.objectForPrimaryKey('Author', 1)!.linkingObjectsCount();
+      db.close();
+      return { out, count };
+    };
+
+    it.each<[string, string, unknown[]]>([
+      ['a first-layout snapshot in one record', 'KVDBJNL1', [{ s: [...authors, ...articles], n: 6 }]],
+      ['a first-layout snapshot in pieces', 'KVDBJNL1', [{ s: [], n: 6 }, { b: 1, p: authors, n: 6 }, { b: 1, p: articles, n: 6 }]],
+      ['a snapshot of pieces by model', 'KVDBJNL2', [{ s: [], n: 6 }, columns(authors), columns(articles.slice(0, 2)), columns(articles.slice(2))]],
+      ['pieces by model whose ids do not count up', 'KVDBJNL2', [{ s: [], n: 6 }, columns(authors), columns([articles[2], articles[0], articles[1]])]],
+    ])('opens %s with the commits that follow it', async (_, magic, snapshot) => {
+      storeFile(file(), magic, [header(), ...snapshot, commit]);
+      const warn = vi.spyOn(console, 'warn');
+      expect(await content()).toEqual({ out: expected, count: 2 });
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it('leaves out a row of a piece that cannot be used and keeps the others', async () => {
+      const bad = { ...columns(articles), v: [articles[0][2], [11, 42, 2, 2], articles[2][2]] };
+      storeFile(file(), 'KVDBJNL2', [header(), { s: [], n: 6 }, columns(authors), bad]);
+      const warn = vi.spyOn(console, 'warn');
+      expect((await content()).out).toEqual(['10:ten:Ann', '12:twelve:Ann']);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('keeps 4 of 5'));
+    });
+
+    it.each<[string, unknown]>([
+      ['ids and values of different lengths', { ...columns(articles), i: [3, 4] }],
+      ['an id that is not a number', { ...columns(articles), i: [3, '4', 5] }],
+      ['no model', { ...columns(articles), m: 'Article' }],
+    ])('takes a piece with %s before whole commits for damage, and starts empty', async (_, piece) => {
+      storeFile(file(), 'KVDBJNL2', [header(), { s: [], n: 6 }, columns(authors), piece, commit]);
+      const warn = vi.spyOn(console, 'warn');
+      const db = await open();
+      expect(db.isEmpty()).toBe(true);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('is damaged and is recreated empty'), expect.anything());
+      db.close();
+    });
+
+    it('writes a first-layout store anew in pieces by model at its next compaction, with everything in it', async () => {
+      const many = Array.from({ length: 20_000 }, (_, k) => [10 + k, 1, [100 + k, `author ${k}`]]);
+      storeFile(file(), 'KVDBJNL1', [header(), { s: [...authors, ...articles, ...many], n: 20_010 }, commit]);
+      const db = await open();
+      const names = () => db.objects('Author').map((a) => a.name as string);
+      const before = names();
+      let compacted = false;
+      for (let round = 0; !compacted; round++) {
+        if (round > 10_000) throw new Error('no compaction');
+        db.write(() => db.create('Article', { article_id: 10, title: 'x'.repeat(2000), cursor: round }, 'modified'));
+        if (existsSync(`${file()}.tmp`)) {
+          while (existsSync(`${file()}.tmp`)) await new Promise((go) => setImmediate(go));
+          compacted = true;
+        }
+      }
+      db.write(() => db.create('Article', { article_id: 10, title: 'ten' }, 'modified'));
+      db.close();
+      const data = readFileSync(file());
+      expect(data.subarray(0, 8).toString('latin1')).toBe('KVDBJNL2');
+      // Pieces by model, not rows one by one.
+      expect(data.includes(Buffer.from('"i":['))).toBe(true);
+      expect(data.includes(Buffer.from('"p":[[1,'))).toBe(false);
+      expect(await content()).toEqual({ out: expected, count: 2 });
+      const again = await open();
+      expect(again.objects('Author').map((a) => a.name as string)).toEqual(before);
+      again.close();
+    });
+  });
+
   it('lists, tells apart and removes stores', async () => {
     const storage = fileStorage(dir);
     expect(await storage.exists('uk.realm')).toBe(false);
@@ -318,15 +416,17 @@ describe('a process killed in the middle of committing', () => {
 
   /**
    * Runs the child and kills it after `afterCommits` commits, or with `compaction` once
-   * it has told of a compaction under way after that many commits; gives the last
-   * commit it told of.
+   * it has told of a compaction under way after that many commits (with 'again', of a
+   * compaction after the first one finished); gives the last commit it told of.
    */
-  const runAndKill = (directory: string, afterCommits: number, compaction = false): Promise<number> =>
+  const runAndKill = (directory: string, afterCommits: number, compaction: boolean | 'again' = false): Promise<number> =>
     new Promise((done, fail) => {
       const args = ['--import', 'tsx', child, directory, ...(compaction ? ['compaction'] : [])];
       const proc = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
       let last = 0;
       let seen = 0;
+      let swapped = false;
+      let wasCompacting = false;
       let buffered = '';
       proc.stdout.on('data', (chunk: Buffer) => {
         buffered += chunk.toString();
@@ -335,7 +435,9 @@ describe('a process killed in the middle of committing', () => {
         for (const line of lines) {
           const [n, compacting] = line.split(' ');
           last = Number(n);
-          if (compaction ? compacting === '1' : true) seen++;
+          if (wasCompacting && compacting === '0') swapped = true;
+          wasCompacting = compacting === '1';
+          if (compaction === 'again' ? swapped && compacting === '1' : compaction ? compacting === '1' : true) seen++;
         }
         if (seen >= afterCommits && !proc.killed) proc.kill('SIGKILL');
       });
@@ -343,15 +445,26 @@ describe('a process killed in the middle of committing', () => {
       proc.on('exit', () => done(last));
     });
 
-  it.each<[number, boolean]>([
-    [3, false],
-    [40, false],
-    [150, false],
-    [1, true],
-    [4, true],
-    [12, true],
-  ])('leaves the store at a commit boundary (killed after %i commits, during compaction: %s)', async (afterCommits, compaction) => {
-    const directory = join(dir, `run-${afterCommits}-${compaction}`);
+  /** A store of the first file layout holding the filler rows alone, as an older version left it. */
+  const firstLayoutStore = (directory: string): void => {
+    mkdirSync(directory, { recursive: true });
+    const filler = Array.from({ length: 60_000 }, (_, k) => [k + 1, 2, [`filler ${k}`]]);
+    storeFile(join(directory, 'crash.realm'), 'KVDBJNL1', [{ kvdb: 1, schema: resolveSchema(crashSchema).fingerprint }, { s: filler, n: 60_001 }]);
+  };
+
+  it.each<[number, boolean | 'again', boolean]>([
+    [3, false, false],
+    [40, false, false],
+    [150, false, false],
+    [1, true, false],
+    [4, true, false],
+    [12, true, false],
+    // Compacting a store of the first layout into the current one, and compacting the result again.
+    [2, true, true],
+    [2, 'again', true],
+  ])('leaves the store at a commit boundary (killed after %i commits, during compaction: %s, from the first file layout: %s)', async (afterCommits, compaction, firstLayout) => {
+    const directory = join(dir, `run-${afterCommits}-${compaction}-${firstLayout}`);
+    if (firstLayout) firstLayoutStore(directory);
     const printed = await runAndKill(directory, afterCommits, compaction);
     expect(printed).toBeGreaterThanOrEqual(afterCommits);
     // The half-written compacted file is still there: the kill came before it was swapped in.
@@ -364,6 +477,9 @@ describe('a process killed in the middle of committing', () => {
     const counters = db.objects('Counter');
     expect(counters.length).toBe(200);
     expect(db.objects('Filler').length).toBe(compaction ? 60_000 : 0);
+    if (firstLayout) expect(db.objects('Filler').filtered('text == $0', 'filler 59999').length).toBe(1);
+    // After the first compaction the store is in the current layout.
+    if (compaction === 'again') expect(readFileSync(join(directory, 'crash.realm')).subarray(0, 8).toString('latin1')).toBe('KVDBJNL2');
     expect(new Set(counters.map((c) => c.n))).toEqual(new Set([logged]));
     db.close();
   }, 60_000);

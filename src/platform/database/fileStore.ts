@@ -1,7 +1,11 @@
 // Node storage: one journal file per store. The file starts with a magic text and
-// a header record (the schema fingerprint), then a snapshot (one record, or an
-// empty one followed by pieces marked as such), then one record per committed
-// transaction, appended and synced before the commit returns. Every
+// a header record (the schema fingerprint), then a snapshot (an empty record
+// followed by pieces marked as such), then one record per committed transaction,
+// appended and synced before the commit returns. A piece holds rows of one model as
+// two arrays, their ids and their values, in id order, so opening parses one array
+// per row and neither sorts nor regroups them. Files of the first version (magic
+// text ending in 1) hold [id, model, values] rows, in one record or in pieces; they
+// are read as they are and get the current layout at their next compaction. Every
 // record is framed as [u32 length][u32 CRC-32][JSON payload], so a commit costs its
 // own size whatever the size of the database.
 //
@@ -39,7 +43,9 @@ import { performance } from 'node:perf_hooks';
 import * as zlib from 'node:zlib';
 import { CorruptStoreError, type EncodedRow, type LoadedImage, type StorageProvider, type StoreHandle, type StoredImage } from './storage';
 
-const MAGIC = Buffer.from('KVDBJNL1', 'latin1');
+const MAGIC = Buffer.from('KVDBJNL2', 'latin1');
+/** Files written before snapshots were kept by model; read, never written. */
+const MAGIC_V1 = Buffer.from('KVDBJNL1', 'latin1');
 const FRAME = 8;
 /** Appended bytes allowed beyond twice the last snapshot before the file is compacted. */
 const COMPACT_SLACK = 1 << 20;
@@ -48,6 +54,8 @@ const SLICE_WITH_COMMIT_MS = 1;
 const SLICE_IDLE_MS = 8;
 /** Rows encoded between looks at the clock. */
 const ROWS_PER_LOOK = 64;
+/** Rows a snapshot written in one go puts in each of its pieces. */
+const ROWS_PER_PIECE = 4096;
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -105,23 +113,109 @@ interface Header {
 }
 
 interface CommitRecord {
-  /** Set on the pieces of a snapshot written in more than one record. */
+  /** Set on the pieces of a snapshot. */
   b?: 1;
   c?: 1;
   d?: number[];
   p?: EncodedRow[];
+  /** A whole snapshot in one record (first version only). */
   s?: EncodedRow[];
+  /** A piece of one model's rows: the model's position, the rows' ids and their values, index for index. */
+  m?: number;
+  i?: number[];
+  v?: unknown[][];
   n: number;
+}
+
+/** The rows as snapshot pieces: one record for each run of rows of one model. */
+function pieceFrames(rows: readonly EncodedRow[], next: number): Buffer[] {
+  const out: Buffer[] = [];
+  for (let from = 0; from < rows.length; ) {
+    const m = rows[from][1];
+    let to = from;
+    while (to < rows.length && rows[to][1] === m) to++;
+    const i: number[] = new Array(to - from);
+    const v: unknown[][] = new Array(to - from);
+    for (let k = from; k < to; k++) {
+      i[k - from] = rows[k][0];
+      v[k - from] = rows[k][2];
+    }
+    out.push(frame({ b: 1, m, i, v, n: next } satisfies CommitRecord));
+    from = to;
+  }
+  return out;
+}
+
+interface Piece {
+  model: number;
+  ids: number[];
+  values: unknown[][];
+}
+
+/** Whether the piece's ids count up; a store written by this engine always has them so. */
+function ascending(ids: readonly number[]): boolean {
+  for (let k = 1; k < ids.length; k++) if (!(ids[k - 1] < ids[k])) return false;
+  return true;
+}
+
+/** The piece without the rows whose ids are in `gone` (sorted, counting up). */
+function without(piece: Piece, gone: readonly number[]): Piece {
+  const { ids } = piece;
+  if (ids.length === 0 || gone.length === 0) return piece;
+  if (!ascending(ids)) {
+    const drop = new Set(gone);
+    const keep = ids.map((id) => !drop.has(id));
+    return { model: piece.model, ids: ids.filter((_, k) => keep[k]), values: piece.values.filter((_, k) => keep[k]) };
+  }
+  // Few rows change after a snapshot: find each in the piece by halving.
+  const first = ids[0];
+  const last = ids[ids.length - 1];
+  let lo = 0;
+  let hi = gone.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (gone[mid] < first) lo = mid + 1;
+    else hi = mid;
+  }
+  const hits: number[] = [];
+  for (let g = lo; g < gone.length && gone[g] <= last; g++) {
+    let a = 0;
+    let b = ids.length;
+    while (a < b) {
+      const mid = (a + b) >> 1;
+      if (ids[mid] < gone[g]) a = mid + 1;
+      else b = mid;
+    }
+    if (ids[a] === gone[g]) hits.push(a);
+  }
+  if (hits.length === 0) return piece;
+  const keptIds: number[] = [];
+  const keptValues: unknown[][] = [];
+  let from = 0;
+  for (const at of [...hits, ids.length]) {
+    for (let k = from; k < at; k++) {
+      keptIds.push(ids[k]);
+      keptValues.push(piece.values[k]);
+    }
+    from = at + 1;
+  }
+  return { model: piece.model, ids: keptIds, values: keptValues };
 }
 
 function isCommitRecord(value: unknown): value is CommitRecord {
   if (!value || typeof value !== 'object') return false;
   const r = value as Record<string, unknown>;
   const rows = (x: unknown) => x === undefined || (Array.isArray(x) && x.every((row) => Array.isArray(row)));
+  // The rows' ids and values are checked one by one as the engine restores them.
+  const piece =
+    r.i === undefined && r.v === undefined && r.m === undefined
+      ? true
+      : Number.isInteger(r.m) && Array.isArray(r.i) && Array.isArray(r.v) && r.i.length === r.v.length && r.b === 1 && r.i.every((id) => Number.isSafeInteger(id));
   return (
     Number.isSafeInteger(r.n) &&
     rows(r.p) &&
     rows(r.s) &&
+    piece &&
     (r.d === undefined || (Array.isArray(r.d) && r.d.every((id) => Number.isSafeInteger(id))))
   );
 }
@@ -152,12 +246,25 @@ function openJournal(dir: string, name: string): StoreHandle {
     fd = openSync(path, 'r+');
   };
 
+  /** Writes the whole store as a new file at once, in pieces, and swaps it in. */
   const rewrite = (schema: string, next: number, rows: Iterable<EncodedRow>) => {
-    const parts = [MAGIC, frame({ kvdb: 1, schema } satisfies Header), frame({ s: [...rows], n: next } satisfies CommitRecord)];
-    const data = Buffer.concat(parts);
     const out = openSync(temp, 'w');
+    let written = 0;
+    const put = (data: Buffer) => {
+      writeAll(out, data, written);
+      written += data.length;
+    };
     try {
-      writeAll(out, data, 0);
+      put(Buffer.concat([MAGIC, frame({ kvdb: 1, schema } satisfies Header), frame({ s: [], n: next } satisfies CommitRecord)]));
+      let batch: EncodedRow[] = [];
+      for (const row of rows) {
+        batch.push(row);
+        if (batch.length === ROWS_PER_PIECE) {
+          for (const piece of pieceFrames(batch, next)) put(piece);
+          batch = [];
+        }
+      }
+      for (const piece of pieceFrames(batch, next)) put(piece);
       fdatasyncSync(out);
     } finally {
       closeSync(out);
@@ -165,7 +272,7 @@ function openJournal(dir: string, name: string): StoreHandle {
     renameSync(temp, path);
     syncDirectory(dir);
     reopen();
-    size = base = data.length;
+    size = base = written;
   };
 
   let schemaText = '';
@@ -237,10 +344,11 @@ function openJournal(dir: string, name: string): StoreHandle {
         }
       } while (!end && performance.now() < until);
       if (rows.length) {
-        const piece = frame({ b: 1, p: rows, n: c.next } satisfies CommitRecord);
-        writeAll(c.out, piece, c.written);
+        for (const piece of pieceFrames(rows, c.next)) {
+          writeAll(c.out, piece, c.written);
+          c.written += piece.length;
+        }
         fdatasyncSync(c.out);
-        c.written += piece.length;
       }
       if (end) finishCompaction();
       else schedule();
@@ -277,7 +385,8 @@ function openJournal(dir: string, name: string): StoreHandle {
       if (existsSync(temp)) rmSync(temp, { force: true });
       if (!existsSync(path)) return null;
       const data = readFileSync(path);
-      if (data.length < MAGIC.length || !data.subarray(0, MAGIC.length).equals(MAGIC)) {
+      const magic = data.subarray(0, MAGIC.length);
+      if (data.length < MAGIC.length || !(magic.equals(MAGIC) || magic.equals(MAGIC_V1))) {
         throw new CorruptStoreError(`store ${name}: not a database file`);
       }
       /** The frame at `at`: null when it runs past the end of the file; its body null when it fails its checksum. */
@@ -306,6 +415,7 @@ function openJournal(dir: string, name: string): StoreHandle {
       // The snapshot's rows are kept as the arrays they were read in; only rows that
       // later commits wrote or deleted go through a map, the last record of an id winning.
       let pieces: EncodedRow[][] = [];
+      let modelPieces: Piece[] = [];
       const later = new Map<unknown, EncodedRow | null>();
       let next = 1;
       base = first.end;
@@ -316,10 +426,13 @@ function openJournal(dir: string, name: string): StoreHandle {
         if (!current || !isCommitRecord(record)) break;
         if (record.s || record.c) {
           pieces = record.s ? [record.s] : [];
+          modelPieces = [];
           later.clear();
         }
         if (record.s || record.b) base = current.end;
-        if (record.b && record.p && later.size === 0 && !record.c && !record.d) pieces.push(record.p);
+        const plain = record.b && later.size === 0 && !record.c && !record.d;
+        if (plain && record.i && !record.p) modelPieces.push({ model: record.m!, ids: record.i, values: record.v! });
+        else if (plain && record.p && !record.i) pieces.push(record.p);
         else {
           for (const id of record.d ?? []) later.set(id, null);
           for (const row of record.p ?? []) later.set(row[0], row);
@@ -335,6 +448,8 @@ function openJournal(dir: string, name: string): StoreHandle {
           for (const row of piece) if (!later.has(row[0])) rows.push(row);
         }
       }
+      const gone = later.size === 0 ? [] : [...later.keys()].filter((id): id is number => typeof id === 'number').sort((a, b) => a - b);
+      const batches = modelPieces.map((piece) => without(piece, gone));
       // In id order after the snapshot's rows, so each model's rows come as two ordered runs.
       const written = [...later.values()].filter((row): row is EncodedRow => row !== null);
       written.sort((a, b) => (a[0] as number) - (b[0] as number));
@@ -356,7 +471,7 @@ function openJournal(dir: string, name: string): StoreHandle {
         fdatasyncSync(fd!);
       }
       size = at;
-      return { schema: schemaText, next, rows };
+      return { schema: schemaText, next, batches, rows };
     },
 
     async reset(schema) {

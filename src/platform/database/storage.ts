@@ -24,7 +24,16 @@ export interface StoredImage {
 export interface LoadedImage {
   readonly schema: string;
   readonly next: number;
+  /** Rows of one model each, as ids and values index for index; restored before `rows`. */
+  readonly batches?: Iterable<LoadedBatch>;
   readonly rows: Iterable<unknown>;
+}
+
+/** Rows of one model as found: what stands at an index of `ids` and of `values` is one row. */
+export interface LoadedBatch {
+  readonly model: unknown;
+  readonly ids: readonly unknown[];
+  readonly values: readonly unknown[];
 }
 
 export interface EncodedChanges {
