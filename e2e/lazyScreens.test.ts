@@ -4,7 +4,9 @@
 // waiting for it), and each tab's screen comes on its first showing. A chunk
 // that does not come is logged, and the reader is not left on an empty
 // screen: a pushed screen goes back, a tab shows its frame, and the next tap
-// or showing loads the chunk anew. Screenshots go to .test-results/screenshots/.
+// or showing loads the chunk anew. The account screens come on first use too,
+// while a save button of the home screen can sign the reader in before any of
+// them was opened. Screenshots go to .test-results/screenshots/.
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -21,7 +23,8 @@ const HOME_TITLES = ['item-title', 'top-brontile-title', 'table-item-title', 'se
 
 const fileOf = (url: string) => new URL(url).pathname.replace(/^\/assets\//, '');
 // The chunks of the modules the screen registry loads: the news screens
-// (article detail, second tab), the media screens and the race hub.
+// (article detail, second tab), the media screens and the race hub; the
+// account screens' chunk is named like the news screens' one, and comes after it.
 const SCREEN_CHUNK = /^(screens|media|racehub)-[\w-]+\.js$/;
 const screenChunks = (s: Session) => s.scripts.filter((file) => SCREEN_CHUNK.test(file)).map((file) => file.split('-')[0]);
 const isScript = (url: string) => /^\/assets\/[^/]+\.js$/.test(new URL(url).pathname);
@@ -76,6 +79,15 @@ describe('screens in chunks of their own', () => {
       await expect.poll(() => screenChunks(s)).toEqual(['screens']);
       await shot(s, `${brand}-${platform}-home`);
 
+      // Signed out, a row's save button asks to sign in and opens the sign-in window, with no account screen loaded.
+      await s.page.locator('[data-testid="screen-ArticlesBrowseScreen"] [data-testid="item-save"]:visible').first().click();
+      await visible(s.page, 'alert').waitFor();
+      await shot(s, `${brand}-${platform}-save-signed-out`);
+      const [signIn] = await Promise.all([s.context.waitForEvent('page'), visible(s.page, 'alert-button-1').click()]);
+      expect(new URL(signIn.url()).pathname).not.toBe('/');
+      await signIn.close();
+      expect(screenChunks(s)).toEqual(['screens']);
+
       await s.page.locator(HOME_TITLES).first().click();
       await visible(s.page, 'article-title').waitFor();
       expect((await visible(s.page, 'article-title').innerText()).trim()).not.toBe('');
@@ -92,6 +104,12 @@ describe('screens in chunks of their own', () => {
       await tapTab(s.page, 'testIDRaceHubTab', 'RaceHubScreen');
       await contentOf(s.page, 'RaceHubScreen').waitFor();
       expect(screenChunks(s)).toEqual(['screens', 'media', 'racehub']);
+
+      // The menu is an account screen, in a chunk of its own.
+      await visible(s.page, 'screen-RaceHubScreen').locator('[data-testid="header-menu"]:visible').first().click();
+      await visible(s.page, 'screen-AboutScreen').locator('[data-testid^="about-row-"]').first().waitFor();
+      expect(screenChunks(s)).toEqual(['screens', 'media', 'racehub', 'screens']);
+      await shot(s, `${brand}-${platform}-menu`);
       expect(failures(s)).toEqual([]);
       expect(s.errors).toEqual([]);
     } finally {

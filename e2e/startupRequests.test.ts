@@ -16,9 +16,10 @@
 //   translations wait for that answer, so the content goes out in round 7;
 // - a second start, whose stored series lets the list and widgets go out as
 //   soon as the edition is confirmed, before the menu and its icons: round 5.
-// A development build's chunks may add one more level before the content (its
-// entry's shared chunks, then the test surface and what that imports), so each
-// case allows the chain above plus one; the chain itself is printed on failure.
+// Every chunk the start needs is a static import of the entry, which the page
+// names for preloading, or comes with the test surface in one step: a chunk
+// left to be found only once another has run would add a round before the
+// content. The chain itself is printed on failure.
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
@@ -27,8 +28,6 @@ import { SCREENSHOTS, appUrl, fileBrowser, visible, type Brand, type PlatformNam
 const browser = fileBrowser();
 
 const LATENCY_MS = 100;
-/** The level of chunks a development build may add before the content (see above). */
-const DEVELOPMENT_CHUNK_LEVEL = 1;
 
 interface Timed {
   request: Request;
@@ -134,7 +133,7 @@ describe('requests before the first screen, with 100 ms on every answer', () => 
       // The admin info does not wait for the probe; the menu and translations wait for it only when its answer names the edition.
       expect(info, chain).toBe(probe);
       expect([menu, texts], chain).toEqual(codeKnown ? [info, info] : [info + 1, info + 1]);
-      expect(round.get(firstContent), `${name}\n${chain}`).toBeLessThanOrEqual(rounds + DEVELOPMENT_CHUNK_LEVEL);
+      expect(round.get(firstContent), `${name}\n${chain}`).toBeLessThanOrEqual(rounds);
     } finally {
       await context.close();
     }

@@ -88,6 +88,10 @@ const LAZY_SCREENS = [
   'src/media/photos/PhotoDetailScreen.tsx',
   'src/media/videos/VideosBrowseScreen.tsx',
   'src/racehub/RaceHubScreen.tsx',
+  'src/account/WebViewScreen.tsx',
+  'src/account/FavoriteScreen.tsx',
+  // The web view comes with the screens that show pages, not with the home screen.
+  'src/platform/webview/WebView.tsx',
 ];
 
 describe('builds for one brand', () => {

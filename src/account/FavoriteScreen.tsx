@@ -17,7 +17,6 @@ import { ScrollView } from '@platform/scrollview';
 import { CollapsibleHeader, headerTopInset } from '@ui/components/CollapsibleHeader';
 import { DefaultSubHeaderComponent } from '@ui/components/detail';
 import useCollapsibleHeader from '@ui/hooks/useCollapsibleHeader';
-import { installSaveButtonAccount } from '@ui/hooks/useFavoriteBtn';
 import useIsFocused from '@ui/hooks/useIsFocused';
 import { isValidRecord } from '@ui/records';
 import { brandFonts, themeColors } from '@ui/theme';
@@ -25,13 +24,6 @@ import { useAnalytics } from '@services/analytics';
 import { ArticleItemImage, ItemsBlock } from '@news/items';
 import { LoadMoreButton } from '@news/lists/NewsListRows';
 import { analyticsUser, browseScreenOptions } from '@news/lists/newsListHelpers';
-import { openAuth } from './auth';
-import { getFavoriteNewsItemsIdsWithDispatch } from './requests';
-
-// The save buttons of the UI kit sign in and reload the saved ids through the
-// account feature; this module is in the app's first chunk, so they have it
-// before the first screen draws.
-installSaveButtonAccount({ openAuth, reloadFavoriteIds: getFavoriteNewsItemsIdsWithDispatch });
 
 type Row = Record<string, unknown> & { article_id: unknown };
 

@@ -97,6 +97,40 @@ describe('app start', { timeout: 30000 }, () => {
     expect(app.view.getByTestId('screen-ArticleDetailScreen').querySelector('[data-testid="tab-bar"]')).not.toBeNull();
   });
 
+  it('captures the requests of the start, and gives the save buttons the account feature before any account screen loads', async () => {
+    const installed = vi.fn();
+    vi.doMock('@ui/hooks/useFavoriteBtn', async (importOriginal) => {
+      const real = await importOriginal<typeof import('@ui/hooks/useFavoriteBtn')>();
+      return {
+        ...real,
+        installSaveButtonAccount: (account: Parameters<typeof real.installSaveButtonAccount>[0]) => {
+          installed(account);
+          real.installSaveButtonAccount(account);
+        },
+      };
+    });
+    try {
+      // A brand whose edition is fixed sends its first admin requests as the home frame first draws.
+      const app = await startApp('com.hlv.quintarra');
+      const { getNetworkLogItems } = await import('@services/diagnostics/logStore');
+      // The first answers the bootstrap waits for are in the list, captured from their sending on.
+      const paths = () => getNetworkLogItems().map((i) => new URL(i.request.url).pathname);
+      await waitFor(() => expect(paths()).toEqual(expect.arrayContaining(['/admin/info/v2/', '/admin/menu/', '/admin/translation/'])), { timeout: 5000 });
+      const info = getNetworkLogItems().find((i) => i.request.url.includes('/admin/info/v2/'))!;
+      expect(info.request.startDate).toEqual(expect.any(Number));
+
+      const account = await import('@account');
+      expect(installed).toHaveBeenCalledTimes(1);
+      expect(installed).toHaveBeenCalledWith({ openAuth: account.openAuth, reloadFavoriteIds: account.getFavoriteNewsItemsIdsWithDispatch });
+      const { screenTable } = await import('./screens/registry');
+      const statusOf = (name: string) => (screenTable.find((r) => r.screenName === name)!.screenComponent as unknown as { status: string }).status;
+      expect(['FavoriteScreen', 'WebViewScreen', 'SearchScreen'].map(statusOf)).toEqual(['idle', 'idle', 'idle']);
+      expect(app.visible()).toBe('ArticlesBrowseScreen');
+    } finally {
+      vi.doUnmock('@ui/hooks/useFavoriteBtn');
+    }
+  });
+
   it('rejects a screen name that is not in the registry and keeps the tree', async () => {
     const app = await startApp();
     const before = app.nav.navigationTestControl.state();

@@ -1,16 +1,28 @@
-// The app's entry: on every app-launched report, install the lazy screen
-// registry and set the navigation root.
+// The app's entry: the request logger and the links and save buttons of the
+// components below the features are set up first; then, on every
+// app-launched report, the lazy screen registry is installed and the
+// navigation root set.
 import { LogBox } from 'react-native';
 import { installLinkNavigation } from '@core/linkNavigation';
 import { Navigation } from '@platform/navigation';
+import { EnableNetworkLogger } from '@services/diagnostics';
+import { installSaveButtonAccount } from '@ui/hooks/useFavoriteBtn';
+import { getFavoriteNewsItemsIdsWithDispatch, openAuth } from '@account';
 import { useEntityLinkNavigation } from './routing';
 import { registerScreens } from './screens/registry';
 import { setAppRoot } from './root';
 
 LogBox?.ignoreLogs?.(['EventEmitter.removeListener']);
 
+// Before the bootstrap sends anything, so that the start-up requests are captured too.
+EnableNetworkLogger();
+
 // Components below the features open links through the router without importing the shell.
 installLinkNavigation(useEntityLinkNavigation);
+
+// Save buttons sign in and reload the saved ids through the account feature,
+// whose screens load on first use: they have it from the first screen on.
+installSaveButtonAccount({ openAuth, reloadFavoriteIds: getFavoriteNewsItemsIdsWithDispatch });
 
 Navigation.events().registerAppLaunchedListener(() => {
   registerScreens();

@@ -1,8 +1,7 @@
 // The root frame of the home screen. It starts the app: the edition bootstrap,
-// consent, the display-ad SDK, the request logger, the push and deep-link
-// handling, the version check and the remote interstitial flag; then it
-// draws the shared chrome around the screen, or the error screen when the
-// start failed.
+// consent, the display-ad SDK, the push and deep-link handling, the version
+// check and the remote interstitial flag; then it draws the shared chrome
+// around the screen, or the error screen when the start failed.
 import React, { useEffect, useRef } from 'react';
 import { connect } from 'react-redux';
 import {
@@ -14,7 +13,6 @@ import {
 } from '@data/store';
 import { getInfo as getInfoAction, getMenu as getMenuAction, getTranslations as getTranslationsAction } from '@data/admin';
 import { OTPublisherProcessorHelper } from '@services/consent';
-import { EnableNetworkLogger } from '@services/diagnostics';
 import { setupDisplayAds } from '@services/ads';
 import { useRemoteConfig } from '@services/remoteconfig';
 import { usePushNotificationKV } from '../push/usePushNotificationKV';
@@ -74,10 +72,6 @@ export function MainView(props: MainProps): React.ReactElement | null {
       console.log('VisX configure:', id);
       setupDisplayAds(id);
     }
-  }, []);
-
-  useEffect(() => {
-    EnableNetworkLogger();
   }, []);
 
   // Deep links, push taps and a link held over an edition switch are routed

@@ -15,9 +15,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-// Every screen the home tab does not start with, but the account screens
-// (stand-ins so far, and the start-up's account requests are in the first
-// chunk anyway).
+// Every screen the home tab does not start with.
 const LOADED_ON_FIRST_USE = [
   'ArticleDetailScreen',
   'NexoraBrowseScreen',
@@ -29,6 +27,12 @@ const LOADED_ON_FIRST_USE = [
   'VideosBrowseScreen',
   'VideoDetailScreen',
   'RaceHubScreen',
+  'WebViewScreen',
+  'SearchScreen',
+  'AboutScreen',
+  'EditionsScreen',
+  'FavoriteScreen',
+  'NotificaitonsScreen',
 ];
 
 describe('screen registry', { timeout: 30000 }, () => {
@@ -36,16 +40,14 @@ describe('screen registry', { timeout: 30000 }, () => {
     const { nav, registry } = await freshRegistry();
     const lazy = registry.screenTable.filter((row) => nav.isLazyScreen(row.screenComponent)).map((row) => row.screenName);
     expect(lazy).toEqual(LOADED_ON_FIRST_USE);
-    expect(registry.screenTable.filter((row) => !lazy.includes(row.screenName)).map((row) => row.screenName)).toEqual([
-      'WebViewScreen',
-      'SearchScreen',
-      'AboutScreen',
-      'EditionsScreen',
-      'FavoriteScreen',
-      'NotificaitonsScreen',
-    ]);
+    expect(registry.screenTable.filter((row) => !lazy.includes(row.screenName)).map((row) => row.screenName)).toEqual([]);
     // Each loads the screen of that name (its own static options come with it).
-    const features = { ...(await import('@news/screens')), ...(await import('@media')), ...(await import('@racehub')) } as Record<string, unknown>;
+    const features = {
+      ...(await import('@news/screens')),
+      ...(await import('@media')),
+      ...(await import('@racehub')),
+      ...(await import('@account/screens')),
+    } as Record<string, unknown>;
     for (const row of registry.screenTable.filter((r) => lazy.includes(r.screenName))) {
       const screen = row.screenComponent as unknown as import('@platform/navigation').LazyScreenComponent;
       expect(await screen.load(), row.screenName).toBe(true);

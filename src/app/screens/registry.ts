@@ -1,28 +1,21 @@
 // The screen registry: every screen is reached by one of these names, and is
 // registered with the navigation facility the first time it is needed.
 //
-// The home screen and the account screens are in the app's first chunk. Every
-// other screen comes in a chunk of its own feature, loaded on its first use:
-// the navigation layer places the screen at once, its frame draws, and the
-// screen follows when its code is in. The article detail (with the second
+// The home screen is in the app's first chunk. Every other screen comes in a
+// chunk of its own feature, loaded on its first use: the navigation layer
+// places the screen at once, its frame draws, and the screen follows when its
+// code is in. The article detail (with the second
 // tab's lists) is loaded ahead, once the home screen has appeared and the page
 // is idle, because a reader opens it from the first screen.
 import { Navigation, lazyScreen, preloadWhenIdle, type Subscription } from '@platform/navigation';
 import { ArticlesBrowseScreen } from '@news';
 import { registerDiagnosticsComponent } from '@services/diagnostics';
-import {
-  AboutScreen,
-  EditionsScreen,
-  FavoriteScreen,
-  NotificaitonsScreen,
-  SearchScreen,
-  WebViewScreen,
-} from '@account/screens';
 import { MainWrapScreen, WrapScreen, withNavigationRoot, type ScreenComponent } from './wrappers';
 
 const newsScreens = () => import('@news/screens');
 const mediaScreens = () => import('@media');
 const raceHubScreens = () => import('@racehub');
+const accountScreens = () => import('@account/screens');
 
 const ArticleDetailScreen = lazyScreen('ArticleDetailScreen', () => newsScreens().then((m) => m.ArticleDetailScreen));
 const NexoraBrowseScreen = lazyScreen('NexoraBrowseScreen', () => newsScreens().then((m) => m.NexoraBrowseScreen));
@@ -34,6 +27,12 @@ const PhotoPopapScreen = lazyScreen('PhotoPopapScreen', () => mediaScreens().the
 const VideosBrowseScreen = lazyScreen('VideosBrowseScreen', () => mediaScreens().then((m) => m.VideosBrowseScreen));
 const VideoDetailScreen = lazyScreen('VideoDetailScreen', () => mediaScreens().then((m) => m.VideoDetailScreen));
 const RaceHubScreen = lazyScreen('RaceHubScreen', () => raceHubScreens().then((m) => m.RaceHubScreen));
+const WebViewScreen = lazyScreen('WebViewScreen', () => accountScreens().then((m) => m.WebViewScreen));
+const SearchScreen = lazyScreen('SearchScreen', () => accountScreens().then((m) => m.SearchScreen));
+const AboutScreen = lazyScreen('AboutScreen', () => accountScreens().then((m) => m.AboutScreen));
+const EditionsScreen = lazyScreen('EditionsScreen', () => accountScreens().then((m) => m.EditionsScreen));
+const FavoriteScreen = lazyScreen('FavoriteScreen', () => accountScreens().then((m) => m.FavoriteScreen));
+const NotificaitonsScreen = lazyScreen('NotificaitonsScreen', () => accountScreens().then((m) => m.NotificaitonsScreen));
 
 export interface ScreenRegistration {
   screenComponent: ScreenComponent;

@@ -6,8 +6,8 @@ import { canWatchNearness, whenNearViewport } from './visibility';
 /**
  * Whether the host element behind `ref` has been near the visible area since
  * the component mounted. With `wait` false (nothing to put off) it is true at
- * once, and so it is where boxes cannot be watched. The box is measured before
- * the first paint, so a box already on screen is near in the same frame.
+ * once, and so it is where boxes cannot be watched. The box is watched from
+ * before the first paint, so a box already on screen is near by the next frame.
  */
 export function useNearViewport(ref: RefObject<unknown>, wait = true): boolean {
   const [near, setNear] = useState(() => !canWatchNearness());

@@ -30,12 +30,6 @@ function page() {
   return { a, b, c, row, list };
 }
 
-/** Lays the element out at this rectangle, as the browser would report it. */
-function place(el: Element, left: number, top: number, width: number, height: number) {
-  el.getBoundingClientRect = () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect;
-  el.getClientRects = () => [el.getBoundingClientRect()] as unknown as DOMRectList;
-}
-
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
@@ -94,36 +88,42 @@ describe('whenNearViewport', () => {
     expect(heard).toEqual(['b', 'c']);
   });
 
-  // The list is 760 high from 90 down; the row is 90 high and 390 wide; a picture is 135 wide.
-  it.each([
-    ['in a row inside the list', { rowTop: 100, left: 0 }, true],
-    ['in a row a list height and a half below the list', { rowTop: 1900, left: 0 }, true],
-    ['in a row two list heights below the list', { rowTop: 2370, left: 0 }, false],
-    ['in a row above the list, within the margin', { rowTop: -1000, left: 0 }, true],
-    ['a row width to the side, in a row inside the list', { rowTop: 100, left: 700 }, true],
-    ['two row widths to the side', { rowTop: 100, left: 1200 }, false],
-  ] as const)('decides from the layout at once for a box %s', (_name, { rowTop, left }, nearNow) => {
+  it('measures nothing, even for a box on screen: it waits for the reports, made after the browser lays out', () => {
     const { a, row, list } = page();
-    place(list, 0, 90, 390, 760);
-    place(row, 0, rowTop, 390, 90);
-    place(a, left, rowTop, 135, 90);
-    vi.stubGlobal('innerWidth', 390);
-    vi.stubGlobal('innerHeight', 844);
+    const measured = vi.fn(() => ({ left: 0, top: 0, width: 10, height: 10, right: 10, bottom: 10 }) as DOMRect);
+    for (const el of [a, row, list]) {
+      el.getBoundingClientRect = measured;
+      el.getClientRects = measured as unknown as () => DOMRectList;
+    }
     const onNear = vi.fn();
-    const stop = whenNearViewport(a, onNear);
-    expect(onNear).toHaveBeenCalledTimes(nearNow ? 1 : 0);
-    expect(FakeObserver.watched()).toEqual(nearNow ? [] : ['a@row', 'list@window', 'row@list']);
-    stop();
-    expect(FakeObserver.watched()).toEqual([]);
+    whenNearViewport(a, onNear);
+    expect(onNear).not.toHaveBeenCalled();
+    FakeObserver.allNear();
+    expect(onNear).toHaveBeenCalledTimes(1);
+    expect(measured).not.toHaveBeenCalled();
   });
 
-  it('waits for the observer for a box that is not laid out (not displayed)', () => {
-    const { c, list } = page();
-    place(list, 0, 90, 390, 760);
-    const onNear = vi.fn();
-    whenNearViewport(c, onNear);
-    expect(onNear).not.toHaveBeenCalled();
-    expect(FakeObserver.watched()).toEqual(['c@list', 'list@window']);
+  it("reads each element's style once for the boxes of one task, and afresh in a later task", async () => {
+    const { a, b, c, row } = page();
+    const read = vi.spyOn(window, 'getComputedStyle');
+    const readIds = () => read.mock.calls.map(([el]) => (el as Element).id);
+    whenNearViewport(a, () => undefined);
+    whenNearViewport(b, () => undefined);
+    whenNearViewport(c, () => undefined);
+    expect(readIds().filter((id, i) => readIds().indexOf(id) !== i), 'styles read twice').toEqual([]);
+    expect(new Set(readIds())).toEqual(new Set(['a', 'b', 'c', 'card', 'row', 'content', 'list', 'screen']));
+    expect(FakeObserver.watched()).toEqual(['a@row', 'b@row', 'c@list', 'list@window', 'row@list']);
+
+    // The row stops scrolling; a box linked in a later task goes straight to the list.
+    await Promise.resolve();
+    row.style.overflowX = 'visible';
+    const d = div('d');
+    row.append(d);
+    read.mockClear();
+    whenNearViewport(d, () => undefined);
+    expect(readIds()).toContain('row');
+    expect(FakeObserver.watched()).toContain('d@list');
+    read.mockRestore();
   });
 
   it('leaves out the scrollers above a fixed box, which do not move it', () => {
@@ -132,6 +132,11 @@ describe('whenNearViewport', () => {
     document.body.append(list);
     whenNearViewport(a, () => undefined);
     expect(FakeObserver.watched()).toEqual(['a@sheet', 'sheet@window']);
+    // A box under the same overlay, linked in the same task from what is known of its ancestors.
+    const b = div('b');
+    a.parentElement!.append(b);
+    whenNearViewport(b, () => undefined);
+    expect(FakeObserver.watched()).toEqual(['a@sheet', 'b@sheet', 'sheet@window']);
   });
 
   it('is near at once without an observer, or for something that is no element; a failing listener is logged', () => {

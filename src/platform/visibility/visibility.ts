@@ -11,6 +11,11 @@
 // way a picture off to the side of a horizontal row counts as near as soon as
 // the row does, and a row far down a list does not.
 //
+// Nothing is measured here: the observers' first reports, made once the
+// browser has laid the frame out anyway, tell whether a new box is near. A box
+// that is drawn with many others (a page of rows) thus forces no layout of its
+// own, and a box on screen is told in the frame after it was first drawn.
+//
 // Where no intersection observer exists (jsdom, or a phone, whose own image
 // view decides when to load) or the box is no element, it is near at once.
 
@@ -32,49 +37,80 @@ interface Link {
   root: Element | null;
 }
 
+interface Facts {
+  scrolls: boolean;
+  fixed: boolean;
+}
+
+// What linking has learned of the elements it passed, kept until the running
+// task ends. The boxes of one drawing share most of their ancestors: each
+// element's style is read once for all of them, and in one go, which costs
+// the browser one style pass and no layout.
+let known: { facts: Map<Element, Facts>; scrollers: Map<Element, readonly Element[]> } | null = null;
+
+function memo(): NonNullable<typeof known> {
+  if (!known) {
+    const fresh = { facts: new Map<Element, Facts>(), scrollers: new Map<Element, readonly Element[]>() };
+    known = fresh;
+    queueMicrotask(() => {
+      if (known === fresh) known = null;
+    });
+  }
+  return known;
+}
+
+function factsOf(node: Element): Facts {
+  const { facts } = memo();
+  let f = facts.get(node);
+  if (!f) {
+    const style = window.getComputedStyle(node);
+    f = { scrolls: SCROLLING.has(style.overflowX) || SCROLLING.has(style.overflowY), fixed: style.position === 'fixed' };
+    facts.set(node, f);
+  }
+  return f;
+}
+
+const isTop = (node: Element | null): node is null => !node || node === document.body || node === document.documentElement;
+
 /**
- * The box against its nearest scroller, each scroller against the next one
- * out, the outermost against the window. Scrollers above a fixed box do not
- * move it, so the way stops there.
+ * The scrollers among `node` and its ancestors, nearest first. Scrollers above
+ * a fixed element do not move it, so the way stops there.
  */
+function scrollersFrom(start: Element | null): readonly Element[] {
+  const { scrollers } = memo();
+  // Down from the first element already known (or the top), then the known way below it is extended upward.
+  const path: Element[] = [];
+  let node = start;
+  let above: readonly Element[] = [];
+  for (; !isTop(node); node = node.parentElement) {
+    const found = scrollers.get(node);
+    if (found) {
+      above = found;
+      break;
+    }
+    path.push(node);
+  }
+  for (let i = path.length - 1; i >= 0; i--) {
+    const el = path[i]!;
+    const f = factsOf(el);
+    const outward = f.fixed ? [] : above;
+    above = f.scrolls ? [el, ...outward] : outward;
+    scrollers.set(el, above);
+  }
+  return above;
+}
+
+/** The box against its nearest scroller, each scroller against the next one out, the outermost against the window. */
 function linksOf(target: Element): Link[] {
   const links: Link[] = [];
   let subject = target;
-  for (let node: Element | null = target; node && node !== document.body && node !== document.documentElement; node = node.parentElement) {
-    const style = window.getComputedStyle(node);
-    if (node !== target && (SCROLLING.has(style.overflowX) || SCROLLING.has(style.overflowY))) {
-      links.push({ subject, root: node });
-      subject = node;
-    }
-    if (style.position === 'fixed') break;
+  const outward = factsOf(target).fixed ? [] : scrollersFrom(target.parentElement);
+  for (const root of outward) {
+    links.push({ subject, root });
+    subject = root;
   }
   links.push({ subject, root: null });
   return links;
-}
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-function widened(root: Element | null): Box {
-  const r = root ? root.getBoundingClientRect() : { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
-  const dx = (r.right - r.left) * NEAR_MARGIN.horizontal;
-  const dy = (r.bottom - r.top) * NEAR_MARGIN.vertical;
-  return { left: r.left - dx, top: r.top - dy, right: r.right + dx, bottom: r.bottom + dy };
-}
-
-/** What the browser has laid out now: every link near, without waiting for the observer's first report. */
-function nearNow(links: readonly Link[]): boolean {
-  return links.every(({ subject, root }) => {
-    // A box without layout (not displayed) is not near, whatever its zero rectangle says.
-    if (subject.getClientRects().length === 0) return false;
-    const box = subject.getBoundingClientRect();
-    const area = widened(root);
-    return box.left <= area.right && box.right >= area.left && box.top <= area.bottom && box.bottom >= area.top;
-  });
 }
 
 type LinkListener = (near: boolean) => void;
@@ -147,8 +183,9 @@ function tell(onNear: () => void): void {
 
 /**
  * Calls `onNear` once, when `target` (a host element) comes near the visible
- * area: at once when it is near now, when it cannot be watched, or when it is
- * no element. The returned function stops waiting; it is safe to call after
+ * area: as soon as the observers report it near (at once when they already
+ * know every link of its way to be near), and at once when it cannot be
+ * watched or is no element. The returned function stops waiting; it is safe to call after
  * `onNear` has run.
  */
 export function whenNearViewport(target: unknown, onNear: () => void): () => void {
@@ -157,10 +194,6 @@ export function whenNearViewport(target: unknown, onNear: () => void): () => voi
     return () => undefined;
   }
   const links = linksOf(target);
-  if (nearNow(links)) {
-    tell(onNear);
-    return () => undefined;
-  }
   const near = links.map(() => false);
   const stops: (() => void)[] = [];
   let listening = true;
