@@ -13,10 +13,7 @@ import {
 } from '@data/favorites';
 import { useAppDispatch, useAppSelector } from '@data/store';
 import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear } from '@platform/navigation';
-import { ScrollView } from '@platform/scrollview';
-import { CollapsibleHeader, headerTopInset } from '@ui/components/CollapsibleHeader';
 import { DefaultSubHeaderComponent } from '@ui/components/detail';
-import useCollapsibleHeader from '@ui/hooks/useCollapsibleHeader';
 import useIsFocused from '@ui/hooks/useIsFocused';
 import { isValidRecord } from '@ui/records';
 import { brandFonts, themeColors } from '@ui/theme';
@@ -24,6 +21,7 @@ import { useAnalytics } from '@services/analytics';
 import { ArticleItemImage, ItemsBlock } from '@news/items';
 import { LoadMoreButton } from '@news/lists/NewsListRows';
 import { analyticsUser, browseScreenOptions } from '@news/lists/newsListHelpers';
+import { HeaderScrollFrame } from './HeaderScrollFrame';
 
 type Row = Record<string, unknown> & { article_id: unknown };
 
@@ -51,7 +49,6 @@ export default function FavoriteScreen(): React.ReactElement {
   const userData = useAppSelector((state) => state.info.login.userData);
   const isFocused = useIsFocused();
   const appeared = useAppeared();
-  const header = useCollapsibleHeader({ series });
   const pageSize = favoritesPageSize(pager);
   const accessToken = tokenData?.access_token;
   const code = typeof location === 'string' ? location : '';
@@ -104,45 +101,31 @@ export default function FavoriteScreen(): React.ReactElement {
   const showMore = items.length > 0 && !favorite.atTheEnd && !!tokenData;
 
   return (
-    <View testID="favorite-screen" style={styles.screen} onMoveShouldSetResponder={header.onMoveShouldSetResponder} onResponderMove={header.onResponderMove}>
-      <View style={[styles.screen, { paddingTop: headerTopInset() + header.containerPaddingTop }]}>
-        <ScrollView
-          testID="favorite-list"
-          scrollEventThrottle={16}
-          onScroll={header.onScroll}
-          onScrollBeginDrag={header.onScrollBeginDrag}
-          onScrollEndDrag={header.onScrollEndDrag}
-          onMomentumScrollEnd={header.onMomentumScrollEnd}
-          contentContainerStyle={{ paddingTop: header.contentPaddingTop, paddingBottom: header.minimalContentOffset }}
-        >
-          {items.length === 0 ? (
-            <View testID="favorite-empty" style={styles.empty}>
-              <Text style={[styles.emptyText, { color: themeColors.text, fontFamily: brandFonts.regular }]}>
-                {intl.formatMessage({
-                  id: 'start_saving_articles_to_find_them_here_later',
-                  defaultMessage: 'Start saving articles to find them here later',
-                })}
-              </Text>
-            </View>
-          ) : (
-            <ItemsBlock
-              items={items}
-              keyExtractor={keyOf}
-              secondaryItem={(item) => <ArticleItemImage article={item} accentColor={accent} />}
-            />
-          )}
-          {showMore ? <LoadMoreButton loading={favorite.loading} onPress={loadMore} tabBarSpace={0} /> : null}
-        </ScrollView>
-      </View>
-      <CollapsibleHeader clampedScroll={header.clampedScroll} setHeaderLayout={header.setHeaderLayout} subHeaderComponent={subHeader} isDontShowDotsBtn />
-    </View>
+    <HeaderScrollFrame testID="favorite-screen" listTestID="favorite-list" series={series} subHeader={subHeader}>
+      {items.length === 0 ? (
+        <View testID="favorite-empty" style={styles.empty}>
+          <Text style={[styles.emptyText, { color: themeColors.text, fontFamily: brandFonts.regular }]}>
+            {intl.formatMessage({
+              id: 'start_saving_articles_to_find_them_here_later',
+              defaultMessage: 'Start saving articles to find them here later',
+            })}
+          </Text>
+        </View>
+      ) : (
+        <ItemsBlock
+          items={items}
+          keyExtractor={keyOf}
+          secondaryItem={(item) => <ArticleItemImage article={item} accentColor={accent} />}
+        />
+      )}
+      {showMore ? <LoadMoreButton loading={favorite.loading} onPress={loadMore} tabBarSpace={0} /> : null}
+    </HeaderScrollFrame>
   );
 }
 
 FavoriteScreen.options = browseScreenOptions;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   empty: { paddingVertical: 60, paddingHorizontal: 30, alignItems: 'center' },
   emptyText: { fontSize: 16, textAlign: 'center' },
 });
