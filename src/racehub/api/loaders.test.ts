@@ -60,6 +60,20 @@ const stored = (model: string, key: unknown) => db.objectForPrimaryKey<any>(mode
 const types = (actions: AnyAction[]) => actions.map((a) => a.type);
 const reduce = (reducer: (state: any, action: AnyAction) => any, actions: AnyAction[]) => actions.reduce(reducer, reducer(undefined, { type: '@@init' }));
 
+const detailRoot = (key: string) => ({ key, current_session_type: 'cached' });
+
+/** What a kind of load asks, where it stores its record, what the server answers and what it dispatches. */
+const KINDS = {
+  resultsBrowse: { url: '/results/browse/', model: 'ResultsBrowseRoot', answer: () => resultsBrowseAnswer(2024), type: 'results-browse/LOAD' },
+  resultsDetail: { url: '/results/detail/', model: 'ResultsDetailRoot', answer: () => resultsAnswer(), type: 'results-detail/LOAD' },
+  standingsBrowse: { url: '/standings/browse/', model: 'StandingsBrowseRoot', answer: () => standingsBrowseAnswer(), type: 'standings-browse/LOAD' },
+  standingsDetail: { url: '/standings/detail/', model: 'StandingsDetailRoot', answer: () => standingsAnswer(), type: 'standings-detail/LOAD' },
+  schedule: { url: '/schedule/browse/', model: 'Schedule', answer: () => scheduleAnswer(), type: 'current-schedule/LOAD' },
+  passedMonth: { url: '/schedule/list/', model: 'Schedule', answer: () => [event(5)], type: 'passed-schedule/LOAD' },
+  upcomingMonth: { url: '/schedule/list/', model: 'Schedule', answer: () => [event(5)], type: 'upcoming-schedule/LOAD' },
+};
+type Kind = keyof typeof KINDS;
+
 interface Endpoint {
   name: string;
   job: Job;
@@ -72,160 +86,59 @@ interface Endpoint {
   type: string;
 }
 
-const detailRoot = (key: string) => ({ key, current_session_type: 'cached' });
-
-const ENDPOINTS: Endpoint[] = [
-  {
-    name: 'results overview of all series',
-    job: getResultsBrowse(edition, ALL, 2024),
-    url: '/results/browse/',
-    data: { race_type_alias: '' },
-    model: 'ResultsBrowseRoot',
-    cached: { current_year: 2024 },
-    answer: resultsBrowseAnswer(2024),
-    type: 'results-browse/LOAD',
-  },
-  {
-    name: 'results overview of a category',
-    job: getResultsBrowse(edition, CATEGORY, 2024),
-    url: '/results/browse/',
-    data: { category_edition_alias: 'motorbikes' },
-    model: 'ResultsBrowseRoot',
-    cached: { current_year: 2024 },
-    answer: resultsBrowseAnswer(2024),
-    type: 'results-browse/LOAD',
-  },
-  {
-    name: 'results table with nothing chosen',
-    job: getResultsDetail(edition, F1, ''),
-    url: '/results/detail/',
-    data: { st: '', race_type: 'f1' },
-    model: 'ResultsDetailRoot',
-    cached: detailRoot('f1______'),
-    answer: resultsAnswer(),
-    type: 'results-detail/LOAD',
-  },
-  {
-    name: 'results table of a year, event and session',
-    job: getResultsDetail(edition, F1, 'race', 2024, 'event-7'),
-    url: '/results/detail/',
-    data: { st: 'race', year: 2024, event_alias: 'event-7', race_type: 'f1' },
-    model: 'ResultsDetailRoot',
-    cached: detailRoot('f1__2024__event-7__race'),
-    answer: resultsAnswer(),
-    type: 'results-detail/LOAD',
-  },
-  {
-    name: 'results table of a category, empty event alias',
-    job: getResultsDetail(edition, CATEGORY, 'race', 2023, ''),
-    url: '/results/detail/',
-    data: { st: 'race', year: 2023, category_edition_alias: 'motorbikes' },
-    model: 'ResultsDetailRoot',
-    cached: detailRoot('motorbikes__2023____race'),
-    answer: resultsAnswer(),
-    type: 'results-detail/LOAD',
-  },
-  {
-    name: 'standings overview of all series',
-    job: getStandingsBrowse(edition, ALL, 2024),
-    url: '/standings/browse/',
-    data: { race_type_alias: '' },
-    model: 'StandingsBrowseRoot',
-    cached: { year: 2024 },
-    answer: standingsBrowseAnswer(),
-    type: 'standings-browse/LOAD',
-  },
-  {
-    name: 'standings overview of a category',
-    job: getStandingsBrowse(edition, CATEGORY, 2023),
-    url: '/standings/browse/',
-    data: { category_edition_alias: 'motorbikes' },
-    model: 'StandingsBrowseRoot',
-    cached: { year: 2023 },
-    answer: standingsBrowseAnswer(),
-    type: 'standings-browse/LOAD',
-  },
-  {
-    name: 'standings table with type, class and year',
-    job: getStandingsDetail(edition, F1, 'driver', 'proto', 2024),
-    url: '/standings/detail/',
-    data: { type: 'driver', class: 'proto', year: 2024, race_type: 'f1' },
-    model: 'StandingsDetailRoot',
-    cached: detailRoot('f1__2024__driverproto'),
-    answer: standingsAnswer(),
-    type: 'standings-detail/LOAD',
-  },
-  {
-    name: 'standings table with nothing chosen',
-    job: getStandingsDetail(edition, F1),
-    url: '/standings/detail/',
-    data: { race_type: 'f1' },
-    model: 'StandingsDetailRoot',
-    cached: detailRoot('f1____'),
-    answer: standingsAnswer(),
-    type: 'standings-detail/LOAD',
-  },
-  {
-    name: 'standings table of a category, empty class',
-    job: getStandingsDetail(edition, CATEGORY, 'team', '', 2023),
-    url: '/standings/detail/',
-    data: { type: 'team', year: 2023, category_edition_alias: 'motorbikes' },
-    model: 'StandingsDetailRoot',
-    cached: detailRoot('motorbikes__2023__team'),
-    answer: standingsAnswer(),
-    type: 'standings-detail/LOAD',
-  },
-  {
-    name: 'season schedule of all series (key under the current month)',
-    job: getCurrentSchedule(edition, ALL, 2024),
-    url: '/schedule/browse/',
-    data: { race_type_alias: '', year: 2024 },
-    model: 'Schedule',
-    cached: { key: `__2024__${MAY}` },
-    answer: scheduleAnswer(),
-    type: 'current-schedule/LOAD',
-  },
-  {
-    name: 'season schedule of a series in another year',
-    job: getCurrentSchedule(edition, F1, 2025),
-    url: '/schedule/browse/',
-    data: { race_type_alias: 'f1', year: 2025 },
-    model: 'Schedule',
-    cached: { key: `f1__2025__${MAY}` },
-    answer: scheduleAnswer(),
-    type: 'current-schedule/LOAD',
-  },
-  {
-    name: 'season schedule of a category',
-    job: getCurrentSchedule(edition, CATEGORY, 2024),
-    url: '/schedule/browse/',
-    data: { category_edition_alias: 'motorbikes', year: 2024 },
-    model: 'Schedule',
-    cached: { key: `motorbikes__2024__${MAY}` },
-    answer: scheduleAnswer(),
-    type: 'current-schedule/LOAD',
-  },
-  {
-    name: 'passed month of all series',
-    job: getMonthSchedule(edition, ALL, 2024, 1, true),
-    url: '/schedule/list/',
-    data: { race_type_alias: '', year: 2024, month: 2 },
-    model: 'Schedule',
-    cached: { key: '__2024__1' },
-    answer: [event(5)],
-    type: 'passed-schedule/LOAD',
-  },
-  {
-    name: 'upcoming month of a category',
-    job: getMonthSchedule(edition, CATEGORY, 2024, 11, false),
-    url: '/schedule/list/',
-    data: { category_edition_alias: 'motorbikes', year: 2024, month: 12 },
-    model: 'Schedule',
-    cached: { key: 'motorbikes__2024__11' },
-    answer: [event(5)],
-    type: 'upcoming-schedule/LOAD',
-  },
+// [case, kind, load, request body, record stored under the load's key]
+const ENDPOINT_CASES: [string, Kind, Job, Record<string, unknown>, Record<string, unknown>][] = [
+  ['results overview of all series', 'resultsBrowse', getResultsBrowse(edition, ALL, 2024), { race_type_alias: '' }, { current_year: 2024 }],
+  ['results overview of a category', 'resultsBrowse', getResultsBrowse(edition, CATEGORY, 2024), { category_edition_alias: 'motorbikes' }, { current_year: 2024 }],
+  ['results table with nothing chosen', 'resultsDetail', getResultsDetail(edition, F1, ''), { st: '', race_type: 'f1' }, detailRoot('f1______')],
+  [
+    'results table of a year, event and session',
+    'resultsDetail',
+    getResultsDetail(edition, F1, 'race', 2024, 'event-7'),
+    { st: 'race', year: 2024, event_alias: 'event-7', race_type: 'f1' },
+    detailRoot('f1__2024__event-7__race'),
+  ],
+  [
+    'results table of a category, empty event alias',
+    'resultsDetail',
+    getResultsDetail(edition, CATEGORY, 'race', 2023, ''),
+    { st: 'race', year: 2023, category_edition_alias: 'motorbikes' },
+    detailRoot('motorbikes__2023____race'),
+  ],
+  ['standings overview of all series', 'standingsBrowse', getStandingsBrowse(edition, ALL, 2024), { race_type_alias: '' }, { year: 2024 }],
+  ['standings overview of a category', 'standingsBrowse', getStandingsBrowse(edition, CATEGORY, 2023), { category_edition_alias: 'motorbikes' }, { year: 2023 }],
+  [
+    'standings table with type, class and year',
+    'standingsDetail',
+    getStandingsDetail(edition, F1, 'driver', 'proto', 2024),
+    { type: 'driver', class: 'proto', year: 2024, race_type: 'f1' },
+    detailRoot('f1__2024__driverproto'),
+  ],
+  ['standings table with nothing chosen', 'standingsDetail', getStandingsDetail(edition, F1), { race_type: 'f1' }, detailRoot('f1____')],
+  [
+    'standings table of a category, empty class',
+    'standingsDetail',
+    getStandingsDetail(edition, CATEGORY, 'team', '', 2023),
+    { type: 'team', year: 2023, category_edition_alias: 'motorbikes' },
+    detailRoot('motorbikes__2023__team'),
+  ],
+  ['season schedule of all series (key under the current month)', 'schedule', getCurrentSchedule(edition, ALL, 2024), { race_type_alias: '', year: 2024 }, { key: `__2024__${MAY}` }],
+  ['season schedule of a series in another year', 'schedule', getCurrentSchedule(edition, F1, 2025), { race_type_alias: 'f1', year: 2025 }, { key: `f1__2025__${MAY}` }],
+  ['season schedule of a category', 'schedule', getCurrentSchedule(edition, CATEGORY, 2024), { category_edition_alias: 'motorbikes', year: 2024 }, { key: `motorbikes__2024__${MAY}` }],
+  ['passed month of all series', 'passedMonth', getMonthSchedule(edition, ALL, 2024, 1, true), { race_type_alias: '', year: 2024, month: 2 }, { key: '__2024__1' }],
+  [
+    'upcoming month of a category',
+    'upcomingMonth',
+    getMonthSchedule(edition, CATEGORY, 2024, 11, false),
+    { category_edition_alias: 'motorbikes', year: 2024, month: 12 },
+    { key: 'motorbikes__2024__11' },
+  ],
 ];
+
+const ENDPOINTS: Endpoint[] = ENDPOINT_CASES.map(([name, kind, job, data, cached]) => {
+  const { url, model, answer, type } = KINDS[kind];
+  return { name, job, url, data, model, cached, answer: answer(), type };
+});
 
 describe('requests and cache keys', () => {
   it.each(ENDPOINTS.map((e) => [e.name, e] as const))('%s', async (_name, endpoint) => {
@@ -270,58 +183,51 @@ interface Family {
   answered: (entity: any) => unknown;
 }
 
-const FAMILIES: Family[] = [
-  {
-    name: 'results overview',
-    job: () => getResultsBrowse(edition, ALL, 2024),
-    reducer: ResultsBrowseReducer,
-    errorId: 'no_results',
-    model: 'ResultsBrowseRoot',
-    cached: { current_year: 2024 },
-    answer: resultsBrowseAnswer(2024),
-    answered: (e) => e.results[0].series.edp.alias,
-  },
-  {
-    name: 'results table',
-    job: () => getResultsDetail(edition, F1, 'race', 2024, 'event-7'),
-    reducer: ResultsDetailReducer,
-    errorId: 'no_results',
-    model: 'ResultsDetailRoot',
-    cached: detailRoot('f1__2024__event-7__race'),
-    answer: resultsAnswer(),
-    answered: (e) => e.current_session_type,
-  },
-  {
-    name: 'standings overview',
-    job: () => getStandingsBrowse(edition, ALL, 2024),
-    reducer: StandingsBrowseReducer,
-    errorId: 'no_results',
-    model: 'StandingsBrowseRoot',
-    cached: { year: 2024 },
-    answer: standingsBrowseAnswer(),
-    answered: (e) => e.results[0].current_standing_type,
-  },
-  {
-    name: 'standings table',
-    job: () => getStandingsDetail(edition, F1, 'driver', '', 2024),
-    reducer: StandingsDetailReducer,
-    errorId: 'no_standings',
-    model: 'StandingsDetailRoot',
-    cached: detailRoot('f1__2024__driver'),
-    answer: standingsAnswer(),
-    answered: (e) => e.current_session_type,
-  },
-  {
-    name: 'season schedule',
-    job: () => getCurrentSchedule(edition, F1, 2024),
-    reducer: ScheduleReducer,
-    errorId: 'no_schedule',
-    model: 'Schedule',
-    cached: { key: `f1__2024__${MAY}` },
-    answer: scheduleAnswer(),
-    answered: (e) => e.events.map((x: any) => x.event_id).join(),
-  },
+// [family, kind, load, reducer, error id, cached record, what identifies the record the answer leaves]
+const FAMILY_CASES: [string, Kind, () => Job, Family['reducer'], string, Record<string, unknown>, Family['answered']][] = [
+  ['results overview', 'resultsBrowse', () => getResultsBrowse(edition, ALL, 2024), ResultsBrowseReducer, 'no_results', { current_year: 2024 }, (e) => e.results[0].series.edp.alias],
+  [
+    'results table',
+    'resultsDetail',
+    () => getResultsDetail(edition, F1, 'race', 2024, 'event-7'),
+    ResultsDetailReducer,
+    'no_results',
+    detailRoot('f1__2024__event-7__race'),
+    (e) => e.current_session_type,
+  ],
+  [
+    'standings overview',
+    'standingsBrowse',
+    () => getStandingsBrowse(edition, ALL, 2024),
+    StandingsBrowseReducer,
+    'no_results',
+    { year: 2024 },
+    (e) => e.results[0].current_standing_type,
+  ],
+  [
+    'standings table',
+    'standingsDetail',
+    () => getStandingsDetail(edition, F1, 'driver', '', 2024),
+    StandingsDetailReducer,
+    'no_standings',
+    detailRoot('f1__2024__driver'),
+    (e) => e.current_session_type,
+  ],
+  [
+    'season schedule',
+    'schedule',
+    () => getCurrentSchedule(edition, F1, 2024),
+    ScheduleReducer,
+    'no_schedule',
+    { key: `f1__2024__${MAY}` },
+    (e) => e.events.map((x: any) => x.event_id).join(),
+  ],
 ];
+
+const FAMILIES: Family[] = FAMILY_CASES.map(([name, kind, job, reducer, errorId, cached, answered]) => {
+  const { model, answer } = KINDS[kind];
+  return { name, job, reducer, errorId, model, cached, answer: answer(), answered };
+});
 
 describe.each(FAMILIES.map((f) => [f.name, f] as const))('%s: load sequences', (_name, family) => {
   it('online: the cached record, then the one read back after the answer, then the end', async () => {
@@ -504,6 +410,47 @@ describe('what is stored', () => {
     const all = stored('Schedule', `__2024__${MAY}`);
     expect([all.events.map((e: any) => e.event_id), [...all.seriesYears.years]]).toEqual([[1], [2024]]);
     expect([...stored('ScheduleSeriesYears', 'f1').years]).toEqual([2024, 2022]);
+  });
+
+  describe('a table stored again', () => {
+    // The models whose records live only inside the table that holds them, and the drivers they link.
+    const HELD = ['ResultsBrowseData', 'ResultsBrowse', 'ResultsCurrentRace', 'StandingsBrowseData', 'StandingBrowse', 'ResultsDetailData', 'StandingsDetailData', 'EventStandings', 'Driver'];
+    const counts = () => Object.fromEntries(HELD.map((m) => [m, db.objects(m).length]));
+    const guest = { driver_id: 0, driver_edition: { first_name: 'Guest', last_name: 'Rider' } };
+
+    it.each([
+      ['results table', () => getResultsDetail(edition, F1, 'race', 2024, 'event-7'), () => resultsAnswer({ results: [resultRow(1), resultRow(2, { drivers: [guest] })] }), 'ResultsDetailData'],
+      ['standings table', () => getStandingsDetail(edition, F1, 'driver', '', 2024), () => standingsAnswer(), 'StandingsDetailData'],
+      ['results overview', () => getResultsBrowse(edition, ALL, 2024), () => resultsBrowseAnswer(2024), 'ResultsBrowseData'],
+      ['standings overview', () => getStandingsBrowse(edition, ALL, 2024), () => standingsBrowseAnswer(), 'StandingsBrowseData'],
+    ])('%s: refreshes keep the rows of the table on show and of the one before, no more', async (_name, job, answer, rowModel) => {
+      answerWith(answer());
+      await run(job());
+      const once = counts();
+      expect(once[rowModel]).toBeGreaterThan(0);
+      answerWith(answer());
+      await run(job());
+      const twice = counts();
+      expect(twice[rowModel]).toBe(2 * once[rowModel]!);
+      for (const _refresh of [1, 2, 3]) {
+        answerWith(answer());
+        await run(job());
+      }
+      expect(counts()).toEqual(twice);
+    });
+
+    it('keeps the rows of the other tables, and reads the new rows back', async () => {
+      answerWith(resultsAnswer({ results: [resultRow(1), resultRow(2), resultRow(3)] }));
+      await run(getResultsDetail(edition, F1, 'q', 2024, 'event-7'));
+      answerWith(resultsAnswer());
+      await run(getResultsDetail(edition, F1, 'race', 2024, 'event-7'));
+      answerWith(resultsAnswer({ results: [resultRow(4, { drivers: [driver(601, 'Arlen', 'Voss')] })] }));
+      const { actions } = await run(getResultsDetail(edition, F1, 'race', 2024, 'event-7'));
+      expect(actions[1]!.payload!.data.results.map((r: any) => [r.position, r.drivers[0].edp.last_name])).toEqual([['4', 'Voss']]);
+      expect(stored('ResultsDetailRoot', 'f1__2024__event-7__q').results.map((r: any) => r.position)).toEqual(['1', '2', '3']);
+      // The other table's three, the one on show, and the two of the table it replaced.
+      expect(db.objects('ResultsDetailData').length).toBe(6);
+    });
   });
 
   it('lets the latest table decide a column shared by field name', async () => {

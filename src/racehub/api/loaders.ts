@@ -35,7 +35,7 @@ import {
   type StandingsBrowseParams,
   type TableParams,
 } from './extractors';
-import { giveParticipantsIds, normalizeRaceHubRecord } from './raceHubRecords';
+import { giveParticipantsIds, normalizeRaceHubRecord, unlinkedKeylessRecords } from './raceHubRecords';
 import {
   monthScheduleRequest,
   resultsBrowseRequest,
@@ -69,7 +69,13 @@ class RaceHubDBActions extends EntityActions {
   override async storeEntities(records: unknown[], plan?: StorePlan): Promise<void> {
     const list = this.checkedRecords(records);
     giveParticipantsIds(await this.getDatabase(), list, this.model.MODEL_NAME);
-    await super.storeEntities(list, plan);
+    // Rows that an earlier write of a table left unlinked go in this write
+    // (with what only they link), else every refresh would leave a table's
+    // worth behind. The rows this write unlinks stay until the next one: the
+    // page draws them until it is given the new ones.
+    const withOldRows: StorePlan = plan ?? { replaced: [], afterStore: [] };
+    withOldRows.replaced.push((db) => unlinkedKeylessRecords(db, this.model.MODEL_NAME));
+    await super.storeEntities(list, withOldRows);
   }
 
   /**

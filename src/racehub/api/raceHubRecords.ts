@@ -170,3 +170,28 @@ export function giveParticipantsIds(db: Database, records: readonly unknown[], m
     if (isRecord(record)) walk(record, model, () => {}, (item, target) => giveParticipantId(item, target, ids));
   }
 }
+
+// ---- records left behind -------------------------------------------------------
+
+/**
+ * Race hub models whose records have no key (table rows, overview blocks,
+ * per-event entries): they exist only inside the record that holds them, so
+ * a new write of that record makes new ones and leaves the old ones unlinked.
+ */
+const KEYLESS: ReadonlySet<string> = new Set(RACE_HUB_MODELS.filter((m) => !m.schema.primaryKey).map((m) => m.MODEL_NAME));
+
+/**
+ * The keyless records of the kinds a record of the model `model` holds
+ * directly that nothing links any more: what earlier writes of such records
+ * left behind. Those of the latest write are among them only once the next
+ * write comes, so that a page still drawing the rows it was given keeps them
+ * until it has been given the new ones.
+ */
+export function unlinkedKeylessRecords(db: Database, model: string): unknown[] {
+  const shape = SHAPES.get(model);
+  if (!shape) return [];
+  const held = new Set(shape.links.map(([, target]) => target).filter((target) => KEYLESS.has(target)));
+  const unlinked: unknown[] = [];
+  for (const target of held) for (const object of db.objects(target)) if (object.linkingObjectsCount() === 0) unlinked.push(object);
+  return unlinked;
+}

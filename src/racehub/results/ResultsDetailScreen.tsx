@@ -1,26 +1,19 @@
 // The results of one series: year, event and session type, the event's dates
 // and the full table, reloaded every minute while the page has focus.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import type { Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
-import { ResultsDetailReducer, detailInitialState, setRaceHubParams, useAppDispatch, useAppSelector, type MenuSeries, type RaceHubParams } from '@data/store';
-import { Banner, useInterstitials } from '@services/ads';
-import { useAnalytics } from '@services/analytics';
+import { ResultsDetailReducer, detailInitialState, setRaceHubParams, useAppDispatch, type RaceHubParams } from '@data/store';
 import { KVActionSheet, type KVActionSheetHandle } from '@ui/components/KVActionSheet';
-import { DateRange, NoResults, OverlayLoadingIndicator } from '@ui/components/detail';
+import { DateRange, OverlayLoadingIndicator } from '@ui/components/detail';
 import useEnhancedReducer from '@ui/hooks/useEnhancedReducer';
-import useIsFocused from '@ui/hooks/useIsFocused';
-import useSeriesChangedWhileBlurred from '@ui/hooks/useSeriesChangedWhileBlurred';
 import { layoutMetrics } from '@ui/theme';
-import { analyticsUser } from '@news/lists/newsListHelpers';
 import { getResultsDetail } from '../api';
 import { EventSelector } from '../components/EventSelector';
 import { SessionTypeSelector } from '../components/SessionTypeSelector';
-import { YearRow } from '../pages/YearRow';
-import type { HubSeries } from '../hub/hubRules';
-import { RaceHubPageFrame } from '../pages/RaceHubPageFrame';
+import { DetailPageFrame, useDetailInputs, useDetailReports, useLaterParams, type DetailScreenProps } from '../pages/DetailPage';
 import { listOf, numbersOf, textOf } from '../pages/browseParts';
 import { useStickyTable, type TableTop } from '../pages/stickyTable';
 import { TableWithPinnedColumns } from '../table/TableWithPinnedColumns';
@@ -99,22 +92,13 @@ function startSelection(params: RaceHubParams | undefined): ResultsSelection {
   return adoptResultsParams(run.adopted, params, start).selection;
 }
 
-export interface ResultsDetailScreenProps {
-  overridedSeries?: HubSeries | null;
-  overridedSeriesPopFunction?: () => void;
-}
+export type ResultsDetailScreenProps = DetailScreenProps;
 
 export function ResultsDetailScreen({ overridedSeries = null, overridedSeriesPopFunction }: ResultsDetailScreenProps): React.ReactElement {
   const intl = useIntl();
   const storeDispatch = useAppDispatch();
-  const edition = useAppSelector((state) => state.app.edition);
-  const storeSeries = useAppSelector((state) => state.info.adminMenu.currentSeries);
-  const params = useAppSelector((state) => state.schedule.raceHub.params);
-  const userData = useAppSelector((state) => state.info.login.userData);
-  const interstitialsEnabled = useAppSelector((state) => state.app.interstitialsEnabled);
-  const isFocused = useIsFocused();
-  const series: MenuSeries | null = overridedSeries ?? storeSeries;
-  const { changesCount } = useSeriesChangedWhileBlurred({ series, isFocused });
+  const inputs = useDetailInputs(overridedSeries);
+  const { edition, storeSeries, series, params, isFocused, changesCount } = inputs;
 
   const [state, dispatch] = useEnhancedReducer(ResultsDetailReducer, detailInitialState(), MIDDLEWARES);
   const [selection, setSelection] = useState<ResultsSelection>(() => startSelection(params));
@@ -130,18 +114,13 @@ export function ResultsDetailScreen({ overridedSeries = null, overridedSeriesPop
     storeDispatch(setRaceHubParams({ currentScreen: 'results', params: {} }));
   }, [storeDispatch]);
 
-  const firstParams = useRef(true);
-  useEffect(() => {
-    if (firstParams.current) {
-      firstParams.current = false;
-      return;
-    }
+  useLaterParams(params, (later) =>
     setSelection((current) => {
-      const { selection: next, adopted } = adoptResultsParams(run.adopted, params, current);
+      const { selection: next, adopted } = adoptResultsParams(run.adopted, later, current);
       if (adopted) keep.current = true;
       return next;
-    });
-  }, [params]);
+    }),
+  );
 
   useEffect(() => {
     setShown(emptyShown());
@@ -214,47 +193,35 @@ export function ResultsDetailScreen({ overridedSeries = null, overridedSeriesPop
   // ---- reports ------------------------------------------------------------------
 
   const a = answer.current;
-  useAnalytics({
+  const adParams = useDetailReports(inputs, {
+    kind: 'result',
     screenName: 'Race Hub Results',
     path: 'race_hub/results/:year/:event/:sessionType',
     params: {
-      edition,
-      series,
-      isFocused,
-      ...analyticsUser(userData),
       year: a ? answerYear(a) : undefined,
       event: a ? answerEventAlias(a) : undefined,
       entityEventLabel: a ? answerEventAlias(a) : undefined,
       sessionType: a ? answerSessionType(a) : undefined,
       entityEventId: a ? (a.current_event as DetailEvent | null)?.edp?.event_edition_id : undefined,
     },
-    additionalParams: { pageType: 'result', page: 'detail' },
-    appeared: true,
   });
-  const adParams = useMemo(() => ({ contentType: 'result', pageType: 'detail', edition, entity: {}, series }), [edition, series]);
-  useInterstitials(isFocused, interstitialsEnabled, true, adParams);
 
   return (
-    <RaceHubPageFrame
+    <DetailPageFrame
       testID="ResultsDetailScreen"
       page="results"
-      series={storeSeries}
-      popSeries={overridedSeries}
-      onPop={overridedSeriesPopFunction}
-      extraBottom
+      inputs={inputs}
+      screen={{ overridedSeries, overridedSeriesPopFunction }}
       onScrollY={table.onScrollY}
       stickyHeaderIndices={[5]}
       overlay={state.loading && overlayAllowed ? <OverlayLoadingIndicator /> : null}
+      bannerPlace="results_detail"
+      adParams={adParams}
+      detail={state}
+      years={shown.years}
+      year={selection.year}
+      onYear={chooseYear}
     >
-      <View>
-        <Banner key={textOf(series?.edp?.alias)} place="results_detail" hasDetailInfo={state.hasDetailInfo} extraParams={adParams} />
-      </View>
-      <View>{state.error ? <NoResults lang={state.error} /> : null}</View>
-      <View>
-        {shown.years.length > 0 && selection.year !== null ? (
-          <YearRow years={shown.years} year={selection.year} onYear={chooseYear} />
-        ) : null}
-      </View>
       <View>
         {shown.events.length > 0 && chosenEvent ? (
           <>
@@ -279,7 +246,7 @@ export function ResultsDetailScreen({ overridedSeries = null, overridedSeriesPop
         ) : null}
         {shown.results.length > 0 ? <TableWithPinnedColumns columns={shown.columns} data={shown.results} contentOffset={table.offset} /> : null}
       </View>
-    </RaceHubPageFrame>
+    </DetailPageFrame>
   );
 }
 

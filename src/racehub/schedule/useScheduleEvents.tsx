@@ -9,7 +9,7 @@ import { NoResults } from '@ui/components/detail';
 import useEnhancedReducer from '@ui/hooks/useEnhancedReducer';
 import type { EventsByStatus } from '../utils/eventStatus';
 import { ScheduleTableEvents } from './components/ScheduleTableEvents';
-import { ScheduleTableEventsHeader } from './components/ScheduleTableEventsHeader';
+import { ScheduleTableEventsHeader, type ScheduleTableEventsHeaderProps } from './components/ScheduleTableEventsHeader';
 import type { ScheduleEvent } from './components/scheduleRecords';
 import { dateOf } from './components/scheduleRecords';
 import type { MonthEntry } from './monthOptions';
@@ -94,38 +94,67 @@ export function useScheduleEvents({
   const showLive = live.length > 0;
   const showUpcomingHeader = year >= thisYear && (isAll || (eventsByStatus?.upcoming.length ?? 0) > 0);
   const showPassedHeader = year <= thisYear && (isAll || (eventsByStatus?.passed.length ?? 0) > 0);
-  const empty = <NoResults lang="no_results" />;
+  const upcoming = monthSection({
+    section: 'upcoming',
+    year,
+    series,
+    months: availableMonthes.upcomingAvailableMonthes,
+    loading: upcomingMonth.loading,
+    dispatch: upcomingDispatch,
+    setIsVisibleCurrentMonth: upcomingMachine.setIsVisibleCurrentMonth,
+    events: upcomingList,
+    showHeader: showUpcomingHeader,
+  });
+  const passed = monthSection({
+    section: 'passed',
+    year,
+    series,
+    months: availableMonthes.pastAvailableMonthes,
+    loading: passedMonth.loading,
+    dispatch: passedDispatch,
+    setIsVisibleCurrentMonth: passedMachine.setIsVisibleCurrentMonth,
+    events: passedList,
+    showHeader: showPassedHeader,
+  });
 
   return {
     liveHeader: showLive ? <ScheduleTableEventsHeader section="live_now" year={year} /> : null,
     liveTableEvent: showLive ? <ScheduleTableEvents testID="schedule-list-live_now" events={live} year={year} series={series} isUpcoming /> : null,
-    upcomingHeader: showUpcomingHeader ? (
-      <ScheduleTableEventsHeader
-        section="upcoming"
-        year={year}
-        availableMonthes={availableMonthes.upcomingAvailableMonthes}
-        loading={upcomingMonth.loading}
-        dispatcher={upcomingDispatch}
-        setIsVisibleCurrentMonth={upcomingMachine.setIsVisibleCurrentMonth}
-      />
-    ) : null,
-    upcomingTableEvents:
-      upcomingList.length === 0 ? (showUpcomingHeader ? empty : null) : (
-        <ScheduleTableEvents testID="schedule-list-upcoming" events={upcomingList} year={year} series={series} isUpcoming />
-      ),
-    passedHeader: showPassedHeader ? (
-      <ScheduleTableEventsHeader
-        section="passed"
-        year={year}
-        availableMonthes={availableMonthes.pastAvailableMonthes}
-        loading={passedMonth.loading}
-        dispatcher={passedDispatch}
-        setIsVisibleCurrentMonth={passedMachine.setIsVisibleCurrentMonth}
-      />
-    ) : null,
-    passedTableEvents:
-      passedList.length === 0 ? (showPassedHeader ? empty : null) : (
-        <ScheduleTableEvents testID="schedule-list-passed" events={passedList} year={year} series={series} />
-      ),
+    upcomingHeader: upcoming.header,
+    upcomingTableEvents: upcoming.list,
+    passedHeader: passed.header,
+    passedTableEvents: passed.list,
   };
+}
+
+interface MonthSectionInput extends Required<Pick<ScheduleTableEventsHeaderProps, 'loading' | 'setIsVisibleCurrentMonth'>> {
+  section: 'upcoming' | 'passed';
+  year: number;
+  series: MenuSeries | null | undefined;
+  months: MonthEntry[];
+  dispatch: NonNullable<ScheduleTableEventsHeaderProps['dispatcher']>;
+  events: ScheduleEvent[];
+  showHeader: boolean;
+}
+
+/** The header (with its month picker) and the list of the upcoming or the passed section; an empty list under a header says so. */
+function monthSection({ section, year, series, months, loading, dispatch, setIsVisibleCurrentMonth, events, showHeader }: MonthSectionInput): {
+  header: React.ReactElement | null;
+  list: React.ReactElement | null;
+} {
+  const header = showHeader ? (
+    <ScheduleTableEventsHeader
+      section={section}
+      year={year}
+      availableMonthes={months}
+      loading={loading}
+      dispatcher={dispatch}
+      setIsVisibleCurrentMonth={setIsVisibleCurrentMonth}
+    />
+  ) : null;
+  const list =
+    events.length === 0 ? (showHeader ? <NoResults lang="no_results" /> : null) : (
+      <ScheduleTableEvents testID={`schedule-list-${section}`} events={events} year={year} series={series} isUpcoming={section === 'upcoming'} />
+    );
+  return { header, list };
 }

@@ -1,23 +1,16 @@
 // The standings of one series: year, legend, standing type and the full table.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import type { Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
-import { StandingsDetailReducer, detailInitialState, useAppSelector, type MenuSeries } from '@data/store';
-import { Banner, useInterstitials } from '@services/ads';
-import { useAnalytics } from '@services/analytics';
-import { NoResults, OverlayLoadingIndicator } from '@ui/components/detail';
+import { StandingsDetailReducer, detailInitialState } from '@data/store';
+import { OverlayLoadingIndicator } from '@ui/components/detail';
 import useEnhancedReducer from '@ui/hooks/useEnhancedReducer';
-import useIsFocused from '@ui/hooks/useIsFocused';
-import useSeriesChangedWhileBlurred from '@ui/hooks/useSeriesChangedWhileBlurred';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
-import { analyticsUser } from '@news/lists/newsListHelpers';
 import { getStandingsDetail } from '../api';
 import { SessionTypeSelector } from '../components/SessionTypeSelector';
-import { YearRow } from '../pages/YearRow';
-import type { HubSeries } from '../hub/hubRules';
-import { RaceHubPageFrame } from '../pages/RaceHubPageFrame';
+import { DetailPageFrame, useDetailInputs, useDetailReports, useLaterParams, type DetailScreenProps } from '../pages/DetailPage';
 import { listOf, numbersOf, textOf } from '../pages/browseParts';
 import { useStickyTable, type TableTop } from '../pages/stickyTable';
 import { TableWithPinnedColumns } from '../table/TableWithPinnedColumns';
@@ -59,10 +52,7 @@ export function resetStandingsDetailRun(): void {
   run.tableTop = { value: 0 };
 }
 
-export interface StandingsDetailScreenProps {
-  overridedSeries?: HubSeries | null;
-  overridedSeriesPopFunction?: () => void;
-}
+export type StandingsDetailScreenProps = DetailScreenProps;
 
 export function Legend(): React.ReactElement {
   const intl = useIntl();
@@ -76,14 +66,8 @@ export function Legend(): React.ReactElement {
 }
 
 export function StandingsDetailScreen({ overridedSeries = null, overridedSeriesPopFunction }: StandingsDetailScreenProps): React.ReactElement {
-  const edition = useAppSelector((state) => state.app.edition);
-  const storeSeries = useAppSelector((state) => state.info.adminMenu.currentSeries);
-  const params = useAppSelector((state) => state.schedule.raceHub.params);
-  const userData = useAppSelector((state) => state.info.login.userData);
-  const interstitialsEnabled = useAppSelector((state) => state.app.interstitialsEnabled);
-  const isFocused = useIsFocused();
-  const series: MenuSeries | null = overridedSeries ?? storeSeries;
-  const { changesCount } = useSeriesChangedWhileBlurred({ series, isFocused });
+  const inputs = useDetailInputs(overridedSeries);
+  const { edition, storeSeries, series, params, isFocused, changesCount } = inputs;
 
   const [state, dispatch] = useEnhancedReducer(StandingsDetailReducer, detailInitialState(), MIDDLEWARES);
   const [selection, setSelection] = useState<StandingsSelection>(() => {
@@ -95,18 +79,13 @@ export function StandingsDetailScreen({ overridedSeries = null, overridedSeriesP
   const answer = useRef<StandingsAnswer | null>(null);
   const table = useStickyTable(run.tableTop);
 
-  const firstParams = useRef(true);
-  useEffect(() => {
-    if (firstParams.current) {
-      firstParams.current = false;
-      return;
-    }
+  useLaterParams(params, (later) =>
     setSelection((current) => {
-      const { selection: next, adopted } = adoptStandingsParams(run.adopted, params, current);
+      const { selection: next, adopted } = adoptStandingsParams(run.adopted, later, current);
       if (adopted) run.keep = true;
       return next;
-    });
-  }, [params]);
+    }),
+  );
 
   useEffect(() => {
     setShown(emptyShown());
@@ -141,46 +120,34 @@ export function StandingsDetailScreen({ overridedSeries = null, overridedSeriesP
   const chooseType = useCallback((standingType: string) => setSelection((s) => ({ ...s, standingType })), []);
 
   const a = answer.current as (StandingsAnswer & { current_championship?: { championship_id?: unknown } | null }) | null;
-  useAnalytics({
+  const adParams = useDetailReports(inputs, {
+    kind: 'standing',
     screenName: 'Race Hub Standings',
     path: 'race_hub/standings/:year/:sessionType',
     params: {
-      edition,
-      series,
-      isFocused,
-      ...analyticsUser(userData),
       year: a ? answerYear(a) : undefined,
       sessionType: a ? textOf(a.current_session_type) : undefined,
       entityType: a ? textOf(a.current_session_type) : undefined,
       entityId: a ? a.current_championship?.championship_id : undefined,
     },
-    additionalParams: { pageType: 'standing', page: 'detail' },
-    appeared: true,
   });
-  const adParams = useMemo(() => ({ contentType: 'standing', pageType: 'detail', edition, entity: {}, series }), [edition, series]);
-  useInterstitials(isFocused, interstitialsEnabled, true, adParams);
 
   return (
-    <RaceHubPageFrame
+    <DetailPageFrame
       testID="StandingsDetailScreen"
       page="standings"
-      series={storeSeries}
-      popSeries={overridedSeries}
-      onPop={overridedSeriesPopFunction}
-      extraBottom
+      inputs={inputs}
+      screen={{ overridedSeries, overridedSeriesPopFunction }}
       onScrollY={table.onScrollY}
       stickyHeaderIndices={[4]}
       overlay={state.loading ? <OverlayLoadingIndicator /> : null}
+      bannerPlace="standings_detail"
+      adParams={adParams}
+      detail={state}
+      years={shown.years}
+      year={selection.year}
+      onYear={chooseYear}
     >
-      <View>
-        <Banner key={textOf(series?.edp?.alias)} place="standings_detail" hasDetailInfo={state.hasDetailInfo} extraParams={adParams} />
-      </View>
-      <View>{state.error ? <NoResults lang={state.error} /> : null}</View>
-      <View>
-        {shown.years.length > 0 && selection.year !== null ? (
-          <YearRow years={shown.years} year={selection.year} onYear={chooseYear} />
-        ) : null}
-      </View>
       <View style={styles.legendRow}>{shown.standings.length > 0 ? <Legend /> : null}</View>
       <View onLayout={table.onLayout} testID="standings-table-block">
         {shown.session_types.length > 0 ? (
@@ -188,7 +155,7 @@ export function StandingsDetailScreen({ overridedSeries = null, overridedSeriesP
         ) : null}
         {shown.standings.length > 0 ? <TableWithPinnedColumns columns={shown.columns} data={shown.standings} contentOffset={table.offset} /> : null}
       </View>
-    </RaceHubPageFrame>
+    </DetailPageFrame>
   );
 }
 
