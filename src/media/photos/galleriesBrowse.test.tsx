@@ -6,6 +6,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { deviceTestControl } from '@platform/device';
 import { captureNavigationEvents, freshRun, withScreen } from '@ui/testKit';
 import { PACKAGES, WHOLE_LIST, viewportOf } from '@news/lists/listTestKit';
+import { pullToRefresh, scrollList } from './browseTestKit';
 
 const seen = vi.hoisted(() => ({
   loads: [] as unknown[][],
@@ -112,31 +113,6 @@ const pieces = (root: HTMLElement) =>
     const id = n.getAttribute('data-testid')!;
     return id.startsWith('banner-') ? id.slice('banner-'.length) : Number(id.slice('gallery-card-'.length));
   });
-
-/**
- * Scrolls the list's view to `y` in content `height` high, seen through a
- * viewport 600 high, as one gesture that comes to rest (the scroll view
- * reports a scroll within 16 ms of the one before only at its end).
- */
-function scrollList(list: HTMLElement, y: number, height = 5000) {
-  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: height });
-  for (const size of ['clientHeight', 'offsetHeight']) Object.defineProperty(list, size, { configurable: true, value: 600 });
-  list.scrollTop = y;
-  act(() => void fireEvent.scroll(list));
-  act(() => void vi.advanceTimersByTime(200));
-}
-
-/** A pull from the top of the list, far enough to refresh. */
-function pullToRefresh(list: HTMLElement) {
-  const pointer = (type: string, y: number, target: EventTarget) =>
-    act(() => {
-      target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, clientY: y, clientX: 0, pointerId: 1, pointerType: 'mouse', button: 0 }));
-    });
-  list.scrollTop = 0;
-  pointer('pointerdown', 100, list);
-  for (let y = 120; y <= 260; y += 20) pointer('pointermove', y, window);
-  pointer('pointerup', 260, window);
-}
 
 describe('banners', () => {
   const first = 'event_browse_firstBlock';

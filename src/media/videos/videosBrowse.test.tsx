@@ -2,10 +2,11 @@
 // and the neighbours they name), the empty message, paging at the end of the
 // list, and which section header is pinned.
 import React from 'react';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { deviceTestControl } from '@platform/device';
 import { captureNavigationEvents, freshRun, reportLayout, withScreen } from '@ui/testKit';
 import { PACKAGES, WHOLE_LIST, viewportOf } from '@news/lists/listTestKit';
+import { pullToRefresh, scrollList } from '../photos/browseTestKit';
 import { firstRowOffset, pinnedHeader, type SectionFacts } from './browse/sectionTracker';
 
 const loads = vi.hoisted(() => ({ calls: [] as { loader: string; args: unknown[] }[] }));
@@ -82,30 +83,6 @@ async function setup({ brand = 'kelvane', code = 'uk', latest = LATEST as unknow
   dispatch({ type: 'admin-menu/READY', payload: { items: SERIES } });
   if (latest !== null) t.setAdminInfo({ widgets: { config: { sections: { all: { latest_videos: latest } } } }, pager: { video: { page_size: 20 } } });
   return t;
-}
-
-/**
- * Scrolls the list's view to `y` in content `height` high, seen through a
- * viewport 600 high, as one gesture that comes to rest.
- */
-function scrollList(list: HTMLElement, y: number, height = 5000) {
-  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: height });
-  for (const size of ['clientHeight', 'offsetHeight']) Object.defineProperty(list, size, { configurable: true, value: 600 });
-  list.scrollTop = y;
-  act(() => void fireEvent.scroll(list));
-  act(() => void vi.advanceTimersByTime(200));
-}
-
-/** A pull from the top of the list, far enough to refresh. */
-function pullToRefresh(list: HTMLElement) {
-  const pointer = (type: string, y: number, target: EventTarget) =>
-    act(() => {
-      target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, clientY: y, clientX: 0, pointerId: 1, pointerType: 'mouse', button: 0 }));
-    });
-  list.scrollTop = 0;
-  pointer('pointerdown', 100, list);
-  for (let y = 120; y <= 260; y += 20) pointer('pointermove', y, window);
-  pointer('pointerup', 260, window);
 }
 
 /** The testIDs of the list's pieces in order, and the ads with their places and neighbours. */

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { liveObject } from '@ui/testKit';
 import { subEventChoice, subEventSheetOptions } from '../hooks/useSubEventSheet';
-import { listForAnalytics } from './photoAnalytics';
+import { photoAnalyticsFields } from './photoAnalytics';
 import { creditLines, photoCounter } from './photoCredits';
 import { photoTiles } from './photoTiles';
 import { searchTarget } from './PhotoSearchItem';
@@ -108,16 +108,19 @@ describe('the sub-event chooser', () => {
   });
 });
 
-describe('analytics lists', () => {
+describe('the photo’s lists in its view report', () => {
   const drivers = [{ driver_id: 1, edp: { alias: 'ambrose' } }, { driver_id: 2, edp: { alias: 'marchetti' } }];
+  const lists = (photo: unknown) => {
+    const { entityDrivers, entityDriverLabels, entityTeams, entityTeamsLabel } = photoAnalyticsFields(photo);
+    return { entityDrivers, entityDriverLabels, entityTeams, entityTeamsLabel };
+  };
   it.each([
-    ['the field of each record', { data: drivers, key: 'driver_id' }, '1, 2'],
-    ['the value at a path', { data: drivers, keysArray: ['edp', 'alias'] }, 'ambrose, marchetti'],
-    ['"undefined" for an empty list', { data: [], key: 'driver_id' }, 'undefined'],
-    ['"undefined" for no list', { data: undefined, key: 'driver_id' }, 'undefined'],
-    ['an empty value where a record lacks the path', { data: [{ edp: null }], keysArray: ['edp', 'alias'] }, ''],
-  ])('%s', (_name, options, text) => {
-    expect(listForAnalytics(options)).toBe(text);
+    ['each record’s id and the alias at its path', { drivers, teams: [{ team_id: 7, edp: { alias: 'volta' } }] }, ['1, 2', 'ambrose, marchetti', '7', 'volta']],
+    ['"undefined" for an empty list or none', { drivers: [], teams: undefined }, ['undefined', 'undefined', 'undefined', 'undefined']],
+    ['"undefined" where a record lacks the path', { drivers: [{ edp: null }], teams: [{ team_id: 3 }] }, ['undefined', 'undefined', '3', 'undefined']],
+    ['"undefined" for every list of no photo', null, ['undefined', 'undefined', 'undefined', 'undefined']],
+  ])('%s', (_name, photo, [entityDrivers, entityDriverLabels, entityTeams, entityTeamsLabel]) => {
+    expect(lists(photo)).toEqual({ entityDrivers, entityDriverLabels, entityTeams, entityTeamsLabel });
   });
 });
 
