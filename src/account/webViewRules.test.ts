@@ -1,3 +1,4 @@
+import { deviceInfo, replacerInUserAgent, safariLikeAgent } from '@platform/webview';
 import {
   ACCOUNT_SITE_AGENT,
   accountAddress,
@@ -5,13 +6,10 @@ import {
   GOOGLE_OAUTH_PREFIX,
   bearerHeaders,
   decideNavigation,
-  deviceInfo,
   getCorrectUserAgent,
   hostOf,
   isPrivatePage,
   onPageStart,
-  replacerInUserAgent,
-  safariLikeAgent,
   ACCOUNT_SITE_HOST,
 } from './webViewRules';
 

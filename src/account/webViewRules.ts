@@ -4,11 +4,8 @@
 import { isIOS } from '@core/config';
 import { accountServiceUrl } from '@data/api';
 import { buildSettings } from '@platform/settings';
-import { getUserAgentSync } from '@platform/device';
+import { deviceInfo } from '@platform/webview';
 import { REDIRECT_SCHEMES, schemeOf } from './auth';
-
-/** The device's web-view agent, and the same agent made to read like mobile Safari. */
-export const deviceInfo = { defaultUserAgent: '', userAgent: '' };
 
 /** The agent the main brand's account site is given: its pages are laid out for it. */
 export const ACCOUNT_SITE_AGENT =
@@ -22,44 +19,8 @@ export const GERMAN_MOBILE_HOMES: readonly string[] = [`https://m.${domains.quin
 export const APPLE_HOST = 'apple.com';
 export const GOOGLE_OAUTH_PREFIX = 'https://accounts.google.com/o/oauth2';
 
-/** Removes (or replaces) the first token of `userAgent` that starts with `startIndexText` and ends with `endIndexText`. */
-export function replacerInUserAgent({
-  userAgent,
-  startIndexText,
-  endIndexText,
-  replaceText,
-}: {
-  userAgent: string;
-  startIndexText: string;
-  endIndexText: string;
-  replaceText: string;
-}): string {
-  const start = userAgent.indexOf(startIndexText);
-  if (start < 0) return userAgent;
-  const end = userAgent.indexOf(endIndexText, start + 1);
-  const token = end < 0 ? userAgent.slice(start) : userAgent.slice(start, end + endIndexText.length);
-  return userAgent.replace(token, () => replaceText);
-}
-
-/** The Safari-like form of a device agent (unchanged when it does not say "Mobile"). */
-export function safariLikeAgent(agent: string, ios = isIOS): string {
-  if (!agent.includes('Mobile')) return agent;
-  let next = replacerInUserAgent({ userAgent: agent, startIndexText: 'Safari', endIndexText: ' ', replaceText: '' });
-  next = replacerInUserAgent({ userAgent: next, startIndexText: 'Version', endIndexText: ' ', replaceText: '' });
-  return replacerInUserAgent({
-    userAgent: next,
-    startIndexText: 'Mobile',
-    endIndexText: ' ',
-    replaceText: ios ? 'Version/12.0 Safari/604.1' : 'Safari/604.1',
-  });
-}
-
-/** Fills `deviceInfo` once from the device's agent. */
-export function initDeviceInfo(agent: string = getUserAgentSync()): void {
-  if (deviceInfo.defaultUserAgent) return;
-  deviceInfo.defaultUserAgent = agent;
-  deviceInfo.userAgent = safariLikeAgent(agent);
-}
+// The web view screen fills the device's agents through here when it loads.
+export { initDeviceInfo } from '@platform/webview';
 
 /** The user agent for a page address. */
 export function getCorrectUserAgent(url: string, ios = isIOS): string {

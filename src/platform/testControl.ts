@@ -30,6 +30,7 @@ import { inAppBrowserTestControl } from './browser';
 import { webViewTestControl } from './webview';
 import { orientationTestControl } from './orientation';
 import { outbrainTestControl } from './recommendations';
+import { shakeTestControl } from './shake';
 
 export const testControl = {
   navigation: {
@@ -68,6 +69,7 @@ export const testControl = {
   webView: webViewTestControl,
   orientation: orientationTestControl,
   recommendations: outbrainTestControl,
+  shake: shakeTestControl,
 };
 
 /**
