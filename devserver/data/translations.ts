@@ -193,6 +193,10 @@ const PAGE_TEXTS: Readonly<Record<string, Texts>> = {
   author_tool_widget: { en: 'Opinion', de: 'Meinung', fr: 'Opinion', es: 'Opinión', it: 'Opinione', ar: 'رأي' },
   feature_strip_widget: { en: 'Features', de: 'Hintergrund', fr: 'Dossiers', es: 'Reportajes', it: 'Approfondimenti', ar: 'تقارير' },
   sponsored: { en: 'Sponsored', de: 'Anzeige', fr: 'Sponsorisé', es: 'Patrocinado', it: 'Sponsorizzato', ar: 'برعاية' },
+  video_inside: { en: 'Video', de: 'Video', fr: 'Vidéo', es: 'Vídeo', it: 'Video', ar: 'فيديو' },
+  livetext_inside: { en: 'Live ticker', de: 'Liveticker', fr: 'Direct', es: 'Directo', it: 'Diretta', ar: 'مباشر' },
+  photo_gallery_inside: { en: 'Photos', de: 'Fotos', fr: 'Photos', es: 'Fotos', it: 'Foto', ar: 'صور' },
+  driver_ratings: { en: 'Driver ratings', de: 'Fahrernoten', fr: 'Notes des pilotes', es: 'Notas de pilotos', it: 'Pagelle', ar: 'تقييم السائقين' },
   new_content_available: {
     en: 'New content is available, tap to update',
     de: 'Neue Inhalte verfügbar, zum Aktualisieren tippen',
