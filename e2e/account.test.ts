@@ -9,8 +9,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../config/settings';
 import { PREMIUM_READER, SAMPLE_READER, TEST_PASSWORD } from '../devserver/accounts';
-import type { Page } from 'playwright-core';
-import { BRANDS, control, fileBrowser, openApp, PLATFORMS, SCREENSHOTS, serverUrl, visible } from './browser';
+import { BRANDS, control, fileBrowser, openApp, PLATFORMS, SCREENSHOTS, serverUrl, fontsDrawn, visible } from './browser';
 import { fillSignIn, login, navigate, openSignInFromComments, pageOfScreen, submitSignIn } from './signIn';
 
 const browser = fileBrowser();
@@ -19,19 +18,6 @@ const settings = loadSettings({});
 const CLIENT_IDS = { kelvane: 56, brontile: 169, zephrane: 181, quintarra: 182 } as const;
 
 const CASES = BRANDS.map((brand, i) => ({ brand, platform: PLATFORMS[i % 2]!, reader: i % 2 ? PREMIUM_READER : SAMPLE_READER }));
-
-/** Waits until the faces the screen's texts use have loaded, so that a screenshot shows the texts. */
-async function fontsDrawn(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const families = new Set([...document.querySelectorAll('[data-testid="default-sub-header"] *')].map((el) => getComputedStyle(el).fontFamily));
-        await Promise.all([...families].map((family) => document.fonts.load(`16px ${family}`)));
-        return [...families].every((family) => document.fonts.check(`16px ${family}`));
-      }),
-    )
-    .toBe(true);
-}
 
 describe('the account service’s sign-in pages', () => {
   it.each(CASES)('$brand ($platform): the popup signs $reader.email in and hands the redirect to the app’s window', async ({ brand, platform, reader }) => {
@@ -109,7 +95,7 @@ describe('signing in through the web view screen', () => {
       await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(600);
       expect(await visible(page, 'tab-bar').count()).toBe(0);
       await fillSignIn(page, reader);
-      await fontsDrawn(page);
+      await fontsDrawn(page, 'default-sub-header');
       await page.screenshot({ path: resolve(SCREENSHOTS, `account-webview-signin-${brand}-${platform}.png`) });
       const redirect = await submitSignIn(page);
       expect(new URL(redirect).searchParams.get('state')).toBe(state);
@@ -133,7 +119,7 @@ describe('signing in through the web view screen', () => {
       expect((await pageOfScreen(page)).headerNames).toEqual(['Authorization']);
       // A browser frame cannot send that header, so the local account page shows a visitor's view.
       await expect.poll(() => page.frameLocator('[data-testid="webview-screen-page"] iframe').locator('[data-testid="account-signed-out"]').count()).toBe(1);
-      await fontsDrawn(page);
+      await fontsDrawn(page, 'default-sub-header');
       await page.screenshot({ path: resolve(SCREENSHOTS, `account-webview-member-${brand}-${platform}.png`) });
 
       // The site's own sign-out signs out here too and closes the screen.

@@ -8,23 +8,15 @@
 // back). Screenshots go to .test-results/screenshots/.
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { appUrl, fileBrowser, visible, SCREENSHOTS, type Brand, type PlatformName } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, fileBrowser, pointerFor, visible, SCREENSHOTS, type InputCase } from './browser';
 
 const browser = fileBrowser();
 
-type Input = 'mouse' | 'touch';
-
-interface Case {
-  name: string;
-  brand: Brand;
-  platform: PlatformName;
-  locale: string;
-  input: Input;
+interface Case extends InputCase {
   /** The tab with the article list, for the brands whose home shows widgets only. */
   listTab: string | null;
   listScreen: string;
-  rtl: boolean;
 }
 
 const GERMAN = { locale: 'de_DE', listTab: 'testIDAllArticlesBrowseScreenTab', listScreen: 'AllArticlesBrowseScreen', rtl: false };
@@ -47,71 +39,6 @@ interface Rect {
   height: number;
 }
 
-/** A finger or the mouse, driven the way a reader would. */
-interface Pointer {
-  tap(x: number, y: number): Promise<void>;
-  doubleTap(x: number, y: number): Promise<void>;
-  down(x: number, y: number): Promise<void>;
-  move(x: number, y: number): Promise<void>;
-  up(): Promise<void>;
-  /** Two fingers about a point, from one distance apart to another; none for the mouse. */
-  pinch?(x: number, y: number, from: number, to: number): Promise<void>;
-}
-
-function mousePointer(page: Page): Pointer {
-  return {
-    tap: async (x, y) => page.mouse.click(x, y),
-    doubleTap: async (x, y) => page.mouse.dblclick(x, y),
-    down: async (x, y) => {
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-    },
-    move: async (x, y) => page.mouse.move(x, y, { steps: 4 }),
-    up: async () => page.mouse.up(),
-  };
-}
-
-/** Touches through the browser's input domain, so that the page sees real touch and pointer events. */
-function touchPointer(cdp: CDPSession): Pointer {
-  let at = { x: 0, y: 0 };
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: 1 })) });
-  const tap = async (x: number, y: number) => {
-    await send('touchStart', [{ x, y }]);
-    await send('touchEnd', []);
-  };
-  return {
-    tap,
-    doubleTap: async (x, y) => {
-      await tap(x, y);
-      await tap(x, y);
-    },
-    down: async (x, y) => {
-      at = { x, y };
-      await send('touchStart', [at]);
-    },
-    move: async (x, y) => {
-      const from = at;
-      for (let i = 1; i <= 4; i++) {
-        at = { x: from.x + ((x - from.x) * i) / 4, y: from.y + ((y - from.y) * i) / 4 };
-        await send('touchMove', [at]);
-      }
-    },
-    up: async () => {
-      await send('touchEnd', []);
-    },
-    pinch: async (x, y, from, to) => {
-      const pair = (d: number) => [
-        { x: x - d / 2, y, id: 1 },
-        { x: x + d / 2, y, id: 2 },
-      ];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pair(from) });
-      for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: pair(from + ((to - from) * i) / 5) });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    },
-  };
-}
-
 async function open(b: Browser, c: Case) {
   const context = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: c.input === 'touch' });
   const page = await context.newPage();
@@ -119,7 +46,7 @@ async function open(b: Browser, c: Case) {
   page.on('pageerror', (e) => errors.push(String(e)));
   page.setDefaultTimeout(20000);
   await page.goto(appUrl({ brand: c.brand, platform: c.platform, locale: c.locale }));
-  const pointer = c.input === 'touch' ? touchPointer(await context.newCDPSession(page)) : mousePointer(page);
+  const pointer = await pointerFor(context, page, c.input);
   return { page, errors, pointer, close: () => context.close() };
 }
 

@@ -8,7 +8,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PLATFORMS, appUrl, visible, fileBrowser, SCREENSHOTS } from './browser';
+import { PLATFORMS, appUrl, visible, fileBrowser, mouseDragY, SCREENSHOTS } from './browser';
 
 const browser = fileBrowser();
 
@@ -33,14 +33,7 @@ type Drag = (x: number, fromY: number, toY: number) => Promise<void>;
 
 /** A drag in small steps: the mouse's through the page, a finger's through the browser's touch input. */
 async function dragger(page: Page, input: Input): Promise<Drag> {
-  if (input === 'mouse') {
-    return async (x, fromY, toY) => {
-      await page.mouse.move(x, fromY);
-      await page.mouse.down();
-      await page.mouse.move(x, toY, { steps: 25 });
-      await page.mouse.up();
-    };
-  }
+  if (input === 'mouse') return (x, fromY, toY) => mouseDragY(page, x, fromY, toY);
   const cdp = await page.context().newCDPSession(page);
   return async (x, fromY, toY) => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });

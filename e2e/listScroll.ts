@@ -23,9 +23,9 @@ export const drawnRows = (list: Locator): Promise<number[]> =>
     [...el.querySelectorAll('[data-testid^="news-row-"]')].map((n) => Number(n.getAttribute('data-testid')!.slice('news-row-'.length))).sort((a, b) => a - b),
   );
 
-/** Scrolls down from where the list is, a viewport at a time, until row `index` is drawn (within `timeout` ms), and brings it into view. */
-export async function scrollToRow(list: Locator, index: number, timeout = 20000): Promise<Locator> {
-  const row = list.locator(`[data-testid="news-row-${index}"]`);
+/** Scrolls down from where the list is, a viewport at a time, until the row with this testID is drawn (within `timeout` ms), and brings it into view. */
+export async function scrollToTestId(list: Locator, testId: string, timeout = 20000): Promise<Locator> {
+  const row = list.locator(`[data-testid="${testId}"]`);
   // The rows may still be on their way: the list keeps being scrolled until they are there.
   await expect
     .poll(
@@ -45,3 +45,6 @@ export async function scrollToRow(list: Locator, index: number, timeout = 20000)
     .toBe(true);
   return row;
 }
+
+/** Scrolls to the news list's row `index` (`news-row-N`): see scrollToTestId. */
+export const scrollToRow = (list: Locator, index: number, timeout = 20000): Promise<Locator> => scrollToTestId(list, `news-row-${index}`, timeout);

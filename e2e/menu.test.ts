@@ -12,7 +12,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { SAMPLE_READER, PREMIUM_READER, TEST_PASSWORD } from '../devserver/accounts';
-import { BRANDS, control, fileBrowser, openApp, PLATFORMS, SCREENSHOTS, serverUrl, type Brand, visible } from './browser';
+import { BRANDS, control, fileBrowser, openApp, PLATFORMS, SCREENSHOTS, serverUrl, type Brand, fontsDrawn, viewOf, visible } from './browser';
 
 const browser = fileBrowser();
 const sites = loadSettings({}).siteDomains;
@@ -126,19 +126,6 @@ async function back(page: Page): Promise<void> {
   await expect.poll(() => visibleScreen(page)).toBe('AboutScreen');
 }
 
-/** Waits until the faces of the menu's texts have loaded, so that a screenshot shows them. */
-async function fontsDrawn(page: Page, testId: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async (id) => {
-        const families = new Set([...document.querySelectorAll(`[data-testid="${id}"] *`)].map((el) => getComputedStyle(el).fontFamily));
-        await Promise.all([...families].map((family) => document.fonts.load(`16px ${family}`)));
-        return [...families].every((family) => document.fonts.check(`16px ${family}`));
-      }, testId),
-    )
-    .toBe(true);
-}
-
 async function openRow(page: Page, id: string, check: RowCheck): Promise<void> {
   const row = visible(page, `about-row-${id}`);
   if (check.kind === 'browser') {
@@ -201,7 +188,7 @@ describe('the dashboard menu', () => {
       await openRow(page, 'favorite', { kind: 'screen', name: 'FavoriteScreen' });
       await visible(page, 'about-row-login').click();
       await expect.poll(() => visibleScreen(page)).toBe('WebViewScreen');
-      await expect.poll(() => page.evaluate(() => (window as any).__KV_TEST__.webView.list().filter((v: any) => v.testID === 'webview-screen-page').at(-1)?.uri)).toBe(`${serverUrl()}/login`);
+      await expect.poll(() => viewOf(page, 'webview-screen-page').then((v) => v?.uri)).toBe(`${serverUrl()}/login`);
       await back(page);
       await page.screenshot({ path: resolve(SCREENSHOTS, `menu-${brand}-${platform}-signed-in.png`) });
 

@@ -6,7 +6,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BRANDS, PLATFORMS, SCREENSHOTS, appUrl, fileBrowser, visible } from './browser';
+import { BRANDS, PLATFORMS, SCREENSHOTS, appUrl, fileBrowser, mouseDragY, visible } from './browser';
 
 const browser = fileBrowser();
 
@@ -19,12 +19,6 @@ const drawnOf = (page: Page, testId: string) =>
     return { y: style.transform === 'none' ? 0 : new DOMMatrixReadOnly(style.transform).m42, opacity: Number(style.opacity) };
   });
 
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, toY, { steps: 25 });
-  await page.mouse.up();
-}
 
 describe('home screen motion', () => {
   it.each(CASES)('%s %s: the header and the tab bar slide away down the list and back up it', async (brand, platform) => {
@@ -46,7 +40,7 @@ describe('home screen motion', () => {
 
       const box = (await list.boundingBox())!;
       const x = box.x + box.width / 2;
-      await drag(page, x, box.y + box.height - 150, box.y + 150);
+      await mouseDragY(page, x, box.y + box.height - 150, box.y + 150);
       await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
       await expect.poll(async () => (await drawnOf(page, 'collapsible-header')).y).toBe(-44);
       await expect.poll(async () => (await drawnOf(page, 'collapsible-header-title')).opacity).toBe(0);
@@ -55,7 +49,7 @@ describe('home screen motion', () => {
       expect((await visible(page, 'tab-bar').boundingBox())!.y).toBeGreaterThanOrEqual(844 - 1);
       await page.screenshot({ path: resolve(SCREENSHOTS, `motion-${brand}-${platform}-collapsed.png`) });
 
-      await drag(page, x, box.y + 200, box.y + box.height - 200);
+      await mouseDragY(page, x, box.y + 200, box.y + box.height - 200);
       await expect.poll(async () => (await drawnOf(page, 'tab-bar')).y).toBe(0);
       await expect.poll(() => drawnOf(page, 'collapsible-header')).toEqual({ y: 0, opacity: 1 });
       await expect.poll(async () => (await drawnOf(page, 'collapsible-header-title')).opacity).toBe(1);

@@ -7,21 +7,12 @@
 // the next photo there. Screenshots go to .test-results/screenshots/.
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { CDPSession, Locator, Page } from 'playwright-core';
-import { appUrl, fileBrowser, visible, SCREENSHOTS, type Brand, type PlatformName } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, fileBrowser, pointerFor, visible, SCREENSHOTS, type InputCase } from './browser';
 
 const browser = fileBrowser();
 
-type Input = 'mouse' | 'touch';
-
-interface Case {
-  name: string;
-  brand: Brand;
-  platform: PlatformName;
-  locale: string;
-  input: Input;
-  rtl: boolean;
-}
+type Case = InputCase;
 
 const CASES: Case[] = [
   { name: 'kelvane', brand: 'kelvane', platform: 'ios', locale: 'en_GB', input: 'mouse', rtl: false },
@@ -30,51 +21,6 @@ const CASES: Case[] = [
   { name: 'zephrane', brand: 'zephrane', platform: 'android', locale: 'de_DE', input: 'mouse', rtl: false },
   { name: 'kelvane-me', brand: 'kelvane', platform: 'ios', locale: 'ar_AE', input: 'touch', rtl: true },
 ];
-
-/** A finger or the mouse, driven the way a reader would. */
-interface Pointer {
-  doubleTap(x: number, y: number): Promise<void>;
-  tap(x: number, y: number): Promise<void>;
-  /** A sideways drag along a line, in small steps. */
-  drag(fromX: number, toX: number, y: number): Promise<void>;
-}
-
-const steps = (from: number, to: number) => Array.from({ length: 16 }, (_, i) => from + ((to - from) * (i + 1)) / 16);
-
-function mousePointer(page: Page): Pointer {
-  return {
-    doubleTap: (x, y) => page.mouse.dblclick(x, y),
-    tap: (x, y) => page.mouse.click(x, y),
-    drag: async (fromX, toX, y) => {
-      await page.mouse.move(fromX, y);
-      await page.mouse.down();
-      for (const x of steps(fromX, toX)) await page.mouse.move(x, y);
-      await page.mouse.up();
-    },
-  };
-}
-
-/** Touches through the browser's input domain, so that the page sees real touch and pointer events. */
-function touchPointer(cdp: CDPSession): Pointer {
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: 1 })) });
-  const tap = async (x: number, y: number) => {
-    await send('touchStart', [{ x, y }]);
-    await send('touchEnd', []);
-  };
-  return {
-    tap,
-    doubleTap: async (x, y) => {
-      await tap(x, y);
-      await tap(x, y);
-    },
-    drag: async (fromX, toX, y) => {
-      await send('touchStart', [{ x: fromX, y }]);
-      for (const x of steps(fromX, toX)) await send('touchMove', [{ x, y }]);
-      await send('touchEnd', []);
-    },
-  };
-}
 
 /** The position a counter ("3 of 120", "3 von 120", Arabic digits too) shows. */
 function counterPosition(text: string): number {
@@ -122,7 +68,7 @@ describe.each(CASES)('photo pager and gallery: $name ($platform, $input)', (c) =
     page.on('pageerror', (e) => errors.push(String(e)));
     try {
       await page.goto(appUrl({ brand: c.brand, platform: c.platform, locale: c.locale }));
-      const pointer = c.input === 'touch' ? touchPointer(await context.newCDPSession(page)) : mousePointer(page);
+      const pointer = await pointerFor(context, page, c.input);
       if (c.rtl) {
         // The first start picks "me" and restarts right to left.
         await expect.poll(() => page.evaluate(() => document.documentElement.dir).catch(() => ''), { timeout: 20000 }).toBe('rtl');

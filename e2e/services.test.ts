@@ -7,10 +7,11 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SAMPLE_READER, TEST_PASSWORD } from '../devserver/accounts';
+import { SAMPLE_READER } from '../devserver/accounts';
 import { articlesOf, outsideLinkOf, shareLink } from '../devserver/data/articles';
 import { findEdition } from '../devserver/data/editions';
-import { BRANDS, control, fileBrowser, openApp, PLATFORMS, SCREENSHOTS, serverUrl, type Brand, visible } from './browser';
+import { BRANDS, control, fileBrowser, openApp, PLATFORMS, SCREENSHOTS, serverUrl, type Brand, viewOf, visible } from './browser';
+import { pageOfScreen, promptSignIn, signInThroughWebView } from './signIn';
 
 const browser = fileBrowser();
 
@@ -29,35 +30,15 @@ const CASES = BRANDS.map((brand, i) => ({
   widget: EDITIONS[brand].recommendations ? 'the recommendations show sample stories, and one opens' : 'there are no recommendations',
 }));
 
-const webViews = (page: Page) => page.evaluate(() => (window as any).__KV_TEST__.webView.list() as any[]);
-const viewOf = async (page: Page, testID: string) => (await webViews(page)).filter((v) => v.testID === testID).at(-1);
 const login = (page: Page) => page.evaluate(() => (window as any).__KV_TEST__.app.store.getState().info.login as { tokenData: any; coralJWT: string | null });
 
 /** Signs the reader in through the thread's sign-in prompt and the web view screen's account pages, then goes back to the article. */
 async function signInFromThread(page: Page, email: string): Promise<void> {
-  await page.evaluate(() => (window as any).__KV_TEST__.webView.deliverMessage('coral-comments-web', JSON.stringify('kvnwLoginPrompt')));
-  await visible(page, 'webview-screen').waitFor({ timeout: 15000 });
+  await promptSignIn(page);
   // The sign-in page opens as a sign-in of the app, with its state.
-  await expect.poll(async () => (await viewOf(page, 'webview-screen-page'))?.uri ?? '').toContain('&state=');
+  await expect.poll(async () => (await pageOfScreen(page))?.uri ?? '').toContain('&state=');
   await expect.poll(() => page.frames().some((f) => f.url().includes('/login?') && f.url().includes('&state='))).toBe(true);
-  const form = page.frameLocator('[data-testid="webview-screen-page"] iframe');
-  await form.locator('[data-testid="account-email"]').fill(email);
-  await form.locator('[data-testid="account-password"]').fill(TEST_PASSWORD);
-  await form.locator('[data-testid="account-submit"]').click();
-  // The account service sends the page on to the redirect, which a phone's web view asks about under the brand's scheme.
-  let redirect = '';
-  await expect
-    .poll(() => {
-      redirect = page.frames().find((f) => f.url().includes('/auth-redirect/'))?.url() ?? '';
-      return redirect;
-    })
-    .not.toBe('');
-  const allowed = await page.evaluate(
-    (u) => (window as any).__KV_TEST__.webView.requestNavigation('webview-screen-page', { url: u, navigationType: 'click' }),
-    `kelvane://${new URL(redirect).search}`,
-  );
-  expect(allowed).toBe(false);
-  await expect.poll(async () => Boolean((await login(page)).coralJWT)).toBe(true);
+  await signInThroughWebView(page, { email });
   await visible(page, 'default-sub-header-back').click();
   await expect.poll(() => visible(page, 'webview-screen').count()).toBe(0);
 }

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { TEST_PASSWORD, type AccountUser } from '../devserver/accounts';
 import { articlesOf, outsideLinkOf, shareLink, type ArticleDef } from '../devserver/data/articles';
 import { findEdition } from '../devserver/data/editions';
-import { BRANDS, PLATFORMS, openApp, visible } from './browser';
+import { BRANDS, PLATFORMS, openApp, viewOf, visible, webViews } from './browser';
 
 type Brand = (typeof BRANDS)[number];
 type PlatformName = (typeof PLATFORMS)[number];
@@ -20,10 +20,8 @@ export const login = (page: Page) =>
     return { token: Boolean(tokenData?.access_token), email: userData?.email ?? null, coral: Boolean(coralJWT) };
   });
 
-export const webViews = (page: Page) => page.evaluate(() => (window as any).__KV_TEST__.webView.list() as any[]);
-
 /** The web view screen's page view, the latest one. */
-export const pageOfScreen = async (page: Page) => (await webViews(page)).filter((v) => v.testID === 'webview-screen-page').at(-1);
+export const pageOfScreen = (page: Page) => viewOf(page, 'webview-screen-page');
 
 /** The page view asks whether it may load an address, as a phone's web view does before every navigation. */
 export const navigate = (page: Page, url: string) =>
@@ -44,9 +42,14 @@ export async function openSignInFromComments(browser: Browser, brand: Brand, pla
   await expect
     .poll(async () => (await webViews(page)).some((v) => v.testID === 'coral-comments-web'), { timeout: 20000 })
     .toBe(true);
+  await promptSignIn(page);
+  return opened;
+}
+
+/** The comments thread asks for a sign-in: the web view screen opens on the sign-in page. */
+export async function promptSignIn(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).__KV_TEST__.webView.deliverMessage('coral-comments-web', JSON.stringify('kvnwLoginPrompt')));
   await visible(page, 'webview-screen').waitFor({ timeout: 15000 });
-  return opened;
 }
 
 const signInForm = (page: Page) => page.frameLocator('[data-testid="webview-screen-page"] iframe');

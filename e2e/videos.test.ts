@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { fileBrowser, openApp, postedJson, SCREENSHOTS, serverUrl, type Brand, type PlatformName, visible } from './browser';
+import { scrollToTestId } from './listScroll';
 
 const browser = fileBrowser();
 
@@ -48,28 +49,8 @@ const picturesLoaded = (root: Locator) =>
     }),
   );
 
-/**
- * The list draws only the rows near its viewport, and the list's rows lie
- * under the featured section: scrolls down a viewport at a time until the
- * row is drawn, and brings it into view.
- */
-async function scrollToRow(list: Locator, index: number): Promise<Locator> {
-  const row = list.locator(`[data-testid="video-row-${index}"]`);
-  await expect
-    .poll(async () => {
-      // A row that was drawn may be dropped again while the list catches up
-      // with a scroll made just before: it counts once it has been brought
-      // into view and is still there.
-      if ((await row.count()) > 0) {
-        const shown = await row.scrollIntoViewIfNeeded({ timeout: 500 }).then(() => true, () => false);
-        return shown && (await row.count()) > 0;
-      }
-      await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
-      return false;
-    }, { timeout: 20000 })
-    .toBe(true);
-  return row;
-}
+/** The list's row `index`, scrolled to: the rows lie under the featured section, and are drawn only near the viewport. */
+const scrollToRow = (list: Locator, index: number): Promise<Locator> => scrollToTestId(list, `video-row-${index}`);
 
 /** The frame of the local video site's player inside the page's player web view. */
 function playerFrame(page: Page, videoOrigin: (origin: string) => boolean): Frame | undefined {
