@@ -154,6 +154,28 @@ describe('the saved-article ids', () => {
     expect(seen[0]!.headers).toMatchObject({ Authorization: authorizationShort, Platform, Location: 'fr', AuthorizationToken: 'acc-1' });
   });
 
+  it('take only the answer of the latest request: an older one answered last would undo a later save', async () => {
+    const answers: ((ids: number[]) => void)[] = [];
+    apiClient.defaults.adapter = (config) =>
+      new Promise((resolve) => {
+        answers.push((ids) => resolve({ status: 200, statusText: '', headers: {}, config, data: { data: { news: ids } } }));
+      });
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    signIn();
+    setEdition();
+    getFavoriteNewsItemsIdsWithDispatch();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    getFavoriteNewsItemsIdsWithDispatch();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!([501, 502]);
+    await vi.waitFor(() => expect(store.getState().articles.favorite.itemsIds).toEqual([501, 502]));
+    answers[0]!([501]);
+    await settled();
+    await settled();
+    expect(store.getState().articles.favorite.itemsIds).toEqual([501, 502]);
+    expect(store.getState().articles.favorite.loading).toBe(false);
+  });
+
   it.each([
     ['signed out', () => setEdition()],
     ['without an edition', () => signIn()],

@@ -63,8 +63,17 @@ export async function changeEditionRequest(editionId: number | undefined, Locati
   }
 }
 
-/** The request action that loads the saved articles' edition ids of the user with `AuthorizationToken`. */
+// Each ids request is numbered: saves, the menu and sign-in each ask for the
+// ids, and answers may come back out of order.
+let latestIdsRequest = 0;
+
+/**
+ * The request action that loads the saved articles' edition ids of the user
+ * with `AuthorizationToken`. Only the answer of the latest such request is
+ * taken: an older one would put back the ids as they were before a later save.
+ */
 export function getFavoriteNewsItemsIds(Location: string, AuthorizationToken: string): RequestAction {
+  const request = ++latestIdsRequest;
   return {
     type: GET_FAVORITE_NEWS_IDS,
     payload: {
@@ -75,8 +84,8 @@ export function getFavoriteNewsItemsIds(Location: string, AuthorizationToken: st
       },
       options: {
         onComplete: () => void store.dispatch({ type: loadedType(GET_FAVORITE_NEWS_IDS), payload: {} }),
-        // Ids that arrive after their user signed out must not come back into the store.
-        isCurrent: () => store.getState().info.login.tokenData?.access_token === AuthorizationToken,
+        // Ids that arrive after their user signed out, or after a later request for them, must not go into the store.
+        isCurrent: () => request === latestIdsRequest && store.getState().info.login.tokenData?.access_token === AuthorizationToken,
       },
     },
   };
