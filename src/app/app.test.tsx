@@ -5,6 +5,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { deviceTestControl } from '@platform/device';
 import { startDevServer, type DevServer } from '../../devserver';
+import { closeAppServer } from '@ui/testKit';
 
 // The frames draw once the bootstrap has the edition's admin info and texts,
 // which come from the local content server.
@@ -12,7 +13,7 @@ let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
 });
-afterAll(() => server.close());
+afterAll(() => closeAppServer(server));
 
 afterEach(() => {
   cleanup();

@@ -104,3 +104,14 @@ export function scrollEvent({ y, viewport = 600, content = 3000, velocity }: Scr
     },
   } as never;
 }
+
+/**
+ * Closes a local server that a whole running app talked to, after the file's
+ * last case. The app keeps loading; once its server is gone those loads fail
+ * and log while the test file is torn down, which the runner reports as errors
+ * of its own. What the app logs from then on is no test's concern.
+ */
+export async function closeAppServer(server: { close(): Promise<unknown> }): Promise<void> {
+  for (const level of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  await server.close();
+}

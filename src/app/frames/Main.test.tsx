@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { deviceTestControl } from '@platform/device';
 import { buildSettings } from '@platform/settings';
 import { startDevServer, type DevServer } from '../../../devserver';
+import { closeAppServer } from '@ui/testKit';
 
 const main = buildSettings.siteDomains.kelvane;
 
@@ -14,7 +15,7 @@ let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
 });
-afterAll(() => server.close());
+afterAll(() => closeAppServer(server));
 afterEach(() => {
   cleanup();
   deviceTestControl.reset();

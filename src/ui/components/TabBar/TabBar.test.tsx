@@ -4,6 +4,7 @@ import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { deviceTestControl, type DeviceFacts } from '@platform/device';
 import { startDevServer, type DevServer } from '../../../../devserver';
+import { closeAppServer } from '../../testKit';
 
 afterEach(() => {
   cleanup();
@@ -220,14 +221,7 @@ describe('in the running app', () => {
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
   });
-  afterAll(async () => {
-    // The app keeps loading after the last case; once its server is gone those
-    // loads fail and log while the test file is torn down, which the runner
-    // reports as errors of its own. What the app logs from here on is not this
-    // file's concern.
-    for (const level of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
-    await server.close();
-  });
+  afterAll(() => closeAppServer(server));
 
   it('a press on the current tab inside a pushed screen returns to the tab\'s root; another tab keeps its stack', async () => {
     deviceTestControl.setFacts({ packageId: 'com.kelvane.app', platform: 'android' });
