@@ -15,6 +15,10 @@ import type { HubSeries } from '../hub/hubRules';
 import { RaceHubPageFrame } from './RaceHubPageFrame';
 import { YearRow } from './YearRow';
 import { textOf } from './browseParts';
+import type { useStickyTable } from './stickyTable';
+import { SessionTypeSelector, type SessionTypeSelectorProps } from '../components/SessionTypeSelector';
+import { TableWithPinnedColumns } from '../table/TableWithPinnedColumns';
+import type { TableColumn, TableRow } from '../table/records';
 
 export interface DetailScreenProps {
   overridedSeries?: HubSeries | null;
@@ -134,5 +138,27 @@ export function DetailPageFrame({
       <View>{years.length > 0 && year !== null ? <YearRow years={years} year={year} onYear={onYear} /> : null}</View>
       {children}
     </RaceHubPageFrame>
+  );
+}
+
+export interface DetailTableProps {
+  testID: string;
+  /** From the screen's useStickyTable: the block reports where it starts, the table's pinned rows follow the offset. */
+  table: ReturnType<typeof useStickyTable>;
+  sessionTypes: SessionTypeSelectorProps['data'] & readonly unknown[];
+  sessionType: string | null | undefined;
+  onSessionType: (sessionType: string) => void;
+  loading: boolean;
+  columns: readonly TableColumn[];
+  rows: readonly TableRow[];
+}
+
+/** The type bar over the table of a detail page; each is left out while it has nothing to show. */
+export function DetailTable({ testID, table, sessionTypes, sessionType, onSessionType, loading, columns, rows }: DetailTableProps) {
+  return (
+    <View onLayout={table.onLayout} testID={testID}>
+      {sessionTypes.length > 0 ? <SessionTypeSelector data={sessionTypes} value={sessionType} onValueChange={onSessionType} loading={loading} /> : null}
+      {rows.length > 0 ? <TableWithPinnedColumns columns={columns} data={rows} contentOffset={table.offset} /> : null}
+    </View>
   );
 }

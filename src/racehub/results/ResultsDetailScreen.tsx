@@ -12,11 +12,9 @@ import useEnhancedReducer from '@ui/hooks/useEnhancedReducer';
 import { layoutMetrics } from '@ui/theme';
 import { getResultsDetail } from '../api';
 import { EventSelector } from '../components/EventSelector';
-import { SessionTypeSelector } from '../components/SessionTypeSelector';
-import { DetailPageFrame, useDetailInputs, useDetailReports, useLaterParams, type DetailScreenProps } from '../pages/DetailPage';
+import { DetailPageFrame, DetailTable, useDetailInputs, useDetailReports, useLaterParams, type DetailScreenProps } from '../pages/DetailPage';
 import { listOf, numbersOf, textOf } from '../pages/browseParts';
 import { useStickyTable, type TableTop } from '../pages/stickyTable';
-import { TableWithPinnedColumns } from '../table/TableWithPinnedColumns';
 import type { TableColumn, TableRow } from '../table/records';
 import {
   adoptResultsParams,
@@ -240,12 +238,16 @@ export function ResultsDetailScreen({ overridedSeries = null, overridedSeriesPop
         ) : null}
       </View>
       <View style={styles.dates}>{chosenEvent ? <DateRange from={chosenEvent.dt_from as string} to={chosenEvent.dt_to as string} /> : null}</View>
-      <View onLayout={table.onLayout} testID="results-table-block">
-        {shown.session_types.length > 0 ? (
-          <SessionTypeSelector data={shown.session_types} value={selection.sessionType} onValueChange={chooseSession} loading={state.loading} />
-        ) : null}
-        {shown.results.length > 0 ? <TableWithPinnedColumns columns={shown.columns} data={shown.results} contentOffset={table.offset} /> : null}
-      </View>
+      <DetailTable
+        testID="results-table-block"
+        table={table}
+        sessionTypes={shown.session_types}
+        sessionType={selection.sessionType}
+        onSessionType={chooseSession}
+        loading={state.loading}
+        columns={shown.columns}
+        rows={shown.results}
+      />
     </DetailPageFrame>
   );
 }

@@ -9,11 +9,9 @@ import { OverlayLoadingIndicator } from '@ui/components/detail';
 import useEnhancedReducer from '@ui/hooks/useEnhancedReducer';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { getStandingsDetail } from '../api';
-import { SessionTypeSelector } from '../components/SessionTypeSelector';
-import { DetailPageFrame, useDetailInputs, useDetailReports, useLaterParams, type DetailScreenProps } from '../pages/DetailPage';
+import { DetailPageFrame, DetailTable, useDetailInputs, useDetailReports, useLaterParams, type DetailScreenProps } from '../pages/DetailPage';
 import { listOf, numbersOf, textOf } from '../pages/browseParts';
 import { useStickyTable, type TableTop } from '../pages/stickyTable';
-import { TableWithPinnedColumns } from '../table/TableWithPinnedColumns';
 import type { TableColumn, TableRow } from '../table/records';
 import type { AdoptedParams } from '../results/resultsSelection';
 import { answerYear } from '../results/resultsSelection';
@@ -149,12 +147,16 @@ export function StandingsDetailScreen({ overridedSeries = null, overridedSeriesP
       onYear={chooseYear}
     >
       <View style={styles.legendRow}>{shown.standings.length > 0 ? <Legend /> : null}</View>
-      <View onLayout={table.onLayout} testID="standings-table-block">
-        {shown.session_types.length > 0 ? (
-          <SessionTypeSelector data={shown.session_types} value={selection.standingType} onValueChange={chooseType} loading={state.loading} />
-        ) : null}
-        {shown.standings.length > 0 ? <TableWithPinnedColumns columns={shown.columns} data={shown.standings} contentOffset={table.offset} /> : null}
-      </View>
+      <DetailTable
+        testID="standings-table-block"
+        table={table}
+        sessionTypes={shown.session_types}
+        sessionType={selection.standingType}
+        onSessionType={chooseType}
+        loading={state.loading}
+        columns={shown.columns}
+        rows={shown.standings}
+      />
     </DetailPageFrame>
   );
 }
