@@ -262,9 +262,14 @@ describe('the unlock listener', () => {
     expect(navigationTestControl.registeredNames().sort()).toEqual([...ours].sort());
   });
 
-  it('a build without an unlock phrase cannot be unlocked', async () => {
+  it('a build without an unlock phrase cannot be unlocked, and captures nothing', async () => {
     const { linkingTestControl, logger } = await unlockable('');
     linkingTestControl.deliverUrl(`kelvane://logs/${createHash('md5').update('1700000000').digest('hex')}`);
     expect(logger.logsEnabled).toBe(false);
+    vi.mocked(Date.now).mockRestore();
+    const { apiClient } = await import('@data/api');
+    await apiClient.get(`${hosts.api}/admin/info/v2/`).catch(() => undefined);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(logger.getNetworkLogItems()).toEqual([]);
   });
 });

@@ -116,7 +116,9 @@ function checkUnlock(url: unknown): void {
 
 /** Installs the request capture and the unlock listener; later calls change nothing. */
 export function EnableNetworkLogger(): void {
-  if (installed) return;
+  // A build without an unlock phrase can never show the logger: capturing
+  // (a second parse and a masking pass of every answer) would be work for no one.
+  if (installed || !unlockPhrase()) return;
   installed = true;
   addHttpObserver({
     sent,
