@@ -2,31 +2,20 @@
 // the control header, a loopback Host and no foreign Origin. Web pages in a
 // browser on the same machine (a cross-site form, the app's sandboxed article
 // frame, a host name rebound to 127.0.0.1) get 403 and change nothing.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { loadSettings } from '../config/settings';
 import { CONTROL_HEADERS } from './control';
-import { startDevServer, type DevServer } from './index';
 import { rawRequest } from './testClient';
+import { startTestServer } from './testServer';
 
-let server: DevServer;
-let dist: string;
+const server = startTestServer('control');
 let own: string;
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-control-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings: loadSettings({}) });
+beforeAll(() => {
   own = `127.0.0.1:${server.port}`;
 });
 afterEach(() => {
   server.faults.clear();
   server.faults.offline = false;
   server.accounts.reset();
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
 });
 
 const FAULT = JSON.stringify({ match: '/admin/menu/', status: 500 });

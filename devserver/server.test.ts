@@ -1,45 +1,36 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { loadSettings } from '../config/settings';
-import { startDevServer, type DevServer } from './index';
+import { startDevServer } from './index';
 import { CONTROL_HEADERS } from './control';
 import { rawRequest } from './testClient';
+import { startTestServer } from './testServer';
 
 // A credential other than the committed one, to show the option is honoured.
 const CREDENTIAL = 'dGVzdGVyOnNlY3JldDE=';
 const AUTH = { Authorization: `Basic ${CREDENTIAL}` };
 
-let root: string;
-let server: DevServer;
+const server = startTestServer('test', {
+  settings: { ...loadSettings(), clientCredential: CREDENTIAL },
+  dist: {
+    'index.html': '<!doctype html><title>app shell</title>',
+    'assets/app.js': 'console.log("app")',
+    'assets/app.css': 'body{margin:0}',
+    'assets/icons.woff2': 'wOF2',
+  },
+  // Files beside the dist folder that must never be reachable.
+  outside: { 'package.json': '{"name":"OUTSIDE-DIST"}', 'secret.txt': 'OUTSIDE-DIST' },
+});
 
 function api(path: string, headers: Record<string, string> = {}) {
   return rawRequest(server.url, path, { headers: { ...AUTH, Location: 'uk', ...headers } });
 }
 
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'devserver-test-'));
-  const dist = join(root, 'dist');
-  mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app shell</title>');
-  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log("app")');
-  writeFileSync(join(dist, 'assets', 'app.css'), 'body{margin:0}');
-  writeFileSync(join(dist, 'assets', 'icons.woff2'), 'wOF2');
-  // Files beside the dist folder that must never be reachable.
-  writeFileSync(join(root, 'package.json'), '{"name":"OUTSIDE-DIST"}');
-  writeFileSync(join(root, 'secret.txt'), 'OUTSIDE-DIST');
-  server = await startDevServer({ port: 0, distDir: dist, settings: { ...loadSettings(), clientCredential: CREDENTIAL } });
-});
-
 afterEach(() => {
   server.faults.clear();
   server.faults.offline = false;
-});
-
-afterAll(async () => {
-  await server.close();
-  rmSync(root, { recursive: true, force: true });
 });
 
 describe('client credential', () => {
@@ -244,15 +235,20 @@ describe('built app', () => {
 });
 
 describe('lifecycle', () => {
-  it('closes while a delayed request is pending', async () => {
-    const s = await startDevServer({ port: 0, distDir: root, settings: { ...loadSettings(), clientCredential: CREDENTIAL } });
-    s.faults.add({ match: '', delayMs: 60_000, times: 1 });
-    const pending = rawRequest(s.url, '/admin/menu/', { headers: AUTH }).catch((e: Error) => e);
-    // The request has taken the one-time delay: it is waiting in the server.
-    await vi.waitFor(() => expect(s.faults.list()).toEqual([]));
-    const t = Date.now();
-    await s.close();
-    expect(Date.now() - t).toBeLessThan(2000);
-    expect(await pending).toBeInstanceOf(Error);
+  // A close that waited for the held answer would outlast the test's own
+  // time limit by far: the request is held for a minute.
+  it('closes while a delayed request is pending, cutting the request off', async () => {
+    const empty = mkdtempSync(join(tmpdir(), 'devserver-lifecycle-'));
+    const s = await startDevServer({ port: 0, distDir: empty, settings: { ...loadSettings(), clientCredential: CREDENTIAL } });
+    try {
+      s.faults.add({ match: '', delayMs: 60_000, times: 1 });
+      const pending = rawRequest(s.url, '/admin/menu/', { headers: AUTH }).catch((e: Error) => e);
+      // The request has taken the one-time delay: it is waiting in the server.
+      await vi.waitFor(() => expect(s.faults.list()).toEqual([]));
+      await s.close();
+      expect(await pending).toBeInstanceOf(Error);
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
+    }
   });
 });

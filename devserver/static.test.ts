@@ -1,41 +1,31 @@
 // How the built app's files go out: compressed when the type gains from it and
 // the client accepts it, cached for a year when the name carries the content
 // hash and checked again otherwise, and nothing outside the dist folder.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { loadSettings } from '../config/settings';
-import { startDevServer, type DevServer } from './index';
 import { compressedCacheBytes, resetCompressedCache } from './static';
 import { rawRequest, type RawResponse } from './testClient';
+import { startTestServer } from './testServer';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const INDEX = '<!doctype html><title>app shell</title>' + '<!-- shell -->'.repeat(200);
 const SCRIPT = 'export const message = "a bundle that compresses well";\n'.repeat(500);
 const FONT = Buffer.from([0x77, 0x4f, 0x46, 0x32, ...Array.from({ length: 2000 }, (_, i) => i % 7)]);
 
-let root: string;
-let dist: string;
-let server: DevServer;
-
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'devserver-static-'));
-  dist = join(root, 'dist');
-  mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), INDEX);
-  writeFileSync(join(dist, 'assets', 'index-Ab3d_F-9.js'), SCRIPT);
-  writeFileSync(join(dist, 'assets', 'app.js'), SCRIPT);
-  writeFileSync(join(dist, 'assets', 'Open.latin-ext-CVf-LbaS.woff2'), FONT);
-  writeFileSync(join(root, 'secret.txt'), 'OUTSIDE-DIST');
-  server = await startDevServer({ port: 0, distDir: dist, settings: loadSettings() });
+const server = startTestServer('static', {
+  settings: loadSettings(),
+  dist: {
+    'index.html': INDEX,
+    'assets/index-Ab3d_F-9.js': SCRIPT,
+    'assets/app.js': SCRIPT,
+    'assets/Open.latin-ext-CVf-LbaS.woff2': FONT,
+  },
+  outside: { 'secret.txt': 'OUTSIDE-DIST' },
 });
 
-afterAll(async () => {
-  await server?.close();
-  resetCompressedCache();
-  if (root) rmSync(root, { recursive: true, force: true });
-});
+afterAll(() => resetCompressedCache());
 
 const get = (path: string, acceptEncoding?: string) =>
   rawRequest(server.url, path, { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } });
@@ -100,7 +90,7 @@ describe('serving the built app', () => {
     // Text that compresses poorly, so that each body is most of the bound.
     const noise = (seed: number) => Array.from({ length: 1500 }, (_, i) => ((i * 7919 + seed * 104729) % 9973).toString(36)).join('');
     const names = [1, 2, 3].map((n) => `chunk${n}-Qw12Er3${n}.js`);
-    names.forEach((name, n) => writeFileSync(join(dist, 'assets', name), noise(n)));
+    names.forEach((name, n) => writeFileSync(join(server.distDir, 'assets', name), noise(n)));
     // Room for one body and a half: each new one drops the one before.
     const limit = Math.floor((await get(`/assets/${names[0]}`, 'gzip')).body.length * 1.5);
     resetCompressedCache(limit);
@@ -119,7 +109,7 @@ describe('serving the built app', () => {
   });
 
   it('sends the new content of a file that changed, not the kept compressed body', async () => {
-    const file = join(dist, 'assets', 'app.js');
+    const file = join(server.distDir, 'assets', 'app.js');
     expect(gunzipSync((await get('/assets/app.js', 'gzip')).body).toString('utf8')).toBe(SCRIPT);
     const changed = SCRIPT + 'export const more = true;\n';
     writeFileSync(file, changed);

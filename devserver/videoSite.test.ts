@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { loadSettings } from '../config/settings';
 import { FIRST_VIDEO_ID } from './data/videos';
-import { startDevServer, type DevServer } from './index';
 import { rawRequest } from './testClient';
 import { PLAYBACK_MS } from './videoSite';
+import { startTestServer } from './testServer';
 
 interface Dom {
   window: Window & typeof globalThis;
@@ -15,17 +11,7 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
   JSDOM: new (html: string, options: { runScripts: 'dangerously'; url: string; beforeParse(window: Window): void }) => Dom;
 };
 
-let server: DevServer;
-let dist: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-video-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings: loadSettings({}) });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+const server = startTestServer('video');
 
 describe('local video site', () => {
   it('listens on an origin of its own beside the content server', () => {

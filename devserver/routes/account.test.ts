@@ -1,13 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { createHash } from 'node:crypto';
 import { OAUTH_CLIENT_IDS, PREMIUM_READER, SAMPLE_READER, TEST_PASSWORD } from '../accounts';
 import { CONTROL_HEADERS } from '../control';
-import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
 import { CONTENT_PLACEHOLDER, DIRECTION_PLACEHOLDER } from './patterns';
+import { startTestServer } from '../testServer';
 
 const settings = loadSettings({});
 const CLIENT = { Authorization: `Basic ${settings.clientCredential}` };
@@ -15,20 +12,11 @@ const oauthClient = (id: number, secret = settings.clientSecret) =>
   `Basic ${Buffer.from(`${id}:${secret}`).toString('base64')}`;
 const FORM = 'application/x-www-form-urlencoded';
 
-let server: DevServer;
-let dist: string;
+const server = startTestServer('account', { settings });
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-account-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings });
-});
 afterEach(() => {
   server.accounts.reset();
   server.faults.clear();
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
 });
 
 function tokenRequest(form: Record<string, string>, headers: Record<string, string> = { Authorization: oauthClient(56), 'Content-Type': FORM }) {

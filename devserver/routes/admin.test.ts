@@ -1,15 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { AD_PLACES } from '../data';
-import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
+import { startTestServer } from '../testServer';
 
 // Runs with the committed development settings, as the app's own build does.
 const settings = loadSettings({});
-let server: DevServer;
-let dist: string;
+const server = startTestServer('admin', { settings });
 
 async function get(path: string, headers: Record<string, string> = {}) {
   const res = await rawRequest(server.url, path, { headers: { Authorization: `Basic ${settings.clientCredential}`, ...headers } });
@@ -18,16 +14,6 @@ async function get(path: string, headers: Record<string, string> = {}) {
 }
 
 const at = (location?: string, extra: Record<string, string> = {}) => (location === undefined ? extra : { Location: location, ...extra });
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-admin-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings });
-});
-
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
 
 const KELVANE = ['uk', 'de', 'fr', 'es', 'it', 'me'];
 

@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { memoryStorage, openDatabase } from '../../src/platform/database';
 import { schemaList } from '../../src/data/models';
@@ -8,21 +5,11 @@ import { dataNormaizerHelper } from '../../src/data/cache/normalize';
 import { articleDetailRecord } from '../data/articleDetail';
 import { articlesOf, findArticle, type ArticleDef } from '../data/articles';
 import { resolveEdition } from '../data';
-import { startDevServer, type DevServer } from '../index';
 import { apiPost, rawRequest } from '../testClient';
+import { startTestServer } from '../testServer';
 
 const settings = loadSettings({});
-let server: DevServer;
-let dist: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-detail-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+const server = startTestServer('detail', { settings });
 
 const uk = resolveEdition('uk');
 const catalogue = articlesOf(uk);

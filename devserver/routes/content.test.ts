@@ -1,27 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { memoryStorage, openDatabase } from '../../src/platform/database';
 import { schemaList } from '../../src/data/models';
 import { dataNormaizerHelper } from '../../src/data/cache/normalize';
 import { EDITIONS, seriesOf } from '../data';
 import { ARTICLE_COUNT, ARTICLE_PAGE_SIZE, articleRecord, articlesOf } from '../data/articles';
-import { startDevServer, type DevServer } from '../index';
 import { apiPost } from '../testClient';
+import { startTestServer } from '../testServer';
 
 const settings = loadSettings({});
-let server: DevServer;
-let dist: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-content-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+const server = startTestServer('content', { settings });
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
   const res = await apiPost(server.url, settings.clientCredential, path, body, headers);

@@ -1,31 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { PREMIUM_READER, SAMPLE_READER } from '../accounts';
-import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
 import { MAX_IDS_PER_SAVE } from './favorites';
+import { startTestServer } from '../testServer';
 
 const settings = loadSettings({});
 const CLIENT = { Authorization: `Basic ${settings.clientCredential}` };
 
-let server: DevServer;
-let dist: string;
+const server = startTestServer('favorites', { settings });
 let token: string;
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-favorites-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings });
-});
 beforeEach(() => {
   token = server.accounts.issueTokens().access_token;
 });
 afterEach(() => server.accounts.reset());
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
 
 // Edition ids of the "uk" edition (101) and of "de" (102).
 const UK = (n: number) => 101_000_000 + 50_000 + n;

@@ -1,26 +1,13 @@
 // The pages the app's menu opens on the brands' sites, as the local server
 // stands in for them: every static link of the admin info and every fixed
 // page of the four brands answers a page, without a credential.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { adminInfoFor, resolveEdition } from '../data';
-import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
+import { startTestServer } from '../testServer';
 
 const settings = loadSettings({});
-let server: DevServer;
-let dist: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-menupages-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+const server = startTestServer('menupages', { settings });
 
 const linksOf = (code: string) =>
   adminInfoFor({ edition: resolveEdition(code), platform: 'iOS', baseUrl: settings.apiBaseUrl, origin: settings.apiBaseUrl }).staticLinks;

@@ -1,28 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { loadSettings } from '../../config/settings';
-import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
 import { CONTENT_PLACEHOLDER, DIRECTION_PLACEHOLDER } from './patterns';
+import { startTestServer } from '../testServer';
 
 type PageWindow = Window & typeof globalThis & { initInArticleAds(params: unknown): void };
 const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
   JSDOM: new (html: string, options: { runScripts: 'dangerously'; url: string; beforeParse(window: Window): void }) => { window: PageWindow };
 };
 
-let server: DevServer;
-let dist: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-patterns-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings: loadSettings({}) });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+const server = startTestServer('patterns');
 
 const BODY = '<p>First paragraph of the story.</p><p>Second paragraph.</p><section data-widget="recommendations">Sponsored links</section><p>Third paragraph.</p>';
 

@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { memoryStorage, openDatabase } from '../../src/platform/database';
 import { schemaList } from '../../src/data/models';
@@ -8,21 +5,12 @@ import { dataNormaizerHelper } from '../../src/data/cache/normalize';
 import { normalizePhotoRecord } from '../../src/media/photos/api/photoRecords';
 import { EDITIONS, resolveEdition, seriesOf } from '../data';
 import { EVENT_PAGE_SIZE, PHOTO_PAGE_SIZE, eventsOf, photosOfEvent } from '../data/photos';
-import { startDevServer, type DevServer } from '../index';
 import { apiPost } from '../testClient';
+import { startTestServer } from '../testServer';
 
 const settings = loadSettings({});
-let server: DevServer;
-let dist: string;
+const server = startTestServer('photos', { settings });
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-photos-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
 afterEach(() => server.faults.clear());
 
 async function post(path: string, body: unknown, location = 'uk', headers: Record<string, string> = {}) {

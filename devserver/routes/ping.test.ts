@@ -1,26 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { loadSettings } from '../../config/settings';
-import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
+import { startTestServer } from '../testServer';
 
-let server: DevServer;
-let dist: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-ping-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings: loadSettings({}) });
-});
+const server = startTestServer('ping');
 
 afterEach(() => {
   server.faults.clear();
   server.faults.offline = false;
-});
-
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
 });
 
 describe('reachability probe', () => {

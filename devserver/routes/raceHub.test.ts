@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { memoryStorage, openDatabase, type Database } from '../../src/platform/database';
 import { schemaList } from '../../src/data/models';
@@ -8,21 +5,12 @@ import { extractMonthSchedule, extractResultsDetail, extractStandingsBrowse, ext
 import { giveParticipantsIds, normalizeRaceHubRecord } from '../../src/racehub/api/raceHubRecords';
 import { resolveEdition } from '../data';
 import { hubSeriesOf, seasonYears } from '../data/raceHub';
-import { startDevServer, type DevServer } from '../index';
 import { apiPost, rawRequest } from '../testClient';
+import { startTestServer } from '../testServer';
 
 const settings = loadSettings({});
-let server: DevServer;
-let dist: string;
+const server = startTestServer('racehub', { settings });
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-racehub-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
 afterEach(() => server.faults.clear());
 
 async function post(path: string, body: unknown, location = 'uk') {

@@ -1,23 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { loadSettings } from '../../config/settings';
 import { articlesOf, shareLink } from '../data/articles';
 import { findEdition } from '../data/editions';
-import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
+import { startTestServer } from '../testServer';
 
-let server: DevServer;
-let dist: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-recommendations-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings: loadSettings({}) });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+const server = startTestServer('recommendations');
 
 const de = findEdition('de')!;
 const article = articlesOf(de)[3]!;

@@ -1,23 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { loadSettings } from '../../config/settings';
 import { articlesOf, editionIdOf } from '../data/articles';
 import { resolveEdition } from '../data/editions';
-import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
+import { startTestServer } from '../testServer';
 
-let server: DevServer;
-let dist: string;
+const server = startTestServer('redirects');
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-redirects-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings: loadSettings({}) });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
 afterEach(() => server.faults.clear());
 
 const article = articlesOf(resolveEdition('uk'))[2]!;

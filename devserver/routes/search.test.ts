@@ -1,25 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { resolveEdition } from '../data';
 import { articlesOf } from '../data/articles';
 import { SEARCH_LIMIT } from '../data/search';
-import { startDevServer, type DevServer } from '../index';
 import { apiPost } from '../testClient';
+import { startTestServer } from '../testServer';
 
 const settings = loadSettings({});
-let server: DevServer;
-let dist: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-search-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+const server = startTestServer('search', { settings });
 
 async function post(path: string, body: unknown, location = 'uk') {
   const res = await apiPost(server.url, settings.clientCredential, path, body, { Location: location });

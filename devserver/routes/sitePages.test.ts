@@ -1,26 +1,13 @@
 // The comment thread page of the brands' sites, as the app's comments view
 // opens it: "/coral/?act=<comments token>&sid=<article edition id>".
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { resolveEdition } from '../data';
 import { articleRecord, articlesOf } from '../data/articles';
-import { startDevServer, type DevServer } from '../index';
 import { rawRequest } from '../testClient';
+import { startTestServer } from '../testServer';
 
 const settings = loadSettings({});
-let server: DevServer;
-let dist: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-sitepages-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+const server = startTestServer('sitepages', { settings });
 
 /** The id the app gives the thread: the article's edition id from the list answer. */
 const storyId = (code: string, at: number) => {

@@ -1,28 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { memoryStorage, openDatabase } from '../../src/platform/database';
 import { schemaList } from '../../src/data/models';
 import { dataNormaizerHelper } from '../../src/data/cache/normalize';
 import { resolveEdition, seriesOf } from '../data';
 import { VIDEO_PAGE_SIZE, videosForSeries, videosOf } from '../data/videos';
-import { startDevServer, type DevServer } from '../index';
 import { apiPost } from '../testClient';
 import { MAX_LATEST_VIDEOS } from './videos';
+import { startTestServer } from '../testServer';
 
 const settings = loadSettings({});
-let server: DevServer;
-let dist: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-videos-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+const server = startTestServer('videos', { settings });
 
 async function post(path: string, body: unknown, location = 'uk') {
   const res = await apiPost(server.url, settings.clientCredential, path, body, { Location: location });

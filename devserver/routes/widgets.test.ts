@@ -1,26 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { memoryStorage, openDatabase } from '../../src/platform/database';
 import { schemaList } from '../../src/data/models';
 import { dataNormaizerHelper } from '../../src/data/cache/normalize';
 import { EDITIONS, menuFor, translationsFor, widgetsFor, type EditionDef } from '../data';
-import { startDevServer, type DevServer } from '../index';
 import { apiPost } from '../testClient';
+import { startTestServer } from '../testServer';
 
 const settings = loadSettings({});
-let server: DevServer;
-let dist: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'devserver-widgets-'));
-  server = await startDevServer({ port: 0, distDir: dist, settings });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+const server = startTestServer('widgets', { settings });
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
   const res = await apiPost(server.url, settings.clientCredential, path, body, headers);
