@@ -19,10 +19,10 @@
 // surface whose page-address settings are on, written beside the production
 // build as "cached.html" (same origin, so it finds what the production page
 // stored; the same hashed files, kept by the browser as they are).
-import { cpSync, existsSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, type Rolldown } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
 import { buildApp, withSettings } from '../scripts/buildApp';
 import type { DevServer } from '../devserver';
 
@@ -73,13 +73,32 @@ export async function buildCachedStartPage(appDir: string, server: DevServer): P
   }
 }
 
-async function buildBench(page: 'bare' | 'floor', outDir: string, settings: Record<string, string>, onBundle?: (bundle: Rolldown.OutputBundle) => void): Promise<void> {
+type BenchPage = 'bare' | 'floor';
+
+const PAGE_TITLES: Record<BenchPage, string> = { bare: 'Baseline', floor: 'Floor' };
+
+/**
+ * The bare and floor pages share one HTML page (bench/page.html), which
+ * starts the folder's main.tsx; this gives it to the build as the folder's
+ * index.html, with the page's title.
+ */
+function benchPageHtml(page: BenchPage): Plugin {
+  const index = resolve(ROOT, 'bench', page, 'index.html');
+  return {
+    name: 'kv-bench-page-html',
+    enforce: 'pre',
+    resolveId: (id) => (resolve(ROOT, 'bench', page, id) === index ? index : undefined),
+    load: (id) => (id === index ? readFileSync(resolve(ROOT, 'bench', 'page.html'), 'utf8').replace('%BENCH_PAGE_TITLE%', PAGE_TITLES[page]) : undefined),
+  };
+}
+
+async function buildBench(page: BenchPage, outDir: string, settings: Record<string, string>, onBundle?: (bundle: Rolldown.OutputBundle) => void): Promise<void> {
   await withSettings(settings, () =>
     build({
       configFile: resolve(ROOT, 'vite.config.ts'),
       root: resolve(ROOT, 'bench', page),
       logLevel: 'warn',
-      plugins: onBundle ? [{ name: 'kv-bench-on-bundle', writeBundle: (_options, bundle) => onBundle(bundle) }] : [],
+      plugins: [benchPageHtml(page), ...(onBundle ? [{ name: 'kv-bench-on-bundle', writeBundle: (_options, bundle) => onBundle(bundle) } satisfies Plugin] : [])],
       build: { outDir, emptyOutDir: true },
     }),
   );
