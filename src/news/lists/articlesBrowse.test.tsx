@@ -8,7 +8,7 @@ import { deviceTestControl } from '@platform/device';
 import { buildSettings } from '@platform/settings';
 import { SCREEN_ID, captureNavigationEvents, freshRun, withScreen } from '@ui/testKit';
 import { chooseWidgetNames, listBannerPlace, seriesIdentity, widgetBannerPlace, widgetKey } from './ArticlesBrowseScreen';
-import { PACKAGES, WHOLE_LIST, article, articles, drawnRows, phoneViewport, scrollListTo, viewportOf } from './listTestKit';
+import { PACKAGES, WHOLE_LIST, article, articles, drawnRows, phoneViewport, pullToRefresh, scrollListTo, viewportOf } from './listTestKit';
 
 const seen = vi.hoisted(() => ({
   loads: [] as Record<string, unknown>[],
@@ -104,17 +104,6 @@ async function setup({ brand = 'kelvane', code = 'uk', widgets }: { brand?: keyo
   api.setSeries(SERIES[1]);
   if (widgets !== undefined) api.setWidgets(widgets);
   return api;
-}
-
-/** A pull from the top of the list, far enough to refresh. */
-function pullToRefresh(list: HTMLElement) {
-  const pointer = (type: string, y: number, target: EventTarget) =>
-    act(() => {
-      target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, clientY: y, clientX: 0, pointerId: 1, pointerType: 'mouse', button: 0 }));
-    });
-  pointer('pointerdown', 100, list);
-  for (let y = 120; y <= 260; y += 20) pointer('pointermove', y, window);
-  pointer('pointerup', 260, window);
 }
 
 const testIds = (root: ParentNode, pattern: RegExp) =>

@@ -1,7 +1,10 @@
 // Fixtures the list screens' tests share: the brands' package ids, plain
-// article rows as the list slices hold them, and the viewport and scrolling
-// of a windowed list in jsdom, which lays nothing out.
+// article rows as the list slices hold them, the viewport and scrolling of a
+// windowed list in jsdom, which lays nothing out, and the pull to refresh.
 import { act } from '@testing-library/react';
+
+// The same pull the gallery and video browse screens are tested with.
+export { pullToRefresh } from '../../media/photos/browseTestKit';
 
 export const PACKAGES = { kelvane: 'com.kelvane.app', brontile: 'com.brontile.release', quintarra: 'com.hlv.quintarra', zephrane: 'de.zephrane' } as const;
 
