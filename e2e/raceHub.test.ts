@@ -142,6 +142,8 @@ describe('race hub', () => {
         await results.locator('[data-testid="race-hub-page-standings"]').click();
         const standings = visible(page, 'StandingsDetailScreen');
         await standings.locator('[data-testid="standings-legend"]').waitFor();
+        // The legend names the two figures of an event cell in the edition's words, not by the text's id.
+        expect(await standings.locator('[data-testid="standings-legend"]').innerText()).toMatch(/^[^_/]+ \/ [^_/]+$/);
         await checkTable(page, standings);
         await shot(page, `${c.brand}-standings-detail`);
 

@@ -1,4 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { IntlMessageFormat } from 'intl-messageformat';
+import { MONTH_NAMES } from '../../src/racehub/schedule/monthOptions';
+import { ACCOUNT_PAGE_TEXT_IDS } from '../routes/account';
 import { DICTIONARIES } from './translations';
 
 describe('translation dictionaries', () => {
@@ -45,5 +49,35 @@ describe('texts of the photo and video tabs', () => {
 
   it.each(Object.entries(DICTIONARIES))('%s has every one', (_lang, dict) => {
     for (const id of REQUIRED) expect(dict[id], id).toEqual(expect.any(String));
+  });
+});
+
+describe('texts of the race hub and the account pages', () => {
+  const RACE_HUB = resolve(import.meta.dirname, '../../src/racehub');
+  // The ways the hub's code names a text it hands the formatter.
+  const NAMED = [/formatMessage\(\{\s*id:\s*'([^']+)'/g, /\blabelId="([^"]+)"/g, /<Th id="([^"]+)"/g, /\bunitId: '([^']+)'/g];
+  const named = readdirSync(RACE_HUB, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.|testKit/.test(file))
+    .flatMap((file) => {
+      const source = readFileSync(join(RACE_HUB, file), 'utf8');
+      return NAMED.flatMap((pattern) => [...source.matchAll(pattern)].map((m) => m[1]!));
+    });
+  // Ids the hub builds from values: its three pages, the schedule's sections,
+  // the months of its month picker and the drivers column's header.
+  const BUILT = ['schedule', 'results', 'standings', 'live_now', 'upcoming', 'passed', ...MONTH_NAMES, 'driver', 'drivers'];
+  // The app's web view names the sign-in and register pages by these.
+  const ACCOUNT = [...ACCOUNT_PAGE_TEXT_IDS, 'login', 'register'];
+
+  it('finds the texts the hub names in its code', () => {
+    expect(named).toEqual(expect.arrayContaining(['point_possition', 'explore_results', 'session_ time', 'view_full_standings', 'pts', 'hours_sort']));
+  });
+
+  it.each(Object.entries(DICTIONARIES))('%s has a text for every one', (_lang, dict) => {
+    const missing = [...new Set([...named, ...BUILT, ...ACCOUNT])].filter((id) => typeof dict[id] !== 'string' || dict[id].trim() === '');
+    expect(missing).toEqual([]);
+  });
+
+  it.each(Object.entries(DICTIONARIES))('%s splits the standings legend into two parts', (_lang, dict) => {
+    expect(dict.point_possition!.split('/')).toHaveLength(2);
   });
 });

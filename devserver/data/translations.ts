@@ -311,6 +311,84 @@ const VIDEO_TEXTS: Readonly<Record<string, Texts>> = {
   no_videos: { en: 'No videos yet', de: 'Noch keine Videos', fr: 'Pas encore de vidéos', es: 'Aún no hay vídeos', it: 'Ancora nessun video', ar: 'لا توجد فيديوهات بعد' },
 };
 
+/** Texts of the race hub: its page bar, the schedule with its countdown and month picker, the results and standings tables. */
+const RACE_HUB_TEXTS: Readonly<Record<string, Texts>> = {
+  schedule: { en: 'Schedule', de: 'Kalender', fr: 'Calendrier', es: 'Calendario', it: 'Calendario', ar: 'الجدول' },
+  results: { en: 'Results', de: 'Ergebnisse', fr: 'Résultats', es: 'Resultados', it: 'Risultati', ar: 'النتائج' },
+  standings: { en: 'Standings', de: 'Wertung', fr: 'Classements', es: 'Clasificación', it: 'Classifiche', ar: 'الترتيب' },
+  live_now: { en: 'Live now', de: 'Jetzt live', fr: 'En direct', es: 'En directo', it: 'In diretta', ar: 'مباشر الآن' },
+  upcoming: { en: 'Upcoming', de: 'Demnächst', fr: 'À venir', es: 'Próximamente', it: 'In arrivo', ar: 'القادمة' },
+  passed: { en: 'Past', de: 'Vergangen', fr: 'Passés', es: 'Anteriores', it: 'Passati', ar: 'السابقة' },
+  next_session: { en: 'Next session', de: 'Nächste Session', fr: 'Prochaine séance', es: 'Próxima sesión', it: 'Prossima sessione', ar: 'الجلسة التالية' },
+  day_short: { en: 'd', de: 'T', fr: 'j', es: 'd', it: 'g', ar: 'ي' },
+  hours_sort: { en: 'h', de: 'Std', fr: 'h', es: 'h', it: 'h', ar: 'س' },
+  minute_sort: { en: 'min', de: 'Min', fr: 'min', es: 'min', it: 'min', ar: 'د' },
+  second_short: { en: 's', de: 'Sek', fr: 's', es: 's', it: 's', ar: 'ث' },
+  explore_results: { en: 'Explore results', de: 'Zu den Ergebnissen', fr: 'Voir les résultats', es: 'Ver resultados', it: 'Vedi i risultati', ar: 'استعرض النتائج' },
+  'session_ time': { en: 'Track time', de: 'Streckenzeit', fr: 'Heure du circuit', es: 'Hora del circuito', it: 'Ora del circuito', ar: 'توقيت الحلبة' },
+  your_time: { en: 'Your time', de: 'Deine Zeit', fr: 'Votre heure', es: 'Tu hora', it: 'La tua ora', ar: 'توقيتك' },
+  year: { en: 'Year', de: 'Jahr', fr: 'Année', es: 'Año', it: 'Anno', ar: 'السنة' },
+  view_all_results: { en: 'All results', de: 'Alle Ergebnisse', fr: 'Tous les résultats', es: 'Todos los resultados', it: 'Tutti i risultati', ar: 'كل النتائج' },
+  view_full_standings: { en: 'Full standings', de: 'Gesamtwertung', fr: 'Classement complet', es: 'Clasificación completa', it: 'Classifica completa', ar: 'الترتيب الكامل' },
+  pos: { en: 'Pos', de: 'Pos.', fr: 'Pos.', es: 'Pos.', it: 'Pos.', ar: 'المركز' },
+  pts: { en: 'Pts', de: 'Pkt.', fr: 'Pts', es: 'Pts', it: 'Pt.', ar: 'نقاط' },
+  time: { en: 'Time', de: 'Zeit', fr: 'Temps', es: 'Tiempo', it: 'Tempo', ar: 'الوقت' },
+  // The legend under the standings: what the two figures of an event cell are, split at the "/".
+  point_possition: { en: 'Points/Place', de: 'Punkte/Platz', fr: 'Points/Place', es: 'Puntos/Posición', it: 'Punti/Posizione', ar: 'النقاط/المركز' },
+};
+
+/** Month names of the schedule's month picker, January first. */
+const MONTHS: Readonly<Record<Language, readonly string[]>> = {
+  en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  de: ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'],
+  fr: ['Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin', 'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre'],
+  es: ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'],
+  it: ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'],
+  ar: ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'],
+};
+
+/** The month ids, as the app names them. */
+const MONTH_IDS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'] as const;
+
+/**
+ * Texts of the account service's own pages (sign-in, registration, the
+ * member's page and the redirect page); the server writes "{name}" itself.
+ */
+const ACCOUNT_PAGE_TEXTS: Readonly<Record<string, Texts>> = {
+  account_sign_in: { en: 'Sign in', de: 'Anmelden', fr: 'Connexion', es: 'Iniciar sesión', it: 'Accedi', ar: 'تسجيل الدخول' },
+  account_create: { en: 'Create your account', de: 'Konto erstellen', fr: 'Créer votre compte', es: 'Crea tu cuenta', it: 'Crea il tuo account', ar: 'أنشئ حسابك' },
+  account_email: { en: 'E-mail', de: 'E-Mail', fr: 'E-mail', es: 'Correo electrónico', it: 'E-mail', ar: 'البريد الإلكتروني' },
+  account_password: { en: 'Password', de: 'Passwort', fr: 'Mot de passe', es: 'Contraseña', it: 'Password', ar: 'كلمة المرور' },
+  account_wrong_credentials: {
+    en: 'Wrong e-mail or password.',
+    de: 'E-Mail oder Passwort falsch.',
+    fr: 'E-mail ou mot de passe incorrect.',
+    es: 'Correo electrónico o contraseña incorrectos.',
+    it: 'E-mail o password errati.',
+    ar: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+  },
+  account_your_account: { en: 'Your account', de: 'Dein Konto', fr: 'Votre compte', es: 'Tu cuenta', it: 'Il tuo account', ar: 'حسابك' },
+  account_signed_in_as: { en: 'Signed in as {name}', de: 'Angemeldet als {name}', fr: 'Connecté en tant que {name}', es: 'Sesión iniciada como {name}', it: 'Accesso effettuato come {name}', ar: 'تم تسجيل الدخول باسم {name}' },
+  account_not_signed_in: { en: 'Not signed in', de: 'Nicht angemeldet', fr: 'Non connecté', es: 'Sin sesión iniciada', it: 'Accesso non effettuato', ar: 'لم يتم تسجيل الدخول' },
+  account_page_note: {
+    en: 'This page shows your account to the app that sends your sign-in.',
+    de: 'Diese Seite zeigt dein Konto der App, die deine Anmeldung mitschickt.',
+    fr: 'Cette page montre votre compte à l’application qui envoie votre connexion.',
+    es: 'Esta página muestra tu cuenta a la aplicación que envía tu inicio de sesión.',
+    it: 'Questa pagina mostra il tuo account all’app che invia il tuo accesso.',
+    ar: 'تعرض هذه الصفحة حسابك للتطبيق الذي يرسل تسجيل دخولك.',
+  },
+  account_signing_in: { en: 'Signing in…', de: 'Anmeldung läuft…', fr: 'Connexion en cours…', es: 'Iniciando sesión…', it: 'Accesso in corso…', ar: 'جارٍ تسجيل الدخول…' },
+  account_back_to_app: {
+    en: 'You can go back to the app.',
+    de: 'Du kannst zur App zurückkehren.',
+    fr: 'Vous pouvez revenir à l’application.',
+    es: 'Puedes volver a la aplicación.',
+    it: 'Puoi tornare all’app.',
+    ar: 'يمكنك العودة إلى التطبيق.',
+  },
+};
+
 /** Header words of the two series widgets, put after the series title. */
 const SERIE_WIDGET_WORDS: Readonly<Record<Language, { large: string; small: string }>> = {
   en: { large: 'in focus', small: 'more stories' },
@@ -339,9 +417,10 @@ function serieWidgetTexts(lang: Language): Record<string, string> {
 
 function withPageTexts(lang: Language, base: Dictionary): Dictionary {
   const out: Record<string, string> = { ...base };
-  for (const table of [PAGE_TEXTS, PHOTO_TEXTS, VIDEO_TEXTS]) {
+  for (const table of [PAGE_TEXTS, PHOTO_TEXTS, VIDEO_TEXTS, RACE_HUB_TEXTS, ACCOUNT_PAGE_TEXTS]) {
     for (const [id, texts] of Object.entries(table)) if (out[id] === undefined) out[id] = texts[lang];
   }
+  MONTH_IDS.forEach((id, m) => (out[id] ??= MONTHS[lang][m]!));
   return { ...out, ...serieWidgetTexts(lang) };
 }
 

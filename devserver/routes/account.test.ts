@@ -1,6 +1,7 @@
 import { loadSettings } from '../../config/settings';
 import { createHash } from 'node:crypto';
 import { OAUTH_CLIENT_IDS, PREMIUM_READER, SAMPLE_READER, TEST_PASSWORD } from '../accounts';
+import { pageLanguage } from './account';
 import { CONTROL_HEADERS } from '../control';
 import { rawRequest } from '../testClient';
 import { CONTENT_PLACEHOLDER, DIRECTION_PLACEHOLDER } from './patterns';
@@ -273,5 +274,63 @@ describe('sign-in pages', () => {
     expect(res.status).toBe(200);
     expect(res.text()).toContain("window.opener.postMessage(m,o)");
     expect(res.text()).toContain("kind:'kv-auth-redirect'");
+  });
+});
+
+describe('the language of the account pages', () => {
+  it.each([
+    [undefined, 'en'],
+    ['', 'en'],
+    ['de-DE,de;q=0.9,en;q=0.8', 'de'],
+    ['nl-NL, FR-ch;q=0.5', 'fr'],
+    ['it;q=0.2, es;q=0.8', 'es'],
+    ['en;q=0, ar', 'ar'],
+    ['es;q=0.5, it;q=0.5', 'es'],
+    ['xx, ;;q=abc, de;q=zz', 'en'],
+    [`${'x-'.repeat(5000)},de`, 'en'],
+  ])('Accept-Language %j gives %s', (header, lang) => {
+    expect(pageLanguage(header)).toBe(lang);
+  });
+
+  const oauth = new URLSearchParams({ response_type: 'code', client_id: '182', state: 'st-de', code_challenge: 'c'.repeat(43), code_challenge_method: 'S256' });
+  const german = { 'Accept-Language': 'de-DE,de;q=0.9' };
+
+  it.each([
+    ['/login', ['<title>Anmelden</title>', '<h1>Anmelden</h1>', '>E-Mail</label>', '>Passwort</label>', '>Anmelden</button>']],
+    ['/register', ['<title>Konto erstellen</title>', '<h1>Konto erstellen</h1>', '>E-Mail</label>', '>Passwort</label>', '>Konto erstellen</button>']],
+  ])('%s shows its form in the browser’s language', async (path, texts) => {
+    const res = await rawRequest(server.url, `${path}?${oauth.toString()}`, { headers: german });
+    expect(res.status).toBe(200);
+    expect(res.text()).toContain('<html lang="de">');
+    for (const text of texts) expect(res.text()).toContain(text);
+    expect(res.text()).not.toContain('Password');
+  });
+
+  it('answers a wrong password in the browser’s language, and lays an Arabic page out right to left', async () => {
+    const fields = new URLSearchParams(oauth);
+    fields.set('email', SAMPLE_READER.email);
+    fields.set('password', 'guess');
+    const submit = (headers: Record<string, string>) => rawRequest(server.url, '/login', { method: 'POST', headers: { 'Content-Type': FORM, ...headers }, body: fields.toString() });
+    const de = await submit(german);
+    expect(de.status).toBe(401);
+    expect(de.text()).toContain('data-testid="account-error">E-Mail oder Passwort falsch.</p>');
+    const ar = await submit({ 'Accept-Language': 'ar-AE' });
+    expect(ar.text()).toContain('<html lang="ar" dir="rtl">');
+    expect(ar.text()).toContain('البريد الإلكتروني أو كلمة المرور غير صحيحة.');
+  });
+
+  it('names the member and tells a stranger in the browser’s language', async () => {
+    const { access_token } = await session();
+    const member = await rawRequest(server.url, '/login', { headers: { ...german, Authorization: `Bearer ${access_token}` } });
+    expect(member.text()).toContain(`>Angemeldet als ${SAMPLE_READER.first_name} ${SAMPLE_READER.last_name}</h1>`);
+    const stranger = await rawRequest(server.url, '/login', { headers: german });
+    expect(stranger.status).toBe(401);
+    expect(stranger.text()).toContain('>Nicht angemeldet</h1>');
+  });
+
+  it('says on the redirect page, in the browser’s language, that the reader can go back', async () => {
+    const res = await rawRequest(server.url, '/auth-redirect/?code=c&state=s', { headers: { 'Accept-Language': 'fr' } });
+    expect(res.text()).toContain('data-testid="auth-redirect">Connexion en cours…</p>');
+    expect(res.text()).toContain(`textContent=${JSON.stringify('Vous pouvez revenir à l’application.')}`);
   });
 });
