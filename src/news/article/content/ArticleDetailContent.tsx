@@ -52,7 +52,7 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
 
   const [sized, setSized] = useState(false);
   const [pageText, setPageText] = useState('');
-  const { tcString, publisherConsent, gdprApplies } = useConsentValues();
+  const { tcString, publisherConsent, gdprApplies, settled: consentSettled } = useConsentValues();
 
   useEffect(() => {
     void dispatch(getTemplate());
@@ -72,9 +72,10 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
   // Built while drawing, so that the view's first page is the finished one:
   // a page built after the view is drawn would replace one that is still
   // loading, and the first would report a height that is not the article's.
+  // Nor is it built before the consent values are known: new values build a new page.
   const pageHtml = useMemo(
-    () => (content ? buildPageHtml({ template, content, consentScript, inArticleAdsScript, i18nScript }) : ''),
-    [template, content, consentScript, inArticleAdsScript, i18nScript],
+    () => (content && consentSettled ? buildPageHtml({ template, content, consentScript, inArticleAdsScript, i18nScript }) : ''),
+    [template, content, consentSettled, consentScript, inArticleAdsScript, i18nScript],
   );
   // A page is loading from when it is built until its frame's load ends.
   const [loadedPage, setLoadedPage] = useState<string | null>(null);
@@ -151,6 +152,7 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
   if (!template) return <View testID="article-content" />;
 
   const urlMode = !!uri;
+  const waitsForPage = !urlMode && !!content && !consentSettled;
   const source = urlMode && pageHtml === '' ? { uri: uri! } : { html: pageHtml, baseUrl: apiBaseUrl };
   return (
     <View testID="article-content">
@@ -159,23 +161,25 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
           <ActivityIndicator size="large" color={themeColors.videoSectionHeader.text} />
         </View>
       ) : null}
-      <AutoHeightWebView
-        key={consentScript}
-        testID="article-content-webview"
-        source={source}
-        style={[styles.webView, isAndroid12 ? styles.android12 : null]}
-        scrollEnabled={false}
-        allowsFullscreenVideo
-        mediaPlaybackRequiresUserAction
-        startInLoadingState={urlMode}
-        onSizeUpdated={sized ? undefined : onSizeUpdated}
-        injectedJavaScript={jsCode}
-        customStyle={articlePageStyle}
-        injectedJavaScriptBeforeContentLoaded={beforeContentScript}
-        onMessage={onMessage}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onLoadEnd={onLoadEnd}
-      />
+      {waitsForPage ? null : (
+        <AutoHeightWebView
+          key={consentScript}
+          testID="article-content-webview"
+          source={source}
+          style={[styles.webView, isAndroid12 ? styles.android12 : null]}
+          scrollEnabled={false}
+          allowsFullscreenVideo
+          mediaPlaybackRequiresUserAction
+          startInLoadingState={urlMode}
+          onSizeUpdated={sized ? undefined : onSizeUpdated}
+          injectedJavaScript={jsCode}
+          customStyle={articlePageStyle}
+          injectedJavaScriptBeforeContentLoaded={beforeContentScript}
+          onMessage={onMessage}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onLoadEnd={onLoadEnd}
+        />
+      )}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 export { ArticleDetailContent, type ArticleDetailContentProps } from './ArticleDetailContent';
+export { askConsentValuesAhead } from './consent';
 export {
   ARTICLE_OPEN_LINK,
   IOS_ROUTE_DELAY_MS,

@@ -2,7 +2,7 @@
 // header, author line, the body or the brand-site page that stands for it,
 // recommendations, comments and trending, with a fling to the neighbouring
 // articles.
-import React, { useCallback } from 'react';
+import React, { useCallback, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useEntityLinkNavigation } from '@app/routing';
@@ -95,6 +95,11 @@ function ArticleDetailLayout({
 }: ArticleDetailComponentProps): React.ReactElement | null {
   const goToPageFromLink = useEntityLinkNavigation();
   const panHandlers = useArticleSwipe({ prevHandler, nextHandler });
+  // What lies below the body (the banner after it, recommendations, comments,
+  // trending) is drawn in a second pass that React may interrupt, once the
+  // page down to the body is up: the body's web view starts loading sooner,
+  // and the view's height report is not kept waiting behind that work.
+  const belowBodyDrawn = useDeferredValue(true, false);
   const onRecommendation = useCallback(
     (event: { url?: unknown } | null | undefined) => {
       if (typeof event?.url === 'string' && event.url !== '') void goToPageFromLink(event.url, 'click');
@@ -125,24 +130,28 @@ function ArticleDetailLayout({
             </View>
           ))}
         </View>
-        {banner('news_detail_afterBody')}
-        {showsRecommendations(edition, user) ? <Outbrain share_url={shareLink} onNativeLinkClick={onRecommendation} /> : null}
-        <CoralComments entitiId={edp.article_edition_id} is_comment_disabled={commentsDisabled} />
-        {commentsDisabled ? null : (
-          <Comments
-            contentId={idText(edp.article_edition_id)}
-            contentURL={shareLink}
-            contentTitle={textOf(edp.title)}
-            contentSubTitle={stripTags(edp.preview)}
-            contentThumbnail={largestPhoto(edp.photos)}
-            contentType="article"
-            useSpacing
-          />
-        )}
-        {showsTrending() ? (
-          <View testID="article-trending-block">
-            <TrendingContent setFavoriteLoading={setFavoriteLoading} />
-          </View>
+        {belowBodyDrawn ? (
+          <>
+            {banner('news_detail_afterBody')}
+            {showsRecommendations(edition, user) ? <Outbrain share_url={shareLink} onNativeLinkClick={onRecommendation} /> : null}
+            <CoralComments entitiId={edp.article_edition_id} is_comment_disabled={commentsDisabled} />
+            {commentsDisabled ? null : (
+              <Comments
+                contentId={idText(edp.article_edition_id)}
+                contentURL={shareLink}
+                contentTitle={textOf(edp.title)}
+                contentSubTitle={stripTags(edp.preview)}
+                contentThumbnail={largestPhoto(edp.photos)}
+                contentType="article"
+                useSpacing
+              />
+            )}
+            {showsTrending() ? (
+              <View testID="article-trending-block">
+                <TrendingContent setFavoriteLoading={setFavoriteLoading} />
+              </View>
+            ) : null}
+          </>
         ) : null}
       </View>
     </View>
