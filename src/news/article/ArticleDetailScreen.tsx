@@ -33,7 +33,7 @@ import { themeColors } from '@ui/theme';
 import { seriesAlias } from '../lists/moreNews';
 import { analyticsUser } from '../lists/newsListHelpers';
 import { useArticleStorage } from '../readMarks';
-import { askConsentValuesAhead } from './content';
+import { askConsentValuesAhead, loadPatternSheet } from './content';
 import { getArticle, onlyCurrentArticle } from './getArticle';
 import { ArticleDetailComponent } from './layout';
 
@@ -75,11 +75,15 @@ export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDet
   // screen has already left is dropped instead of replacing the one shown.
   // What the body's page is built from is asked for as the screen opens, while
   // the article loads, rather than once the body view is drawn: the pattern
-  // page (fetched once per run) and the consent values.
+  // page (fetched once per run), its style sheet and the consent values.
   useEffect(() => {
     void appDispatch(getTemplate());
     askConsentValuesAhead();
   }, [appDispatch]);
+  const template = useAppSelector((state) => state.articles.template.template);
+  useEffect(() => {
+    void loadPatternSheet(template);
+  }, [template]);
 
   const currentId = useRef<ArticleId | undefined>(id);
   const middlewares = useMemo(() => [thunk as Middleware, onlyCurrentArticle(() => currentId.current)], []);

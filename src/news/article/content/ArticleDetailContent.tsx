@@ -25,6 +25,7 @@ import {
   buildPageHtml,
   getJsCode,
 } from './pageScripts';
+import { withPatternSheet } from './pageSheet';
 import { readAloudText } from './readAloudText';
 
 export interface ArticleDetailContentProps {
@@ -74,7 +75,7 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
   // loading, and the first would report a height that is not the article's.
   // Nor is it built before the consent values are known: new values build a new page.
   const pageHtml = useMemo(
-    () => (content && consentSettled ? buildPageHtml({ template, content, consentScript, inArticleAdsScript, i18nScript }) : ''),
+    () => (content && consentSettled ? withPatternSheet(buildPageHtml({ template, content, consentScript, inArticleAdsScript, i18nScript })) : ''),
     [template, content, consentSettled, consentScript, inArticleAdsScript, i18nScript],
   );
   // A page is loading from when it is built until its frame's load ends.
