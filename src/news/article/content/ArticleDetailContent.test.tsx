@@ -113,7 +113,8 @@ describe('ArticleDetailContent', () => {
   });
 
   it('a body goes into the pattern with the consent values and texts, and the strip spins until the page has a height', async () => {
-    const { queryByTestId } = await mount({ content: '<p>Body</p>' });
+    const onShown = vi.fn();
+    const { queryByTestId } = await mount({ content: '<p>Body</p>', onShown });
     const view = webView();
     expect(view).toMatchObject({ kind: 'html', baseUrl: apiBaseUrl, autoHeight: true });
     const consentScript = buildConsentScript({ tcString: 'TC-1', publisherConsent: 'PC-1', gdprApplies: 1 });
@@ -121,10 +122,15 @@ describe('ArticleDetailContent', () => {
     expect(view.html).toContain(`<script>${consentScript}</script><script>window.i18n = {"cookie_settings":"Cookies","content_blocked":"Blocked","click_to_show_content":"Show","open_settings":"Settings"};</script><p>Body</p>`);
     expect(view.html!.indexOf('initInArticleAds')).toBe(-1);
     expect(queryByTestId('article-content-loading')).not.toBeNull();
+    // Its frame loaded (the harness loads it at once): the page counts as shown.
+    expect(onShown).toHaveBeenCalled();
+    onShown.mockClear();
     act(() => webViewTestControl.reportSize(view.id, 0));
     expect(queryByTestId('article-content-loading')).not.toBeNull();
+    expect(onShown).not.toHaveBeenCalled();
     act(() => webViewTestControl.reportSize(view.id, 300));
     expect(queryByTestId('article-content-loading')).toBeNull();
+    expect(onShown).toHaveBeenCalledTimes(1);
   });
 
   it('new consent values load the page afresh in a new view', async () => {

@@ -38,11 +38,13 @@ export interface ArticleDetailContentProps {
   adsConfig?: AdTargetingParams | null;
   share_link?: string | null;
   isLiveText?: boolean;
+  /** Told once the page is shown: it has reported a height, or (a page by address) it has loaded. */
+  onShown?: () => void;
 }
 
 const logFailure = (what: string) => (error: unknown) => console.error(what, error instanceof Error ? error.message : String(error));
 
-export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, share_link, isLiveText = false }: ArticleDetailContentProps): React.ReactElement {
+export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, share_link, isLiveText = false, onShown }: ArticleDetailContentProps): React.ReactElement {
   const dispatch = useAppDispatch();
   const template = useAppSelector((state) => state.articles.template.template);
   const edition = useAppSelector((state) => state.app.edition);
@@ -145,10 +147,17 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
     return decision.allow;
   }, []);
 
+  const shown = useRef(onShown);
+  shown.current = onShown;
   const onSizeUpdated = useCallback((size: WebViewSize) => {
-    if (size.height > 0) setSized(true);
+    if (size.height <= 0) return;
+    setSized(true);
+    shown.current?.();
   }, []);
-  const onLoadEnd = useCallback(() => setLoadedPage(shownPage.current), []);
+  const onLoadEnd = useCallback(() => {
+    setLoadedPage(shownPage.current);
+    shown.current?.();
+  }, []);
 
   if (!template) return <View testID="article-content" />;
 
