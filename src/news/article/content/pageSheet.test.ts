@@ -2,6 +2,8 @@
 // replaced, how the sheet's text is made safe to stand in the page, and what
 // happens when the sheet cannot be had.
 import { apiClient } from '@data/api';
+import { I18nManager, layoutDirectionTestControl } from '@platform/layoutdirection';
+import { processHTML } from '@ui/webview';
 import { absoluteSheet, forgetPatternSheets, loadPatternSheet, MAX_SHEET_LENGTH, withPatternSheet } from './pageSheet';
 
 const BASE = 'https://api.test';
@@ -15,7 +17,10 @@ function answering(css: unknown) {
 }
 
 beforeEach(() => forgetPatternSheets());
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  layoutDirectionTestControl.reset();
+});
 
 describe('the pattern style sheet', () => {
   it('is fetched once and stands in the page in place of its link, its addresses made absolute', async () => {
@@ -84,6 +89,19 @@ describe('the pattern style sheet', () => {
     }
     await loadPatternSheet('', BASE);
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['left-to-right', false, `${BASE}/pattern-assets/kelvane/article.css`],
+    ['right-to-left', true, `${BASE}/pattern-assets/kelvane/rtl/article.css`],
+  ])('is the sheet of the running direction, %s', async (_case, rtl, address) => {
+    I18nManager.forceRTL(rtl);
+    layoutDirectionTestControl.restart();
+    const send = vi.spyOn(apiClient, 'request').mockImplementation(async (config) => ({ status: 200, data: `/* ${String(config.url)} */`, headers: {}, config: {} }) as never);
+    const template = pattern('<link rel="stylesheet" href="/pattern-assets/kelvane//#replacedirection#//article.css">');
+    await loadPatternSheet(template, BASE);
+    expect(send.mock.calls.map(([config]) => config.url)).toEqual([address]);
+    expect(withPatternSheet(processHTML(template, '<p>Body</p>'), BASE)).toContain(`<style>/* ${address} */</style>`);
   });
 
   it('reads url() in every quoting and leaves fragments and other schemes alone', () => {
