@@ -71,8 +71,6 @@ export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDet
   const voices = useAppSelector((state) => state.info.tts);
   const user = useAppSelector((state) => state.info.login.userData);
 
-  // The loads' actions name their article: a late answer for an article the
-  // screen has already left is dropped instead of replacing the one shown.
   // What the body's page is built from is asked for as the screen opens, while
   // the article loads, rather than once the body view is drawn: the pattern
   // page (fetched once per run), its style sheet and the consent values.
@@ -85,6 +83,8 @@ export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDet
     void loadPatternSheet(template);
   }, [template]);
 
+  // The loads' actions name their article: a late answer for an article the
+  // screen has already left is dropped instead of replacing the one shown.
   const currentId = useRef<ArticleId | undefined>(id);
   const middlewares = useMemo(() => [thunk as Middleware, onlyCurrentArticle(() => currentId.current)], []);
   const [state, dispatch] = useEnhancedReducer(ArticleDetailReducer, initialState(), middlewares);
