@@ -9,7 +9,7 @@ import type { Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { isAndroid, isIOS, isTablet } from '@core/config';
 import Restart from '@app/restart';
-import { ArticleDetailReducer, detailInitialState, setTtsVoice, useAppDispatch, useAppSelector, type DetailState, type MenuSeries } from '@data/store';
+import { ArticleDetailReducer, detailInitialState, getTemplate, setTtsVoice, useAppDispatch, useAppSelector, type DetailState, type MenuSeries } from '@data/store';
 import { Alert } from '@platform/alerts';
 import { AppState } from '@platform/appstate';
 import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear, type Options } from '@platform/navigation';
@@ -33,6 +33,7 @@ import { themeColors } from '@ui/theme';
 import { seriesAlias } from '../lists/moreNews';
 import { analyticsUser } from '../lists/newsListHelpers';
 import { useArticleStorage } from '../readMarks';
+import { askConsentValuesAhead, loadPatternSheet } from './content';
 import { getArticle, onlyCurrentArticle } from './getArticle';
 import { ArticleDetailComponent } from './layout';
 
@@ -69,6 +70,18 @@ export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDet
   const interstitialsEnabled = useAppSelector((state) => state.app.interstitialsEnabled);
   const voices = useAppSelector((state) => state.info.tts);
   const user = useAppSelector((state) => state.info.login.userData);
+
+  // What the body's page is built from is asked for as the screen opens, while
+  // the article loads, rather than once the body view is drawn: the pattern
+  // page (fetched once per run), its style sheet and the consent values.
+  useEffect(() => {
+    void appDispatch(getTemplate());
+    askConsentValuesAhead();
+  }, [appDispatch]);
+  const template = useAppSelector((state) => state.articles.template.template);
+  useEffect(() => {
+    void loadPatternSheet(template);
+  }, [template]);
 
   // The loads' actions name their article: a late answer for an article the
   // screen has already left is dropped instead of replacing the one shown.

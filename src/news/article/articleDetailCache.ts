@@ -3,9 +3,13 @@
 // rewrite takes out the live-text iframes the article page shows by other
 // means, turns an article carrying the second brand's live commentary into a
 // commentary article, strips the preview's markup and adds the ad parameters
-// to the main brand's own video embeds.
-import { EntityActions } from '@data/cache';
+// to the main brand's own video embeds. The server's answer is asked for as
+// the load starts, while the cached copy is read and handed on.
+import type { AxiosRequestConfig } from 'axios';
+import { apiClient } from '@data/api';
+import { EntityActions, type LoadDispatch } from '@data/cache';
 import { ArticleModel, ArticleModelEDP } from '@data/models';
+import type { RequestConfig } from '@data/store';
 import { ADProcessor } from '@platform/nativemodules';
 import { Navigation } from '@platform/navigation';
 import { buildSettings } from '@platform/settings';
@@ -141,10 +145,46 @@ export function rewriteArticle(article: Rec, isLat: boolean): Rec {
 }
 
 export class ArticleDetailDBAcitons extends EntityActions {
+  /** Answers asked for when their load started, by the request of that load, until the load takes them. */
+  private readonly early = new WeakMap<RequestConfig, Promise<unknown>>();
+
   constructor() {
     super();
     this.model = ArticleModel;
     this.edpModel = ArticleModelEDP;
+  }
+
+  /**
+   * The detail load, with the request sent as soon as the device is known to
+   * be online instead of after the cached copy has been read, waited for and
+   * dispatched: the actions, and what is stored when, stay as they were; only
+   * the wait for the server overlaps the cache's part.
+   */
+  override async getDetailData(id: unknown, request: RequestConfig, dispatch: LoadDispatch, type: string): Promise<void> {
+    let online = false;
+    try {
+      online = await this.isOnline();
+    } catch {
+      // The load's own check below fails the same way and says so.
+    }
+    if (online) {
+      const answer = apiClient.request(request as AxiosRequestConfig);
+      // A load that ends before it takes the answer (no cache, offline by then) leaves it unread.
+      answer.catch(() => undefined);
+      this.early.set(request, answer);
+    }
+    try {
+      await super.getDetailData(id, request, dispatch, type);
+    } finally {
+      this.early.delete(request);
+    }
+  }
+
+  override loadEntity(request: RequestConfig): Promise<void> {
+    const answer = this.early.get(request);
+    if (!answer) return super.loadEntity(request);
+    this.early.delete(request);
+    return answer.then((response) => this.processServerResponse(response, false));
   }
 
   /** The answer's one article, rewritten; an answer of another shape fails the load before anything is stored. */

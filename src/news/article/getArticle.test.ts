@@ -4,6 +4,7 @@ import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import type { Database } from '@platform/database';
 import { dataNormaizerHelper } from '@data/cache';
+import { apiClient } from '@data/api';
 import { answerWith, closeEdition, openEdition, recorder, serverArticle, setNetwork } from '@data/cache/testKit';
 import { ArticleDetailReducer } from '@data/store/reducers/articles';
 import type { AnyAction } from '@data/store/types';
@@ -88,7 +89,48 @@ describe('the article load', () => {
     expect([stored.edp.media_type, stored.edp.livetext_edition_id, stored.edp.body]).toEqual(['livetext-brontile', url, '<p>Text</p>']);
   });
 
+  it('asks the server while the cached copy is read and handed on; the answer is stored and dispatched after that copy', async () => {
+    db.write(() => db.create('Article', dataNormaizerHelper(serverArticle(6, {}, { title: 'Stored title', body: '<p>Old</p>' })), 'modified'));
+    let answer!: (value: unknown) => void;
+    const send = vi.spyOn(apiClient, 'request').mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
+    // What each action carried when it was dispatched (the records are live and change with the database).
+    const seen: string[] = [];
+    const dispatch = (action: AnyAction) => {
+      const data = (action.payload as { data?: { edp?: { title?: string } } } | undefined)?.data;
+      seen.push(`${action.type}:${data?.edp?.title ?? '-'}`);
+    };
+    await getArticle(edition, 1006, series('f1'), {})(dispatch);
+    // One turn of the event loop: the cached copy is handed on only after its timer.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([]);
+    await vi.waitFor(() => expect(seen).toEqual(['article-detail/LOAD:Stored title']));
+    answer({ status: 200, data: { data: serverArticle(6, {}, { title: 'Fresh title', body: '<p>New</p>' }) }, headers: {}, config: {} });
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('article-detail/LOAD_LOADED:-'));
+    expect(seen).toEqual(['article-detail/LOAD:Stored title', 'article-detail/LOAD_SUCCESS:Fresh title', 'article-detail/LOAD_LOADED:-']);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer that comes before the cached copy is handed on waits for it', async () => {
+    db.write(() => db.create('Article', dataNormaizerHelper(serverArticle(7, {}, { title: 'Stored title' })), 'modified'));
+    answerWith({ data: serverArticle(7, {}, { title: 'Fresh title' }) });
+    const seen: string[] = [];
+    const dispatch = (action: AnyAction) => void seen.push(`${action.type}:${(action.payload as any)?.data?.edp?.title ?? '-'}`);
+    await getArticle(edition, 1007, series('f1'), {})(dispatch);
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('article-detail/LOAD_LOADED:-'));
+    expect(seen).toEqual(['article-detail/LOAD:Stored title', 'article-detail/LOAD_SUCCESS:Fresh title', 'article-detail/LOAD_LOADED:-']);
+  });
+
+  it('a request that fails fails the load once', async () => {
+    const send = vi.spyOn(apiClient, 'request').mockRejectedValue(new Error('Network Error'));
+    const rec = await load(1008);
+    expect(rec.types()).toEqual(['article-detail/LOAD', 'article-detail/LOAD_FAIL', 'article-detail/LOAD_LOADED']);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it('a cache that cannot be read still ends the load, as a failure', async () => {
+    // The answer asked for at the start is never read; its failure goes nowhere.
+    vi.spyOn(apiClient, 'request').mockRejectedValue(new Error('Network Error'));
     await closeEdition();
     const rec = recorder();
     await getArticle(edition, 1005, series('f1'), {})(rec.dispatch);

@@ -314,6 +314,23 @@ describe('the auto-height web view', () => {
     expect(webViewTestControl.list()[0]).toMatchObject({ autoHeight: true, height: 600 });
   });
 
+  it('draws a reported height in the task that brings the report, before the browser draws again', async () => {
+    const onSizeUpdated = vi.fn();
+    const { container } = await draw(<AutoHeightWebView testID="auto" source={{ html: '<p/>' }} onSizeUpdated={onSizeUpdated} />);
+    const frame = frames(container)[0]!;
+    const box = container.querySelector('[data-testid="auto"]') as HTMLElement;
+    const testing = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    // As in the browser: the report is a plain window message, outside any act() of a test.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      window.dispatchEvent(new MessageEvent('message', { data: envelope({ kind: 'size', height: 700, width: 390 }, secretOf(frame)), source: frame.contentWindow as never }));
+      expect(box.style.height).toBe('700px');
+      expect(onSizeUpdated).toHaveBeenCalledWith({ height: 700, width: 390 });
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = testing;
+    }
+  });
+
   it('a new page loads in a frame element of its own, never by swapping the srcdoc of the loading one; the height holds until it reports', async () => {
     const onLoadEnd = vi.fn();
     const ui = (html: string, onSizeUpdated?: () => void) => (

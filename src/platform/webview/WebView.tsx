@@ -46,6 +46,7 @@
 // loaded by the frame from the local content server (./siteAddress); the view
 // still reports, asks about and checks the site address as the page's own.
 import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getPlatform, getWindowSize } from '../device';
 import { CHANNEL, buildFrameDocument, newDocumentSecret, webBaseUrl, type NavigationAnswer } from './bootstrap';
@@ -251,8 +252,14 @@ function Frame(props: FrameProps): React.ReactElement {
   const sizeReported = useCallback((reported: number, width?: number) => {
     if (typeof reported !== 'number' || !Number.isFinite(reported) || reported < 0) return;
     const next = Math.ceil(reported);
-    setHeight(next);
-    latest.current.onSizeUpdated?.({ height: next, width: typeof width === 'number' && Number.isFinite(width) ? width : 0 });
+    const size = { height: next, width: typeof width === 'number' && Number.isFinite(width) ? width : 0 };
+    // Drawn before the browser's next frame: the page is already laid out at
+    // this height in its frame, and a view left at its old height until the
+    // scheduler came round would show it cut off for a frame or two more.
+    flushSync(() => {
+      setHeight(next);
+      latest.current.onSizeUpdated?.(size);
+    });
   }, []);
 
   const loadEnded = useCallback(() => {

@@ -244,6 +244,25 @@ describe('the page bootstrap', () => {
   });
 });
 
+describe('the first height of a page', () => {
+  it('goes to the app in the step that laid the page out, not on a later timer', async () => {
+    const doc = buildFrameDocument('<body><p>x</p></body>', 'https://api.test/', { secret: SECRET, reportSize: true });
+    // Parsed while its frame has no size yet: no boxes, nothing to report.
+    const page = runPage(doc, { laidOut: false, resizeObserver: true });
+    const post = vi.spyOn(page.app, 'postMessage');
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+    Object.defineProperty(page.window.document.body, 'scrollHeight', { configurable: true, get: () => 640 });
+    page.layout.laidOut = true;
+    page.layoutChanged();
+    expect(post.mock.calls.map(([envelope]) => (envelope as { kind: string; height?: number }).height)).toEqual([640]);
+    // The same height again is not sent again.
+    page.layoutChanged();
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('buildFrameDocument', () => {
   const lead = (doc: string) => doc.replace(/<script>[\s\S]*?<\/script>/, '<script/>');
   const build = (html: string, baseUrl?: string) => buildFrameDocument(html, baseUrl, { secret: SECRET });

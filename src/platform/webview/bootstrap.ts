@@ -247,9 +247,16 @@ const BOOTSTRAP_SOURCE = String.raw`(function (config) {
       send({ channel: CHANNEL, secret: SECRET, kind: 'size', height: height, width: width });
     }
     function schedule() { if (timer === null) timer = setTimeout(measure, 16); }
+    // A resize is seen after a layout and before the frame is drawn: the
+    // height is known then and goes at once. The first layout of the page
+    // (often after this script, while the frame has no size yet) is one.
+    function measureNow() {
+      if (timer !== null) clearTimeout(timer);
+      measure();
+    }
     measure();
     if (typeof ResizeObserver === 'function') {
-      var resizes = new ResizeObserver(schedule);
+      var resizes = new ResizeObserver(measureNow);
       resizes.observe(document.documentElement);
       if (document.body) resizes.observe(document.body);
     }

@@ -27,10 +27,16 @@ export interface TestPage {
    * reports it (jsdom has none, and its clicks are never trusted events).
    */
   activation: { isActive: boolean };
+  /**
+   * Runs the page's resize observers, as the browser does after a layout
+   * that changed an observed box (jsdom has none: without `resizeObserver`
+   * the page sees no ResizeObserver at all).
+   */
+  layoutChanged(): void;
 }
 
 /** Runs `doc` (scripts and all) as a page whose parent is a window of its own; laid out unless told, without a user activation unless told. */
-export function runPage(doc: string, options: { laidOut?: boolean; userActive?: boolean } = {}): TestPage {
+export function runPage(doc: string, options: { laidOut?: boolean; userActive?: boolean; resizeObserver?: boolean } = {}): TestPage {
   const app = new JSDOM('', { url: 'http://app.test/' }).window;
   const attempts: string[] = [];
   const layout = { laidOut: options.laidOut !== false };
@@ -41,6 +47,14 @@ export function runPage(doc: string, options: { laidOut?: boolean; userActive?: 
     }
   }
   const userActivation = new UserActivation();
+  const observers: (() => void)[] = [];
+  class ResizeObserver {
+    constructor(callback: () => void) {
+      observers.push(callback);
+    }
+    observe(): void {}
+    disconnect(): void {}
+  }
   const virtualConsole = new VirtualConsole();
   virtualConsole.on('jsdomError', (error) => {
     if (/navigation/.test(error.message)) attempts.push('navigation');
@@ -55,6 +69,7 @@ export function runPage(doc: string, options: { laidOut?: boolean; userActive?: 
       Object.defineProperty(window, 'parent', { get: () => app, configurable: true });
       Object.defineProperty(window, 'UserActivation', { value: UserActivation, configurable: true, writable: true });
       Object.defineProperty(window.navigator, 'userActivation', { get: () => userActivation, configurable: true });
+      if (options.resizeObserver) Object.defineProperty(window, 'ResizeObserver', { value: ResizeObserver, configurable: true, writable: true });
       Object.defineProperty(window.HTMLHtmlElement.prototype, 'getClientRects', {
         configurable: true,
         value(this: HTMLHtmlElement) {
@@ -63,5 +78,5 @@ export function runPage(doc: string, options: { laidOut?: boolean; userActive?: 
       });
     },
   });
-  return { window: page.window, app, attempts, layout, activation };
+  return { window: page.window, app, attempts, layout, activation, layoutChanged: () => observers.forEach((callback) => callback()) };
 }

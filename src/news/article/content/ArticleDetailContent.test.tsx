@@ -10,24 +10,28 @@ import { CHANNEL } from '@platform/webview/bootstrap';
 import { linkingTestControl } from '@platform/linking';
 import { webViewTestControl } from '@platform/webview';
 import { ArticleDetailContent, buildConsentScript, type ArticleDetailContentProps } from '.';
+import { askConsentValuesAhead, forgetConsentValues } from './consent';
 
 const consent = vi.hoisted(() => {
   const callbacks = new Set<() => void>();
   const answers = { tcString: 'TC-1', gdprApplies: 1, publisherConsent: 'PC-1' };
   const openSettings = vi.fn();
+  // `ready`: the manager has its data, so a new callback is called at once;
+  // `later`: it answers a moment after it is asked, as the real one does.
+  const mode = { ready: true, later: false };
+  const reply = (answer: (v: unknown) => void, value: unknown) => (mode.later ? void Promise.resolve().then(() => answer(value)) : answer(value));
   const helper = {
-    // The consent data are ready: a new callback is called at once.
     addCallback: (cb: () => void) => {
       callbacks.add(cb);
-      cb();
+      if (mode.ready) cb();
     },
     removeCallback: (cb: () => void) => callbacks.delete(cb),
-    getTcString: (answer: (v: unknown) => void) => answer(answers.tcString),
-    getGdprApplies: (answer: (v: unknown) => void) => answer(answers.gdprApplies),
-    getPublisherConsent: (answer: (v: unknown) => void) => answer(answers.publisherConsent),
+    getTcString: (answer: (v: unknown) => void) => reply(answer, answers.tcString),
+    getGdprApplies: (answer: (v: unknown) => void) => reply(answer, answers.gdprApplies),
+    getPublisherConsent: (answer: (v: unknown) => void) => reply(answer, answers.publisherConsent),
     openSettings,
   };
-  return { callbacks, answers, openSettings, helper };
+  return { callbacks, answers, mode, openSettings, helper };
 });
 vi.mock('@services/consent', () => ({ OTPublisherProcessorHelper: { getInstance: () => consent.helper } }));
 
@@ -89,6 +93,8 @@ const page = (html: string) => JSON.stringify({ type: 'tts-content', ttsData: ht
 
 beforeEach(() => {
   consent.callbacks.clear();
+  Object.assign(consent.mode, { ready: true, later: false });
+  forgetConsentValues();
   consent.openSettings.mockClear();
   router.goToPageFromLink.mockClear();
   linkingTestControl.reset();
@@ -107,7 +113,8 @@ describe('ArticleDetailContent', () => {
   });
 
   it('a body goes into the pattern with the consent values and texts, and the strip spins until the page has a height', async () => {
-    const { queryByTestId } = await mount({ content: '<p>Body</p>' });
+    const onShown = vi.fn();
+    const { queryByTestId } = await mount({ content: '<p>Body</p>', onShown });
     const view = webView();
     expect(view).toMatchObject({ kind: 'html', baseUrl: apiBaseUrl, autoHeight: true });
     const consentScript = buildConsentScript({ tcString: 'TC-1', publisherConsent: 'PC-1', gdprApplies: 1 });
@@ -115,10 +122,15 @@ describe('ArticleDetailContent', () => {
     expect(view.html).toContain(`<script>${consentScript}</script><script>window.i18n = {"cookie_settings":"Cookies","content_blocked":"Blocked","click_to_show_content":"Show","open_settings":"Settings"};</script><p>Body</p>`);
     expect(view.html!.indexOf('initInArticleAds')).toBe(-1);
     expect(queryByTestId('article-content-loading')).not.toBeNull();
+    // Its frame loaded (the harness loads it at once): the page counts as shown.
+    expect(onShown).toHaveBeenCalled();
+    onShown.mockClear();
     act(() => webViewTestControl.reportSize(view.id, 0));
     expect(queryByTestId('article-content-loading')).not.toBeNull();
+    expect(onShown).not.toHaveBeenCalled();
     act(() => webViewTestControl.reportSize(view.id, 300));
     expect(queryByTestId('article-content-loading')).toBeNull();
+    expect(onShown).toHaveBeenCalledTimes(1);
   });
 
   it('new consent values load the page afresh in a new view', async () => {
@@ -133,6 +145,50 @@ describe('ArticleDetailContent', () => {
     consent.answers.tcString = 'TC-1';
     unmount();
     expect(consent.callbacks.size).toBe(0);
+  });
+
+  describe('the consent values a page is built with', () => {
+    /** The article pages of the frames made while `run` runs: the tcString each carries. */
+    async function pagesMade(run: () => Promise<void> | void): Promise<string[]> {
+      const made: HTMLIFrameElement[] = [];
+      const createElement = document.createElement.bind(document);
+      const spy = vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
+        const element = createElement(tag, options);
+        if (element instanceof HTMLIFrameElement) made.push(element);
+        return element;
+      });
+      await run();
+      spy.mockRestore();
+      return made.map((frame) => /"tcString":"([^"]*)"/.exec(frame.getAttribute('srcdoc') ?? '')?.[1] ?? '(none)');
+    }
+
+    it('a manager that answers a moment after it is asked: one page, with its answers', async () => {
+      consent.mode.later = true;
+      expect(await pagesMade(() => mount({ content: '<p>Body</p>' }).then(() => undefined))).toEqual(['TC-1']);
+      expect(webView().html).toContain('"gdprApplies":1');
+    });
+
+    it('a view opened later starts from the answers the manager gave last, and asked for ahead of it', async () => {
+      consent.answers.tcString = 'TC-3';
+      askConsentValuesAhead();
+      consent.answers.tcString = 'TC-1';
+      consent.mode.later = true;
+      // Built in the first draw, before the manager has answered this view: the answers it gave last.
+      const pages = await pagesMade(() => void mountNow({ content: '<p>Body</p>' }));
+      expect(pages).toEqual(['TC-3']);
+      await settle();
+      expect(webView().html).toContain('"tcString":"TC-1"');
+    });
+
+    it('a manager without its data holds nothing back: the defaults, then its values once it has them', async () => {
+      consent.mode.ready = false;
+      await mount({ content: '<p>Body</p>' });
+      expect(webView().html).toContain(`<script>${buildConsentScript({ tcString: '', publisherConsent: '', gdprApplies: 0 })}</script>`);
+      consent.mode.ready = true;
+      act(() => [...consent.callbacks].forEach((cb) => cb()));
+      await settle();
+      expect(webView().html).toContain('"tcString":"TC-1"');
+    });
   });
 
   it('each frame gets its finished page when it is made and keeps it; a rebuilt page loads in a new frame, in place while it loads', async () => {

@@ -25,6 +25,7 @@ import {
   buildPageHtml,
   getJsCode,
 } from './pageScripts';
+import { withPatternSheet } from './pageSheet';
 import { readAloudText } from './readAloudText';
 
 export interface ArticleDetailContentProps {
@@ -37,11 +38,13 @@ export interface ArticleDetailContentProps {
   adsConfig?: AdTargetingParams | null;
   share_link?: string | null;
   isLiveText?: boolean;
+  /** Told once the page is shown: it has reported a height, or (a page by address) it has loaded. */
+  onShown?: () => void;
 }
 
 const logFailure = (what: string) => (error: unknown) => console.error(what, error instanceof Error ? error.message : String(error));
 
-export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, share_link, isLiveText = false }: ArticleDetailContentProps): React.ReactElement {
+export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, share_link, isLiveText = false, onShown }: ArticleDetailContentProps): React.ReactElement {
   const dispatch = useAppDispatch();
   const template = useAppSelector((state) => state.articles.template.template);
   const edition = useAppSelector((state) => state.app.edition);
@@ -52,7 +55,7 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
 
   const [sized, setSized] = useState(false);
   const [pageText, setPageText] = useState('');
-  const { tcString, publisherConsent, gdprApplies } = useConsentValues();
+  const { tcString, publisherConsent, gdprApplies, settled: consentSettled } = useConsentValues();
 
   useEffect(() => {
     void dispatch(getTemplate());
@@ -72,9 +75,10 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
   // Built while drawing, so that the view's first page is the finished one:
   // a page built after the view is drawn would replace one that is still
   // loading, and the first would report a height that is not the article's.
+  // Nor is it built before the consent values are known: new values build a new page.
   const pageHtml = useMemo(
-    () => (content ? buildPageHtml({ template, content, consentScript, inArticleAdsScript, i18nScript }) : ''),
-    [template, content, consentScript, inArticleAdsScript, i18nScript],
+    () => (content && consentSettled ? withPatternSheet(buildPageHtml({ template, content, consentScript, inArticleAdsScript, i18nScript })) : ''),
+    [template, content, consentSettled, consentScript, inArticleAdsScript, i18nScript],
   );
   // A page is loading from when it is built until its frame's load ends.
   const [loadedPage, setLoadedPage] = useState<string | null>(null);
@@ -143,14 +147,22 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
     return decision.allow;
   }, []);
 
+  const shown = useRef(onShown);
+  shown.current = onShown;
   const onSizeUpdated = useCallback((size: WebViewSize) => {
-    if (size.height > 0) setSized(true);
+    if (size.height <= 0) return;
+    setSized(true);
+    shown.current?.();
   }, []);
-  const onLoadEnd = useCallback(() => setLoadedPage(shownPage.current), []);
+  const onLoadEnd = useCallback(() => {
+    setLoadedPage(shownPage.current);
+    shown.current?.();
+  }, []);
 
   if (!template) return <View testID="article-content" />;
 
   const urlMode = !!uri;
+  const waitsForPage = !urlMode && !!content && !consentSettled;
   const source = urlMode && pageHtml === '' ? { uri: uri! } : { html: pageHtml, baseUrl: apiBaseUrl };
   return (
     <View testID="article-content">
@@ -159,23 +171,25 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
           <ActivityIndicator size="large" color={themeColors.videoSectionHeader.text} />
         </View>
       ) : null}
-      <AutoHeightWebView
-        key={consentScript}
-        testID="article-content-webview"
-        source={source}
-        style={[styles.webView, isAndroid12 ? styles.android12 : null]}
-        scrollEnabled={false}
-        allowsFullscreenVideo
-        mediaPlaybackRequiresUserAction
-        startInLoadingState={urlMode}
-        onSizeUpdated={sized ? undefined : onSizeUpdated}
-        injectedJavaScript={jsCode}
-        customStyle={articlePageStyle}
-        injectedJavaScriptBeforeContentLoaded={beforeContentScript}
-        onMessage={onMessage}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onLoadEnd={onLoadEnd}
-      />
+      {waitsForPage ? null : (
+        <AutoHeightWebView
+          key={consentScript}
+          testID="article-content-webview"
+          source={source}
+          style={[styles.webView, isAndroid12 ? styles.android12 : null]}
+          scrollEnabled={false}
+          allowsFullscreenVideo
+          mediaPlaybackRequiresUserAction
+          startInLoadingState={urlMode}
+          onSizeUpdated={sized ? undefined : onSizeUpdated}
+          injectedJavaScript={jsCode}
+          customStyle={articlePageStyle}
+          injectedJavaScriptBeforeContentLoaded={beforeContentScript}
+          onMessage={onMessage}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onLoadEnd={onLoadEnd}
+        />
+      )}
     </View>
   );
 }

@@ -1,4 +1,6 @@
 export { ArticleDetailContent, type ArticleDetailContentProps } from './ArticleDetailContent';
+export { askConsentValuesAhead } from './consent';
+export { loadPatternSheet } from './pageSheet';
 export {
   ARTICLE_OPEN_LINK,
   IOS_ROUTE_DELAY_MS,

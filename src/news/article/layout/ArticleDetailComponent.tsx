@@ -2,7 +2,7 @@
 // header, author line, the body or the brand-site page that stands for it,
 // recommendations, comments and trending, with a fling to the neighbouring
 // articles.
-import React, { useCallback } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useEntityLinkNavigation } from '@app/routing';
@@ -47,6 +47,8 @@ export interface ArticleDetailComponentProps {
 
 const noop = (): void => undefined;
 const CONTENT_MAX_WIDTH = 800;
+/** What lies below the body is drawn after this long even when no page of the body says it is shown. */
+export const BELOW_BODY_AT_LATEST_MS = 1000;
 
 function BrowserButton({ uri }: { uri: string }): React.ReactElement {
   const intl = useIntl();
@@ -63,19 +65,20 @@ interface BodyPageProps {
   shareLink: string | undefined;
   setTtsText: ArticleDetailComponentProps['setTtsText'];
   adsConfig: ReturnType<typeof articleDetailTargeting>;
+  onShown: () => void;
 }
 
-function BodyPageView({ page, shareLink, setTtsText, adsConfig }: BodyPageProps): React.ReactElement {
+function BodyPageView({ page, shareLink, setTtsText, adsConfig, onShown }: BodyPageProps): React.ReactElement {
   switch (page.kind) {
     case 'body':
-      return <ArticleDetailContent content={page.content} setTtsText={setTtsText} share_link={shareLink} adsConfig={adsConfig} />;
+      return <ArticleDetailContent content={page.content} setTtsText={setTtsText} share_link={shareLink} adsConfig={adsConfig} onShown={onShown} />;
     case 'outside':
-      return <ArticleDetailContent uri={page.uri} setTtsText={setTtsText} share_link={shareLink} />;
+      return <ArticleDetailContent uri={page.uri} setTtsText={setTtsText} share_link={shareLink} onShown={onShown} />;
     case 'livetext':
-      return <ArticleDetailContent uri={page.uri} isLiveText share_link={shareLink} />;
+      return <ArticleDetailContent uri={page.uri} isLiveText share_link={shareLink} onShown={onShown} />;
     case 'driver-ratings':
     case 'commentary':
-      return <ArticleDetailContent uri={page.uri} share_link={shareLink} />;
+      return <ArticleDetailContent uri={page.uri} share_link={shareLink} onShown={onShown} />;
     case 'browser-button':
       return <BrowserButton uri={page.uri} />;
   }
@@ -95,6 +98,21 @@ function ArticleDetailLayout({
 }: ArticleDetailComponentProps): React.ReactElement | null {
   const goToPageFromLink = useEntityLinkNavigation();
   const panHandlers = useArticleSwipe({ prevHandler, nextHandler });
+  // What lies below the body (the banner after it, recommendations, comments,
+  // trending) is drawn once a page of the body is shown (or at the latest
+  // after a second), in a pass that React may interrupt: the body's web view
+  // starts loading sooner, and its load and height report do not wait behind
+  // that work on the app's thread.
+  const edp = edpOf(item);
+  const pages = edp ? bodyPages(edp, edition) : [];
+  const bodyWaits = pages.some((page) => page.kind !== 'browser-button');
+  const [bodyShown, setBodyShown] = useState(false);
+  const showBelowBody = useCallback(() => setBodyShown(true), []);
+  useEffect(() => {
+    const timer = setTimeout(showBelowBody, BELOW_BODY_AT_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [showBelowBody]);
+  const belowBodyDrawn = useDeferredValue(bodyShown || !bodyWaits, false);
   const onRecommendation = useCallback(
     (event: { url?: unknown } | null | undefined) => {
       if (typeof event?.url === 'string' && event.url !== '') void goToPageFromLink(event.url, 'click');
@@ -102,7 +120,6 @@ function ArticleDetailLayout({
     [goToPageFromLink],
   );
 
-  const edp = edpOf(item);
   if (!edp || !isValidRecord(item)) return null;
   const article = item;
   const outsideLink = textOf(edp.outside_link) !== '';
@@ -119,30 +136,40 @@ function ArticleDetailLayout({
       <View style={styles.column}>
         {outsideLink ? null : <ArticleDetailContentStart article={article} edition={edition} series={series} hasDetailInfo={hasDetailInfo} />}
         <View testID="article-body" style={outsideLink ? undefined : styles.body}>
-          {bodyPages(edp, edition).map((page) => (
+          {pages.map((page) => (
             <View key={page.kind} testID={`article-page-${page.kind}`}>
-              <BodyPageView page={page} shareLink={shareLink} setTtsText={setTtsText} adsConfig={articleDetailTargeting(article, edition, series)} />
+              <BodyPageView
+                page={page}
+                shareLink={shareLink}
+                setTtsText={setTtsText}
+                adsConfig={articleDetailTargeting(article, edition, series)}
+                onShown={showBelowBody}
+              />
             </View>
           ))}
         </View>
-        {banner('news_detail_afterBody')}
-        {showsRecommendations(edition, user) ? <Outbrain share_url={shareLink} onNativeLinkClick={onRecommendation} /> : null}
-        <CoralComments entitiId={edp.article_edition_id} is_comment_disabled={commentsDisabled} />
-        {commentsDisabled ? null : (
-          <Comments
-            contentId={idText(edp.article_edition_id)}
-            contentURL={shareLink}
-            contentTitle={textOf(edp.title)}
-            contentSubTitle={stripTags(edp.preview)}
-            contentThumbnail={largestPhoto(edp.photos)}
-            contentType="article"
-            useSpacing
-          />
-        )}
-        {showsTrending() ? (
-          <View testID="article-trending-block">
-            <TrendingContent setFavoriteLoading={setFavoriteLoading} />
-          </View>
+        {belowBodyDrawn ? (
+          <>
+            {banner('news_detail_afterBody')}
+            {showsRecommendations(edition, user) ? <Outbrain share_url={shareLink} onNativeLinkClick={onRecommendation} /> : null}
+            <CoralComments entitiId={edp.article_edition_id} is_comment_disabled={commentsDisabled} />
+            {commentsDisabled ? null : (
+              <Comments
+                contentId={idText(edp.article_edition_id)}
+                contentURL={shareLink}
+                contentTitle={textOf(edp.title)}
+                contentSubTitle={stripTags(edp.preview)}
+                contentThumbnail={largestPhoto(edp.photos)}
+                contentType="article"
+                useSpacing
+              />
+            )}
+            {showsTrending() ? (
+              <View testID="article-trending-block">
+                <TrendingContent setFavoriteLoading={setFavoriteLoading} />
+              </View>
+            ) : null}
+          </>
         ) : null}
       </View>
     </View>

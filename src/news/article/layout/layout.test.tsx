@@ -5,6 +5,7 @@ import React from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { deviceTestControl } from '@platform/device';
 import { freshRun, liveObject, withScreen } from '@ui/testKit';
+import { BELOW_BODY_AT_LATEST_MS } from './ArticleDetailComponent';
 
 // The body view, the player and the comments are drawn by their own modules;
 // here they only show what the layout hands them.
@@ -30,7 +31,24 @@ function recorder(list: Record<string, unknown>[], testID: string) {
   };
 }
 
-vi.mock('../content', async () => ({ ArticleDetailContent: await recorder(seen.content, 'content-view')() }));
+// The body view says it is shown once drawn (as the real one does once its
+// page has a height) unless a test holds its page back.
+const bodyView = vi.hoisted(() => ({ holdsBack: false, shown: [] as (() => void)[] }));
+vi.mock('../content', async () => {
+  const { createElement, useEffect } = await import('react');
+  const { View } = await import('react-native');
+  return {
+    ArticleDetailContent: ({ onShown, ...props }: Record<string, unknown> & { onShown?: () => void }) => {
+      seen.content.push(props);
+      useEffect(() => {
+        if (!onShown) return;
+        if (bodyView.holdsBack) bodyView.shown.push(onShown);
+        else onShown();
+      }, [onShown]);
+      return createElement(View, { testID: 'content-view' });
+    },
+  };
+});
 vi.mock('@media/player', async () => ({ VideoEmbedPlayer: await recorder(seen.player, 'player-view')() }));
 vi.mock('@services/comments', async () => ({
   CoralComments: await recorder(seen.coral, 'coral-view')(),
@@ -82,6 +100,7 @@ function article(edp: Record<string, unknown> = {}, extra: Record<string, unknow
 afterEach(() => {
   cleanup();
   for (const list of Object.values(seen)) list.length = 0;
+  Object.assign(bodyView, { holdsBack: false, shown: [] });
   deviceTestControl.reset();
   vi.restoreAllMocks();
 });
@@ -327,6 +346,45 @@ describe('series line and author', () => {
     const line = bare.getByTestId('article-author');
     expect(line.textContent).not.toContain('by');
     expect(line.querySelector('[data-testid="item-date"]')).not.toBeNull();
+  });
+});
+
+describe('what lies below the body', () => {
+  const BELOW = ['coral-view', 'comments-view', 'article-trending-block'];
+  const drawnBelow = (view: ReturnType<typeof render>) => BELOW.filter((id) => view.queryByTestId(id) !== null);
+
+  it('is drawn once a page of the body is shown', async () => {
+    bodyView.holdsBack = true;
+    const t = await setup('kelvane');
+    const view = t.draw({ item: article() });
+    expect(view.queryByTestId('content-view')).not.toBeNull();
+    expect(drawnBelow(view)).toEqual([]);
+    expect(bannerPlaces()).not.toContain('news_detail_afterBody');
+    act(() => bodyView.shown.forEach((shown) => shown()));
+    expect(drawnBelow(view)).toEqual(BELOW);
+    expect(bannerPlaces()).toContain('news_detail_afterBody');
+  });
+
+  it('is drawn after a second when no page of the body says it is shown', async () => {
+    bodyView.holdsBack = true;
+    const t = await setup('kelvane');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const view = t.draw({ item: article() });
+      act(() => vi.advanceTimersByTime(BELOW_BODY_AT_LATEST_MS - 1));
+      expect(drawnBelow(view)).toEqual([]);
+      act(() => vi.advanceTimersByTime(1));
+      expect(drawnBelow(view)).toEqual(BELOW);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is drawn at once under a body without pages', async () => {
+    bodyView.holdsBack = true;
+    const t = await setup('kelvane');
+    const view = t.draw({ item: article({ body: '' }) });
+    expect(drawnBelow(view)).toEqual(BELOW);
   });
 });
 
