@@ -5,6 +5,7 @@ import {
   createNetInfo,
   DISCONNECTED,
   FRESH_FOR_MS,
+  RECHECK_REACHABLE_MS,
   NetInfo,
   netInfoTestControl,
   PROBE_BODY_LIMIT,
@@ -153,9 +154,11 @@ describe('NetInfo in the browser', () => {
     expect(await Promise.all(calls)).toEqual([CONNECTED, CONNECTED, CONNECTED, CONNECTED]);
   });
 
-  it('answers from a fresh state without a probe, and probes again once it is stale', async () => {
+  it('answers from a fresh state without a probe, and from a stale one while it probes again', async () => {
     const browser = fakeBrowser();
     const net = createNetInfo(browser.env);
+    const seen: NetState[] = [];
+    net.addEventListener((s) => seen.push(s));
     const first = net.fetch();
     browser.answers[0].resolve(true);
     expect(await first).toEqual(CONNECTED);
@@ -166,12 +169,35 @@ describe('NetInfo in the browser', () => {
     expect(await Promise.all(fresh)).toEqual([CONNECTED, CONNECTED]);
     expect(browser.answers).toHaveLength(1);
 
+    // Stale: the last state answers at once; one new probe serves the calls.
     await vi.advanceTimersByTimeAsync(1);
     const stale = [net.fetch(), net.fetch()];
-    expect(await hasSettled(stale[0])).toBe(false);
+    expect(await hasSettled(Promise.all(stale))).toBe(true);
+    expect(await Promise.all(stale)).toEqual([CONNECTED, CONNECTED]);
     expect(browser.answers).toHaveLength(2);
+    // The probe finds the server gone: listeners hear it, and the next call gets it.
     browser.answers[1].reject(new TypeError('Failed to fetch'));
-    expect(await Promise.all(stale)).toEqual([DISCONNECTED, DISCONNECTED]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.at(-1)).toEqual(DISCONNECTED);
+    expect(await net.fetch()).toEqual(DISCONNECTED);
+    expect(browser.answers).toHaveLength(2);
+  });
+
+  it('keeps answering through its own periodic look, but not after the browser changed network', async () => {
+    const browser = fakeBrowser();
+    const net = createNetInfo(browser.env);
+    const first = net.fetch();
+    browser.answers[0].resolve(true);
+    expect(await first).toEqual(CONNECTED);
+    await vi.advanceTimersByTimeAsync(RECHECK_REACHABLE_MS);
+    expect(browser.answers).toHaveLength(2);
+    expect(await hasSettled(net.fetch())).toBe(true);
+
+    browser.setOnline(true);
+    const afterChange = net.fetch();
+    expect(await hasSettled(afterChange)).toBe(false);
+    browser.answers.at(-1)!.resolve(true);
+    expect(await afterChange).toEqual(CONNECTED);
   });
 
   it('tells listeners and waiting calls at once when the browser goes offline during a probe', async () => {

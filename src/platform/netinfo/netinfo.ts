@@ -68,8 +68,10 @@ export interface NetInfoInstance extends NetInfoApi {
 
 export function createNetInfo(environment: BrowserNetEnvironment | null): NetInfoInstance {
   let state: NetState = environment ? UNDETERMINED : CONNECTED;
-  /** When `state` was last learned; null while it is not known (never learned, or the network changed). */
+  /** When `state` was last learned; null while it was never learned. */
   let learnedAt: number | null = null;
+  /** Whether `state` answers fetch: learned, and no change of the browser's network since. */
+  let known = false;
   const listeners = new Set<NetListener>();
   let started = false;
   let manual = false;
@@ -92,6 +94,7 @@ export function createNetInfo(environment: BrowserNetEnvironment | null): NetInf
   /** Takes `next` as the state just learned: listeners hear of a change, waiting fetches get it. */
   const learn = (next: NetState) => {
     learnedAt = Date.now();
+    known = true;
     if (!sameState(state, next)) {
       state = next;
       emit();
@@ -113,7 +116,13 @@ export function createNetInfo(environment: BrowserNetEnvironment | null): NetInf
     probing = null;
   };
 
-  const refresh = (): void => {
+  /**
+   * Looks at the server again. After a change of the browser's network the
+   * last state is no answer for fetch until the server has answered; a state
+   * that merely aged (`keepAnswer`) still answers meanwhile, as a phone's
+   * reachability does, and the listeners hear if the look finds it changed.
+   */
+  const refresh = (keepAnswer = false): void => {
     if (!environment || manual) return;
     stopTimer();
     cancelProbe();
@@ -122,9 +131,7 @@ export function createNetInfo(environment: BrowserNetEnvironment | null): NetInf
       learn(DISCONNECTED);
       return;
     }
-    // The browser's network changed or the state aged: until the server
-    // answers, the last state is no longer an answer for fetch.
-    learnedAt = null;
+    if (!keepAnswer) known = false;
     const controller = new AbortController();
     probing = controller;
     let timeout: ReturnType<typeof setTimeout> | undefined;
@@ -145,14 +152,14 @@ export function createNetInfo(environment: BrowserNetEnvironment | null): NetInf
         if (mine !== generation || manual) return;
         probing = null;
         learn(reachable ? { isConnected: true, isInternetReachable: true, type: environment.connectionType() } : DISCONNECTED);
-        timer = setTimeout(refresh, reachable ? RECHECK_REACHABLE_MS : RETRY_UNREACHABLE_MS);
+        timer = setTimeout(() => refresh(true), reachable ? RECHECK_REACHABLE_MS : RETRY_UNREACHABLE_MS);
       });
   };
 
   const start = () => {
     if (started || !environment) return;
     started = true;
-    environment.onOnlineChange(refresh);
+    environment.onOnlineChange(() => refresh());
     refresh();
   };
 
@@ -162,9 +169,10 @@ export function createNetInfo(environment: BrowserNetEnvironment | null): NetInf
         if (!started) start();
         // A loss the browser knows of wins over a fresh "connected".
         else if (!environment.isOnline() && state.isConnected !== false) refresh();
-        else if (!isFresh() && !probing) refresh();
+        // An aged state is looked at again in the background and answers meanwhile.
+        else if (!isFresh() && !probing) refresh(true);
         // Only an unknown state waits, and all waiters share the one probe.
-        if (!isFresh()) await new Promise<void>((resolve) => waiting.push(resolve));
+        if (!known) await new Promise<void>((resolve) => waiting.push(resolve));
       }
       return { ...state };
     },
@@ -184,6 +192,7 @@ export function createNetInfo(environment: BrowserNetEnvironment | null): NetInf
       cancelProbe();
       state = { ...next };
       learnedAt = Date.now();
+      known = true;
       emit();
       wake();
     },
