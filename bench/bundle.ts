@@ -146,7 +146,12 @@ export function groupOf(path: string): string {
 }
 
 /** The minified code of one file cut by its source map into groups of sources, each with its text. */
-export function piecesBySource(code: string, map: { mappings: string; sources: string[] }, sourcePath: (source: string) => string): Map<string, string> {
+export function piecesBySource(
+  code: string,
+  map: { mappings: string; sources: string[] },
+  sourcePath: (source: string) => string,
+  group: (path: string) => string = groupOf,
+): Map<string, string> {
   const texts = new Map<string, string[]>();
   const add = (group: string, text: string) => {
     if (text === '') return;
@@ -156,7 +161,7 @@ export function piecesBySource(code: string, map: { mappings: string; sources: s
   };
   const lines = code.split('\n');
   const mapped = decodeMappings(map.mappings);
-  const groups = map.sources.map((s) => groupOf(sourcePath(s)));
+  const groups = map.sources.map((s) => group(sourcePath(s)));
   lines.forEach((line, i) => {
     const pieces = mapped[i] ?? [];
     add('(unmapped)', line.slice(0, pieces[0]?.column ?? line.length) + (i < lines.length - 1 ? '\n' : ''));
@@ -169,7 +174,7 @@ export function piecesBySource(code: string, map: { mappings: string; sources: s
 }
 
 /** The first-screen files' gzip size shared out over the groups their code comes from, biggest first. */
-export function firstScreenShares(sizes: BundleSizes, outDir: string, mapDir: string): Share[] {
+export function firstScreenShares(sizes: BundleSizes, outDir: string, mapDir: string, group: (path: string) => string = groupOf): Share[] {
   const totals = new Map<string, Share>();
   for (const file of sizes.files) {
     if (!file.firstScreen || !file.name.endsWith('.js')) continue;
@@ -183,7 +188,7 @@ export function firstScreenShares(sizes: BundleSizes, outDir: string, mapDir: st
     }
     // Sources are named relative to where the map was written: beside the file.
     const base = resolve(outDir, dirname(file.name), map.sourceRoot ?? '');
-    const pieces = map.mappings ? piecesBySource(code, map, (s) => resolve(base, s)) : new Map([[`${file.name} (no map)`, code]]);
+    const pieces = map.mappings ? piecesBySource(code, map, (s) => resolve(base, s), group) : new Map([[`${file.name} (no map)`, code]]);
     const apart = [...pieces].map(([group, text]) => ({ group, bytes: Buffer.byteLength(text), gzip: gzipSync(text).length }));
     const sumApart = apart.reduce((n, g) => n + g.gzip, 0);
     for (const g of apart) {
