@@ -71,7 +71,7 @@ describe('Toast', () => {
 });
 
 describe('AlertHost', () => {
-  it('draws the oldest dialog and runs the pressed button', () => {
+  it('draws the oldest dialog and runs the pressed button', async () => {
     const onPress = vi.fn();
     render(<AlertHost />);
     act(() => {
@@ -82,7 +82,8 @@ describe('AlertHost', () => {
       Alert.alert('Queued');
     });
 
-    expect(screen.getByTestId('alert')).toBeTruthy();
+    // The layer that draws dialogs loads with the first one.
+    expect(await screen.findByTestId('alert')).toBeTruthy();
     expect(screen.getByTestId('alert-title').textContent).toBe('Delete?');
     expect(screen.getByTestId('alert-message').textContent).toBe('This cannot be undone');
     fireEvent.click(screen.getByTestId('alert-button-1'));
@@ -94,10 +95,10 @@ describe('AlertHost', () => {
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
-  it('closes on a backdrop click only when cancelable, never on a click inside', () => {
+  it('closes on a backdrop click only when cancelable, never on a click inside', async () => {
     render(<AlertHost />);
     act(() => Alert.alert('Stay'));
-    fireEvent.click(screen.getByTestId('alert').parentElement!);
+    fireEvent.click((await screen.findByTestId('alert')).parentElement!);
     expect(screen.getByTestId('alert-title').textContent).toBe('Stay');
     act(() => alertsTestControl.press(0));
 
@@ -111,10 +112,10 @@ describe('AlertHost', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('draws toasts with their colours', () => {
+  it('draws toasts with their colours', async () => {
     render(<AlertHost />);
     act(() => Toast.show('Link copied', { backgroundColor: 'rgb(1, 2, 3)', textColor: 'rgb(4, 5, 6)' }));
-    const toast = screen.getByTestId('toast');
+    const toast = await screen.findByTestId('toast');
     expect(toast.textContent).toBe('Link copied');
     expect(getComputedStyle(toast).backgroundColor).toBe('rgb(1, 2, 3)');
   });
