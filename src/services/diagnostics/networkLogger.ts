@@ -17,6 +17,11 @@ import { onShake } from './openLogger';
 import { keep } from './logStore';
 import { SKIPPED_BODY } from './types';
 
+declare global {
+  /** Whether the build has an unlock phrase; the bundler drops the capture from a build without one. */
+  const __KV_UNLOCKABLE__: boolean;
+}
+
 interface Pending {
   body: unknown;
   sending: HttpSending;
@@ -118,7 +123,7 @@ function checkUnlock(url: unknown): void {
 export function EnableNetworkLogger(): void {
   // A build without an unlock phrase can never show the logger: capturing
   // (a second parse and a masking pass of every answer) would be work for no one.
-  if (installed || !unlockPhrase()) return;
+  if (!__KV_UNLOCKABLE__ || installed || !unlockPhrase()) return;
   installed = true;
   addHttpObserver({
     sent,

@@ -6,7 +6,7 @@
 // when a tester most needs it.
 import type React from 'react';
 import { Navigation, lazyScreen, type NavigationProps } from '@platform/navigation';
-import { CLOGS_VIEW, COMMON_LOGS_BTN, DISMISS_BUTTON, NETWORK_LOGGER, REQUEST_DETAILS, SHARE_REQUEST_MENU } from './openLogger';
+import { CLOGS_VIEW, COMMON_LOGS_BTN, DISMISS_BUTTON, NETWORK_LOGGER, REQUEST_DETAILS, SHARE_REQUEST_MENU } from './names';
 
 const NAMES: readonly string[] = [NETWORK_LOGGER, REQUEST_DETAILS, CLOGS_VIEW, DISMISS_BUTTON, SHARE_REQUEST_MENU, COMMON_LOGS_BTN];
 
