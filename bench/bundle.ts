@@ -33,6 +33,8 @@ import { kb, printTable, ratioFigure, type Figure } from './report';
 export interface BundleSizes {
   /** Gzip bytes of the JS and CSS the first screen loads. */
   firstScreen: number;
+  /** Of those, the bytes of what the page names and imports statically. */
+  staticFirstScreen: number;
   /** Gzip bytes of every JS and CSS file. */
   total: number;
   files: { name: string; gzip: number; firstScreen: boolean; fetchedEarly?: boolean }[];
@@ -85,7 +87,13 @@ export function bundleSizes(bundle: Rolldown.OutputBundle, outDir: string, fetch
     .flatMap((chunk) => Object.entries(chunk.modules).map(([id, m]) => ({ id: moduleName(id), bytes: m.renderedLength, chunk: chunk.fileName })))
     .sort((a, b) => b.bytes - a.bytes);
   const sum = (list: typeof files) => list.reduce((n, f) => n + f.gzip, 0);
-  return { firstScreen: sum(files.filter((f) => f.firstScreen)), total: sum(files), files, modules };
+  return {
+    firstScreen: sum(files.filter((f) => f.firstScreen)),
+    staticFirstScreen: sum(files.filter((f) => f.firstScreen && !f.fetchedEarly)),
+    total: sum(files),
+    files,
+    modules,
+  };
 }
 
 /** A module id as a path inside the repository (virtual modules keep their name). */
@@ -266,6 +274,7 @@ export async function runBundleBench(): Promise<Figure[]> {
   const { app, floor, shares } = await measureBundles();
   const figures: Figure[] = [
     ratioFigure('gzip JS + CSS the first screen loads, app / floor', app.firstScreen, floor.firstScreen, 2, kb),
+    ratioFigure('  of which the page and its static imports', app.staticFirstScreen, floor.staticFirstScreen, undefined, kb),
     ratioFigure('gzip JS + CSS of the whole build, app / floor', app.total, floor.total, undefined, kb),
   ];
   printTable('Bundle, production build for Kelvane iOS (floor = bench/floor)', figures, { app: 'app', floor: 'floor' });
