@@ -11,12 +11,11 @@ afterEach(() => {
 });
 
 describe('system action sheet', () => {
-  it('is drawn by the host, answers the pressed button once and closes', async () => {
+  it('is drawn by the host, answers the pressed button once and closes', () => {
     const chosen = vi.fn();
     render(<ActionSheetHost />);
     act(() => ActionSheetIOS.showActionSheetWithOptions({ options: ['2024', '2023', 'Cancel'], cancelButtonIndex: 2, title: 'Year' }, chosen));
-    // The layer that draws sheets loads with the first one.
-    expect((await screen.findByTestId('system-action-sheet')).textContent).toContain('Year');
+    expect(screen.getByTestId('system-action-sheet').textContent).toContain('Year');
     act(() => fireEvent.click(screen.getByTestId('system-action-sheet-option-1')));
     expect(chosen.mock.calls).toEqual([[1]]);
     expect(screen.queryByTestId('system-action-sheet')).toBeNull();

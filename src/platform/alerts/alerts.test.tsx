@@ -71,7 +71,7 @@ describe('Toast', () => {
 });
 
 describe('AlertHost', () => {
-  it('draws the oldest dialog and runs the pressed button', async () => {
+  it('draws the oldest dialog and runs the pressed button', () => {
     const onPress = vi.fn();
     render(<AlertHost />);
     act(() => {
@@ -82,8 +82,7 @@ describe('AlertHost', () => {
       Alert.alert('Queued');
     });
 
-    // The layer that draws dialogs loads with the first one.
-    expect(await screen.findByTestId('alert')).toBeTruthy();
+    expect(screen.getByTestId('alert')).toBeTruthy();
     expect(screen.getByTestId('alert-title').textContent).toBe('Delete?');
     expect(screen.getByTestId('alert-message').textContent).toBe('This cannot be undone');
     fireEvent.click(screen.getByTestId('alert-button-1'));
@@ -95,10 +94,10 @@ describe('AlertHost', () => {
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
-  it('closes on a backdrop click only when cancelable, never on a click inside', async () => {
+  it('closes on a backdrop click only when cancelable, never on a click inside', () => {
     render(<AlertHost />);
     act(() => Alert.alert('Stay'));
-    fireEvent.click((await screen.findByTestId('alert')).parentElement!);
+    fireEvent.click(screen.getByTestId('alert').parentElement!);
     expect(screen.getByTestId('alert-title').textContent).toBe('Stay');
     act(() => alertsTestControl.press(0));
 
@@ -112,10 +111,10 @@ describe('AlertHost', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('draws toasts with their colours', async () => {
+  it('draws toasts with their colours', () => {
     render(<AlertHost />);
     act(() => Toast.show('Link copied', { backgroundColor: 'rgb(1, 2, 3)', textColor: 'rgb(4, 5, 6)' }));
-    const toast = await screen.findByTestId('toast');
+    const toast = screen.getByTestId('toast');
     expect(toast.textContent).toBe('Link copied');
     expect(getComputedStyle(toast).backgroundColor).toBe('rgb(1, 2, 3)');
   });
