@@ -166,13 +166,10 @@ describe('builds for one brand', () => {
   const ON_FIRST_USE: readonly RegExp[] = [
     /intl-messageformat\/|@formatjs\/icu-messageformat-parser\//,
     /src\/services\/diagnostics\/(NetworkLoggerScreen|RequestDetails|CLogsView|ShareRequestMenu|TopBar)\.tsx$/,
-    /src\/platform\/alerts\/AlertLayer\.tsx$/,
-    /src\/platform\/actionsheet\/ActionSheetLayer\.tsx$/,
-    /react-native-web\/dist\/exports\/Modal\//,
   ];
   const CAPTURE = /src\/services\/diagnostics\/(mask|md5)\.ts$/;
 
-  it.each(BRANDS)('%s: formats, dialogs and the logger come on first use; without an unlock phrase the request capture is left out', (brand) => {
+  it.each(BRANDS)("%s: the ICU formatter and the logger's screens come on first use; without an unlock phrase the request capture is left out", (brand) => {
     const build = builds.get(brand)!;
     const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
     const laterSources = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);

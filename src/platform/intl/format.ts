@@ -5,9 +5,10 @@
 // that uses more of the ICU syntax (plurals, selects, number and date
 // arguments, tags, quoting) goes to intl-messageformat, which is loaded on
 // first need (see icu.ts): until it is there such a message reads as empty,
-// and the provider draws again once it has loaded.
+// and the provider draws again once it has loaded; where it could not be
+// loaded, the message reads as written (and the failure is reported).
 import React from 'react';
-import { isFullFormatterLoaded, loadFullFormatter, fullFormatter } from './icu';
+import { fullFormatter, fullFormatterFailed, isFullFormatterLoaded, loadFullFormatter } from './icu';
 
 /** Values a message may take: text and numbers, React nodes, and tag functions. */
 export type PrimitiveValue = string | number | bigint | boolean | null | undefined | Date;
@@ -211,6 +212,8 @@ export function createIntl(config: IntlConfig): IntlShape {
     }
     if (form !== 'full') return 'plain' in form ? form.plain : fillArguments(form.parts, values, message);
     if (!isFullFormatterLoaded()) {
+      // Could not be had: the message as written, as for any message that cannot be formatted.
+      if (fullFormatterFailed()) throw new Error('the message formatter could not be loaded');
       void loadFullFormatter();
       return '';
     }

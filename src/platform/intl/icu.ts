@@ -6,10 +6,16 @@ import type { FullFormatter } from './icuFormatter';
 
 let formatter: FullFormatter | null = null;
 let loading: Promise<void> | null = null;
+let failed = false;
 const listeners = new Set<() => void>();
 
 export function isFullFormatterLoaded(): boolean {
   return formatter !== null;
+}
+
+/** Whether the last load failed (offline before it ever came, say); the next `loadFullFormatter` tries again. */
+export function fullFormatterFailed(): boolean {
+  return failed;
 }
 
 /** The loaded formatter; only once `isFullFormatterLoaded()`. */
@@ -20,16 +26,18 @@ export function fullFormatter(): FullFormatter {
 
 /**
  * Loads the formatter once (later calls share the load). A load that fails
- * is logged and may be tried again by the next message that needs it.
+ * is logged; the provider tries again when it is given its texts anew.
  */
 export function loadFullFormatter(): Promise<void> {
   loading ??= import('./icuFormatter').then(
     (module) => {
       formatter = module.createFullFormatter();
+      failed = false;
       for (const listener of [...listeners]) listener();
     },
     (error: unknown) => {
       loading = null;
+      failed = true;
       console.error('The message formatter could not be loaded', error);
     },
   );

@@ -85,6 +85,24 @@ describe('formatMessage', () => {
     expect(onError).toHaveBeenCalledTimes(4);
     for (const [error] of onError.mock.calls) expect((error as Error).message.startsWith(FORMATTER_REPORT_PREFIXES[1]!)).toBe(true);
   });
+  it('reads an ICU message as written while its formatter cannot be loaded, and formats it once a later load succeeds', async () => {
+    vi.resetModules();
+    vi.doMock('./icuFormatter', () => {
+      throw new Error('offline');
+    });
+    const { createIntl, loadFullFormatter } = await import('./index');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onError = vi.fn();
+    const laps = '{count, plural, one {# lap} other {# laps}}';
+    const intl = createIntl({ locale: 'en', messages: { laps }, onError });
+    expect(intl.formatMessage({ id: 'laps' }, { count: 2 })).toBe('');
+    await loadFullFormatter();
+    expect(intl.formatMessage({ id: 'laps' }, { count: 2 })).toBe(laps);
+    expect((onError.mock.calls[0]![0] as Error).message.startsWith(FORMATTER_REPORT_PREFIXES[1]!)).toBe(true);
+    vi.doUnmock('./icuFormatter');
+    await loadFullFormatter();
+    expect(intl.formatMessage({ id: 'laps' }, { count: 2 })).toBe('2 laps');
+  });
 });
 
 describe('dates and numbers', () => {
