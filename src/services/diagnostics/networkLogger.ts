@@ -13,7 +13,7 @@ import { Shake } from '@platform/shake';
 import { durationText } from './format';
 import { isFormText, maskForm, maskHeaders, maskJson, maskText, maskUrl } from './mask';
 import { md5Hex } from './md5';
-import { onShake } from './openLogger';
+import { onShake, warnFailed } from './openLogger';
 import { keep } from './logStore';
 import { SKIPPED_BODY } from './types';
 
@@ -117,6 +117,9 @@ function checkUnlock(url: unknown): void {
   if (url.indexOf(unlockDigest(phrase, Date.now()), 1) === -1) return;
   logsEnabled = true;
   shakeSubscription ??= Shake.addListener(onShake);
+  // The logger's screens come in a chunk of their own: fetched now, a shake
+  // opens them later even when the server that serves the app cannot be reached.
+  import('./components').catch(warnFailed('loading the logger'));
 }
 
 /** Installs the request capture and the unlock listener; later calls change nothing. */
