@@ -24,12 +24,15 @@ const layers = ['core', 'platform', 'data', 'ui', 'services', 'news', 'media', '
  */
 const configFor = (command: 'build' | 'serve') => {
   const buildBrand = command === 'build' && !settings.development ? settings.brand : null;
+  const built = buildBrand ? settingsForBrand(settings, buildBrand) : settings;
   return {
     define: {
       __DEV__: JSON.stringify(settings.development),
       // react-native-web's animation code reads `global`, which browsers do not define.
       global: 'globalThis',
-      __KV_SETTINGS__: JSON.stringify(buildBrand ? settingsForBrand(settings, buildBrand) : settings),
+      __KV_SETTINGS__: JSON.stringify(built),
+      // A build without an unlock phrase can never show the request logger: it leaves the capture out.
+      __KV_UNLOCKABLE__: JSON.stringify(built.unlockPhrase !== ''),
       __KV_BRAND__: JSON.stringify(buildBrand),
       'process.env.NODE_ENV': JSON.stringify(settings.development ? 'development' : 'production'),
     },

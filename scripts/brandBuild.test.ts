@@ -162,6 +162,26 @@ describe('builds for one brand', () => {
     expect(firstLoadSources).toContain('src/platform/gestures/GestureRootView.tsx');
   });
 
+  // What the first screen never draws, and a build without an unlock phrase never runs.
+  const ON_FIRST_USE: readonly RegExp[] = [
+    /intl-messageformat\/|@formatjs\/icu-messageformat-parser\//,
+    /src\/services\/diagnostics\/(NetworkLoggerScreen|RequestDetails|CLogsView|ShareRequestMenu|TopBar)\.tsx$/,
+  ];
+  const CAPTURE = /src\/services\/diagnostics\/(mask|md5)\.ts$/;
+
+  it.each(BRANDS)("%s: the ICU formatter and the logger's screens come on first use; without an unlock phrase the request capture is left out", (brand) => {
+    const build = builds.get(brand)!;
+    const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
+    const laterSources = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);
+    expect(ON_FIRST_USE.map((pattern) => firstLoadSources.filter((s) => pattern.test(s)))).toEqual(ON_FIRST_USE.map(() => []));
+    expect(ON_FIRST_USE.filter((pattern) => !laterSources.some((s) => pattern.test(s))).map(String)).toEqual([]);
+    // Texts are still drawn from the first frame, by the app's own binding.
+    expect(firstLoadSources).toContain('src/platform/intl/format.ts');
+    expect([...build.sources.values()].flat().filter((s) => CAPTURE.test(s))).toEqual([]);
+    // A build that has an unlock phrase (a development build) keeps the capture in its first load.
+    expect(development.firstLoad.flatMap((file) => development.sources.get(file) ?? []).filter((s) => CAPTURE.test(s)).length).toBe(2);
+  });
+
   it.each(BRANDS)("%s: leaves out the icons' drawings and react-native-web's list code", (brand) => {
     const build = builds.get(brand)!;
     const selection = JSON.parse(readFileSync(resolve(ROOT, 'src/ui/icons/selection.json'), 'utf8')) as { icons: { icon: { paths: string[] } }[] };

@@ -4,7 +4,7 @@
 // a press follows ./menu/pressRow. Every appearance reloads the user record.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { getIsQtrOrZph } from '@core/brand';
 import { useAppSelector } from '@data/store';
 import { I18nManager } from '@platform/layoutdirection';

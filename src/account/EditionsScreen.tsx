@@ -5,7 +5,7 @@
 // edition bootstrap does the switch.
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { changeEdition } from '@data/admin';
 import { useAppDispatch, useAppSelector, type EditionRecord } from '@data/store';
 import { databaseExists, isValidEditionCode, storeNameForEdition } from '@platform/database';

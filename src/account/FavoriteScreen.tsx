@@ -4,7 +4,7 @@
 // list and the cache.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import {
   favoritesPageSize,
   getFavoriteNewsItems,

@@ -2,7 +2,7 @@
 // push layer answering the permission and a fake transport for the switches.
 import React from 'react';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider } from '@platform/intl';
 import { Provider } from 'react-redux';
 import type { AxiosAdapter } from 'axios';
 import { deviceTestControl } from '@platform/device';

@@ -6,7 +6,7 @@
 // to the system settings.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { setAditionalSettingsForProjects } from '@core/brand';
 import { isIOS } from '@core/config';
 import {

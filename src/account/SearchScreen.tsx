@@ -5,7 +5,7 @@
 // covers the screen.
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { useAppSelector } from '@data/store';
 import { textAlignStart } from '@platform/layoutdirection';
 import { Navigation, useNavigationComponentDidAppear, useNavigationComponentDidDisappear, useNavigationComponentId, type Options } from '@platform/navigation';

@@ -5,7 +5,7 @@
 // Brand-site pages get styles that hide the site's own chrome.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { isAndroid12 } from '@core/config';
 import { useAppSelector } from '@data/store';
 import { Linking } from '@platform/linking';

@@ -4,7 +4,7 @@
 // countdown, the month sections and a row's time switch.
 import React from 'react';
 import { act, cleanup, fireEvent, render, renderHook } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider } from '@platform/intl';
 import { Text } from 'react-native';
 import { deviceTestControl } from '@platform/device';
 import { captureNavigationEvents, freshRun, withScreen } from '@ui/testKit';

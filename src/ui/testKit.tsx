@@ -2,7 +2,7 @@
 // for one brand and platform, the providers a screen has, and navigation
 // events that a test can fire for the screen.
 import React from 'react';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider } from '@platform/intl';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';

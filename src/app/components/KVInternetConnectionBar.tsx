@@ -2,7 +2,7 @@
 // back (then offering to reload). It reports only changes against what it
 // last reported, starting from "connected".
 import React, { useEffect, useRef, useState } from 'react';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { NetInfo, type NetState } from '@platform/netinfo';
 import { useSafeAreaInsets } from '@platform/safearea';
 import { KVSnackBarComponent } from '@ui/components/KVSnackBar';

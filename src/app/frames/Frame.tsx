@@ -5,7 +5,7 @@
 // bar, which take their insets from that provider.
 import React from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider } from '@platform/intl';
 import { themeColors } from '@ui/theme';
 import { TabBar } from '@ui/components/TabBar';
 import { KVSnackBar } from '@ui/components/KVSnackBar';

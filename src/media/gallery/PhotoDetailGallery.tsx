@@ -5,7 +5,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 // The photo row moves with the swipe transition's react-native-web value; the header slides on our own layer.
 import { Animated, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { isIOS } from '@core/config';
 import { AnimatedValue, AnimatedView, animation } from '@platform/animation';
 import { DeviceInfo } from '@platform/device';

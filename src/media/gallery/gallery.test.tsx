@@ -3,7 +3,7 @@
 // the device orientation.
 import React, { useState } from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider } from '@platform/intl';
 import { Text } from 'react-native';
 import { deviceTestControl } from '@platform/device';
 import { freshRun, liveObject } from '@ui/testKit';

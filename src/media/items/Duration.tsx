@@ -2,7 +2,7 @@
 // (hours only when there are any; minutes and seconds always two digits).
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 
 export interface DurationProps {
   /** Whole seconds. */

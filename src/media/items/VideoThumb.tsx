@@ -2,7 +2,7 @@
 // trending video, the trending label.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { I18nManager } from '@platform/layoutdirection';
 import { KVImage } from '@ui/components/KVImage';
 import { SkewHeader } from '@ui/components/SkewHeader';

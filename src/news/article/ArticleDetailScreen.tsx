@@ -4,7 +4,7 @@
 // view reports to analytics, audience measurement and the interstitial clock.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import type { Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { isAndroid, isIOS, isTablet } from '@core/config';

@@ -2,7 +2,7 @@
 // its badges at the end; dimmed once the article has been read.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { useAppSelector } from '@data/store';
 import { useNavigationComponentId } from '@platform/navigation';
 import { startEnd } from '@platform/layoutdirection';

@@ -1,7 +1,7 @@
 // "by First Last" under a title, the name in semibold italic.
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { FormattedMessage } from 'react-intl';
+import { FormattedMessage } from '@platform/intl';
 import { isValidRecord } from '@ui/records';
 import { brandFonts, themeColors } from '@ui/theme';
 

@@ -1,7 +1,7 @@
 // The date line of rows and detail screens.
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { brandFonts, themeColors } from '@ui/theme';
 import { formatItemDate, isRelativeItemDate } from '@ui/utils/dates';
 import { useMinuteClock } from '@ui/utils/minuteClock';

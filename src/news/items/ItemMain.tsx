@@ -2,7 +2,7 @@
 // series line, title, preview, author and the action line.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { getIsKelvane } from '@core/brand';
 import { startEnd } from '@platform/layoutdirection';
 import { useAppSelector } from '@data/store';

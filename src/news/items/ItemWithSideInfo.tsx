@@ -2,7 +2,7 @@
 // column (series line, title, author, actions) with an element at its side.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { startEnd } from '@platform/layoutdirection';
 import { isValidRecord } from '@ui/records';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';

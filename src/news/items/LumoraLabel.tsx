@@ -1,7 +1,7 @@
 // The premium badge over the top corner of an article's picture, on the start side.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { getIsBrontile } from '@core/brand';
 import { startEnd } from '@platform/layoutdirection';
 import { brandFonts, themeColors } from '@ui/theme';

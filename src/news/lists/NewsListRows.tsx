@@ -3,7 +3,7 @@
 // list; and the rows as items of a windowed list.
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import type { EditionRecord, MenuSeries } from '@data/store';
 import type { WindowedItem } from '@platform/scrollview';
 import { Banner } from '@services/ads';

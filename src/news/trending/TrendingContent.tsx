@@ -1,7 +1,7 @@
 // The trending block: the edition's trending rows numbered from 1.
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { useAppSelector } from '@data/store';
 import { useNavigationComponentId } from '@platform/navigation';
 import { SkewHeader } from '@ui/components/SkewHeader';

@@ -2,7 +2,7 @@
 // opens a sheet of all years; a year from the sheet moves the picker, which
 // then reports the choice.
 import React, { useRef } from 'react';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { KVActionSheet, type KVActionSheetHandle } from '@ui/components/KVActionSheet';
 import { YearSelector, type YearSelectorHandle } from '../components/YearSelector';
 

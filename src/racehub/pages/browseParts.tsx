@@ -2,7 +2,7 @@
 // its view-all link, the table header, and the driver with flag.
 import React from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { setActiveSeriesByAlias } from '@data/admin';
 import { useAppDispatch, useAppSelector } from '@data/store';
 import { KVImage } from '@ui/components/KVImage';

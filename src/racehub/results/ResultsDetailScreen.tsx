@@ -2,7 +2,7 @@
 // and the full table, reloaded every minute while the page has focus.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import type { Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { ResultsDetailReducer, detailInitialState, setRaceHubParams, useAppDispatch, type RaceHubParams } from '@data/store';

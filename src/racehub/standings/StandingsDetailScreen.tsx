@@ -1,7 +1,7 @@
 // The standings of one series: year, legend, standing type and the full table.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import type { Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { StandingsDetailReducer, detailInitialState } from '@data/store';

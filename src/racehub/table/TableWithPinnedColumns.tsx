@@ -7,7 +7,7 @@
 // the header cells, drawn above them, stay.
 import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { ScrollView, type ScrollViewHandle } from '@platform/scrollview';
 import { I18nManager, startEnd } from '@platform/layoutdirection';
 import { getPlatform } from '@platform/device';

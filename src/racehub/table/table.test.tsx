@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, cleanup, render } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider } from '@platform/intl';
 import { Text } from 'react-native';
 import { TableWithPinnedColumns, getCellValue, getPinnedCellValue, type TableColumn, type TableRow } from '.';
 import { buildEventIndexes, driverLine, fixedBlockWidth, rowHeight, splitColumns } from './tableModel';

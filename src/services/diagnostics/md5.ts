@@ -3,8 +3,8 @@
 
 const SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
 
-// K[i] = floor(2^32 * |sin(i + 1)|)
-const K = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 0x100000000) >>> 0);
+// K[i] = floor(2^32 * |sin(i + 1)|); marked pure so that a build that never hashes leaves the module out.
+const K = /* @__PURE__ */ Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 0x100000000) >>> 0);
 
 function rotl(x: number, c: number): number {
   return (x << c) | (x >>> (32 - c));

@@ -250,6 +250,19 @@ describe('the unlock listener', () => {
     expect(modal.type === 'stack' && modal.children[0]).toMatchObject({ name: 'NetworkLogger' });
   });
 
+  it("fetches the logger's screens at the unlock, so that a later shake does not need the server", async () => {
+    let fetched = 0;
+    vi.doMock('./components', async (original) => {
+      fetched += 1;
+      return original();
+    });
+    const { linkingTestControl } = await unlockable(PHRASE);
+    expect(fetched).toBe(0);
+    linkingTestControl.deliverUrl(`kelvane://logs/${digest}`);
+    await vi.waitFor(() => expect(fetched).toBe(1));
+    vi.doUnmock('./components');
+  });
+
   it("registers its own six names on first use and leaves every other name to the app", async () => {
     const { navigationTestControl, logger } = await unlockable(PHRASE);
     const ours = ['NetworkLogger', 'dismissButton', 'RequestDetails', 'ShareRequestMenu', 'CommonLogsBtn', 'CLogsView'];

@@ -13,9 +13,14 @@ import { Shake } from '@platform/shake';
 import { durationText } from './format';
 import { isFormText, maskForm, maskHeaders, maskJson, maskText, maskUrl } from './mask';
 import { md5Hex } from './md5';
-import { onShake } from './openLogger';
+import { onShake, warnFailed } from './openLogger';
 import { keep } from './logStore';
 import { SKIPPED_BODY } from './types';
+
+declare global {
+  /** Whether the build has an unlock phrase; the bundler drops the capture from a build without one. */
+  const __KV_UNLOCKABLE__: boolean;
+}
 
 interface Pending {
   body: unknown;
@@ -112,13 +117,16 @@ function checkUnlock(url: unknown): void {
   if (url.indexOf(unlockDigest(phrase, Date.now()), 1) === -1) return;
   logsEnabled = true;
   shakeSubscription ??= Shake.addListener(onShake);
+  // The logger's screens come in a chunk of their own: fetched now, a shake
+  // opens them later even when the server that serves the app cannot be reached.
+  import('./components').catch(warnFailed('loading the logger'));
 }
 
 /** Installs the request capture and the unlock listener; later calls change nothing. */
 export function EnableNetworkLogger(): void {
   // A build without an unlock phrase can never show the logger: capturing
   // (a second parse and a masking pass of every answer) would be work for no one.
-  if (installed || !unlockPhrase()) return;
+  if (!__KV_UNLOCKABLE__ || installed || !unlockPhrase()) return;
   installed = true;
   addHttpObserver({
     sent,

@@ -5,13 +5,9 @@
 import { apiBaseUrl } from '@core/config';
 import { Navigation, type Layout, type Options } from '@platform/navigation';
 import type { NetworkLogItem } from './types';
+import { CLOGS_VIEW, COMMON_LOGS_BTN, DISMISS_BUTTON, NETWORK_LOGGER, REQUEST_DETAILS, SHARE_REQUEST_MENU } from './names';
 
-export const NETWORK_LOGGER = 'NetworkLogger';
-export const REQUEST_DETAILS = 'RequestDetails';
-export const CLOGS_VIEW = 'CLogsView';
-export const DISMISS_BUTTON = 'dismissButton';
-export const SHARE_REQUEST_MENU = 'ShareRequestMenu';
-export const COMMON_LOGS_BTN = 'CommonLogsBtn';
+export { CLOGS_VIEW, COMMON_LOGS_BTN, DISMISS_BUTTON, NETWORK_LOGGER, REQUEST_DETAILS, SHARE_REQUEST_MENU };
 
 export interface BarButton {
   id: string;

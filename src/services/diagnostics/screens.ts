@@ -1,19 +1,16 @@
-// The logger's navigation components. They are drawn without the app's
-// screen frame, so the logger opens even when the frame shows its error page
-// (the admin answers failed), which is when a tester most needs it.
+// The logger's navigation components, registered by name on first use. Their
+// code comes in a chunk of its own the first time one is placed (a shake or
+// the menu's "Logs" row opens the logger), so the first screen never carries
+// it. They are drawn without the app's screen frame, so the logger opens even
+// when the frame shows its error page (the admin answers failed), which is
+// when a tester most needs it.
 import type React from 'react';
-import { Navigation, type NavigationProps } from '@platform/navigation';
-import { CLogsView } from './CLogsView';
-import { NetworkLogger } from './NetworkLoggerScreen';
-import { CLOGS_VIEW, NETWORK_LOGGER, REQUEST_DETAILS } from './openLogger';
-import { RequestDetails } from './RequestDetails';
-import { BAR_BUTTONS } from './TopBar';
+import { Navigation, lazyScreen, type NavigationProps } from '@platform/navigation';
+import { CLOGS_VIEW, COMMON_LOGS_BTN, DISMISS_BUTTON, NETWORK_LOGGER, REQUEST_DETAILS, SHARE_REQUEST_MENU } from './names';
 
-const SCREENS: Record<string, React.ComponentType<NavigationProps>> = {
-  [NETWORK_LOGGER]: NetworkLogger as React.ComponentType<NavigationProps>,
-  [REQUEST_DETAILS]: RequestDetails as React.ComponentType<NavigationProps>,
-  [CLOGS_VIEW]: CLogsView as React.ComponentType<NavigationProps>,
-};
+const NAMES: readonly string[] = [NETWORK_LOGGER, REQUEST_DETAILS, CLOGS_VIEW, DISMISS_BUTTON, SHARE_REQUEST_MENU, COMMON_LOGS_BTN];
+
+const components = () => import('./components');
 
 /**
  * Registers the logger's component `name` (a screen or a top-bar button) and
@@ -21,8 +18,12 @@ const SCREENS: Record<string, React.ComponentType<NavigationProps>> = {
  * registrator asks it first, so each is registered on its first use.
  */
 export function registerDiagnosticsComponent(name: string): boolean {
-  const component = Object.hasOwn(SCREENS, name) ? SCREENS[name] : Object.hasOwn(BAR_BUTTONS, name) ? BAR_BUTTONS[name] : undefined;
-  if (!component) return false;
-  Navigation.registerComponent(name, () => component as React.ComponentType<NavigationProps>);
+  if (!NAMES.includes(name)) return false;
+  const component = lazyScreen(name, async () => {
+    const loaded = (await components()).diagnosticsComponent(name);
+    if (!loaded) throw new Error(`the logger has no component "${name}"`);
+    return loaded as React.ComponentType<Record<string, unknown>>;
+  });
+  Navigation.registerComponent(name, () => component as unknown as React.ComponentType<NavigationProps>, component);
   return true;
 }

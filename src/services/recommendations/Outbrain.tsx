@@ -4,7 +4,7 @@
 // a spacer for good.
 import React, { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { getIsQuintarra, getIsZephrane } from '@core/brand';
 import { useAppSelector } from '@data/store';
 import { DeviceInfo } from '@platform/device';

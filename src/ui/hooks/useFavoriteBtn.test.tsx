@@ -2,7 +2,7 @@
 // outcome of the server can be chosen.
 import React from 'react';
 import { act, renderHook } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider } from '@platform/intl';
 import { alertsTestControl } from '@platform/alerts';
 import type { SaveParams } from '@data/favorites';
 import useFavoriteBtn, { installSaveButtonAccount, type FavoriteBtnOptions } from './useFavoriteBtn';

@@ -4,7 +4,7 @@
 // for a signed-out reader a prompt to sign in, after which the save is made;
 // and the toast that confirms a save.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { IntlContext, type IntlShape } from 'react-intl';
+import { IntlContext, type IntlShape } from '@platform/intl';
 import { setFavoriteNews, type SaveParams } from '@data/favorites';
 import { Alert, Toast } from '@platform/alerts';
 import { isValidRecord } from '../records';

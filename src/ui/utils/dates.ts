@@ -1,6 +1,6 @@
 // Date texts shared by rows and detail screens: how long ago, for the first
 // 24 hours, and the date itself after that.
-import type { IntlShape } from 'react-intl';
+import type { IntlShape } from '@platform/intl';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;

@@ -3,7 +3,7 @@
 // credit lines.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import type { EditionRecord, MenuSeries } from '@data/store';
 import { Banner } from '@services/ads';
 import { KVImage } from '@ui/components/KVImage';

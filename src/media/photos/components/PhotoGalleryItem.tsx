@@ -4,7 +4,7 @@
 // event's gallery.
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { additionalShareEnable, shareEnabled } from '@core/brand';
 import { I18nManager } from '@platform/layoutdirection';
 import { Navigation, useNavigationComponentId } from '@platform/navigation';

@@ -3,7 +3,7 @@
 // sub-event chooser.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { I18nManager } from '@platform/layoutdirection';
 import { KVIcon } from '@ui/icons';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';

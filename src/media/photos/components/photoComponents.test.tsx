@@ -3,7 +3,7 @@
 // lists and where a search result leads.
 import React from 'react';
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider } from '@platform/intl';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { liveObject } from '@ui/testKit';

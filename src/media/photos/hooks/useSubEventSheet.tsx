@@ -2,7 +2,7 @@
 // action sheet with "all photos", the event's sessions in the event's order,
 // and cancel last.
 import React, { useCallback, useMemo, useRef } from 'react';
-import { useIntl, type IntlShape } from 'react-intl';
+import { useIntl, type IntlShape } from '@platform/intl';
 import { KVActionSheet, type KVActionSheetHandle } from '@ui/components/KVActionSheet';
 import { isValidRecord } from '@ui/records';
 import { subEventIdOf } from '../api';

@@ -3,7 +3,7 @@
 // section's title and a small play mark.
 import React from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { startEnd } from '@platform/layoutdirection';
 import { SkewHeader } from '@ui/components/SkewHeader';
 import { KVIcon } from '@ui/icons';

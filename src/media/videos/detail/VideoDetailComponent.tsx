@@ -4,7 +4,7 @@
 // banner.
 import React, { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { isIOS } from '@core/config';
 import { useAppDispatch, useAppSelector, type EditionRecord, type MenuSeries } from '@data/store';
 import { textAlignStart } from '@platform/layoutdirection';

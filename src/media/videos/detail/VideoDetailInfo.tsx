@@ -4,7 +4,7 @@
 // and the comments slot.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { apiBaseUrl, isAndroid12, isIOS } from '@core/config';
 import { useEntityLinkNavigation } from '@app/routing';
 import { getTemplate, useAppDispatch, useAppSelector } from '@data/store';

@@ -4,7 +4,7 @@
 // scripts and style, hears its read-aloud text and consent requests, and
 // decides for every navigation inside it (see ./articleNavigation).
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { apiBaseUrl, isAndroid12, isIOS } from '@core/config';
 import { useEntityLinkNavigation } from '@app/routing';

@@ -2,7 +2,7 @@
 // start, the publication date at the end.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FormattedMessage } from 'react-intl';
+import { FormattedMessage } from '@platform/intl';
 import { CachedImage } from '@platform/imagecache';
 import { startEnd, textAlignStart } from '@platform/layoutdirection';
 import { imageAddress } from '@ui/components/KVImage';

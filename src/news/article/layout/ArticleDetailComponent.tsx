@@ -4,7 +4,7 @@
 // articles.
 import React, { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { useEntityLinkNavigation } from '@app/routing';
 import type { EditionRecord, MenuSeries, UserData } from '@data/store';
 import { Comments, CoralComments } from '@services/comments';

@@ -2,7 +2,7 @@
 // the brand's separator and the article type.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { isValidRecord } from '@ui/records';
 import { brandFonts, themeColors } from '@ui/theme';
 import { aliasOf, edpOf, titleOf } from '../../items/seriesTitle';

@@ -1,7 +1,7 @@
 // The coloured bar over a series widget, naming it by a message id.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { startEnd } from '@platform/layoutdirection';
 import { brandFonts, themeColors } from '@ui/theme';
 

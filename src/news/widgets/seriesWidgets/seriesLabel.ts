@@ -1,5 +1,5 @@
 // The series label of the dark top block's rows.
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { isValidRecord } from '@ui/records';
 import { edpOf, titleOf } from '../../items/seriesTitle';
 

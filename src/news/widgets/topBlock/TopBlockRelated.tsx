@@ -1,7 +1,7 @@
 // The box of related stories under the home top block's lead story.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { startEnd } from '@platform/layoutdirection';
 import { LineDivider } from '@ui/components/LineDivider';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';

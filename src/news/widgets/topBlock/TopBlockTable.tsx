@@ -1,7 +1,7 @@
 // The top-news box: a card with a header bar over compact rows.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { startEnd } from '@platform/layoutdirection';
 import { KVIcon } from '@ui/icons';
 import { LineDivider } from '@ui/components/LineDivider';

@@ -3,7 +3,7 @@
 // differ only in the configuration they read.
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { useAppDispatch } from '@data/store';
 import { startEnd } from '@platform/layoutdirection';
 import { VideoItem, VideoItemMain } from '@media/items';

@@ -3,7 +3,7 @@
 // hub parameters a link left (year, event, session).
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { connect } from 'react-redux';
 import { getIsZephrane } from '@core/brand';
 import { setRaceHubParams, type RaceHubScreenName } from '@data/store';

@@ -2,7 +2,7 @@
 // every second until the moment has passed.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { brandFonts, themeColors } from '@ui/theme';
 import { countdownBlocks, secondsUntil, splitSeconds, type CountdownParts } from '../countdownParts';
 

@@ -2,7 +2,7 @@
 // opens the year sheet, the calendar-feed button and the countdown.
 import React, { useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import type { EditionRecord, MenuSeries } from '@data/store';
 import { Banner } from '@services/ads';
 import { KVActionSheet, type KVActionSheetHandle } from '@ui/components/KVActionSheet';

@@ -2,7 +2,7 @@
 // picture; a tap opens the sessions below it.
 import React, { useRef, useState } from 'react';
 import { Animated, I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { setActiveSeries } from '@data/admin';
 import { setRaceHubParams, useAppDispatch, useAppSelector, type MenuSeries } from '@data/store';
 import { KVImage } from '@ui/components/KVImage';

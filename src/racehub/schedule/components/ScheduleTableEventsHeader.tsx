@@ -2,7 +2,7 @@
 // sections of the all-series entry, the month picker.
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { useAppSelector } from '@data/store';
 import { KVActionSheet, type KVActionSheetHandle } from '@ui/components/KVActionSheet';
 import { SkewHeader } from '@ui/components/SkewHeader';

@@ -2,7 +2,7 @@
 // between the reader's time and the session's local time.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { SquareSwitcher } from '@ui/components/SquareSwitcher';
 import { brandFonts, layoutMetrics, themeColors } from '@ui/theme';
 import { dayKey, sessionTime, sessionsOf, textOf, type ScheduleEvent } from './scheduleRecords';

@@ -2,7 +2,7 @@
 // translations, and, on request, the time zone of the event's own sessions.
 import React from 'react';
 import { Text } from 'react-native';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider } from '@platform/intl';
 import { useAppSelector } from '@data/store';
 
 function logFormattingError(error: unknown): void {

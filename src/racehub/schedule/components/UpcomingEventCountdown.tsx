@@ -1,7 +1,7 @@
 // The countdown block: the next event, its next session and the time to it.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { KVImage } from '@ui/components/KVImage';
 import { brandFonts, themeColors } from '@ui/theme';
 import { getNextSubEvent } from '../../utils/eventStatus';

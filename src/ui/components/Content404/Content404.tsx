@@ -1,7 +1,7 @@
 // The empty-page block with a button back to the previous screen.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { Navigation, useNavigationComponentId } from '@platform/navigation';
 import KVIcon from '../../icons';
 import { brandFonts, themeColors } from '../../theme';

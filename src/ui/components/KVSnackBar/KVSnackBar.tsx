@@ -3,7 +3,7 @@
 // the frame's safe area), closed with its "close" action. It has no timer: a
 // message stays until it is closed.
 import React from 'react';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { connect } from 'react-redux';
 import { hideSnackBar } from '@data/store';
 import { useSafeAreaInsets } from '@platform/safearea';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider } from '@platform/intl';
 import { Provider } from 'react-redux';
 import { deviceTestControl, type DeviceFacts } from '@platform/device';
 import { startDevServer, type DevServer } from '../../../../devserver';

@@ -3,7 +3,7 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AnimatedValue, AnimatedView, animation } from '@platform/animation';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { connect } from 'react-redux';
 import { Navigation, useNavigationComponentId } from '@platform/navigation';
 import { initialWindowMetrics } from '@platform/safearea';

@@ -1,7 +1,7 @@
 // The first and last date of an event, in full, joined by " - ".
 import React from 'react';
 import { Text } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { brandFonts, themeColors } from '../../theme';
 import { formatItemDate } from '../../utils/dates';
 

@@ -1,7 +1,7 @@
 // The plain sub-header of the secondary screens: a back button and a title.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { Navigation, useNavigationComponentId } from '@platform/navigation';
 import { I18nManager, startEnd } from '@platform/layoutdirection';
 import KVIcon from '../../icons';

@@ -2,7 +2,7 @@
 // translation shows as itself.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { useIntl } from '@platform/intl';
 import { brandFonts, layoutMetrics, themeColors } from '../../theme';
 
 export function NoResults({ lang }: { lang: string }): React.ReactElement {

@@ -4,7 +4,7 @@
 // ("home" for the logo, "Go back" for back); the other controls have no text
 // of their own among the edition's translations and take a plain word.
 import { useContext, useMemo } from 'react';
-import { IntlContext } from 'react-intl';
+import { IntlContext } from '@platform/intl';
 
 export interface ControlNames {
   share: string;
