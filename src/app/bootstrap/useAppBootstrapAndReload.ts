@@ -35,6 +35,11 @@ export interface BootstrapServices {
    * translations. The loads dispatched later take them; nothing is dispatched here.
    */
   preloadEditionAnswers(code: string | null, options: { adminInfo: boolean }): void;
+  /**
+   * Starts sending the home's content requests once their inputs are known
+   * (see homePrefetch.ts); once per run, whatever the calls.
+   */
+  prefetchHomeContent?(): void;
 }
 
 export interface BootstrapProps {
@@ -177,7 +182,9 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
   // out now, beside the reachability check, instead of one after another
   // behind it; the steps below dispatch their loads as always and take these
   // answers. A remount of the frame asks for no admin info and sends nothing.
+  // The home's content requests follow as soon as their inputs are known.
   useEffect(() => {
+    callLogged('Prefetching the home content', () => latest.current.services.prefetchHomeContent?.());
     if (!firstRun || latest.current.adminInfoEdition || !mayBeOnline(currentNetState())) return;
     const preload = (code: string | null) =>
       callLogged('Preloading the edition', () => latest.current.services.preloadEditionAnswers(code, { adminInfo: true }));
