@@ -13,6 +13,7 @@ const widgets = {
   config: {
     sections: {
       all: {
+        'trending-content': { widget_alias: 'widget-trending', widget_options: {} },
         top_block: { widget_alias: 'widget-top-block', widget_options: {} },
         top_block_related: { widget_alias: 'widget-top-block-related', widget_options: {} },
         top_block_series: { widget_alias: 'widget-top-block-series', widget_options: {} },
@@ -27,14 +28,21 @@ function harness({ online = true } = {}) {
   const listeners = new Set<() => void>();
   let menuListener: ((items: unknown) => void) | null = null;
   const log: string[] = [];
+  // The scopes of what was sent and not dropped.
+  let pending: string[] = [];
   const deps: HomePrefetchDeps = {
     getState: () => state as unknown as RootState,
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    prefetch: (request: RequestConfig, scope) => log.push(`send ${request.url} ${(request.headers as Record<string, string>).Location} ${scope}`),
-    keepOnly: (scope) => log.push(`keep ${scope ?? 'nothing'}`),
+    prefetch: (request: RequestConfig, scope) => {
+      log.push(`send ${request.url} ${(request.headers as Record<string, string>).Location} ${scope}`);
+      pending.push(scope);
+    },
+    keepOnly: (keep) => {
+      pending = keep ? pending.filter(keep) : [];
+    },
     onMenuAnswer: (listener) => {
       menuListener = listener;
       return () => (menuListener = null);
@@ -46,36 +54,41 @@ function harness({ online = true } = {}) {
     for (const listener of [...listeners]) listener();
   };
   const stop = startHomePrefetch(deps);
-  return { log, set, menuAnswer: (items: unknown) => menuListener?.(items), stop, listeners };
+  return { log, pending: () => [...new Set(pending)], set, menuAnswer: (items: unknown) => menuListener?.(items), stop, listeners };
 }
 
 afterEach(() => deviceTestControl.reset());
 
 describe("sending the home's content ahead", () => {
-  it('sends once the edition is confirmed when a series is stored, widgets in page order and then the list', () => {
+  const UK = '["uk"]';
+  it('sends trending once the edition is confirmed and, with a stored series, the widgets in page order and then the list', () => {
     const h = harness();
     expect(h.log).toEqual([]);
     h.set(uk, f1);
-    expect(h.log).toEqual(['keep ["uk","f1",0]', 'send /widget-top-block-series/ uk ["uk","f1",0]', 'send /news/browse/ uk ["uk","f1",0]']);
+    const scope = '["uk","f1",0]';
+    expect(h.log).toEqual([`send /widget-trending/ uk ${UK}`, `send /widget-top-block-series/ uk ${scope}`, `send /news/browse/ uk ${scope}`]);
   });
 
   it('takes the series from the menu answer, before the menu reaches the store, and asks nothing again when it does', () => {
     const h = harness();
     h.set(uk, null);
-    expect(h.log).toEqual([]);
+    expect(h.log).toEqual([`send /widget-trending/ uk ${UK}`]);
     h.menuAnswer(menu);
     const scope = '["uk","",0]';
-    expect(h.log).toEqual([`keep ${scope}`, `send /widget-top-block/ uk ${scope}`, `send /widget-top-block-related/ uk ${scope}`, `send /news/browse/ uk ${scope}`]);
+    expect(h.log.slice(1)).toEqual([`send /widget-top-block/ uk ${scope}`, `send /widget-top-block-related/ uk ${scope}`, `send /news/browse/ uk ${scope}`]);
     h.set(uk, all);
     expect(h.log).toHaveLength(4);
+    expect(h.pending()).toEqual([UK, scope]);
   });
 
   it("makes Zephrane's f1 entry current whatever was stored", () => {
     deviceTestControl.setFacts({ packageId: 'de.zephrane' });
     const h = harness();
-    h.set(uk, null);
+    h.set(uk, all);
     h.menuAnswer([all, f1]);
-    expect(h.log.filter((l) => l.startsWith('send'))).toEqual(['send /news/browse/ uk ["uk","f1",0]']);
+    expect(h.log.filter((l) => l.includes('browse'))).toEqual(['send /news/browse/ uk ["uk","",0]']);
+    // The stored series was not the one the menu makes current: what was sent for it goes.
+    expect(h.pending()).toEqual([UK]);
   });
 
   it('drops what was sent when the reader leaves the series or the edition, and sends for an edition once', () => {
@@ -84,11 +97,14 @@ describe("sending the home's content ahead", () => {
     h.log.length = 0;
     // Another series: what was sent for the first one goes; nothing new is sent for the same edition.
     h.set(uk, f1);
-    expect(h.log).toEqual(['keep ["uk","f1",0]']);
+    expect(h.log).toEqual([]);
+    expect(h.pending()).toEqual([UK]);
     // An edition switch resets the store first, then confirms the new edition.
     h.set(null, null);
+    expect(h.pending()).toEqual([]);
     h.set(it_, all);
-    expect(h.log.slice(1)).toEqual(['keep nothing', 'keep ["it","",0]', 'send /widget-top-block/ it ["it","",0]', 'send /widget-top-block-related/ it ["it","",0]', 'send /news/browse/ it ["it","",0]']);
+    const scope = '["it","",0]';
+    expect(h.log).toEqual(['send /widget-trending/ it ["it"]', `send /widget-top-block/ it ${scope}`, `send /widget-top-block-related/ it ${scope}`, `send /news/browse/ it ${scope}`]);
     h.stop();
     expect(h.listeners.size).toBe(0);
   });
@@ -96,10 +112,10 @@ describe("sending the home's content ahead", () => {
   it.each([
     ['without a connection', { online: false }, menu],
     ['for a menu answer that is no list', {}, { data: 'garbage' }],
-  ])('sends nothing %s', (_case, options, items) => {
+  ])('sends no home content %s', (_case, options, items) => {
     const h = harness(options);
     h.set(uk, null);
     h.menuAnswer(items);
-    expect(h.log.filter((l) => l.startsWith('send'))).toEqual([]);
+    expect(h.log.filter((l) => !l.includes('trending'))).toEqual([]);
   });
 });

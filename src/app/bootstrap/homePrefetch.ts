@@ -1,7 +1,8 @@
 // Sends the home's content requests as soon as their inputs are known: the
 // confirmed edition, its widget configuration and the series the home will
 // show (the stored one, or the one the menu answer will make current, known
-// before its icons are ready). The home's widgets and list then take those
+// before its icons are ready); the trending block, which names no series, as
+// soon as the edition is confirmed. The home's widgets and list then take those
 // answers when they load (see @data/cache's prefetch), instead of asking only
 // once the home has drawn and mounted them.
 //
@@ -13,14 +14,14 @@ import { getEditionCode } from '@core/edition';
 import { onMenuAnswer } from '@data/admin';
 import { keepPrefetchesOf, prefetchRequest } from '@data/cache';
 import type { EditionRecord, MenuSeries, RequestConfig, RootState } from '@data/store';
-import { homeContentRequests } from '@news/widgets/homeRequests';
+import { homeContentRequests, homeTrendingRequest } from '@news/widgets/homeRequests';
 import { NetInfo, type NetState } from '@platform/netinfo';
 
 export interface HomePrefetchDeps {
   getState(): RootState;
   subscribe(listener: () => void): () => void;
   prefetch(request: RequestConfig, scope: string): void;
-  keepOnly(scope?: string): void;
+  keepOnly(keep?: (scope: string) => boolean): void;
   onMenuAnswer(listener: (items: unknown) => void): () => void;
   isOnline(): boolean;
 }
@@ -43,15 +44,29 @@ export function seriesOfMenu(items: unknown): MenuSeries | null {
   return list[0] ?? null;
 }
 
-/** What the home's requests depend on: the edition code and the series' alias and category. */
-function scopeOf(edition: EditionRecord, series: MenuSeries): string {
+/** What the trending request depends on: the edition code. */
+const editionScope = (edition: EditionRecord): string => JSON.stringify([getEditionCode(edition)]);
+
+/** What the home's other requests depend on: the edition code and the series' alias and category. */
+function seriesScope(edition: EditionRecord, series: MenuSeries): string {
   return JSON.stringify([getEditionCode(edition), aliasOf(series) ?? '', series.category_edition_id ?? null]);
 }
 
 export function startHomePrefetch(deps: HomePrefetchDeps): () => void {
   let menuSeries: MenuSeries | null = null;
-  let scope: string | null = null;
+  let scopes: string | null = null;
   const sentFor = new Set<string>();
+  // Editions whose home content was sent: a series chosen later loads as its widgets ask.
+  const homeSentIn = new Set<string>();
+
+  /** Sends the requests for `scope`, with a connection; whether any went out. */
+  const send = (scope: string, requests: (RequestConfig | null)[]): boolean => {
+    const list = requests.filter((r): r is RequestConfig => r !== null);
+    if (list.length === 0 || !deps.isOnline()) return false;
+    sentFor.add(scope);
+    for (const request of list) deps.prefetch(request, scope);
+    return true;
+  };
 
   const check = () => {
     const state = deps.getState();
@@ -59,18 +74,17 @@ export function startHomePrefetch(deps: HomePrefetchDeps): () => void {
     const stored = state.info.adminMenu.currentSeries;
     // Zephrane's menu always makes its "f1" entry current, whatever was stored.
     const series = getIsZephrane() && menuSeries ? menuSeries : (stored ?? menuSeries);
-    const next = edition && series ? scopeOf(edition, series) : null;
-    if (next !== scope) {
-      scope = next;
-      deps.keepOnly(next ?? undefined);
+    const forEdition = edition ? editionScope(edition) : null;
+    const forSeries = edition && series ? seriesScope(edition, series) : null;
+    const now = JSON.stringify([forEdition, forSeries]);
+    if (now !== scopes) {
+      scopes = now;
+      deps.keepOnly(forEdition === null ? undefined : (scope) => scope === forEdition || scope === forSeries);
     }
-    if (!edition || !series || next === null) return;
-    const code = getEditionCode(edition);
-    if (sentFor.has(code) || !deps.isOnline()) return;
-    const requests = homeContentRequests(state.info.adminInfo.widgets, edition, series);
-    if (requests.length === 0) return;
-    sentFor.add(code);
-    for (const request of requests) deps.prefetch(request, next);
+    const widgets = state.info.adminInfo.widgets;
+    if (!edition || forEdition === null) return;
+    if (!sentFor.has(forEdition)) send(forEdition, [homeTrendingRequest(widgets, edition)]);
+    if (series && forSeries !== null && !homeSentIn.has(forEdition) && send(forSeries, homeContentRequests(widgets, edition, series))) homeSentIn.add(forEdition);
   };
 
   const stopMenu = deps.onMenuAnswer((items) => {

@@ -78,7 +78,7 @@ describe('content requests sent ahead', () => {
     const prefetcher = createPrefetcher(server.client, () => now);
     prefetcher.prefetch(widget(''), 'uk|');
     prefetcher.prefetch(widget('f1'), 'uk|f1');
-    prefetcher.keepOnly('uk|f1');
+    prefetcher.keepOnly((scope) => scope === 'uk|f1');
     const left = widget('');
     expect(prefetcher.take(left)).toBe(left);
     expect(prefetcher.waiting()).toBe(1);

@@ -38,8 +38,8 @@ export interface Prefetcher {
   prefetch(request: RequestConfig, scope: string): void;
   /** The request as a load sends it: with the prefetched answer when one matches (taken then), else unchanged. */
   take(request: RequestConfig): RequestConfig;
-  /** Drops every prefetch not taken whose scope is not `scope` (all of them without one). */
-  keepOnly(scope?: string): void;
+  /** Drops every prefetch not taken whose scope `keep` refuses (all of them without `keep`). */
+  keepOnly(keep?: (scope: string) => boolean): void;
   /** Prefetches not yet taken (tests). */
   waiting(): number;
 }
@@ -141,8 +141,8 @@ export function createPrefetcher(client: AxiosInstance, now: () => number = Date
       return { ...request, adapter } as RequestConfig;
     },
 
-    keepOnly(scope) {
-      entries = scope === undefined ? [] : entries.filter((e) => e.scope === scope);
+    keepOnly(keep) {
+      entries = keep === undefined ? [] : entries.filter((e) => keep(e.scope));
     },
 
     waiting() {
@@ -158,5 +158,5 @@ const prefetcher = createPrefetcher(apiClient);
 export const prefetchRequest = prefetcher.prefetch;
 /** The request a load sends: carrying a prefetched answer when one matches. */
 export const takePrefetched = prefetcher.take;
-/** Drops the prefetches made for another scope (every one without a scope). */
+/** Drops the prefetches whose scope `keep` refuses (every one without `keep`). */
 export const keepPrefetchesOf = prefetcher.keepOnly;

@@ -1,6 +1,6 @@
 // The requests the home screen's first draw will send for its content: each
 // widget's of its page, in the page's order (the first screen's first), then
-// the list's first page. They are fixed by the edition, the admin info's
+// the list's first page; and its trending block's. They are fixed by the edition, the admin info's
 // widget configuration and the series alone, so they can go out before the
 // home has drawn; each one is the very request its widget's or the list's
 // load sends (the same builders), which takes the answer sent ahead.
@@ -61,4 +61,13 @@ export function homeContentRequests(widgets: unknown, edition: EditionRecord | n
   }
   requests.push(newsBrowseRequest({ edition, series }));
   return requests;
+}
+
+/** The configuration key of the trending block, which the home loads and keeps fresh. */
+export const TRENDING_CONFIG_KEY = 'trending-content';
+
+/** The home's trending request: it needs the edition and its widget settings only, no series. Null without a usable configuration. */
+export function homeTrendingRequest(widgets: unknown, edition: EditionRecord | null | undefined): RequestConfig | null {
+  const config = widgetConfigOf(widgets, TRENDING_CONFIG_KEY);
+  return edition && hasWidgetPath(config) ? widgetRequest(edition, config) : null;
 }
