@@ -112,6 +112,8 @@ describe('useAppBootstrapAndReload', () => {
       // Sent ahead without an edition, as the request that takes it asks.
       'preload  with admin info',
       'getInfo ',
+      // The code is known only now: its menu and translations go out before the database opens.
+      'preload uk',
       'open uk',
       'cacheInfo uk',
       'changeEdition uk',
