@@ -9,17 +9,22 @@
 // - edition code known before the admin info answers (the German brands and
 //   Brontile always, the Kelvane app from its second start): page → bundle →
 //   test surface → {reachability probe, admin info, menu, translations} →
-//   series icons (their grey copies come before the menu reaches the store) →
-//   {list, top block, widgets}: round 6;
+//   {list, top block, widgets}, sent as soon as the edition is confirmed and
+//   the menu has answered (not after the series icons, nor after the home
+//   has drawn its widgets): round 5;
 // - the Kelvane app's first start, which asks the admin info without an
 //   edition (the answer picks it by the device's language): its menu and
-//   translations wait for that answer, so the content goes out in round 7;
+//   translations wait for that answer, so the content goes out in round 6;
 // - a second start, whose stored series lets the list and widgets go out as
-//   soon as the edition is confirmed, before the menu and its icons: round 5.
+//   soon as the edition is confirmed, before the menu answers: round 5.
 // Every chunk the start needs is a static import of the entry, which the page
 // names for preloading, or comes with the test surface in one step: a chunk
 // left to be found only once another has run would add a round before the
-// content. The chain itself is printed on failure.
+// content. Chunks of later screens wait until the first content is in: none
+// is fetched between the admin info and the content requests, where it would
+// take one of the few connections the browser opens to the server. The
+// content goes out in the page's order, the first widget first and the list
+// last, each request once. The chain itself is printed on failure.
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
@@ -85,16 +90,26 @@ interface Case {
   rounds: number;
   /** What shows the screen's first content. */
   content: string;
+  /** The request of the page's first widget. */
+  firstWidget: string;
+  /**
+   * The home draws the all-series page's widgets before the menu makes
+   * another series current (Zephrane's f1), and those load for that series
+   * too: requests of the home's own, after the list and some twice.
+   */
+  pageBeforeSeries?: boolean;
 }
 
 const CASES: Case[] = [
-  { name: 'Kelvane, first start', brand: 'kelvane', platform: 'ios', codeKnown: false, rounds: 7, content: 'top-block-lead' },
-  { name: 'Kelvane, second start', brand: 'kelvane', platform: 'ios', returning: true, codeKnown: true, rounds: 5, content: 'top-block-lead' },
-  { name: 'Quintarra', brand: 'quintarra', platform: 'android', codeKnown: true, rounds: 6, content: 'serie-widget-item-main' },
+  { name: 'Kelvane, first start', brand: 'kelvane', platform: 'ios', codeKnown: false, rounds: 6, content: 'top-block-lead', firstWidget: '/widget-top-block/' },
+  { name: 'Kelvane, second start', brand: 'kelvane', platform: 'ios', returning: true, codeKnown: true, rounds: 5, content: 'top-block-lead', firstWidget: '/widget-top-block/' },
+  { name: 'Quintarra', brand: 'quintarra', platform: 'android', codeKnown: true, rounds: 5, content: 'serie-widget-item-main', firstWidget: '/widget-series/' },
+  { name: 'Brontile', brand: 'brontile', platform: 'android', codeKnown: true, rounds: 5, content: 'top-brontile-widget', firstWidget: '/widget-top-block/' },
+  { name: 'Zephrane', brand: 'zephrane', platform: 'ios', codeKnown: true, rounds: 5, content: 'serie-widget-item-main', firstWidget: '/widget-series/', pageBeforeSeries: true },
 ];
 
 describe('requests before the first screen, with 100 ms on every answer', () => {
-  it.each(CASES)('$name ($platform): the list and widgets go out in round $rounds', async ({ name, brand, platform, returning, codeKnown, rounds, content }) => {
+  it.each(CASES)('$name ($platform): the list and widgets go out in round $rounds', async ({ name, brand, platform, returning, codeKnown, rounds, content, firstWidget, pageBeforeSeries }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const origin = new URL(appUrl()).origin;
@@ -117,6 +132,13 @@ describe('requests before the first screen, with 100 ms on every answer', () => 
       await page.goto(appUrl({ brand, platform }));
       await visible(page, content).first().waitFor();
       await expect.poll(() => timed.filter(isContent).length).toBeGreaterThan(0);
+      // The first screen's pictures come with it (a picture of the content, not a placeholder of the app's own).
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-testid="ArticlesBrowseScreen-list"] img')].some((img) => {
+          const { top, bottom } = img.getBoundingClientRect();
+          return img.complete && img.naturalWidth > 0 && !/\/assets\//.test(img.currentSrc || img.src) && bottom > 0 && top < window.innerHeight;
+        }),
+      );
       await page.screenshot({ path: resolve(SCREENSHOTS, `startup-${brand}-${platform}${returning ? '-second' : ''}.png`) });
 
       const round = roundsOf(timed);
@@ -134,6 +156,19 @@ describe('requests before the first screen, with 100 ms on every answer', () => 
       expect(info, chain).toBe(probe);
       expect([menu, texts], chain).toEqual(codeKnown ? [info, info] : [info + 1, info + 1]);
       expect(round.get(firstContent), `${name}\n${chain}`).toBeLessThanOrEqual(rounds);
+
+      // Nothing but the content between the admin info and the content: no chunk of a later screen.
+      const scripts = timed.filter((t) => t.start >= named('/admin/info/v2/')[0]!.start && t.start <= firstContent.start && t.path.endsWith('.js'));
+      expect(scripts.map((t) => t.path), chain).toEqual([]);
+      // The page's first widget first, the list last, and every content request once.
+      await expect.poll(() => timed.filter(isContent).every((t) => t.end !== null)).toBe(true);
+      const contentRequests = timed.filter(isContent);
+      const sent = contentRequests.map((t) => `${t.request.method()} ${t.path} ${t.request.headers().location ?? ''} ${t.request.postData() ?? ''}`);
+      expect(contentRequests[0]!.path, sent.join('\n')).toBe(firstWidget);
+      if (!pageBeforeSeries) {
+        expect(contentRequests.findIndex((t) => t.path === '/news/browse/'), sent.join('\n')).toBe(contentRequests.length - 1);
+        expect(new Set(sent).size, sent.join('\n')).toBe(sent.length);
+      }
     } finally {
       await context.close();
     }

@@ -7,7 +7,10 @@ import { databaseExists, isValidEditionCode, storeNameForEdition } from '@platfo
 import { changeEditionRequest, getFavoriteNewsItemsIdsWithDispatch, registerUserDevice } from '@account';
 import { enableAudioDucking } from '@services/speech';
 import Restart from '../restart';
+import { startAppHomePrefetch } from './homePrefetch';
 import type { BootstrapServices } from './useAppBootstrapAndReload';
+
+let homePrefetchStarted = false;
 
 export const bootstrapServices: BootstrapServices = {
   registerUserDevice,
@@ -24,4 +27,9 @@ export const bootstrapServices: BootstrapServices = {
   },
   restart: Restart,
   preloadEditionAnswers,
+  prefetchHomeContent: () => {
+    if (homePrefetchStarted) return;
+    homePrefetchStarted = true;
+    startAppHomePrefetch(store);
+  },
 };

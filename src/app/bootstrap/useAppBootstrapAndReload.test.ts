@@ -73,6 +73,7 @@ async function setup(
     restoreCachedInfo: vi.fn(log('restoreCachedInfo')),
     resetAppState: vi.fn(log('reset')),
     restart: vi.fn(log('restart')),
+    prefetchHomeContent: vi.fn(log('prefetch home')),
     preloadEditionAnswers: vi.fn((code: string | null, o: { adminInfo: boolean }) =>
       void calls.push(`preload ${code ?? ''}${o.adminInfo ? ' with admin info' : ''}`),
     ),
@@ -106,9 +107,13 @@ describe('useAppBootstrapAndReload', () => {
     await act(async () => t.update({ adminInfoEdition: uk }));
     await waitFor(() => expect(t.hook.result.current.intialSetupComplete).toBe(true));
     expect(t.calls.filter((c) => !['registerUserDevice'].includes(c))).toEqual([
+      // Watching for the home's inputs from the start, so it sees every step below.
+      'prefetch home',
       // Sent ahead without an edition, as the request that takes it asks.
       'preload  with admin info',
       'getInfo ',
+      // The code is known only now: its menu and translations go out before the database opens.
+      'preload uk',
       'open uk',
       'cacheInfo uk',
       'changeEdition uk',

@@ -35,6 +35,11 @@ export interface BootstrapServices {
    * translations. The loads dispatched later take them; nothing is dispatched here.
    */
   preloadEditionAnswers(code: string | null, options: { adminInfo: boolean }): void;
+  /**
+   * Starts sending the home's content requests once their inputs are known
+   * (see homePrefetch.ts); once per run, whatever the calls.
+   */
+  prefetchHomeContent?(): void;
 }
 
 export interface BootstrapProps {
@@ -62,6 +67,8 @@ let pendingEditionWrite: Promise<unknown> = Promise.resolve();
 // its cached admin info is confirmed, and the code last confirmed that way.
 let offlineSwitchCode: string | null = null;
 let confirmedOfflineCode: string | null = null;
+// Codes whose menu and translations were sent ahead in this run.
+let preloadedCodes = new Set<string>();
 
 /** Tests start each run afresh. */
 export function resetBootstrapRunState(): void {
@@ -70,6 +77,7 @@ export function resetBootstrapRunState(): void {
   pendingEditionWrite = Promise.resolve();
   offlineSwitchCode = null;
   confirmedOfflineCode = null;
+  preloadedCodes = new Set();
 }
 
 /** The brand's fixed edition code, or null for the Kelvane app (and unknown builds). */
@@ -132,6 +140,12 @@ function currentNetState(): NetState | undefined {
  */
 const mayBeOnline = (state: NetState | undefined): boolean => state !== undefined && (state.isConnected === true || state.type === 'unknown');
 
+/** Sends ahead what an edition needs (see BootstrapServices.preloadEditionAnswers), noting a known code. */
+function preloadEdition(services: BootstrapServices, code: string | null, adminInfo: boolean): void {
+  if (code) preloadedCodes.add(code);
+  callLogged('Preloading the edition', () => services.preloadEditionAnswers(code, { adminInfo }));
+}
+
 /** Calls a service in order and keeps its failure, sync or async, to a log line. */
 function callLogged(what: string, fn: () => unknown): void {
   try {
@@ -177,10 +191,11 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
   // out now, beside the reachability check, instead of one after another
   // behind it; the steps below dispatch their loads as always and take these
   // answers. A remount of the frame asks for no admin info and sends nothing.
+  // The home's content requests follow as soon as their inputs are known.
   useEffect(() => {
+    callLogged('Prefetching the home content', () => latest.current.services.prefetchHomeContent?.());
     if (!firstRun || latest.current.adminInfoEdition || !mayBeOnline(currentNetState())) return;
-    const preload = (code: string | null) =>
-      callLogged('Preloading the edition', () => latest.current.services.preloadEditionAnswers(code, { adminInfo: true }));
+    const preload = (code: string | null) => preloadEdition(latest.current.services, code, true);
     const fixed = fixedBrandCode();
     if (fixed) preload(fixed);
     else void storedEditionCode().then(preload);
@@ -245,6 +260,10 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
       if (!edition) return;
       const code = edition.code;
       const { services: s } = latest.current;
+      // The menu and translations this confirmation leads to need only the
+      // code, not the database it opens first: a start that asked for the
+      // admin info without a code learns it only now.
+      if (isOnline && !preloadedCodes.has(code)) preloadEdition(s, code, false);
       const db = await openEdition(code);
       if (db === false || !mounted.current) return;
       if (db) {
@@ -293,7 +312,7 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
       getInfo(adminInfoEdition.code);
       // The new edition's menu and translations need only its code.
       const code = adminInfoEdition.code;
-      callLogged('Preloading the edition', () => latest.current.services.preloadEditionAnswers(code, { adminInfo: false }));
+      preloadEdition(latest.current.services, code, false);
     }
 
     async function offlineBranch(): Promise<void> {

@@ -55,17 +55,22 @@ describe('screen registry', { timeout: 30000 }, () => {
     }
   });
 
-  it('loads the article detail ahead once the home screen has appeared and the page is idle, and nothing else', async () => {
+  it('loads the article detail ahead once the home has appeared, its first content is in and the page is quiet and idle, and nothing else', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
     const { nav, registry } = await freshRegistry();
+    const { store } = await import('@data/store/instance');
     registry.registerScreens();
     const statusOf = (name: string) =>
       (registry.screenTable.find((r) => r.screenName === name)!.screenComponent as unknown as { status: string }).status;
 
     await nav.Navigation.setRoot({ root: { stack: { id: 'ARTICLE_TAB', children: [{ component: { name: registry.HOME_SCREEN } }] } } });
     expect(nav.navigationTestControl.registeredNames()).toEqual([registry.HOME_SCREEN]);
-    expect(idle).toHaveLength(1);
+    // The home is up but has no content yet: its requests come first.
+    await new Promise((r) => setTimeout(r, registry.START_QUIET_MS * 2));
+    expect(idle).toHaveLength(0);
+    store.dispatch({ type: 'more-news/LOAD_SUCCESS', payload: { config: {}, data: [{ article_id: 1 }] } });
+    await vi.waitFor(() => expect(idle).toHaveLength(1), { timeout: 5000 });
     expect(statusOf('ArticleDetailScreen')).toBe('idle');
     idle.shift()!();
     await vi.waitFor(() => expect(statusOf('ArticleDetailScreen')).toBe('loaded'));
@@ -78,5 +83,18 @@ describe('screen registry', { timeout: 30000 }, () => {
     registry.registerScreens();
     await nav.Navigation.setRoot({ root: { component: { name: registry.HOME_SCREEN } } });
     expect(idle).toHaveLength(0);
+  });
+
+  it.each([
+    ['list rows', { articles: { moreNews: { items: [{}] } } }, true],
+    ['top block rows', { promotions: { topBlock: { items: [{}] } } }, true],
+    ['a widget entry with rows', { promotions: { serieWidget: { data: { topblock__: [], authortool__: [{}] } } } }, true],
+    ['empty lists and entries', { promotions: { serieWidget: { data: { topblock__: [] } } } }, false],
+    ['malformed slices', { articles: { moreNews: { items: 'x' } }, promotions: { serieWidget: { data: null }, topBlock: { items: {} } } }, false],
+  ])('counts %s as home content: %s', async (_case, part, expected) => {
+    const { registry } = await freshRegistry();
+    const base = { articles: { moreNews: { items: [] } }, promotions: { topBlock: { items: [] }, serieWidget: { data: {} } } };
+    const state = { articles: { ...base.articles, ...(part as typeof base).articles }, promotions: { ...base.promotions, ...(part as typeof base).promotions } };
+    expect(registry.hasHomeContent(state as never)).toBe(expected);
   });
 });

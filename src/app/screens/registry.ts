@@ -5,8 +5,13 @@
 // chunk of its own feature, loaded on its first use: the navigation layer
 // places the screen at once, its frame draws, and the screen follows when its
 // code is in. The article detail (with the second
-// tab's lists) is loaded ahead, once the home screen has appeared and the page
-// is idle, because a reader opens it from the first screen.
+// tab's lists) is loaded ahead, because a reader opens it from the first
+// screen: once the home screen has appeared, its first content has come and
+// the start's requests (that content's pictures) have gone quiet, in idle
+// time. Sent sooner, its chunks would take the connections the start's own
+// requests wait for.
+import type { RootState } from '@data/store';
+import { store } from '@data/store/instance';
 import { Navigation, lazyScreen, preloadWhenIdle, type Subscription } from '@platform/navigation';
 import { ArticlesBrowseScreen } from '@news';
 import { registerDiagnosticsComponent } from '@services/diagnostics';
@@ -74,7 +79,44 @@ export function registerScreen({ screenComponent, screenName, isTabScreen = fals
 let homeAppearWatch: Subscription | null = null;
 let preloaded = false;
 
-/** Once the home screen has first appeared, loads the article detail's code when the page is idle. */
+/** How long the article chunk waits for the first content at most (a start that never gets any). */
+export const FIRST_CONTENT_WAIT_MS = 10000;
+/** The start's requests count as done once no resource has finished for this long. */
+export const START_QUIET_MS = 200;
+
+const someRows = (value: unknown): boolean => Array.isArray(value) && value.length > 0;
+
+/** Whether the store holds content the home draws: top block, widget or list rows. */
+export function hasHomeContent(state: RootState): boolean {
+  const widgets = state.promotions.serieWidget.data;
+  return (
+    someRows(state.promotions.topBlock.items) ||
+    someRows(state.articles.moreNews.items) ||
+    (typeof widgets === 'object' && widgets !== null && Object.values(widgets).some(someRows))
+  );
+}
+
+/** Resolves once the store holds home content, or after `limitMs`. */
+export function firstHomeContent(source: { getState(): RootState; subscribe(listener: () => void): () => void }, limitMs = FIRST_CONTENT_WAIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    let unsubscribe = () => {};
+    const timer = setTimeout(done, limitMs);
+    function done() {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    }
+    if (hasHomeContent(source.getState())) {
+      done();
+      return;
+    }
+    unsubscribe = source.subscribe(() => {
+      if (hasHomeContent(source.getState())) done();
+    });
+  });
+}
+
+/** Once the home screen has first appeared and its first content is in, loads the article detail's code (see the file comment). */
 function preloadArticleDetail(): void {
   if (preloaded) return;
   homeAppearWatch?.remove();
@@ -83,7 +125,7 @@ function preloadArticleDetail(): void {
     homeAppearWatch?.remove();
     homeAppearWatch = null;
     preloaded = true;
-    preloadWhenIdle([ArticleDetailScreen]);
+    preloadWhenIdle([ArticleDetailScreen], { after: firstHomeContent(store), quietMs: START_QUIET_MS });
   });
 }
 

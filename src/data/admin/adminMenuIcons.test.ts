@@ -1,5 +1,5 @@
 import { ImagesProcessor, imagesTestControl } from '@platform/images';
-import { MAX_GRAYSCALE_ATTEMPTS, processMenuItems } from './adminMenuIcons';
+import { MAX_GRAYSCALE_ATTEMPTS, onMenuAnswer, processMenuItems } from './adminMenuIcons';
 import { adminStore, resetAll } from './testKit';
 
 afterEach(resetAll);
@@ -89,6 +89,27 @@ describe('processMenuItems', () => {
 });
 
 describe('adminMenuIconsMiddleware', () => {
+  it('tells its listeners the entries of a menu success before the icons are ready, whatever a listener does', async () => {
+    const t = adminStore();
+    const heard: unknown[] = [];
+    const stops = [
+      onMenuAnswer(() => {
+        throw new Error('listener broke');
+      }),
+      onMenuAnswer((items) => heard.push([items, t.store.getState().info.adminMenu.items.length])),
+    ];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const items = [entry('', null), entry('f1', 'https://cdn.test/f1.png')];
+    t.dispatch({ type: 'admin-menu/LOAD_SUCCESS', payload: { data: items, additionalData: {} } });
+    // Heard at once, while the store has no menu yet.
+    expect(heard).toEqual([[items, 0]]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(t.types()).toEqual(['admin-menu/LOAD_SUCCESS', 'admin-menu/READY', 'admin-menu/LOAD_LOADED']));
+    for (const stop of stops) stop();
+    t.dispatch({ type: 'admin-menu/LOAD_SUCCESS', payload: { data: [], additionalData: {} } });
+    expect(heard).toHaveLength(1);
+  });
+
   it('turns a menu success into READY once the copies exist, and passes the success on unchanged', async () => {
     const t = adminStore();
     const success = { type: 'admin-menu/LOAD_SUCCESS', payload: { data: [entry('', null), entry('f1', 'https://cdn.test/f1.png')], additionalData: {} } };

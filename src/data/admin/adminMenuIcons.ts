@@ -71,10 +71,32 @@ export function cleanup(): void {
   }
 }
 
+type MenuAnswerListener = (items: unknown) => void;
+const menuAnswerListeners = new Set<MenuAnswerListener>();
+
+/**
+ * Hears of every menu load's entries as soon as they are loaded, before the
+ * grey copies are made and the store gets them: what depends only on the
+ * series need not wait for the icons. The result stops listening.
+ */
+export function onMenuAnswer(listener: MenuAnswerListener): () => void {
+  menuAnswerListeners.add(listener);
+  return () => {
+    menuAnswerListeners.delete(listener);
+  };
+}
+
 /** The store's last middleware: see the file comment. Every action passes on unchanged. */
 export const adminMenuIconsMiddleware: Middleware = (api) => (next) => (action) => {
   const type = (action as AnyAction | null)?.type;
   if (type === GET_ADMIN_MENU_SUCCESS) {
+    for (const listener of [...menuAnswerListeners]) {
+      try {
+        listener((action as AnyAction).payload?.data);
+      } catch (error) {
+        console.warn('A series menu listener failed', error instanceof Error ? error.message : String(error));
+      }
+    }
     processMenuItems((action as AnyAction).payload?.data, api.dispatch).catch((error: unknown) =>
       console.error('Handing the series menu to the store failed', error),
     );

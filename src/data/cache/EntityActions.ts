@@ -13,6 +13,7 @@ import { apiClient, describeFailure, logRequestError } from '../api';
 import { realmConnection } from '../models';
 import { FAIL_SUFFIX, SUCCESS_SUFFIX, loadedType, type AnyAction, type RequestConfig } from '../store';
 import { isRecord, normalizeEntityDataHelper } from './normalize';
+import { takePrefetched } from './prefetch';
 
 export type LoadDispatch = (action: AnyAction) => unknown;
 
@@ -260,7 +261,8 @@ export class EntityActions<Entity = AnyRecord> {
   }
 
   async loadEntities(request: RequestConfig, removeOld: boolean): Promise<void> {
-    const response = await apiClient.request(request as AxiosRequestConfig);
+    // An answer sent ahead for this very request is taken here, through the client as usual.
+    const response = await apiClient.request(takePrefetched(request) as AxiosRequestConfig);
     await this.processServerResponse(response, removeOld);
   }
 

@@ -9,3 +9,4 @@ export {
 export { EntityActionsWithPaging, cursorValue, requestCursors } from './EntityActionsWithPaging';
 export { SYNTHETIC_ID_BASE, dataNormaizerHelper, normalizeEntityDataHelper } from './normalize';
 export { cacheTestSurface } from './testSurface';
+export { PREFETCH_FRESH_MS, keepPrefetchesOf, prefetchRequest, takePrefetched } from './prefetch';

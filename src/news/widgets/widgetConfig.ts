@@ -24,10 +24,15 @@ const WIDGET_ALIAS = /^[A-Za-z0-9_-]+$/;
 export const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Whether the configuration names a usable widget alias; says nothing either way. */
+export function hasWidgetPath(config: WidgetConfig | null | undefined): boolean {
+  const alias = isPlainRecord(config) ? config.widget_alias : undefined;
+  return typeof alias === 'string' && WIDGET_ALIAS.test(alias);
+}
+
 /** "/" + alias + "/", or null for a configuration without a usable alias (logged). */
 export function widgetPath(config: WidgetConfig | null | undefined): string | null {
-  const alias = isPlainRecord(config) ? config.widget_alias : undefined;
-  if (typeof alias === 'string' && WIDGET_ALIAS.test(alias)) return `/${alias}/`;
+  if (hasWidgetPath(config)) return `/${(config as WidgetConfig).widget_alias as string}/`;
   console.error(
     config === undefined || config === null
       ? 'widget: no configuration, nothing is loaded'

@@ -122,4 +122,39 @@ describe('preloading when idle', () => {
     expect(idle).toEqual([]);
     expect(first.status).toBe('failed');
   });
+
+  it('waits for what it is told to wait for, then for the page to stop finishing requests, before idle time', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const observer: { finished: (() => void) | null } = { finished: null };
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(callback: () => void) {
+          observer.finished = callback;
+        }
+        observe() {}
+        disconnect() {
+          observer.finished = null;
+        }
+      },
+    );
+    let release: () => void = () => {};
+    const after = new Promise<void>((r) => (release = r));
+    const screen = lazyScreen('Detail', async () => Detail);
+    preloadWhenIdle([screen], { after, quietMs: 60 });
+    await new Promise((r) => setTimeout(r, 120));
+    expect(idle).toHaveLength(0);
+    release();
+    // Requests keep finishing: still nothing.
+    for (let i = 0; i < 4; i++) {
+      await new Promise((r) => setTimeout(r, 30));
+      observer.finished?.();
+    }
+    expect(idle).toHaveLength(0);
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(observer.finished).toBeNull();
+    idle.shift()!();
+    await vi.waitFor(() => expect(screen.status).toBe('loaded'));
+  });
 });

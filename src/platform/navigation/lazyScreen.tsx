@@ -127,12 +127,66 @@ export function lazyScreen(name: string, load: () => Promise<LoadedScreen>): Laz
 
 type IdleScheduler = (callback: () => void, options: { timeout: number }) => unknown;
 
+export interface PreloadOptions {
+  /** The latest wait for idle time, in ms, once the wait may begin. */
+  timeout?: number;
+  /** Nothing is loaded before this settles (what the first screen needs comes first). */
+  after?: Promise<unknown>;
+  /**
+   * Then, nothing is loaded before the page's requests have gone quiet: no
+   * resource of the page has finished for this long (at most `quietLimitMs`
+   * of waiting). The main thread idles while it waits on the network, so an
+   * idle callback alone would send the chunks beside the start's own
+   * requests, over the same few connections to the host.
+   */
+  quietMs?: number;
+  quietLimitMs?: number;
+}
+
+const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+type ResourceObserver = { observe(options: { type: string }): void; disconnect(): void };
+type ResourceObserverClass = new (callback: () => void) => ResourceObserver;
+
+/** Resolves once no resource of the page has finished loading for `quietMs` (or `limitMs` after the call). */
+export function whenRequestsQuiet(quietMs: number, limitMs: number): Promise<void> {
+  const Observer = (globalThis as { PerformanceObserver?: ResourceObserverClass }).PerformanceObserver;
+  if (quietMs <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const started = clock();
+    let last = started;
+    let observer: ResourceObserver | null = null;
+    try {
+      if (Observer) {
+        observer = new Observer(() => {
+          last = clock();
+        });
+        observer.observe({ type: 'resource' });
+      }
+    } catch {
+      // Without resource timing the wait is the quiet time itself.
+      observer = null;
+    }
+    const check = () => {
+      const at = clock();
+      if (at - last >= quietMs || at - started >= limitMs) {
+        observer?.disconnect();
+        resolve();
+        return;
+      }
+      setTimeout(check, Math.max(10, quietMs - (at - last)));
+    };
+    setTimeout(check, quietMs);
+  });
+}
+
 /**
  * Loads the given screens' code once the page has nothing else to do (or after
  * `timeout` ms at the latest), one after another, so that a screen opened
- * later draws at once.
+ * later draws at once; with `after` and `quietMs`, only once that has settled
+ * and the page's requests have then gone quiet.
  */
-export function preloadWhenIdle(screens: readonly LazyScreenComponent[], timeout = 2000): void {
+export function preloadWhenIdle(screens: readonly LazyScreenComponent[], { timeout = 2000, after, quietMs = 0, quietLimitMs = 5000 }: PreloadOptions = {}): void {
   const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
   const schedule = (next: () => void) => (idle ? idle(next, { timeout }) : setTimeout(next, 0));
   const queue = [...screens];
@@ -143,5 +197,10 @@ export function preloadWhenIdle(screens: readonly LazyScreenComponent[], timeout
       if (queue.length > 0) schedule(step);
     });
   };
-  schedule(step);
+  const begin = () => {
+    if (quietMs > 0) void whenRequestsQuiet(quietMs, quietLimitMs).then(() => schedule(step));
+    else schedule(step);
+  };
+  if (after) void after.then(begin, begin);
+  else begin();
 }
