@@ -87,3 +87,26 @@ describe('the database connection', () => {
     expect(db.isEmpty()).toBe(true);
   });
 });
+
+describe('flushRealmConnection', () => {
+  it('waits for the open database to store its writes, and logs instead of failing when it cannot', async () => {
+    await expect(connection.flushRealmConnection()).resolves.toBeUndefined();
+    const db = await setupRealmConnection('uk')!;
+    let stored!: () => void;
+    const flush = vi.spyOn(db, 'flush').mockReturnValueOnce(new Promise<void>((resolve) => (stored = resolve)));
+    let done = false;
+    const waiting = connection.flushRealmConnection().then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(flush).toHaveBeenCalledTimes(1);
+    expect(done).toBe(false);
+    stored();
+    await waiting;
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    flush.mockRejectedValueOnce(new Error('store gone'));
+    await expect(connection.flushRealmConnection()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('store its writes'), expect.any(Error));
+    warn.mockRestore();
+  });
+});

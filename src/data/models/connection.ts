@@ -45,3 +45,18 @@ export function closeRealmConnection(): true | undefined {
   else current.then(finish, () => finish(null));
   return true;
 }
+
+/**
+ * Resolves once every transaction committed to the open edition database is
+ * durable; at once without a connection, and never rejects (a store that
+ * cannot confirm its writes is logged).
+ */
+export async function flushRealmConnection(): Promise<void> {
+  const current = realmConnection;
+  if (!current) return;
+  try {
+    await (await current).flush();
+  } catch (e) {
+    console.warn('Waiting for the edition database to store its writes failed', e);
+  }
+}

@@ -322,7 +322,8 @@ describe('read-aloud', () => {
     fireEvent.click(view.getByTestId('tts-button-press'));
     act(() => t.appState.setState('background'));
     act(() => t.alerts.press(2));
-    expect(t.restart.restartCount()).toBe(1);
+    // The restart waits for the database to store its writes first.
+    await vi.waitFor(() => expect(t.restart.restartCount()).toBe(1));
     act(() => t.appState.setState('active'));
     expect(t.alerts.pending()).toEqual([]);
     t.restart.reset();
