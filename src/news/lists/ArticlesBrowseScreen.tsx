@@ -133,8 +133,10 @@ interface WidgetSlotProps {
   reloadStamp: number;
   setFavoriteLoading: (loading: boolean) => void;
   bannerPlace: string;
-  /** Loads but draws nothing yet, keeping a widget's estimated room (see stagedDrawing.ts). */
+  /** Loads but draws nothing yet (see stagedDrawing.ts). */
   held: boolean;
+  /** While held, keeps a widget's estimated room. */
+  keepRoom: boolean;
   /** Told when the slot is first laid out with content. */
   onContent?: () => void;
 }
@@ -142,13 +144,13 @@ interface WidgetSlotProps {
 // A widget follows the store by itself; the screen redraws on every list
 // action, focus and appearance change, and none of those must redraw every
 // widget of the page with the same properties.
-const WidgetSlot = memo(function WidgetSlot({ Widget, index, name, reloadStamp, setFavoriteLoading, bannerPlace, held, onContent }: WidgetSlotProps): React.ReactElement {
+const WidgetSlot = memo(function WidgetSlot({ Widget, index, name, reloadStamp, setFavoriteLoading, bannerPlace, held, keepRoom, onContent }: WidgetSlotProps): React.ReactElement {
   const onLayout = useMemo(
     () => (onContent ? (e: { nativeEvent: { layout: { height: number } } }) => (e.nativeEvent.layout.height > 0 ? onContent() : undefined) : undefined),
     [onContent],
   );
   return (
-    <View testID={`widget-${index}-${name}`} style={held ? styles.heldWidget : undefined} onLayout={onLayout}>
+    <View testID={`widget-${index}-${name}`} style={held && keepRoom ? styles.heldWidget : undefined} onLayout={onLayout}>
       <WidgetHoldContext.Provider value={held}>
         <Widget widgetName={name} timestump={reloadStamp} setFavoriteLoading={setFavoriteLoading} bannerPlace={bannerPlace} />
       </WidgetHoldContext.Provider>
@@ -262,7 +264,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
   const items = widgetsOnly ? [] : liveRows(slice.items);
   const seriesEnabled = enabledSeries.includes(seriesIdentity(series));
   const widgetCount = widgetNames.length;
-  const staged = useStagedDrawing(Math.max(0, widgetNames.filter((name) => drawableWidget(name) !== null).length - 1));
+  const staged = useStagedDrawing(widgetNames.filter((name) => drawableWidget(name) !== null).length);
 
   // The start banner and the widgets stay drawn: a widget loads its content
   // when it mounts and follows the reload stamp, the series and the screen's
@@ -290,14 +292,17 @@ function ArticlesBrowseScreen(): React.ReactElement {
         setFavoriteLoading={setFavoriteLoading}
         bannerPlace={widgetBannerPlace(i, german)}
         held={rank > staged.released}
+        keepRoom={staged.leadShown}
         onContent={rank === 0 ? staged.firstContentDrawn : undefined}
       />
     );
     listItems.push(listPiece(`widget-${i}-${name}`, 'widget', slot, true));
   });
+  // The rows wait below the lead widget until it has drawn.
+  const rows = staged.leadShown ? items : [];
   if (!widgetsOnly && items.length === 0 && (loadEnded || seriesEnabled)) listItems.push(listPiece('empty-list', 'empty-list', <EmptyList ended={loadEnded} />));
   listItems.push(
-    ...newsRowItems(items, {
+    ...newsRowItems(rows, {
       largeFirst: true,
       bannerPlace: (i) => listBannerPlace(i, widgetCount, german),
       edition,
@@ -307,7 +312,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
       setFavoriteLoading,
     }),
   );
-  if (items.length > 0 && !slice.atTheEnd) {
+  if (rows.length > 0 && !slice.atTheEnd) {
     listItems.push(listPiece('load-more', 'load-more', <LoadMoreButton loading={slice.loading} onPress={onLoadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} />));
   }
 

@@ -25,12 +25,13 @@ const paint = () =>
 
 describe('useStagedDrawing', () => {
   it('holds everything until the first content was painted, then lets one more go per painted frame, and nothing is held after', () => {
-    const hook = renderHook(({ held }) => useStagedDrawing(held, true), { initialProps: { held: 3 } });
-    expect(hook.result.current.released).toBe(0);
+    const hook = renderHook(({ pieces }) => useStagedDrawing(pieces, true), { initialProps: { pieces: 4 } });
+    expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
     paint();
-    expect(hook.result.current.released).toBe(0);
+    expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
 
     act(() => hook.result.current.firstContentDrawn());
+    expect(hook.result.current.leadShown).toBe(true);
     const seen = [hook.result.current.released];
     for (let i = 0; i < 5; i++) {
       paint();
@@ -39,15 +40,16 @@ describe('useStagedDrawing', () => {
     // The frame that shows the content, then one piece per frame; the last one lets everything go.
     expect(seen).toEqual([0, 0, 1, 2, Infinity, Infinity]);
     // A later page with more widgets draws them all at once.
-    hook.rerender({ held: 7 });
+    hook.rerender({ pieces: 8 });
     expect(hook.result.current.released).toBe(Infinity);
   });
 
   it('starts letting go after a while when no first content comes', () => {
-    const hook = renderHook(() => useStagedDrawing(2, true));
+    const hook = renderHook(() => useStagedDrawing(3, true));
     act(() => vi.advanceTimersByTime(FIRST_CONTENT_WAIT_MS - 1));
-    expect(hook.result.current.released).toBe(0);
+    expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
     act(() => vi.advanceTimersByTime(1));
+    expect(hook.result.current.leadShown).toBe(true);
     paint();
     paint();
     paint();
@@ -55,7 +57,7 @@ describe('useStagedDrawing', () => {
   });
 
   it('goes on without frames (a page in the background), one piece per wait limit', () => {
-    const hook = renderHook(() => useStagedDrawing(2, true));
+    const hook = renderHook(() => useStagedDrawing(3, true));
     act(() => hook.result.current.firstContentDrawn());
     const seen: number[] = [];
     for (let i = 0; i < 4; i++) {
@@ -65,8 +67,12 @@ describe('useStagedDrawing', () => {
     expect(seen).toEqual([0, 1, Infinity, Infinity]);
   });
 
-  it('holds nothing where the page reports no layout', () => {
-    const hook = renderHook(() => useStagedDrawing(4, false));
-    expect(hook.result.current.released).toBe(Infinity);
+  it.each([
+    { name: 'where the page reports no layout', pieces: 4, enabled: false },
+    { name: 'on a page without widgets', pieces: 0, enabled: true },
+  ])('holds nothing $name', ({ pieces, enabled }) => {
+    const hook = renderHook(() => useStagedDrawing(pieces, enabled));
+    expect(hook.result.current.leadShown).toBe(true);
+    if (!enabled) expect(hook.result.current.released).toBe(Infinity);
   });
 });

@@ -1,33 +1,40 @@
 // The home screen draws what lies in its first viewport before the widgets
-// below it: those are held (they load, but draw nothing and keep their room)
-// until the first screen's content has been painted, then let go one per
-// painted frame, so that no single task draws the whole widget page.
+// below it: those are held (they load, but draw nothing) until the lead
+// widget's content has been painted, then let go one per painted frame, so
+// that no single task draws the whole widget page. Until the lead has drawn,
+// nothing below it takes room (the rows wait too): nothing drawn in the first
+// viewport is pushed down when the lead arrives. Once it has, a held widget
+// keeps a widget's estimated room below it until it draws.
 import { useCallback, useEffect, useState } from 'react';
 import { afterNextPaint, canWatchNearness } from '@platform/visibility';
 
-/** The longest the held widgets wait for the first screen's content (a first widget that draws nothing, say). */
+/** The longest the pieces below wait for the lead's content (a lead that draws nothing, say). */
 export const FIRST_CONTENT_WAIT_MS = 1000;
 
 export interface StagedDrawing {
   /** How many of the held pieces draw now, in order; Infinity once all have been let go. */
   released: number;
-  /** To be called once the first screen has drawn content. */
+  /** Whether the lead has drawn (or was waited for long enough): what lies below it may take its room. */
+  leadShown: boolean;
+  /** To be called once the lead has drawn content. */
   firstContentDrawn: () => void;
 }
 
 /**
- * Lets `held` pieces go in order, one per painted frame, starting after the
- * frame in which the first content was drawn (or FIRST_CONTENT_WAIT_MS after
- * mount, whatever comes first). Once every piece held at that time has been
- * let go, nothing is held again for the life of the screen, whatever it draws
- * later. Where the page reports no layout (nothing tells when content has
- * drawn), nothing is held.
+ * For a page of `pieces` widgets: the first is the lead and draws at once,
+ * the `pieces - 1` others are let go in order, one per painted frame,
+ * starting after the frame in which the lead drew (or FIRST_CONTENT_WAIT_MS
+ * after mount, whatever comes first). Once every piece held then has been let
+ * go, nothing is held again for the life of the screen, whatever it draws
+ * later. A page without widgets holds nothing; neither does a page that
+ * reports no layout (nothing would tell when the lead has drawn).
  */
-export function useStagedDrawing(held: number, enabled = canWatchNearness()): StagedDrawing {
+export function useStagedDrawing(pieces: number, enabled = canWatchNearness()): StagedDrawing {
   const [contentDrawn, setContentDrawn] = useState(false);
   const [begun, setBegun] = useState(false);
   const [released, setReleased] = useState(0);
   const [done, setDone] = useState(!enabled);
+  const held = Math.max(0, pieces - 1);
 
   useEffect(() => {
     if (done || begun) return undefined;
@@ -46,5 +53,5 @@ export function useStagedDrawing(held: number, enabled = canWatchNearness()): St
   }, [done, begun, released, held]);
 
   const firstContentDrawn = useCallback(() => setContentDrawn(true), []);
-  return { released: done ? Infinity : released, firstContentDrawn };
+  return { released: done ? Infinity : released, leadShown: done || begun || contentDrawn || pieces === 0, firstContentDrawn };
 }
