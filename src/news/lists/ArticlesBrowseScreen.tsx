@@ -264,7 +264,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
   const items = widgetsOnly ? [] : liveRows(slice.items);
   const seriesEnabled = enabledSeries.includes(seriesIdentity(series));
   const widgetCount = widgetNames.length;
-  const staged = useStagedDrawing(widgetNames.filter((name) => drawableWidget(name) !== null).length);
+  const staged = useStagedDrawing(widgetNames.filter((name) => drawableWidget(name) !== null).length, isFocused);
 
   // The start banner and the widgets stay drawn: a widget loads its content
   // when it mounts and follows the reload stamp, the series and the screen's

@@ -25,7 +25,7 @@ const paint = () =>
 
 describe('useStagedDrawing', () => {
   it('holds everything until the first content was painted, then lets one more go per painted frame, and nothing is held after', () => {
-    const hook = renderHook(({ pieces }) => useStagedDrawing(pieces, true), { initialProps: { pieces: 4 } });
+    const hook = renderHook(({ pieces }) => useStagedDrawing(pieces, true, true), { initialProps: { pieces: 4 } });
     expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
     paint();
     expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
@@ -45,7 +45,7 @@ describe('useStagedDrawing', () => {
   });
 
   it('starts letting go after a while when no first content comes', () => {
-    const hook = renderHook(() => useStagedDrawing(3, true));
+    const hook = renderHook(() => useStagedDrawing(3, true, true));
     act(() => vi.advanceTimersByTime(FIRST_CONTENT_WAIT_MS - 1));
     expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
     act(() => vi.advanceTimersByTime(1));
@@ -56,8 +56,19 @@ describe('useStagedDrawing', () => {
     expect(hook.result.current.released).toBe(Infinity);
   });
 
+  it('starts letting go at once when the screen is hidden before its lead has drawn', () => {
+    const hook = renderHook(({ shown }) => useStagedDrawing(3, shown, true), { initialProps: { shown: true } });
+    paint();
+    expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
+    hook.rerender({ shown: false });
+    expect(hook.result.current.leadShown).toBe(true);
+    paint();
+    paint();
+    expect(hook.result.current.released).toBe(Infinity);
+  });
+
   it('goes on without frames (a page in the background), one piece per wait limit', () => {
-    const hook = renderHook(() => useStagedDrawing(3, true));
+    const hook = renderHook(() => useStagedDrawing(3, true, true));
     act(() => hook.result.current.firstContentDrawn());
     const seen: number[] = [];
     for (let i = 0; i < 4; i++) {
@@ -71,7 +82,7 @@ describe('useStagedDrawing', () => {
     { name: 'where the page reports no layout', pieces: 4, enabled: false },
     { name: 'on a page without widgets', pieces: 0, enabled: true },
   ])('holds nothing $name', ({ pieces, enabled }) => {
-    const hook = renderHook(() => useStagedDrawing(pieces, enabled));
+    const hook = renderHook(() => useStagedDrawing(pieces, true, enabled));
     expect(hook.result.current.leadShown).toBe(true);
     if (!enabled) expect(hook.result.current.released).toBe(Infinity);
   });

@@ -24,12 +24,13 @@ export interface StagedDrawing {
  * For a page of `pieces` widgets: the first is the lead and draws at once,
  * the `pieces - 1` others are let go in order, one per painted frame,
  * starting after the frame in which the lead drew (or FIRST_CONTENT_WAIT_MS
- * after mount, whatever comes first). Once every piece held then has been let
+ * after mount, whatever comes first; at once when the screen is not `shown`,
+ * as there is no first viewport to draw first then). Once every piece held then has been let
  * go, nothing is held again for the life of the screen, whatever it draws
  * later. A page without widgets holds nothing; neither does a page that
  * reports no layout (nothing would tell when the lead has drawn).
  */
-export function useStagedDrawing(pieces: number, enabled = canWatchNearness()): StagedDrawing {
+export function useStagedDrawing(pieces: number, shown: boolean, enabled = canWatchNearness()): StagedDrawing {
   const [contentDrawn, setContentDrawn] = useState(false);
   const [begun, setBegun] = useState(false);
   const [released, setReleased] = useState(0);
@@ -38,10 +39,14 @@ export function useStagedDrawing(pieces: number, enabled = canWatchNearness()): 
 
   useEffect(() => {
     if (done || begun) return undefined;
+    if (!shown) {
+      setBegun(true);
+      return undefined;
+    }
     if (contentDrawn) return afterNextPaint(() => setBegun(true));
     const timer = setTimeout(() => setBegun(true), FIRST_CONTENT_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [done, begun, contentDrawn]);
+  }, [done, begun, contentDrawn, shown]);
 
   useEffect(() => {
     if (done || !begun) return undefined;
