@@ -137,7 +137,7 @@ interface WidgetSlotProps {
   held: boolean;
   /** While held, keeps a widget's estimated room. */
   keepRoom: boolean;
-  /** Told when the slot is first laid out with content. */
+  /** Told when the slot is laid out with content (given until the lead has drawn). */
   onContent?: () => void;
 }
 
@@ -293,7 +293,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
         bannerPlace={widgetBannerPlace(i, german)}
         held={rank > staged.released}
         keepRoom={staged.leadShown}
-        onContent={rank === 0 ? staged.firstContentDrawn : undefined}
+        onContent={rank === 0 && !staged.leadShown ? staged.firstContentDrawn : undefined}
       />
     );
     listItems.push(listPiece(`widget-${i}-${name}`, 'widget', slot, true));

@@ -69,8 +69,10 @@ export function useWidgetStore(keysOf: (series: MenuSeries | null) => readonly s
 } {
   const edition = useAppSelector(selectEdition);
   const series = useAppSelector(selectCurrentSeries);
+  // A held widget follows its own entries all the same: the selection it
+  // first draws from once let go must be the one its entries were judged by.
   const held = useWidgetHeld();
-  const keys = held ? NO_KEYS : keysOf(series);
+  const keys = keysOf(series);
   const data = useLiveSelector(selectSerieWidgetData, (map) => keys.map((key) => widgetEntry(map, key)));
   return { edition, series, data: held ? undefined : data };
 }
