@@ -26,10 +26,12 @@ import { themeColors } from '@ui/theme';
 import { useTrendingData } from '../trending';
 import { HeaderListScrollView } from './HeaderListScrollView';
 import { isPlainRecord, widgetsMapping, type WidgetConfig } from '../widgets';
-import { BANNER_EVERY_NTH, analyticsUser, articleTargeting, browseScreenOptions, isGermanEdition, liveRows } from './newsListHelpers';
+import { WidgetHoldContext } from '../widgets/shared';
+import { BANNER_EVERY_NTH, ESTIMATED_HEIGHTS, analyticsUser, articleTargeting, browseScreenOptions, isGermanEdition, liveRows } from './newsListHelpers';
 import { useAppeared, useArticlePageSize, useNewContentCheck, useNewsListLoader, useSeriesSwipe } from './newsListHooks';
 import { EmptyList, ListBanner, LoadMoreButton, ReloadBanner, listPiece, newsRowItems } from './NewsListRows';
 import { seriesAlias } from './moreNews';
+import { useStagedDrawing } from './stagedDrawing';
 
 /** The numbered ad places of the German sites run up to this one. */
 export const LAST_LISTING_PLACE = 24;
@@ -131,15 +133,27 @@ interface WidgetSlotProps {
   reloadStamp: number;
   setFavoriteLoading: (loading: boolean) => void;
   bannerPlace: string;
+  /** Loads but draws nothing yet (see stagedDrawing.ts). */
+  held: boolean;
+  /** While held, keeps a widget's estimated room. */
+  keepRoom: boolean;
+  /** Told when the slot is laid out with content (given until the lead has drawn). */
+  onContent?: () => void;
 }
 
 // A widget follows the store by itself; the screen redraws on every list
 // action, focus and appearance change, and none of those must redraw every
 // widget of the page with the same properties.
-const WidgetSlot = memo(function WidgetSlot({ Widget, index, name, reloadStamp, setFavoriteLoading, bannerPlace }: WidgetSlotProps): React.ReactElement {
+const WidgetSlot = memo(function WidgetSlot({ Widget, index, name, reloadStamp, setFavoriteLoading, bannerPlace, held, keepRoom, onContent }: WidgetSlotProps): React.ReactElement {
+  const onLayout = useMemo(
+    () => (onContent ? (e: { nativeEvent: { layout: { height: number } } }) => (e.nativeEvent.layout.height > 0 ? onContent() : undefined) : undefined),
+    [onContent],
+  );
   return (
-    <View testID={`widget-${index}-${name}`}>
-      <Widget widgetName={name} timestump={reloadStamp} setFavoriteLoading={setFavoriteLoading} bannerPlace={bannerPlace} />
+    <View testID={`widget-${index}-${name}`} style={held && keepRoom ? styles.heldWidget : undefined} onLayout={onLayout}>
+      <WidgetHoldContext.Provider value={held}>
+        <Widget widgetName={name} timestump={reloadStamp} setFavoriteLoading={setFavoriteLoading} bannerPlace={bannerPlace} />
+      </WidgetHoldContext.Provider>
     </View>
   );
 });
@@ -250,6 +264,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
   const items = widgetsOnly ? [] : liveRows(slice.items);
   const seriesEnabled = enabledSeries.includes(seriesIdentity(series));
   const widgetCount = widgetNames.length;
+  const staged = useStagedDrawing(widgetNames.filter((name) => drawableWidget(name) !== null).length, isFocused);
 
   // The start banner and the widgets stay drawn: a widget loads its content
   // when it mounts and follows the reload stamp, the series and the screen's
@@ -262,17 +277,32 @@ function ArticlesBrowseScreen(): React.ReactElement {
     const banner = <ListBanner place="home_start" edition={edition} series={series} nearUrls={null} />;
     listItems.push(listPiece(`home_start-${seriesIdentity(series)}`, 'start-banner', banner, true));
   }
+  // The first widget drawn lies in the first viewport; the others wait until it has been painted.
+  let drawnWidgets = 0;
   widgetNames.forEach((name, i) => {
     const Widget = drawableWidget(name);
     if (!Widget) return;
+    const rank = drawnWidgets++;
     const slot = (
-      <WidgetSlot Widget={Widget} index={i} name={name} reloadStamp={reloadStamp} setFavoriteLoading={setFavoriteLoading} bannerPlace={widgetBannerPlace(i, german)} />
+      <WidgetSlot
+        Widget={Widget}
+        index={i}
+        name={name}
+        reloadStamp={reloadStamp}
+        setFavoriteLoading={setFavoriteLoading}
+        bannerPlace={widgetBannerPlace(i, german)}
+        held={rank > staged.released}
+        keepRoom={staged.leadShown}
+        onContent={rank === 0 && !staged.leadShown ? staged.firstContentDrawn : undefined}
+      />
     );
     listItems.push(listPiece(`widget-${i}-${name}`, 'widget', slot, true));
   });
+  // The rows wait below the lead widget until it has drawn.
+  const rows = staged.leadShown ? items : [];
   if (!widgetsOnly && items.length === 0 && (loadEnded || seriesEnabled)) listItems.push(listPiece('empty-list', 'empty-list', <EmptyList ended={loadEnded} />));
   listItems.push(
-    ...newsRowItems(items, {
+    ...newsRowItems(rows, {
       largeFirst: true,
       bannerPlace: (i) => listBannerPlace(i, widgetCount, german),
       edition,
@@ -282,7 +312,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
       setFavoriteLoading,
     }),
   );
-  if (items.length > 0 && !slice.atTheEnd) {
+  if (rows.length > 0 && !slice.atTheEnd) {
     listItems.push(listPiece('load-more', 'load-more', <LoadMoreButton loading={slice.loading} onPress={onLoadMore} tabBarSpace={TAB_BAR_DEFAULT_HEIGHT} />));
   }
 
@@ -308,4 +338,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // A short list still fills the screen, so a pull works over its empty part.
   growContent: { flexGrow: 1 },
+  heldWidget: { minHeight: ESTIMATED_HEIGHTS.widget },
 });

@@ -18,3 +18,4 @@ export {
 } from './widgetState';
 export { useWidgetLoad, type WidgetLoadOptions } from './useWidgetLoad';
 export { WidgetBanner, type WidgetBannerProps } from './WidgetBanner';
+export { WidgetHoldContext, useWidgetHeld } from './widgetHold';

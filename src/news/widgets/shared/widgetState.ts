@@ -6,6 +6,7 @@ import { isValidRecord } from '@ui/records';
 import { extractPromotionKey } from '@ui/utils';
 import { aliasOf } from '../../items/seriesTitle';
 import { isPlainRecord, type WidgetConfig } from '../widgetConfig';
+import { useWidgetHeld } from './widgetHold';
 
 type Rec = Record<string, unknown>;
 
@@ -58,7 +59,8 @@ const NO_KEYS: readonly string[] = [];
  * one of them is replaced, and also when a stored object in them changed or
  * went: a reload that brings no rows files its answer under another key, and
  * the widget must still redraw to drop the rows that reload deleted. An
- * answer for another widget's entry leaves it as it is.
+ * answer for another widget's entry leaves it as it is. A held widget
+ * (see widgetHold.ts) sees no content until it is let go.
  */
 export function useWidgetStore(keysOf: (series: MenuSeries | null) => readonly string[] = () => NO_KEYS): {
   edition: EditionRecord | null;
@@ -67,9 +69,12 @@ export function useWidgetStore(keysOf: (series: MenuSeries | null) => readonly s
 } {
   const edition = useAppSelector(selectEdition);
   const series = useAppSelector(selectCurrentSeries);
+  // A held widget follows its own entries all the same: the selection it
+  // first draws from once let go must be the one its entries were judged by.
+  const held = useWidgetHeld();
   const keys = keysOf(series);
   const data = useLiveSelector(selectSerieWidgetData, (map) => keys.map((key) => widgetEntry(map, key)));
-  return { edition, series, data };
+  return { edition, series, data: held ? undefined : data };
 }
 
 /** What the content map holds under `key`, or undefined. */

@@ -6,7 +6,7 @@ import { getPromotionComponentMain } from '../promotionRows';
 import { getTopBlockItems } from '../widgetLoaders';
 import { ItemsBlock } from '../../items';
 import { TOP_BLOCK_SECTION, type TopBlockVariantProps } from './TopBlockHome';
-import { WidgetBanner, preparePromotions, preparedKey, selectCurrentSeries, selectEdition, shareLinksOf, useWidgetConfig, useWidgetLoad, type PreparedPromotion } from '../shared';
+import { WidgetBanner, preparePromotions, preparedKey, selectCurrentSeries, selectEdition, shareLinksOf, useWidgetConfig, useWidgetHeld, useWidgetLoad, type PreparedPromotion } from '../shared';
 
 const noop = () => undefined;
 const selectTopBlockRows = (state: RootState): readonly unknown[] => {
@@ -20,9 +20,11 @@ export function TopBlockSeries({ accentColor, bannerPlace, timestump, setFavorit
   const series = useAppSelector(selectCurrentSeries);
   const config = useWidgetConfig('top_block_series');
   const rows = useAppSelector(selectTopBlockRows);
+  const held = useWidgetHeld();
 
   useWidgetLoad({ edition, series, configs: [config], timestump, load: () => dispatch(getTopBlockItems(edition, series, config)) });
 
+  if (held) return null;
   const items = preparePromotions(rows);
   if (items.length === 0) return null;
   const mainItem = (row: PreparedPromotion) => getPromotionComponentMain(row, TOP_BLOCK_SECTION, accentColor, setFavoriteLoading);

@@ -1,0 +1,89 @@
+// The order in which the home screen lets its held widgets draw.
+import { act, renderHook } from '@testing-library/react';
+import { PAINT_WAIT_LIMIT_MS } from '@platform/visibility';
+import { FIRST_CONTENT_WAIT_MS, useStagedDrawing } from './stagedDrawing';
+
+let frames: (() => void)[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** One painted frame and the task after it. */
+const paint = () =>
+  act(() => {
+    frames.splice(0).forEach((cb) => cb());
+    vi.advanceTimersByTime(0);
+  });
+
+describe('useStagedDrawing', () => {
+  it('holds everything until the first content was painted, then lets one more go per painted frame, and nothing is held after', () => {
+    const hook = renderHook(({ pieces }) => useStagedDrawing(pieces, true, true), { initialProps: { pieces: 4 } });
+    expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
+    paint();
+    expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
+
+    act(() => hook.result.current.firstContentDrawn());
+    expect(hook.result.current.leadShown).toBe(true);
+    const seen = [hook.result.current.released];
+    for (let i = 0; i < 5; i++) {
+      paint();
+      seen.push(hook.result.current.released);
+    }
+    // The frame that shows the content, then one piece per frame; the last one lets everything go.
+    expect(seen).toEqual([0, 0, 1, 2, Infinity, Infinity]);
+    // A later page with more widgets draws them all at once.
+    hook.rerender({ pieces: 8 });
+    expect(hook.result.current.released).toBe(Infinity);
+  });
+
+  it('starts letting go after a while when no first content comes', () => {
+    const hook = renderHook(() => useStagedDrawing(3, true, true));
+    act(() => vi.advanceTimersByTime(FIRST_CONTENT_WAIT_MS - 1));
+    expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
+    act(() => vi.advanceTimersByTime(1));
+    expect(hook.result.current.leadShown).toBe(true);
+    paint();
+    paint();
+    paint();
+    expect(hook.result.current.released).toBe(Infinity);
+  });
+
+  it('starts letting go at once when the screen is hidden before its lead has drawn', () => {
+    const hook = renderHook(({ shown }) => useStagedDrawing(3, shown, true), { initialProps: { shown: true } });
+    paint();
+    expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
+    hook.rerender({ shown: false });
+    expect(hook.result.current.leadShown).toBe(true);
+    paint();
+    paint();
+    expect(hook.result.current.released).toBe(Infinity);
+  });
+
+  it('goes on without frames (a page in the background), one piece per wait limit', () => {
+    const hook = renderHook(() => useStagedDrawing(3, true, true));
+    act(() => hook.result.current.firstContentDrawn());
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      act(() => vi.advanceTimersByTime(PAINT_WAIT_LIMIT_MS));
+      seen.push(hook.result.current.released);
+    }
+    expect(seen).toEqual([0, 1, Infinity, Infinity]);
+  });
+
+  it.each([
+    { name: 'where the page reports no layout', pieces: 4, enabled: false },
+    { name: 'on a page without widgets', pieces: 0, enabled: true },
+  ])('holds nothing $name', ({ pieces, enabled }) => {
+    const hook = renderHook(() => useStagedDrawing(pieces, true, enabled));
+    expect(hook.result.current.leadShown).toBe(true);
+    if (!enabled) expect(hook.result.current.released).toBe(Infinity);
+  });
+});

@@ -1,0 +1,62 @@
+// The home screen draws what lies in its first viewport before the widgets
+// below it: those are held (they load, but draw nothing) until the lead
+// widget's content has been painted, then let go one per painted frame, so
+// that no single task draws the whole widget page. Until the lead has drawn,
+// nothing below it takes room (the rows wait too): nothing drawn in the first
+// viewport is pushed down when the lead arrives. Once it has, a held widget
+// keeps a widget's estimated room below it until it draws.
+import { useCallback, useEffect, useState } from 'react';
+import { afterNextPaint, canWatchNearness } from '@platform/visibility';
+
+/** The longest the pieces below wait for the lead's content (a lead that draws nothing, say). */
+export const FIRST_CONTENT_WAIT_MS = 1000;
+
+export interface StagedDrawing {
+  /** How many of the held pieces draw now, in order; Infinity once all have been let go. */
+  released: number;
+  /** Whether the lead has drawn (or was waited for long enough): what lies below it may take its room. */
+  leadShown: boolean;
+  /** To be called once the lead has drawn content. */
+  firstContentDrawn: () => void;
+}
+
+/**
+ * For a page of `pieces` widgets: the first is the lead and draws at once,
+ * the `pieces - 1` others are let go in order, one per painted frame,
+ * starting after the frame in which the lead drew (or FIRST_CONTENT_WAIT_MS
+ * after mount, whatever comes first; at once when the screen is not `shown`,
+ * as there is no first viewport to draw first then). Once every piece held then has been let
+ * go, nothing is held again for the life of the screen, whatever it draws
+ * later. A page without widgets holds nothing; neither does a page that
+ * reports no layout (nothing would tell when the lead has drawn).
+ */
+export function useStagedDrawing(pieces: number, shown: boolean, enabled = canWatchNearness()): StagedDrawing {
+  const [contentDrawn, setContentDrawn] = useState(false);
+  const [begun, setBegun] = useState(false);
+  const [released, setReleased] = useState(0);
+  const [done, setDone] = useState(!enabled);
+  const held = Math.max(0, pieces - 1);
+
+  useEffect(() => {
+    if (done || begun) return undefined;
+    if (!shown) {
+      setBegun(true);
+      return undefined;
+    }
+    if (contentDrawn) return afterNextPaint(() => setBegun(true));
+    const timer = setTimeout(() => setBegun(true), FIRST_CONTENT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [done, begun, contentDrawn, shown]);
+
+  useEffect(() => {
+    if (done || !begun) return undefined;
+    if (released >= held) {
+      setDone(true);
+      return undefined;
+    }
+    return afterNextPaint(() => setReleased((n) => n + 1));
+  }, [done, begun, released, held]);
+
+  const firstContentDrawn = useCallback(() => setContentDrawn(true), []);
+  return { released: done ? Infinity : released, leadShown: done || begun || contentDrawn || pieces === 0, firstContentDrawn };
+}
