@@ -263,6 +263,30 @@ describe('file store', () => {
       expect(statSync(file()).size).toBeLessThan(3 * 1024 * 1024);
     });
 
+    it('copies commits larger than a slice copies, made while the snapshot was written, whole into the new file', async () => {
+      const db = await startCompacting();
+      // Each of these is bigger than one slice copies, so their copy spans slices of its own.
+      for (let round = 0; round < 3; round++) {
+        db.write(() => {
+          for (let i = 0; i < 40; i++) db.create('Article', { article_id: 1_000 + round * 40 + i, title: `${round}:${i}:${'z'.repeat(40_000)}` });
+        });
+      }
+      expect(existsSync(temp())).toBe(true);
+      for (let round = 0; existsSync(temp()); round++) {
+        if (round > 10_000) throw new Error('compaction did not finish');
+        db.write(() => db.objectForPrimaryKey('Author', round % 30_000)!.name = `after ${round}`);
+        await new Promise((go) => setImmediate(go));
+      }
+      const before = { authors: authorNames(db), titles: db.objects('Article').map((a) => `${a.article_id}:${a.title.length}`) };
+      expect(before.titles).toHaveLength(121);
+      db.close();
+      const again = await open();
+      expect({ authors: authorNames(again), titles: again.objects('Article').map((a) => `${a.article_id}:${a.title.length}`) }).toEqual(before);
+      again.close();
+      // The compacted file holds the big commits once: the copy did not stop short, nor repeat them.
+      expect(statSync(file()).size).toBeLessThan(8 * 1024 * 1024);
+    });
+
     it('writes each row once when writes that deleted rows are undone while the snapshot is written', async () => {
       const warn = vi.spyOn(console, 'warn');
       const db = await startCompacting();
