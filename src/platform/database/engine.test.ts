@@ -812,6 +812,52 @@ describe('persistence', () => {
     expect(ids(again.objects('Article'))).toEqual([3, 9, 1, 2]);
   });
 
+  it.each([
+    ['stored in key order', [1, 2, 3, 4]],
+    ['stored out of key order', [3, 1, 4, 2]],
+  ])('finds restored objects by primary key (%s) through deletes, freed keys taken again, undone writes and delete-all', async (_, keys) => {
+    const db = await open();
+    db.write(() => {
+      for (const k of keys) db.create('Author', { author_id: k, name: `n${k}` });
+      db.create('Article', article(7, { author: { author_id: 1 } }), 'modified');
+    });
+    db.close();
+    const again = await open();
+    const names = () => [0, 1, 2, 3, 4, 5].map((k) => again.objectForPrimaryKey('Author', k)?.name ?? null);
+    const byQuery = (k: number) => ['author_id == $0', 'author_id IN $1'].flatMap((q) => again.objects('Author').filtered(q, k, [k, 99]).map((a) => a.name));
+    const written = (k: number) => ids(again.objects('Article').filtered('author.author_id == $0', k));
+    expect(names()).toEqual([null, 'n1', 'n2', 'n3', 'n4', null]);
+    expect(written(1)).toEqual([7]);
+    again.write(() => again.delete(again.objectForPrimaryKey('Author', 2)!));
+    expect([again.objectForPrimaryKey('Author', 2), byQuery(2)]).toEqual([null, []]);
+    expect(() =>
+      again.write(() => {
+        again.delete(again.objectForPrimaryKey('Author', 3)!);
+        again.create('Author', { author_id: 3, name: 'for a moment' });
+        throw new Error('undone');
+      }),
+    ).toThrow('undone');
+    again.write(() => {
+      again.create('Author', { author_id: 2, name: 'again' });
+      again.create('Author', { author_id: 4, name: 'four' }, 'modified');
+    });
+    expect(() => again.write(() => again.create('Author', { author_id: 1 }))).toThrow(/exists already/);
+    const kept = [null, 'n1', 'again', 'n3', 'four', null];
+    expect([names(), byQuery(2), byQuery(3)]).toEqual([kept, ['again', 'again'], ['n3', 'n3']]);
+    expect(() =>
+      again.write(() => {
+        again.deleteAll();
+        throw new Error('undone');
+      }),
+    ).toThrow('undone');
+    expect([names(), written(1)]).toEqual([kept, [7]]);
+    again.write(() => again.deleteAll());
+    expect([names(), byQuery(1), written(1)]).toEqual([[null, null, null, null, null, null], [], []]);
+    again.write(() => again.create('Author', { author_id: 1, name: 'after' }));
+    again.close();
+    expect((await open()).objectForPrimaryKey('Author', 1)!.name).toBe('after');
+  });
+
   it('empties a store written with another schema', async () => {
     const db = await open();
     db.write(() => db.create('Article', article(1)));
@@ -872,6 +918,7 @@ describe('persistence', () => {
       ['a row of an unknown model', (rows) => rows.set(99, JSON.stringify([99, 42, []])), {}, 'keeps 7 of 8: left out 1 row (1 of no model of the schema)'],
       ['a row without a valid id', (rows) => rows.set(99, JSON.stringify([-3, 2, [7, 'x']])), {}, '(1 without a valid id)'],
       ['a primary key stored twice', (rows) => rows.set(99, JSON.stringify([99, 2, [1, 'again']])), {}, '(1 with a primary key stored twice)'],
+      ['a primary key stored twice in a row', (rows) => rows.set(99, JSON.stringify([99, 2, [2, 'again']])), {}, '(1 with a primary key stored twice)'],
       [
         'a primary key stored twice, the newer row read first',
         (rows) => {

@@ -112,6 +112,12 @@ const ownRow = LiveBase.row;
 
 interface IdSet {
   set: Set<Row>;
+  /**
+   * The members in id order while none has been added or taken out since they were
+   * restored (`set` is empty then): a restored table puts its rows in a set only
+   * when a write first changes which rows it has.
+   */
+  pending: Row[] | null;
   maxId: number;
   ordered: boolean;
 }
@@ -124,6 +130,16 @@ interface Row {
   /** The change clock's reading when a value of the row last changed or the row was created. */
   changedAt: number;
   persisted: boolean;
+  /** The serial of the last transaction that listed the row as changed. */
+  dirtyIn: number;
+  /**
+   * What only some rows come to need, made the first time one of them does: a row
+   * restored and never read, linked to nor indexed stays this small.
+   */
+  more: RowMore | null;
+}
+
+interface RowMore {
   inbound: number;
   /**
    * Where the incoming links come from: the one object they all come from (most
@@ -134,9 +150,11 @@ interface Row {
   lists: (readonly unknown[] | undefined)[] | null;
   /** Where the row sits in each ordered index of its model (by the index's slot), once it does. */
   places: (SortedPlace | undefined)[] | null;
-  /** The serial of the last transaction that listed the row as changed. */
-  dirtyIn: number;
 }
+
+const moreOf = (row: Row): RowMore => (row.more ??= { inbound: 0, backrefs: null, accessor: null, lists: null, places: null });
+const inboundOf = (row: Row): number => (row.more === null ? 0 : row.more.inbound);
+const backrefsOf = (row: Row): Row | Map<Row, number> | null => (row.more === null ? null : row.more.backrefs);
 
 interface SortedPlace {
   entry: Entry<Row>;
@@ -164,7 +182,14 @@ interface Table {
   readonly model: ResolvedModel;
   readonly labels: readonly string[];
   rows: IdSet;
+  /** Rows by primary key; for a restored table whose keys count up with the row ids, only rows written since (see pkSorted). */
   pk: Map<Stored, Row> | null;
+  /**
+   * A restored table's primary keys, counting up, beside their rows: found by halving,
+   * so opening builds no map of them. A row deleted since is no longer alive; one
+   * written since is in `pk`, which is asked first.
+   */
+  pkSorted: { keys: Stored[]; rows: Row[] } | null;
   buckets: (Map<Stored | null, IdSet> | null)[];
   /** False until a query first needs the equality buckets (built then for a restored store). */
   bucketsReady: boolean;
@@ -196,16 +221,31 @@ interface Query {
 /** Up to this many candidates, an exact lookup (by primary key or through links) beats walking an ordered index. */
 const SMALL_CANDIDATE_SET = 64;
 
-const newIdSet = (): IdSet => ({ set: new Set(), maxId: 0, ordered: true });
+const newIdSet = (): IdSet => ({ set: new Set(), pending: null, maxId: 0, ordered: true });
+
+/** The set itself, for changing which rows it holds. */
+function idSetOf(s: IdSet): Set<Row> {
+  if (s.pending) {
+    s.set = new Set(s.pending);
+    s.pending = null;
+  }
+  return s.set;
+}
+
+/** The members, to read. */
+const idMembers = (s: IdSet): Iterable<Row> => s.pending ?? s.set;
+
+const idCount = (s: IdSet): number => (s.pending ? s.pending.length : s.set.size);
 
 function idAdd(s: IdSet, row: Row): void {
-  s.set.add(row);
+  idSetOf(s).add(row);
   if (row.id < s.maxId) s.ordered = false;
   else s.maxId = row.id;
 }
 
 /** The rows in id order (the order they were created in). */
-function idOrdered(s: IdSet): Set<Row> {
+function idOrdered(s: IdSet): Iterable<Row> {
+  if (s.pending) return s.pending;
   if (!s.ordered) {
     s.set = new Set([...s.set].sort((a, b) => a.id - b.id));
     s.ordered = true;
@@ -401,7 +441,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
         const row = ownRow(this);
         checkValid(row);
         ensureRefs();
-        return row.inbound;
+        return inboundOf(row);
       },
     },
   });
@@ -429,6 +469,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       labels: model.props.map((prop) => `${model.name}.${prop.name}`),
       rows: newIdSet(),
       pk: model.primaryKey === null ? null : new Map(),
+      pkSorted: null,
       buckets: model.props.map((prop) => (prop.indexed ? new Map() : null)),
       // Built when a query first needs them, so models whose buckets no query uses keep none up.
       bucketsReady: !model.props.some((prop) => prop.indexed),
@@ -479,26 +520,46 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     return table;
   };
 
+  /** The live row holding primary key `key`. */
+  const pkGet = (table: Table, key: Stored): Row | undefined => {
+    const hit = table.pk!.get(key);
+    const sorted = table.pkSorted;
+    if (hit !== undefined || sorted === null) return hit;
+    const { keys } = sorted;
+    let lo = 0;
+    let hi = keys.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (keys[mid] < key) lo = mid + 1;
+      else hi = mid;
+    }
+    if (keys[lo] !== key) return undefined;
+    const row = sorted.rows[lo];
+    return row.alive ? row : undefined;
+  };
+
   // ---- links -------------------------------------------------------------
 
   const addRef = (target: Row, source: Row): void => {
     if (!refsReady) return;
-    const from = target.backrefs;
-    if (from === null) target.backrefs = source;
+    const more = moreOf(target);
+    const from = more.backrefs;
+    if (from === null) more.backrefs = source;
     else if (from instanceof Map) from.set(source, (from.get(source) ?? 0) + 1);
-    else if (from !== source) target.backrefs = new Map([[from, target.inbound], [source, 1]]);
-    target.inbound++;
+    else if (from !== source) more.backrefs = new Map([[from, more.inbound], [source, 1]]);
+    more.inbound++;
   };
 
   const dropRef = (target: Row, source: Row): void => {
     if (!refsReady) return;
-    target.inbound--;
-    const from = target.backrefs;
+    const more = target.more!;
+    more.inbound--;
+    const from = more.backrefs;
     if (from instanceof Map) {
       const n = from.get(source)!;
       if (n === 1) from.delete(source);
       else from.set(source, n - 1);
-    } else if (target.inbound === 0) target.backrefs = null;
+    } else if (more.inbound === 0) more.backrefs = null;
   };
 
   const forEachLink = (row: Row, fn: (target: Row) => void): void => {
@@ -514,7 +575,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   /** The objects that link to `row`. */
   const sourcesLinking = (row: Row): Iterable<Row> => {
-    const from = row.backrefs;
+    const from = backrefsOf(row);
     return from === null ? [] : from instanceof Map ? from.keys() : [from];
   };
 
@@ -524,7 +585,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     refsReady = true;
     for (const table of tables) {
       if (!table.linking) continue;
-      for (const row of table.rows.set) forEachLink(row, (target) => addRef(target, row));
+      for (const row of idMembers(table.rows)) forEachLink(row, (target) => addRef(target, row));
     }
   };
 
@@ -543,17 +604,18 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     if (!list) index.lists.set(part, (list = createSortedList<Row>()));
     const entry = { key: sortKey(index, row), item: row };
     list.insert(entry);
-    (row.places ??= [])[index.slot] = { entry, part };
+    (moreOf(row).places ??= [])[index.slot] = { entry, part };
   };
 
   const removeSorted = (index: SortedIndex, row: Row): boolean => {
     if (!index.ready) return false;
-    const held = row.places?.[index.slot];
+    const places = row.more?.places;
+    const held = places?.[index.slot];
     if (!held) return false;
     const list = index.lists.get(held.part)!;
     list.remove(held.entry);
     if (list.size === 0) index.lists.delete(held.part);
-    row.places![index.slot] = undefined;
+    places![index.slot] = undefined;
     return true;
   };
 
@@ -566,13 +628,13 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     if (index.ready) return;
     index.ready = true;
     const parts = new Map<Stored | null, Entry<Row>[]>();
-    for (const row of index.table.rows.set) {
+    for (const row of idMembers(index.table.rows)) {
       const part = index.spec.partition === null ? null : (row.values[index.spec.partition] as Stored | null);
       let entries = parts.get(part);
       if (!entries) parts.set(part, (entries = []));
       const entry = { key: sortKey(index, row), item: row };
       entries.push(entry);
-      (row.places ??= [])[index.slot] = { entry, part };
+      (moreOf(row).places ??= [])[index.slot] = { entry, part };
     }
     for (const [part, entries] of parts) index.lists.set(part, createSortedList<Row>(entries));
   };
@@ -581,7 +643,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     if (table.bucketsReady) return;
     table.bucketsReady = true;
     table.buckets.forEach((b, p) => {
-      if (b) for (const row of table.rows.set) bucketAdd(table, p, row.values[p], row);
+      if (b) for (const row of idMembers(table.rows)) bucketAdd(table, p, row.values[p], row);
     });
   };
 
@@ -610,7 +672,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   const unindexRow = (row: Row): void => {
     const table = row.table;
-    table.rows.set.delete(row);
+    idSetOf(table.rows).delete(row);
     if (table.pk) table.pk.delete(row.values[table.model.primaryKey!] as Stored);
     if (table.bucketsReady) table.buckets.forEach((b, p) => b && bucketRemove(table, p, row.values[p], row));
     for (const index of table.sorted) removeSorted(index, row);
@@ -636,7 +698,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
         for (const target of old as Row[]) dropRef(target, row);
         for (const target of value as Row[]) addRef(target, row);
       }
-      if (row.lists) row.lists[p] = undefined;
+      if (row.more?.lists) row.more.lists[p] = undefined;
     }
     if (table.buckets[p] && table.bucketsReady) {
       bucketRemove(table, p, old, row);
@@ -649,7 +711,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       if (watch.role === 'own') reposition(watch.index, row);
       else {
         ensureRefs();
-        if (row.backrefs === null) continue;
+        if (backrefsOf(row) === null) continue;
         const { index } = watch;
         for (const source of sourcesLinking(row)) {
           if (source.table === index.table && source.values[index.spec.first] === row) reposition(index, source);
@@ -674,7 +736,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     for (let i = 0; i < delta; i++) addRef(target, row);
     for (let i = 0; i > delta; i--) dropRef(target, row);
     row.values[p] = value;
-    if (row.lists) row.lists[p] = undefined;
+    if (row.more?.lists) row.more.lists[p] = undefined;
     row.changedAt = ++clock;
     row.table.version++;
   };
@@ -697,12 +759,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       alive: true,
       changedAt: ++clock,
       persisted: false,
-      inbound: 0,
-      backrefs: null,
-      accessor: null,
-      lists: null,
-      places: null,
       dirtyIn: 0,
+      more: null,
     };
     forEachLink(row, (target) => addRef(target, row));
     indexRow(row);
@@ -720,7 +778,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   const deleteRow = (t: Txn, row: Row): void => {
     ensureRefs();
     // Links pointing at the row go: to-one links become null, list entries are dropped.
-    if (row.backrefs) {
+    if (backrefsOf(row)) {
       for (const source of [...sourcesLinking(row)]) {
         source.table.model.props.forEach((prop, p) => {
           if (prop.objectType !== row.table.model.name) return;
@@ -802,7 +860,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       const raw = record[pkProp.name];
       if (raw === undefined || raw === null) throw new TypeError(`${table.labels[model.primaryKey]}: the primary key is missing`);
       const key = toStored(pkProp.type as ValueType, raw, table.labels[model.primaryKey]);
-      existing = table.pk!.get(key) ?? null;
+      existing = pkGet(table, key) ?? null;
       if (existing && mode !== 'modified') {
         throw new Error(`${model.name}: an object with primary key ${JSON.stringify(key)} exists already`);
       }
@@ -826,8 +884,9 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   // ---- reading -----------------------------------------------------------
 
   const accessorOf = (row: Row): LiveObject => {
-    row.accessor ??= new row.table.Live(row);
-    return row.accessor as LiveObject;
+    const more = moreOf(row);
+    more.accessor ??= new row.table.Live(row);
+    return more.accessor as LiveObject;
   };
 
   function readField(row: Row, p: number): unknown {
@@ -836,8 +895,9 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const value = row.values[p];
     if (prop.kind === 'value') return prop.type === 'date' && value !== null ? new Date(value as number) : value;
     if (prop.kind === 'link') return value ? accessorOf(value as Row) : null;
-    if (!row.lists) row.lists = [];
-    let list = row.lists[p];
+    const more = moreOf(row);
+    if (!more.lists) more.lists = [];
+    let list = more.lists[p];
     if (!list) {
       const items = value as unknown[];
       list = Object.freeze(
@@ -847,7 +907,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
             ? items.map((ms) => (ms === null ? null : new Date(ms as number)))
             : items.slice(),
       );
-      row.lists[p] = list;
+      more.lists[p] = list;
     }
     return list;
   }
@@ -900,7 +960,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const found = new Set<Row>();
     for (const target of targets) {
       const t = target as Row | null;
-      if (!t || !t.backrefs) continue;
+      if (!t || !backrefsOf(t)) continue;
       for (const source of sourcesLinking(t)) if (source.table === table && source.values[link] === t) found.add(source);
     }
     return [...found];
@@ -917,7 +977,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       case LOOKUP_PK: {
         const rows: Row[] = [];
         for (const v of values) {
-          const row = table.pk!.get(v as Stored);
+          const row = pkGet(table, v as Stored);
           if (row) rows.push(row);
         }
         return { kind: 'rows', rows };
@@ -935,8 +995,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       case LOOKUP_LINKED:
         return { kind: 'rows', rows: sourcesOf(table, path.last, values) };
       default: {
-        const pk = tableByName.get(path.model.name)!.pk!;
-        return { kind: 'rows', rows: sourcesOf(table, path.links[0], values.map((v) => pk.get(v as Stored) ?? null)) };
+        const target = tableByName.get(path.model.name)!;
+        return { kind: 'rows', rows: sourcesOf(table, path.links[0], values.map((v) => pkGet(target, v as Stored) ?? null)) };
       }
     }
   };
@@ -970,19 +1030,22 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       if (path.links.length === 0) {
         if (path.last === table.model.primaryKey) {
           kind = LOOKUP_PK;
-          for (const v of values) if (table.pk!.has(v as Stored)) size++;
+          for (const v of values) if (pkGet(table, v as Stored)) size++;
         } else if (table.buckets[path.last]) {
           bucketed.push({ path, values });
         } else if (path.prop.kind === 'link' && !hasNull) {
           ensureRefs();
           kind = LOOKUP_LINKED;
-          for (const v of values) size += (v as Row).inbound;
+          for (const v of values) size += inboundOf(v as Row);
         }
       } else if (path.links.length === 1 && path.last === path.model.primaryKey && !hasNull) {
         ensureRefs();
         kind = LOOKUP_LINKED_PK;
-        const pk = tableByName.get(path.model.name)!.pk!;
-        for (const v of values) size += pk.get(v as Stored)?.inbound ?? 0;
+        const target = tableByName.get(path.model.name)!;
+        for (const v of values) {
+          const row = pkGet(target, v as Stored);
+          if (row) size += inboundOf(row);
+        }
       }
       weigh(kind, size, path, values);
     }
@@ -1290,7 +1353,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       const table = tableOf(model);
       if (!table.pk) throw new Error(`${table.model.name} has no primary key`);
       const pkAt = table.model.primaryKey!;
-      const row = table.pk.get(toStored(table.model.props[pkAt].type as ValueType, key, table.labels[pkAt]));
+      const row = pkGet(table, toStored(table.model.props[pkAt].type as ValueType, key, table.labels[pkAt]));
       return row ? (accessorOf(row) as LiveObject<never>) : null;
     },
     write(fn) {
@@ -1337,6 +1400,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       const saved = tables.map((table) => ({
         rows: table.rows,
         pk: table.pk,
+        pkSorted: table.pkSorted,
         buckets: table.buckets,
         bucketsReady: table.bucketsReady,
         sorted: table.sorted.map((index) => ({ lists: index.lists, ready: index.ready })),
@@ -1344,12 +1408,13 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       const refsWere = refsReady;
       const killed: Row[] = [];
       for (const table of tables) {
-        for (const row of table.rows.set) {
+        for (const row of idMembers(table.rows)) {
           row.alive = false;
           killed.push(row);
         }
         table.rows = newIdSet();
         table.pk = table.pk ? new Map() : null;
+        table.pkSorted = null;
         table.buckets = table.buckets.map((b) => (b ? new Map() : null));
         table.bucketsReady = !table.buckets.some((b) => b !== null);
         for (const index of table.sorted) {
@@ -1366,6 +1431,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
           const s = saved[i];
           table.rows = s.rows;
           table.pk = s.pk;
+          table.pkSorted = s.pkSorted;
           table.buckets = s.buckets;
           table.bucketsReady = s.bucketsReady;
           table.sorted.forEach((index, j) => {
@@ -1384,7 +1450,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     },
     isEmpty() {
       ensureOpen();
-      return tables.every((table) => table.rows.set.size === 0);
+      return tables.every((table) => idCount(table.rows) === 0);
     },
     close() {
       if (closed) return;
@@ -1402,18 +1468,25 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   // ---- restoring a stored image --------------------------------------------
 
-  const validValues = (table: Table, values: readonly unknown[]): boolean =>
-    table.model.props.every((prop, p) => {
+  // Every stored value is checked at open, so this is a plain loop over the properties.
+  const validValues = (table: Table, values: readonly unknown[]): boolean => {
+    const { props } = table.model;
+    for (let p = 0; p < props.length; p++) {
+      const prop = props[p];
       const v = values[p];
-      if (prop.kind === 'link') return v === null || Number.isSafeInteger(v);
-      if (prop.kind === 'list') {
-        return (
-          Array.isArray(v) &&
-          v.every((x) => (prop.type === 'object' ? Number.isSafeInteger(x) : (x === null && prop.optional) || isStored(prop.type as ValueType, x)))
-        );
-      }
-      return (v === null && prop.optional) || (v !== null && isStored(prop.type as ValueType, v));
-    });
+      if (prop.kind === 'link') {
+        if (v !== null && !Number.isSafeInteger(v)) return false;
+      } else if (prop.kind === 'list') {
+        if (!Array.isArray(v)) return false;
+        const type = prop.type as ValueType | 'object';
+        for (let i = 0; i < v.length; i++) {
+          const x: unknown = v[i];
+          if (type === 'object' ? !Number.isSafeInteger(x) : !((x === null && prop.optional) || isStored(type, x))) return false;
+        }
+      } else if (v === null ? !prop.optional : !isStored(prop.type as ValueType, v)) return false;
+    }
+    return true;
+  };
 
   // A row that cannot be used is left out, and what pointed at it goes as a delete
   // would take it: to-one links become null, list entries are dropped. Every other
@@ -1446,7 +1519,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       else if (byId[id as number] !== undefined) drop('stored twice');
       else {
         // The loaded values are this engine's own from here on (no caller holds them).
-        const row: Row = { id: id as number, table, values, alive: true, changedAt: ++clock, persisted: true, inbound: 0, backrefs: null, accessor: null, lists: null, places: null, dirtyIn: 0 };
+        const row: Row = { id: id as number, table, values, alive: true, changedAt: ++clock, persisted: true, dirtyIn: 0, more: null };
         byId[id as number] = row;
         const list = perTable[table.model.index];
         if (list.length > 0 && list[list.length - 1].id > row.id) unordered[table.model.index] = true;
@@ -1470,62 +1543,88 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       const list = perTable[table.model.index];
       // Stores hand rows back in id order, or nearly (runs that one merge puts in order).
       if (unordered[table.model.index]) list.sort((a, b) => a.id - b.id);
+      if (list.length === 0) continue;
       const pkAt = table.model.primaryKey;
-      const set = table.rows.set;
-      for (const row of list) {
-        if (table.pk) {
-          const key = row.values[pkAt!] as Stored;
-          const size = table.pk.size;
-          table.pk.set(key, row);
-          if (table.pk.size === size) {
-            // Of two objects with one primary key, the older one stays (found again: this is rare).
-            let older: Row | undefined;
-            for (const held of set) if (held.values[pkAt!] === key) older = held;
-            table.pk.set(key, older!);
-            drop('with a primary key stored twice');
-            byId[row.id] = undefined;
-            row.alive = false;
-            continue;
+      let kept = list;
+      if (pkAt !== null) {
+        // Keys that count up with the ids (objects stored in the order of their keys)
+        // are searched where they lie; a repeated key cannot be among them.
+        const keys: Stored[] = new Array(list.length);
+        let ascending = true;
+        for (let k = 0; k < list.length; k++) {
+          const key = list[k].values[pkAt] as Stored;
+          if (k > 0 && !(keys[k - 1] < key)) {
+            ascending = false;
+            break;
+          }
+          keys[k] = key;
+        }
+        if (ascending) table.pkSorted = { keys, rows: list };
+        else {
+          const pk = table.pk!;
+          kept = [];
+          for (const row of list) {
+            const key = row.values[pkAt] as Stored;
+            const size = pk.size;
+            pk.set(key, row);
+            if (pk.size === size) {
+              // Of two objects with one primary key, the older one stays (found again: this is rare).
+              let older: Row | undefined;
+              for (const held of kept) if (held.values[pkAt] === key) older = held;
+              pk.set(key, older!);
+              drop('with a primary key stored twice');
+              byId[row.id] = undefined;
+              row.alive = false;
+              continue;
+            }
+            kept.push(row);
           }
         }
-        set.add(row);
       }
-      if (list.length > 0) table.rows.maxId = list[list.length - 1].id;
+      table.rows.pending = kept;
+      if (kept.length > 0) table.rows.maxId = kept[kept.length - 1].id;
     }
     let links = 0;
     let entries = 0;
-    const targetTable = tables.map((table) => table.model.props.map((prop) => (prop.objectType ? tableByName.get(prop.objectType)! : null)));
     for (const table of tables) {
       if (!table.linking) continue;
       const { props } = table.model;
-      const targets = targetTable[table.model.index];
-      for (const row of table.rows.set) {
+      // Only the properties that link are looked at, each with the table it links to.
+      const linkAt: number[] = [];
+      const listAt: number[] = [];
+      props.forEach((prop, p) => {
+        if (prop.kind === 'link') linkAt.push(p);
+        else if (prop.kind === 'list' && prop.type === 'object') listAt.push(p);
+      });
+      const targets = props.map((prop) => (prop.objectType ? tableByName.get(prop.objectType)! : null));
+      for (const row of idMembers(table.rows)) {
         const values = row.values;
-        for (let p = 0; p < props.length; p++) {
-          const prop = props[p];
-          if (prop.kind === 'link') {
-            if (values[p] === null) continue;
-            const hit = byId[values[p] as number];
-            if (hit && hit.table === targets[p]) values[p] = hit;
-            else {
-              values[p] = null;
-              links++;
-            }
-          } else if (prop.kind === 'list' && prop.type === 'object') {
-            const ids = values[p] as unknown[];
-            const kept: Row[] = [];
-            for (const id of ids) {
-              const hit = byId[id as number];
-              if (hit && hit.table === targets[p]) kept.push(hit);
-            }
-            entries += ids.length - kept.length;
-            values[p] = kept;
+        for (let l = 0; l < linkAt.length; l++) {
+          const p = linkAt[l];
+          if (values[p] === null) continue;
+          const hit = byId[values[p] as number];
+          if (hit && hit.table === targets[p]) values[p] = hit;
+          else {
+            values[p] = null;
+            links++;
           }
+        }
+        for (let l = 0; l < listAt.length; l++) {
+          const p = listAt[l];
+          // The list as loaded is this engine's own: its ids become their rows where they lie.
+          const list = values[p] as unknown[];
+          let kept = 0;
+          for (let i = 0; i < list.length; i++) {
+            const hit = byId[list[i] as number];
+            if (hit && hit.table === targets[p]) list[kept++] = hit;
+          }
+          entries += list.length - kept;
+          list.length = kept;
         }
       }
     }
     for (const table of tables) {
-      if (table.rows.set.size === 0) continue;
+      if (idCount(table.rows) === 0) continue;
       table.bucketsReady = !table.buckets.some((b) => b !== null);
       for (const index of table.sorted) index.ready = false;
     }
@@ -1534,7 +1633,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     touchAll();
     if (tally.size === 0 && links === 0 && entries === 0) return null;
     const dropped = new Map(DROP_REASONS.filter((why) => tally.has(why)).map((why) => [why, tally.get(why)!] as const));
-    return { found, kept: tables.reduce((n, table) => n + table.rows.set.size, 0), dropped, links, entries };
+    return { found, kept: tables.reduce((n, table) => n + idCount(table.rows), 0), dropped, links, entries };
   };
 
   const rewrite = (): void => {

@@ -228,6 +228,22 @@ describe('file store', () => {
     expect(existsSync(`${file()}.tmp`)).toBe(false);
   });
 
+  it('keeps texts beyond ASCII as written, in commit records and in snapshot pieces', async () => {
+    const texts = ['Grand Prix de Montréal', 'سباق الجائزة الكبرى', 'Zieleinlauf 🏁', 'plain'];
+    const db = await open();
+    db.write(() => texts.forEach((title, i) => db.create('Article', { article_id: i, title })));
+    db.close();
+    expect(await titles()).toEqual(texts.map((t, i) => `${i}:${t}`));
+    // A delete-all writes the store anew as a snapshot in pieces.
+    const again = await open();
+    again.write(() => {
+      again.deleteAll();
+      texts.forEach((title, i) => again.create('Article', { article_id: 10 + i, title: `${title}!` }));
+    });
+    again.close();
+    expect(await titles()).toEqual(texts.map((t, i) => `${10 + i}:${t}!`));
+  });
+
   describe('compacting in slices while commits go on', () => {
     const temp = () => `${file()}.tmp`;
     /** Fills a store big enough for its compaction to span commits, then commits until one is under way. */
