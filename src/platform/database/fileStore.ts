@@ -288,6 +288,8 @@ function openJournal(dir: string, name: string): StoreHandle {
     snapshotting: boolean;
     next: number;
     timer: ReturnType<typeof setImmediate> | null;
+    /** Whether a slice ran in idle time since the last commit. */
+    idled: boolean;
   } | null = null;
   /** After a failed compaction, the journal size at which to try again. */
   let retryAt = 0;
@@ -447,6 +449,7 @@ function openJournal(dir: string, name: string): StoreHandle {
     if (!c || c.timer) return;
     c.timer = setImmediate(() => {
       c.timer = null;
+      c.idled = true;
       advance(SLICE_IDLE_MS);
     });
   };
@@ -456,7 +459,7 @@ function openJournal(dir: string, name: string): StoreHandle {
       const image = snapshot();
       const head = Buffer.concat([MAGIC, frame({ kvdb: 1, schema: schemaText } satisfies Header), frame({ s: [], n: image.next } satisfies CommitRecord)]);
       const out = openSync(temp, 'w');
-      compaction = { out, from: size, copied: size, written: 0, unsynced: true, rows: image.rows[Symbol.iterator](), snapshotting: true, next: image.next, timer: null };
+      compaction = { out, from: size, copied: size, written: 0, unsynced: true, rows: image.rows[Symbol.iterator](), snapshotting: true, next: image.next, timer: null, idled: false };
       writeAll(out, head, 0);
       compaction.written = head.length;
     } catch (error) {
@@ -600,8 +603,10 @@ function openJournal(dir: string, name: string): StoreHandle {
         return;
       }
       if (!compaction && size >= retryAt && size - base > 2 * base + COMPACT_SLACK) startCompaction(snapshot);
-      // A slice alongside each commit keeps compaction going when commits leave no idle time.
-      advance(SLICE_WITH_COMMIT_MS);
+      // A slice alongside a commit keeps compaction going when commits leave no idle time;
+      // after idle time, which went to compaction, the commit returns at once.
+      if (compaction?.idled) compaction.idled = false;
+      else advance(SLICE_WITH_COMMIT_MS);
     },
 
     async flush() {},
