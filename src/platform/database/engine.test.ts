@@ -115,6 +115,9 @@ describe('values', () => {
     ['2024-03-05T10:20:30.5-0130', '2024-03-05T11:50:30.500Z'],
     ['2024-03-05 10:20:30', '2024-03-05T10:20:30.000Z'],
     ['2024-03-05', '2024-03-05T00:00:00.000Z'],
+    ['2024-12-31T23:59:59.999Z', '2024-12-31T23:59:59.999Z'],
+    ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
+    ['2024-03-05T10:20:30.12Z', '2024-03-05T10:20:30.120Z'],
   ])('reads the ISO text %s as the instant %s', async (text, iso) => {
     const db = await open();
     const a = db.write(() => db.create('Article', article(1, { dt: text })));
@@ -128,6 +131,9 @@ describe('values', () => {
     ['a number for a boolean', { is_hot: 1 }],
     ['a date text that is no ISO date', { dt: 'March 5, 2024' }],
     ['an impossible day', { dt: '2024-02-30' }],
+    ...['2023-02-29T00:00:00Z', '2024-13-01T00:00:00.000Z', '2024-05-01T24:00:00.000Z', '2024-05-01T12:60:00Z', '2024-05-01T12:00:60Z', '2024-05-01T12:0a:00.000Z', '2024-05-01T12:00:00,000Z', '2024-05-01t12:00:00.000Z'].map(
+      (dt): [string, Record<string, unknown>] => [`the impossible or malformed instant ${dt}`, { dt }],
+    ),
     ['an invalid Date', { dt: new Date(Number.NaN) }],
     ['null in a list of integers', { years: [2024, null] }],
     ['a text in a list of integers', { years: ['2024'] }],

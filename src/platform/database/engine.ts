@@ -205,7 +205,8 @@ interface Table {
 
 interface Txn {
   readonly serial: number;
-  undo: (() => void)[];
+  /** How to undo each change, in order: a step of one of the UNDO_ kinds and three operands. */
+  undo: unknown[];
   /** Rows changed or created, each once. */
   dirty: Row[];
   deleted: Row[];
@@ -217,6 +218,15 @@ interface Query {
   filter: Predicate | null;
   sort: { path: QueryPath; reverse: boolean } | null;
 }
+
+// Kinds of steps in a transaction's undo log, which holds each step as four entries
+// (its kind and three operands), so a write makes no function per change it undoes.
+const UNDO_FIELD = 1;
+const UNDO_CREATE = 2;
+const UNDO_DELETE = 3;
+/** Calls the function that is its first operand. */
+const UNDO_CALL = 4;
+const UNDO_STEP = 4;
 
 /** Up to this many candidates, an exact lookup (by primary key or through links) beats walking an ordered index. */
 const SMALL_CANDIDATE_SET = 64;
@@ -562,15 +572,24 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     } else if (more.inbound === 0) more.backrefs = null;
   };
 
-  const forEachLink = (row: Row, fn: (target: Row) => void): void => {
-    row.table.model.props.forEach((prop, p) => {
+  /** Counts every link the row holds into its target (`add`), or out of it. */
+  const countLinks = (row: Row, add: boolean): void => {
+    const { props } = row.table.model;
+    for (let p = 0; p < props.length; p++) {
+      const prop = props[p];
       if (prop.kind === 'link') {
         const target = row.values[p] as Row | null;
-        if (target) fn(target);
+        if (target) {
+          if (add) addRef(target, row);
+          else dropRef(target, row);
+        }
       } else if (prop.kind === 'list' && prop.type === 'object') {
-        for (const target of row.values[p] as Row[]) fn(target);
+        for (const target of row.values[p] as Row[]) {
+          if (add) addRef(target, row);
+          else dropRef(target, row);
+        }
       }
-    });
+    }
   };
 
   /** The objects that link to `row`. */
@@ -585,7 +604,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     refsReady = true;
     for (const table of tables) {
       if (!table.linking) continue;
-      for (const row of idMembers(table.rows)) forEachLink(row, (target) => addRef(target, row));
+      for (const row of idMembers(table.rows)) countLinks(row, true);
     }
   };
 
@@ -725,7 +744,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const old = row.values[p];
     if (sameValue(row.table.model.props[p], old, value)) return;
     applyField(row, p, value);
-    t.undo.push(() => applyField(row, p, old));
+    t.undo.push(UNDO_FIELD, row, p, old);
     markDirty(t, row);
   };
 
@@ -747,7 +766,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const dropped = list.length - kept.length;
     if (dropped === 0) return;
     applyListEntries(row, p, kept, target, -dropped);
-    t.undo.push(() => applyListEntries(row, p, list, target, dropped));
+    t.undo.push(UNDO_CALL, () => applyListEntries(row, p, list, target, dropped), null, null);
     markDirty(t, row);
   };
 
@@ -762,16 +781,11 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       dirtyIn: 0,
       more: null,
     };
-    forEachLink(row, (target) => addRef(target, row));
+    countLinks(row, true);
     indexRow(row);
     table.version++;
     markDirty(t, row);
-    t.undo.push(() => {
-      unindexRow(row);
-      forEachLink(row, (target) => dropRef(target, row));
-      row.alive = false;
-      table.version++;
-    });
+    t.undo.push(UNDO_CREATE, row, null, null);
     return row;
   };
 
@@ -796,12 +810,34 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     row.alive = false;
     row.table.version++;
     t.deleted.push(row);
-    t.undo.push(() => {
-      row.alive = true;
-      row.changedAt = ++clock;
-      indexRow(row);
-      row.table.version++;
-    });
+    t.undo.push(UNDO_DELETE, row, null, null);
+  };
+
+  /** Undoes one step of a transaction's undo log. */
+  const undoStep = (kind: unknown, a: unknown, b: unknown, c: unknown): void => {
+    switch (kind) {
+      case UNDO_FIELD:
+        applyField(a as Row, b as number, c);
+        break;
+      case UNDO_CREATE: {
+        const row = a as Row;
+        unindexRow(row);
+        countLinks(row, false);
+        row.alive = false;
+        row.table.version++;
+        break;
+      }
+      case UNDO_DELETE: {
+        const row = a as Row;
+        row.alive = true;
+        row.changedAt = ++clock;
+        indexRow(row);
+        row.table.version++;
+        break;
+      }
+      default:
+        (a as () => void)();
+    }
   };
 
   // ---- conversion of given values ----------------------------------------
@@ -865,19 +901,20 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
         throw new Error(`${model.name}: an object with primary key ${JSON.stringify(key)} exists already`);
       }
     }
+    const { props } = model;
     if (existing) {
-      const row = existing;
-      model.props.forEach((prop, p) => {
-        if (p === model.primaryKey) return;
-        const raw = record[prop.name];
-        if (raw !== undefined) setField(t, row, p, convert(t, table, p, raw, mode));
-      });
-      return row;
+      for (let p = 0; p < props.length; p++) {
+        if (p === model.primaryKey) continue;
+        const raw = record[props[p].name];
+        if (raw !== undefined) setField(t, existing, p, convert(t, table, p, raw, mode));
+      }
+      return existing;
     }
-    const values = model.props.map((prop, p) => {
-      const raw = record[prop.name];
-      return raw === undefined ? initial(table, p) : convert(t, table, p, raw, mode);
-    });
+    const values: unknown[] = [];
+    for (let p = 0; p < props.length; p++) {
+      const raw = record[props[p].name];
+      values.push(raw === undefined ? initial(table, p) : convert(t, table, p, raw, mode));
+    }
     return createRow(t, table, values);
   }
 
@@ -1328,7 +1365,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   };
 
   const rollback = (t: Txn): void => {
-    for (let i = t.undo.length - 1; i >= 0; i--) t.undo[i]();
+    const { undo } = t;
+    for (let i = undo.length - UNDO_STEP; i >= 0; i -= UNDO_STEP) undoStep(undo[i], undo[i + 1], undo[i + 2], undo[i + 3]);
     touchAll();
   };
 
@@ -1426,7 +1464,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       refsReady = true;
       t.cleared = true;
       touchAll();
-      t.undo.push(() => {
+      t.undo.push(UNDO_CALL, () => {
         tables.forEach((table, i) => {
           const s = saved[i];
           table.rows = s.rows;
@@ -1446,7 +1484,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
           row.changedAt = ++clock;
         }
         touchAll();
-      });
+      }, null, null);
     },
     isEmpty() {
       ensureOpen();
