@@ -113,9 +113,9 @@ const ownRow = LiveBase.row;
 interface IdSet {
   set: Set<Row>;
   /**
-   * The members in id order while none has been added or taken out since they were
-   * restored (`set` is empty then): a restored table puts its rows in a set only
-   * when a write first changes which rows it has.
+   * The members in id order while rows have only been added in id order (as new
+   * rows are, and as a store restores them); `set` is empty then. The set takes
+   * over when a row leaves or comes back out of order.
    */
   pending: Row[] | null;
   maxId: number;
@@ -231,7 +231,7 @@ const UNDO_STEP = 4;
 /** Up to this many candidates, an exact lookup (by primary key or through links) beats walking an ordered index. */
 const SMALL_CANDIDATE_SET = 64;
 
-const newIdSet = (): IdSet => ({ set: new Set(), pending: null, maxId: 0, ordered: true });
+const newIdSet = (): IdSet => ({ set: new Set(), pending: [], maxId: 0, ordered: true });
 
 /** The set itself, for changing which rows it holds. */
 function idSetOf(s: IdSet): Set<Row> {
@@ -248,7 +248,9 @@ const idMembers = (s: IdSet): Iterable<Row> => s.pending ?? s.set;
 const idCount = (s: IdSet): number => (s.pending ? s.pending.length : s.set.size);
 
 function idAdd(s: IdSet, row: Row): void {
-  idSetOf(s).add(row);
+  const { pending } = s;
+  if (pending !== null && (pending.length === 0 || pending[pending.length - 1].id < row.id)) pending.push(row);
+  else idSetOf(s).add(row);
   if (row.id < s.maxId) s.ordered = false;
   else s.maxId = row.id;
 }
@@ -677,8 +679,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const buckets = table.buckets[p]!;
     const set = buckets.get(value as Stored | null);
     if (!set) return;
-    set.set.delete(row);
-    if (set.set.size === 0) buckets.delete(value as Stored | null);
+    idSetOf(set).delete(row);
+    if (idCount(set) === 0) buckets.delete(value as Stored | null);
   };
 
   const indexRow = (row: Row): void => {
@@ -1008,17 +1010,21 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   const LOOKUP_LINKED = 3;
   const LOOKUP_LINKED_PK = 4;
 
-  // Candidates of one exact condition, or null when no index answers it.
+  /** The objects of `table` with these primary keys. */
+  const found = (table: Table, keys: readonly unknown[]): Row[] => {
+    const rows: Row[] = [];
+    for (const key of keys) {
+      const row = pkGet(table, key as Stored);
+      if (row) rows.push(row);
+    }
+    return rows;
+  };
+
+  // Candidates of one exact condition: for lookups by primary key, `values` are the objects found.
   const candidates = (table: Table, kind: number, path: QueryPath, values: readonly unknown[]): Plan => {
     switch (kind) {
-      case LOOKUP_PK: {
-        const rows: Row[] = [];
-        for (const v of values) {
-          const row = pkGet(table, v as Stored);
-          if (row) rows.push(row);
-        }
-        return { kind: 'rows', rows };
-      }
+      case LOOKUP_PK:
+        return { kind: 'rows', rows: values as Row[] };
       case LOOKUP_BUCKET: {
         const buckets = table.buckets[path.last]!;
         if (values.length === 1) {
@@ -1026,15 +1032,16 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
           return set ? { kind: 'bucket', set } : { kind: 'rows', rows: [] };
         }
         const rows = new Set<Row>();
-        for (const v of values) for (const row of buckets.get(v as Stored | null)?.set ?? []) rows.add(row);
+        for (const v of values) {
+          const set = buckets.get(v as Stored | null);
+          if (set) for (const row of idMembers(set)) rows.add(row);
+        }
         return { kind: 'rows', rows: [...rows] };
       }
       case LOOKUP_LINKED:
         return { kind: 'rows', rows: sourcesOf(table, path.last, values) };
-      default: {
-        const target = tableByName.get(path.model.name)!;
-        return { kind: 'rows', rows: sourcesOf(table, path.links[0], values.map((v) => pkGet(target, v as Stored) ?? null)) };
-      }
+      default:
+        return { kind: 'rows', rows: sourcesOf(table, path.links[0], values) };
     }
   };
 
@@ -1064,10 +1071,13 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       const hasNull = values.includes(null);
       let kind = 0;
       let size = 0;
+      // What the lookup starts from; objects found by primary key are found once, here.
+      let from: readonly unknown[] = values;
       if (path.links.length === 0) {
         if (path.last === table.model.primaryKey) {
           kind = LOOKUP_PK;
-          for (const v of values) if (pkGet(table, v as Stored)) size++;
+          from = found(table, values);
+          size = from.length;
         } else if (table.buckets[path.last]) {
           bucketed.push({ path, values });
         } else if (path.prop.kind === 'link' && !hasNull) {
@@ -1078,13 +1088,10 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       } else if (path.links.length === 1 && path.last === path.model.primaryKey && !hasNull) {
         ensureRefs();
         kind = LOOKUP_LINKED_PK;
-        const target = tableByName.get(path.model.name)!;
-        for (const v of values) {
-          const row = pkGet(target, v as Stored);
-          if (row) size += inboundOf(row);
-        }
+        from = found(tableByName.get(path.model.name)!, values);
+        for (const row of from) size += inboundOf(row as Row);
       }
-      weigh(kind, size, path, values);
+      weigh(kind, size, path, from);
     }
     // An ordered index serves a sorted query better than an equality bucket, which
     // would still need sorting; only a small exact lookup beats it.
@@ -1133,7 +1140,10 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       ensureBuckets(table);
       for (const { path, values } of bucketed) {
         let size = 0;
-        for (const v of values) size += table.buckets[path.last]!.get(v as Stored | null)?.set.size ?? 0;
+        for (const v of values) {
+          const set = table.buckets[path.last]!.get(v as Stored | null);
+          if (set) size += idCount(set);
+        }
         weigh(LOOKUP_BUCKET, size, path, values);
       }
     }
@@ -1316,13 +1326,15 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   const encodeRow = (row: Row): EncodedRow => {
     const { props } = row.table.model;
-    const values: unknown[] = new Array(props.length);
+    // Filled by pushing, so the array stays packed: JSON.stringify reads packed arrays
+    // on a fast path and arrays with holes (as new Array(n) makes them) element by element.
+    const values: unknown[] = [];
     for (let p = 0; p < props.length; p++) {
       const prop = props[p];
       const value = row.values[p];
-      if (prop.kind === 'link') values[p] = value ? (value as Row).id : null;
-      else if (prop.kind === 'list') values[p] = prop.type === 'object' ? (value as Row[]).map((r) => r.id) : (value as unknown[]).slice();
-      else values[p] = value;
+      if (prop.kind === 'link') values.push(value ? (value as Row).id : null);
+      else if (prop.kind === 'list') values.push(prop.type === 'object' ? (value as Row[]).map((r) => r.id) : (value as unknown[]).slice());
+      else values.push(value);
     }
     return [row.id, row.table.model.index, values];
   };
