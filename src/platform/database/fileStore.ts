@@ -54,6 +54,8 @@ const COMPACT_SLACK = 1 << 20;
 /** Time a slice of compaction may take alongside a commit, and between commits, ms. */
 const SLICE_WITH_COMMIT_MS = 1;
 const SLICE_IDLE_MS = 8;
+/** Bytes of a commit for each ms its slice may take (a slice never takes less than SLICE_WITH_COMMIT_MS). */
+const COMMIT_BYTES_PER_SLICE_MS = 1 << 16;
 /** Rows encoded between looks at the clock. */
 const ROWS_PER_LOOK = 64;
 /** Bytes of the journal copied after a new snapshot per ms of a slice. */
@@ -605,8 +607,10 @@ function openJournal(dir: string, name: string): StoreHandle {
       if (!compaction && size >= retryAt && size - base > 2 * base + COMPACT_SLACK) startCompaction(snapshot);
       // A slice alongside a commit keeps compaction going when commits leave no idle time;
       // after idle time, which went to compaction, the commit returns at once.
+      // A large commit gets a longer slice, so compaction keeps pace with a burst of
+      // them instead of copying an ever longer journal after a snapshot begun long ago.
       if (compaction?.idled) compaction.idled = false;
-      else advance(SLICE_WITH_COMMIT_MS);
+      else advance(Math.min(SLICE_IDLE_MS, SLICE_WITH_COMMIT_MS * Math.max(1, data.length / COMMIT_BYTES_PER_SLICE_MS)));
     },
 
     async flush() {},
