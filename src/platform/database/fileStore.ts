@@ -39,7 +39,6 @@ import {
   ftruncateSync,
   writeSync,
 } from 'node:fs';
-import * as buffer from 'node:buffer';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import * as zlib from 'node:zlib';
@@ -97,11 +96,6 @@ function frameText(text: string): Buffer {
   out.writeUInt32LE(crc32(out.subarray(FRAME)), 4);
   return out;
 }
-
-// Records are almost always plain ASCII, which reads as Latin-1 byte for byte, and
-// that decoding is a copy where UTF-8 decoding looks at every byte.
-const isAscii = (buffer as { isAscii?: (data: Uint8Array) => boolean }).isAscii;
-const text = (body: Buffer): string => body.toString(isAscii?.(body) ? 'latin1' : 'utf8');
 
 function writeAll(fd: number, data: Buffer, position: number): void {
   let done = 0;
@@ -491,7 +485,7 @@ function openJournal(dir: string, name: string): StoreHandle {
         // An empty body is what zeros read as; a long run of them must not cost a failed parse each.
         if (!body || body.length === 0) return undefined;
         try {
-          return JSON.parse(text(body));
+          return JSON.parse(body.toString('utf8'));
         } catch {
           return undefined;
         }
