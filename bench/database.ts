@@ -343,7 +343,13 @@ function mapHeapPerRecord(size: number): number {
 async function measureSmall(size: number, dir: string): Promise<SmallFigures> {
   const name = `small-${size}.realm`;
   await fillSmall(dir, name, size);
-  const { openMs, heapPerRecord } = await openSmall(dir, name, size);
+  // The first open is the cold one. Memory the process frees or takes for work of its
+  // own between the two readings moves one figure (by a few MB, which is much of a
+  // small store), so the heap is the median of three opens where that is quick.
+  const runs = [await openSmall(dir, name, size)];
+  while (size < 1_000_000 && runs.length < 3) runs.push(await openSmall(dir, name, size));
+  const openMs = runs[0].openMs;
+  const heapPerRecord = runs.map((r) => r.heapPerRecord).sort((a, b) => a - b)[runs.length >> 1];
   rmSync(join(dir, name), { force: true });
   return { size, openMs, heapPerRecord, mapHeapPerRecord: mapHeapPerRecord(size) };
 }

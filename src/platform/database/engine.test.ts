@@ -115,6 +115,9 @@ describe('values', () => {
     ['2024-03-05T10:20:30.5-0130', '2024-03-05T11:50:30.500Z'],
     ['2024-03-05 10:20:30', '2024-03-05T10:20:30.000Z'],
     ['2024-03-05', '2024-03-05T00:00:00.000Z'],
+    ['2024-12-31T23:59:59.999Z', '2024-12-31T23:59:59.999Z'],
+    ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
+    ['2024-03-05T10:20:30.12Z', '2024-03-05T10:20:30.120Z'],
   ])('reads the ISO text %s as the instant %s', async (text, iso) => {
     const db = await open();
     const a = db.write(() => db.create('Article', article(1, { dt: text })));
@@ -128,6 +131,9 @@ describe('values', () => {
     ['a number for a boolean', { is_hot: 1 }],
     ['a date text that is no ISO date', { dt: 'March 5, 2024' }],
     ['an impossible day', { dt: '2024-02-30' }],
+    ...['2023-02-29T00:00:00Z', '2024-13-01T00:00:00.000Z', '2024-05-01T24:00:00.000Z', '2024-05-01T12:60:00Z', '2024-05-01T12:00:60Z', '2024-05-01T12:0a:00.000Z', '2024-05-01T12:00:00,000Z', '2024-05-01t12:00:00.000Z'].map(
+      (dt): [string, Record<string, unknown>] => [`the impossible or malformed instant ${dt}`, { dt }],
+    ),
     ['an invalid Date', { dt: new Date(Number.NaN) }],
     ['null in a list of integers', { years: [2024, null] }],
     ['a text in a list of integers', { years: ['2024'] }],
@@ -812,6 +818,52 @@ describe('persistence', () => {
     expect(ids(again.objects('Article'))).toEqual([3, 9, 1, 2]);
   });
 
+  it.each([
+    ['stored in key order', [1, 2, 3, 4]],
+    ['stored out of key order', [3, 1, 4, 2]],
+  ])('finds restored objects by primary key (%s) through deletes, freed keys taken again, undone writes and delete-all', async (_, keys) => {
+    const db = await open();
+    db.write(() => {
+      for (const k of keys) db.create('Author', { author_id: k, name: `n${k}` });
+      db.create('Article', article(7, { author: { author_id: 1 } }), 'modified');
+    });
+    db.close();
+    const again = await open();
+    const names = () => [0, 1, 2, 3, 4, 5].map((k) => again.objectForPrimaryKey('Author', k)?.name ?? null);
+    const byQuery = (k: number) => ['author_id == $0', 'author_id IN $1'].flatMap((q) => again.objects('Author').filtered(q, k, [k, 99]).map((a) => a.name));
+    const written = (k: number) => ids(again.objects('Article').filtered('author.author_id == $0', k));
+    expect(names()).toEqual([null, 'n1', 'n2', 'n3', 'n4', null]);
+    expect(written(1)).toEqual([7]);
+    again.write(() => again.delete(again.objectForPrimaryKey('Author', 2)!));
+    expect([again.objectForPrimaryKey('Author', 2), byQuery(2)]).toEqual([null, []]);
+    expect(() =>
+      again.write(() => {
+        again.delete(again.objectForPrimaryKey('Author', 3)!);
+        again.create('Author', { author_id: 3, name: 'for a moment' });
+        throw new Error('undone');
+      }),
+    ).toThrow('undone');
+    again.write(() => {
+      again.create('Author', { author_id: 2, name: 'again' });
+      again.create('Author', { author_id: 4, name: 'four' }, 'modified');
+    });
+    expect(() => again.write(() => again.create('Author', { author_id: 1 }))).toThrow(/exists already/);
+    const kept = [null, 'n1', 'again', 'n3', 'four', null];
+    expect([names(), byQuery(2), byQuery(3)]).toEqual([kept, ['again', 'again'], ['n3', 'n3']]);
+    expect(() =>
+      again.write(() => {
+        again.deleteAll();
+        throw new Error('undone');
+      }),
+    ).toThrow('undone');
+    expect([names(), written(1)]).toEqual([kept, [7]]);
+    again.write(() => again.deleteAll());
+    expect([names(), byQuery(1), written(1)]).toEqual([[null, null, null, null, null, null], [], []]);
+    again.write(() => again.create('Author', { author_id: 1, name: 'after' }));
+    again.close();
+    expect((await open()).objectForPrimaryKey('Author', 1)!.name).toBe('after');
+  });
+
   it('empties a store written with another schema', async () => {
     const db = await open();
     db.write(() => db.create('Article', article(1)));
@@ -872,6 +924,7 @@ describe('persistence', () => {
       ['a row of an unknown model', (rows) => rows.set(99, JSON.stringify([99, 42, []])), {}, 'keeps 7 of 8: left out 1 row (1 of no model of the schema)'],
       ['a row without a valid id', (rows) => rows.set(99, JSON.stringify([-3, 2, [7, 'x']])), {}, '(1 without a valid id)'],
       ['a primary key stored twice', (rows) => rows.set(99, JSON.stringify([99, 2, [1, 'again']])), {}, '(1 with a primary key stored twice)'],
+      ['a primary key stored twice in a row', (rows) => rows.set(99, JSON.stringify([99, 2, [2, 'again']])), {}, '(1 with a primary key stored twice)'],
       [
         'a primary key stored twice, the newer row read first',
         (rows) => {

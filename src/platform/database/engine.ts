@@ -112,6 +112,12 @@ const ownRow = LiveBase.row;
 
 interface IdSet {
   set: Set<Row>;
+  /**
+   * The members in id order while rows have only been added in id order (as new
+   * rows are, and as a store restores them); `set` is empty then. The set takes
+   * over when a row leaves or comes back out of order.
+   */
+  pending: Row[] | null;
   maxId: number;
   ordered: boolean;
 }
@@ -124,6 +130,16 @@ interface Row {
   /** The change clock's reading when a value of the row last changed or the row was created. */
   changedAt: number;
   persisted: boolean;
+  /** The serial of the last transaction that listed the row as changed. */
+  dirtyIn: number;
+  /**
+   * What only some rows come to need, made the first time one of them does: a row
+   * restored and never read, linked to nor indexed stays this small.
+   */
+  more: RowMore | null;
+}
+
+interface RowMore {
   inbound: number;
   /**
    * Where the incoming links come from: the one object they all come from (most
@@ -134,9 +150,11 @@ interface Row {
   lists: (readonly unknown[] | undefined)[] | null;
   /** Where the row sits in each ordered index of its model (by the index's slot), once it does. */
   places: (SortedPlace | undefined)[] | null;
-  /** The serial of the last transaction that listed the row as changed. */
-  dirtyIn: number;
 }
+
+const moreOf = (row: Row): RowMore => (row.more ??= { inbound: 0, backrefs: null, accessor: null, lists: null, places: null });
+const inboundOf = (row: Row): number => (row.more === null ? 0 : row.more.inbound);
+const backrefsOf = (row: Row): Row | Map<Row, number> | null => (row.more === null ? null : row.more.backrefs);
 
 interface SortedPlace {
   entry: Entry<Row>;
@@ -164,7 +182,14 @@ interface Table {
   readonly model: ResolvedModel;
   readonly labels: readonly string[];
   rows: IdSet;
+  /** Rows by primary key; for a restored table whose keys count up with the row ids, only rows written since (see pkSorted). */
   pk: Map<Stored, Row> | null;
+  /**
+   * A restored table's primary keys, counting up, beside their rows: found by halving,
+   * so opening builds no map of them. A row deleted since is no longer alive; one
+   * written since is in `pk`, which is asked first.
+   */
+  pkSorted: { keys: Stored[]; rows: Row[] } | null;
   buckets: (Map<Stored | null, IdSet> | null)[];
   /** False until a query first needs the equality buckets (built then for a restored store). */
   bucketsReady: boolean;
@@ -180,7 +205,8 @@ interface Table {
 
 interface Txn {
   readonly serial: number;
-  undo: (() => void)[];
+  /** How to undo each change, in order: a step of one of the UNDO_ kinds and three operands. */
+  undo: unknown[];
   /** Rows changed or created, each once. */
   dirty: Row[];
   deleted: Row[];
@@ -193,19 +219,45 @@ interface Query {
   sort: { path: QueryPath; reverse: boolean } | null;
 }
 
+// Kinds of steps in a transaction's undo log, which holds each step as four entries
+// (its kind and three operands), so a write makes no function per change it undoes.
+const UNDO_FIELD = 1;
+const UNDO_CREATE = 2;
+const UNDO_DELETE = 3;
+/** Calls the function that is its first operand. */
+const UNDO_CALL = 4;
+const UNDO_STEP = 4;
+
 /** Up to this many candidates, an exact lookup (by primary key or through links) beats walking an ordered index. */
 const SMALL_CANDIDATE_SET = 64;
 
-const newIdSet = (): IdSet => ({ set: new Set(), maxId: 0, ordered: true });
+const newIdSet = (): IdSet => ({ set: new Set(), pending: [], maxId: 0, ordered: true });
+
+/** The set itself, for changing which rows it holds. */
+function idSetOf(s: IdSet): Set<Row> {
+  if (s.pending) {
+    s.set = new Set(s.pending);
+    s.pending = null;
+  }
+  return s.set;
+}
+
+/** The members, to read. */
+const idMembers = (s: IdSet): Iterable<Row> => s.pending ?? s.set;
+
+const idCount = (s: IdSet): number => (s.pending ? s.pending.length : s.set.size);
 
 function idAdd(s: IdSet, row: Row): void {
-  s.set.add(row);
+  const { pending } = s;
+  if (pending !== null && (pending.length === 0 || pending[pending.length - 1].id < row.id)) pending.push(row);
+  else idSetOf(s).add(row);
   if (row.id < s.maxId) s.ordered = false;
   else s.maxId = row.id;
 }
 
 /** The rows in id order (the order they were created in). */
-function idOrdered(s: IdSet): Set<Row> {
+function idOrdered(s: IdSet): Iterable<Row> {
+  if (s.pending) return s.pending;
   if (!s.ordered) {
     s.set = new Set([...s.set].sort((a, b) => a.id - b.id));
     s.ordered = true;
@@ -401,7 +453,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
         const row = ownRow(this);
         checkValid(row);
         ensureRefs();
-        return row.inbound;
+        return inboundOf(row);
       },
     },
   });
@@ -429,6 +481,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       labels: model.props.map((prop) => `${model.name}.${prop.name}`),
       rows: newIdSet(),
       pk: model.primaryKey === null ? null : new Map(),
+      pkSorted: null,
       buckets: model.props.map((prop) => (prop.indexed ? new Map() : null)),
       // Built when a query first needs them, so models whose buckets no query uses keep none up.
       bucketsReady: !model.props.some((prop) => prop.indexed),
@@ -479,42 +532,71 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     return table;
   };
 
+  /** The live row holding primary key `key`. */
+  const pkGet = (table: Table, key: Stored): Row | undefined => {
+    const hit = table.pk!.get(key);
+    const sorted = table.pkSorted;
+    if (hit !== undefined || sorted === null) return hit;
+    const { keys } = sorted;
+    let lo = 0;
+    let hi = keys.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (keys[mid] < key) lo = mid + 1;
+      else hi = mid;
+    }
+    if (keys[lo] !== key) return undefined;
+    const row = sorted.rows[lo];
+    return row.alive ? row : undefined;
+  };
+
   // ---- links -------------------------------------------------------------
 
   const addRef = (target: Row, source: Row): void => {
     if (!refsReady) return;
-    const from = target.backrefs;
-    if (from === null) target.backrefs = source;
+    const more = moreOf(target);
+    const from = more.backrefs;
+    if (from === null) more.backrefs = source;
     else if (from instanceof Map) from.set(source, (from.get(source) ?? 0) + 1);
-    else if (from !== source) target.backrefs = new Map([[from, target.inbound], [source, 1]]);
-    target.inbound++;
+    else if (from !== source) more.backrefs = new Map([[from, more.inbound], [source, 1]]);
+    more.inbound++;
   };
 
   const dropRef = (target: Row, source: Row): void => {
     if (!refsReady) return;
-    target.inbound--;
-    const from = target.backrefs;
+    const more = target.more!;
+    more.inbound--;
+    const from = more.backrefs;
     if (from instanceof Map) {
       const n = from.get(source)!;
       if (n === 1) from.delete(source);
       else from.set(source, n - 1);
-    } else if (target.inbound === 0) target.backrefs = null;
+    } else if (more.inbound === 0) more.backrefs = null;
   };
 
-  const forEachLink = (row: Row, fn: (target: Row) => void): void => {
-    row.table.model.props.forEach((prop, p) => {
+  /** Counts every link the row holds into its target (`add`), or out of it. */
+  const countLinks = (row: Row, add: boolean): void => {
+    const { props } = row.table.model;
+    for (let p = 0; p < props.length; p++) {
+      const prop = props[p];
       if (prop.kind === 'link') {
         const target = row.values[p] as Row | null;
-        if (target) fn(target);
+        if (target) {
+          if (add) addRef(target, row);
+          else dropRef(target, row);
+        }
       } else if (prop.kind === 'list' && prop.type === 'object') {
-        for (const target of row.values[p] as Row[]) fn(target);
+        for (const target of row.values[p] as Row[]) {
+          if (add) addRef(target, row);
+          else dropRef(target, row);
+        }
       }
-    });
+    }
   };
 
   /** The objects that link to `row`. */
   const sourcesLinking = (row: Row): Iterable<Row> => {
-    const from = row.backrefs;
+    const from = backrefsOf(row);
     return from === null ? [] : from instanceof Map ? from.keys() : [from];
   };
 
@@ -524,7 +606,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     refsReady = true;
     for (const table of tables) {
       if (!table.linking) continue;
-      for (const row of table.rows.set) forEachLink(row, (target) => addRef(target, row));
+      for (const row of idMembers(table.rows)) countLinks(row, true);
     }
   };
 
@@ -543,17 +625,18 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     if (!list) index.lists.set(part, (list = createSortedList<Row>()));
     const entry = { key: sortKey(index, row), item: row };
     list.insert(entry);
-    (row.places ??= [])[index.slot] = { entry, part };
+    (moreOf(row).places ??= [])[index.slot] = { entry, part };
   };
 
   const removeSorted = (index: SortedIndex, row: Row): boolean => {
     if (!index.ready) return false;
-    const held = row.places?.[index.slot];
+    const places = row.more?.places;
+    const held = places?.[index.slot];
     if (!held) return false;
     const list = index.lists.get(held.part)!;
     list.remove(held.entry);
     if (list.size === 0) index.lists.delete(held.part);
-    row.places![index.slot] = undefined;
+    places![index.slot] = undefined;
     return true;
   };
 
@@ -566,13 +649,13 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     if (index.ready) return;
     index.ready = true;
     const parts = new Map<Stored | null, Entry<Row>[]>();
-    for (const row of index.table.rows.set) {
+    for (const row of idMembers(index.table.rows)) {
       const part = index.spec.partition === null ? null : (row.values[index.spec.partition] as Stored | null);
       let entries = parts.get(part);
       if (!entries) parts.set(part, (entries = []));
       const entry = { key: sortKey(index, row), item: row };
       entries.push(entry);
-      (row.places ??= [])[index.slot] = { entry, part };
+      (moreOf(row).places ??= [])[index.slot] = { entry, part };
     }
     for (const [part, entries] of parts) index.lists.set(part, createSortedList<Row>(entries));
   };
@@ -581,7 +664,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     if (table.bucketsReady) return;
     table.bucketsReady = true;
     table.buckets.forEach((b, p) => {
-      if (b) for (const row of table.rows.set) bucketAdd(table, p, row.values[p], row);
+      if (b) for (const row of idMembers(table.rows)) bucketAdd(table, p, row.values[p], row);
     });
   };
 
@@ -596,8 +679,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const buckets = table.buckets[p]!;
     const set = buckets.get(value as Stored | null);
     if (!set) return;
-    set.set.delete(row);
-    if (set.set.size === 0) buckets.delete(value as Stored | null);
+    idSetOf(set).delete(row);
+    if (idCount(set) === 0) buckets.delete(value as Stored | null);
   };
 
   const indexRow = (row: Row): void => {
@@ -610,7 +693,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   const unindexRow = (row: Row): void => {
     const table = row.table;
-    table.rows.set.delete(row);
+    idSetOf(table.rows).delete(row);
     if (table.pk) table.pk.delete(row.values[table.model.primaryKey!] as Stored);
     if (table.bucketsReady) table.buckets.forEach((b, p) => b && bucketRemove(table, p, row.values[p], row));
     for (const index of table.sorted) removeSorted(index, row);
@@ -636,7 +719,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
         for (const target of old as Row[]) dropRef(target, row);
         for (const target of value as Row[]) addRef(target, row);
       }
-      if (row.lists) row.lists[p] = undefined;
+      if (row.more?.lists) row.more.lists[p] = undefined;
     }
     if (table.buckets[p] && table.bucketsReady) {
       bucketRemove(table, p, old, row);
@@ -649,7 +732,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       if (watch.role === 'own') reposition(watch.index, row);
       else {
         ensureRefs();
-        if (row.backrefs === null) continue;
+        if (backrefsOf(row) === null) continue;
         const { index } = watch;
         for (const source of sourcesLinking(row)) {
           if (source.table === index.table && source.values[index.spec.first] === row) reposition(index, source);
@@ -663,7 +746,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const old = row.values[p];
     if (sameValue(row.table.model.props[p], old, value)) return;
     applyField(row, p, value);
-    t.undo.push(() => applyField(row, p, old));
+    t.undo.push(UNDO_FIELD, row, p, old);
     markDirty(t, row);
   };
 
@@ -674,7 +757,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     for (let i = 0; i < delta; i++) addRef(target, row);
     for (let i = 0; i > delta; i--) dropRef(target, row);
     row.values[p] = value;
-    if (row.lists) row.lists[p] = undefined;
+    if (row.more?.lists) row.more.lists[p] = undefined;
     row.changedAt = ++clock;
     row.table.version++;
   };
@@ -685,7 +768,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const dropped = list.length - kept.length;
     if (dropped === 0) return;
     applyListEntries(row, p, kept, target, -dropped);
-    t.undo.push(() => applyListEntries(row, p, list, target, dropped));
+    t.undo.push(UNDO_CALL, () => applyListEntries(row, p, list, target, dropped), null, null);
     markDirty(t, row);
   };
 
@@ -697,30 +780,21 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       alive: true,
       changedAt: ++clock,
       persisted: false,
-      inbound: 0,
-      backrefs: null,
-      accessor: null,
-      lists: null,
-      places: null,
       dirtyIn: 0,
+      more: null,
     };
-    forEachLink(row, (target) => addRef(target, row));
+    countLinks(row, true);
     indexRow(row);
     table.version++;
     markDirty(t, row);
-    t.undo.push(() => {
-      unindexRow(row);
-      forEachLink(row, (target) => dropRef(target, row));
-      row.alive = false;
-      table.version++;
-    });
+    t.undo.push(UNDO_CREATE, row, null, null);
     return row;
   };
 
   const deleteRow = (t: Txn, row: Row): void => {
     ensureRefs();
     // Links pointing at the row go: to-one links become null, list entries are dropped.
-    if (row.backrefs) {
+    if (backrefsOf(row)) {
       for (const source of [...sourcesLinking(row)]) {
         source.table.model.props.forEach((prop, p) => {
           if (prop.objectType !== row.table.model.name) return;
@@ -738,12 +812,34 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     row.alive = false;
     row.table.version++;
     t.deleted.push(row);
-    t.undo.push(() => {
-      row.alive = true;
-      row.changedAt = ++clock;
-      indexRow(row);
-      row.table.version++;
-    });
+    t.undo.push(UNDO_DELETE, row, null, null);
+  };
+
+  /** Undoes one step of a transaction's undo log. */
+  const undoStep = (kind: unknown, a: unknown, b: unknown, c: unknown): void => {
+    switch (kind) {
+      case UNDO_FIELD:
+        applyField(a as Row, b as number, c);
+        break;
+      case UNDO_CREATE: {
+        const row = a as Row;
+        unindexRow(row);
+        countLinks(row, false);
+        row.alive = false;
+        row.table.version++;
+        break;
+      }
+      case UNDO_DELETE: {
+        const row = a as Row;
+        row.alive = true;
+        row.changedAt = ++clock;
+        indexRow(row);
+        row.table.version++;
+        break;
+      }
+      default:
+        (a as () => void)();
+    }
   };
 
   // ---- conversion of given values ----------------------------------------
@@ -802,32 +898,34 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       const raw = record[pkProp.name];
       if (raw === undefined || raw === null) throw new TypeError(`${table.labels[model.primaryKey]}: the primary key is missing`);
       const key = toStored(pkProp.type as ValueType, raw, table.labels[model.primaryKey]);
-      existing = table.pk!.get(key) ?? null;
+      existing = pkGet(table, key) ?? null;
       if (existing && mode !== 'modified') {
         throw new Error(`${model.name}: an object with primary key ${JSON.stringify(key)} exists already`);
       }
     }
+    const { props } = model;
     if (existing) {
-      const row = existing;
-      model.props.forEach((prop, p) => {
-        if (p === model.primaryKey) return;
-        const raw = record[prop.name];
-        if (raw !== undefined) setField(t, row, p, convert(t, table, p, raw, mode));
-      });
-      return row;
+      for (let p = 0; p < props.length; p++) {
+        if (p === model.primaryKey) continue;
+        const raw = record[props[p].name];
+        if (raw !== undefined) setField(t, existing, p, convert(t, table, p, raw, mode));
+      }
+      return existing;
     }
-    const values = model.props.map((prop, p) => {
-      const raw = record[prop.name];
-      return raw === undefined ? initial(table, p) : convert(t, table, p, raw, mode);
-    });
+    const values: unknown[] = [];
+    for (let p = 0; p < props.length; p++) {
+      const raw = record[props[p].name];
+      values.push(raw === undefined ? initial(table, p) : convert(t, table, p, raw, mode));
+    }
     return createRow(t, table, values);
   }
 
   // ---- reading -----------------------------------------------------------
 
   const accessorOf = (row: Row): LiveObject => {
-    row.accessor ??= new row.table.Live(row);
-    return row.accessor as LiveObject;
+    const more = moreOf(row);
+    more.accessor ??= new row.table.Live(row);
+    return more.accessor as LiveObject;
   };
 
   function readField(row: Row, p: number): unknown {
@@ -836,8 +934,9 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const value = row.values[p];
     if (prop.kind === 'value') return prop.type === 'date' && value !== null ? new Date(value as number) : value;
     if (prop.kind === 'link') return value ? accessorOf(value as Row) : null;
-    if (!row.lists) row.lists = [];
-    let list = row.lists[p];
+    const more = moreOf(row);
+    if (!more.lists) more.lists = [];
+    let list = more.lists[p];
     if (!list) {
       const items = value as unknown[];
       list = Object.freeze(
@@ -847,7 +946,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
             ? items.map((ms) => (ms === null ? null : new Date(ms as number)))
             : items.slice(),
       );
-      row.lists[p] = list;
+      more.lists[p] = list;
     }
     return list;
   }
@@ -900,7 +999,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const found = new Set<Row>();
     for (const target of targets) {
       const t = target as Row | null;
-      if (!t || !t.backrefs) continue;
+      if (!t || !backrefsOf(t)) continue;
       for (const source of sourcesLinking(t)) if (source.table === table && source.values[link] === t) found.add(source);
     }
     return [...found];
@@ -911,17 +1010,21 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   const LOOKUP_LINKED = 3;
   const LOOKUP_LINKED_PK = 4;
 
-  // Candidates of one exact condition, or null when no index answers it.
+  /** The objects of `table` with these primary keys. */
+  const found = (table: Table, keys: readonly unknown[]): Row[] => {
+    const rows: Row[] = [];
+    for (const key of keys) {
+      const row = pkGet(table, key as Stored);
+      if (row) rows.push(row);
+    }
+    return rows;
+  };
+
+  // Candidates of one exact condition: for lookups by primary key, `values` are the objects found.
   const candidates = (table: Table, kind: number, path: QueryPath, values: readonly unknown[]): Plan => {
     switch (kind) {
-      case LOOKUP_PK: {
-        const rows: Row[] = [];
-        for (const v of values) {
-          const row = table.pk!.get(v as Stored);
-          if (row) rows.push(row);
-        }
-        return { kind: 'rows', rows };
-      }
+      case LOOKUP_PK:
+        return { kind: 'rows', rows: values as Row[] };
       case LOOKUP_BUCKET: {
         const buckets = table.buckets[path.last]!;
         if (values.length === 1) {
@@ -929,15 +1032,16 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
           return set ? { kind: 'bucket', set } : { kind: 'rows', rows: [] };
         }
         const rows = new Set<Row>();
-        for (const v of values) for (const row of buckets.get(v as Stored | null)?.set ?? []) rows.add(row);
+        for (const v of values) {
+          const set = buckets.get(v as Stored | null);
+          if (set) for (const row of idMembers(set)) rows.add(row);
+        }
         return { kind: 'rows', rows: [...rows] };
       }
       case LOOKUP_LINKED:
         return { kind: 'rows', rows: sourcesOf(table, path.last, values) };
-      default: {
-        const pk = tableByName.get(path.model.name)!.pk!;
-        return { kind: 'rows', rows: sourcesOf(table, path.links[0], values.map((v) => pk.get(v as Stored) ?? null)) };
-      }
+      default:
+        return { kind: 'rows', rows: sourcesOf(table, path.links[0], values) };
     }
   };
 
@@ -967,24 +1071,27 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       const hasNull = values.includes(null);
       let kind = 0;
       let size = 0;
+      // What the lookup starts from; objects found by primary key are found once, here.
+      let from: readonly unknown[] = values;
       if (path.links.length === 0) {
         if (path.last === table.model.primaryKey) {
           kind = LOOKUP_PK;
-          for (const v of values) if (table.pk!.has(v as Stored)) size++;
+          from = found(table, values);
+          size = from.length;
         } else if (table.buckets[path.last]) {
           bucketed.push({ path, values });
         } else if (path.prop.kind === 'link' && !hasNull) {
           ensureRefs();
           kind = LOOKUP_LINKED;
-          for (const v of values) size += (v as Row).inbound;
+          for (const v of values) size += inboundOf(v as Row);
         }
       } else if (path.links.length === 1 && path.last === path.model.primaryKey && !hasNull) {
         ensureRefs();
         kind = LOOKUP_LINKED_PK;
-        const pk = tableByName.get(path.model.name)!.pk!;
-        for (const v of values) size += pk.get(v as Stored)?.inbound ?? 0;
+        from = found(tableByName.get(path.model.name)!, values);
+        for (const row of from) size += inboundOf(row as Row);
       }
-      weigh(kind, size, path, values);
+      weigh(kind, size, path, from);
     }
     // An ordered index serves a sorted query better than an equality bucket, which
     // would still need sorting; only a small exact lookup beats it.
@@ -1033,7 +1140,10 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       ensureBuckets(table);
       for (const { path, values } of bucketed) {
         let size = 0;
-        for (const v of values) size += table.buckets[path.last]!.get(v as Stored | null)?.set.size ?? 0;
+        for (const v of values) {
+          const set = table.buckets[path.last]!.get(v as Stored | null);
+          if (set) size += idCount(set);
+        }
         weigh(LOOKUP_BUCKET, size, path, values);
       }
     }
@@ -1216,13 +1326,15 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   const encodeRow = (row: Row): EncodedRow => {
     const { props } = row.table.model;
-    const values: unknown[] = new Array(props.length);
+    // Filled by pushing, so the array stays packed: JSON.stringify reads packed arrays
+    // on a fast path and arrays with holes (as new Array(n) makes them) element by element.
+    const values: unknown[] = [];
     for (let p = 0; p < props.length; p++) {
       const prop = props[p];
       const value = row.values[p];
-      if (prop.kind === 'link') values[p] = value ? (value as Row).id : null;
-      else if (prop.kind === 'list') values[p] = prop.type === 'object' ? (value as Row[]).map((r) => r.id) : (value as unknown[]).slice();
-      else values[p] = value;
+      if (prop.kind === 'link') values.push(value ? (value as Row).id : null);
+      else if (prop.kind === 'list') values.push(prop.type === 'object' ? (value as Row[]).map((r) => r.id) : (value as unknown[]).slice());
+      else values.push(value);
     }
     return [row.id, row.table.model.index, values];
   };
@@ -1265,7 +1377,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   };
 
   const rollback = (t: Txn): void => {
-    for (let i = t.undo.length - 1; i >= 0; i--) t.undo[i]();
+    const { undo } = t;
+    for (let i = undo.length - UNDO_STEP; i >= 0; i -= UNDO_STEP) undoStep(undo[i], undo[i + 1], undo[i + 2], undo[i + 3]);
     touchAll();
   };
 
@@ -1290,7 +1403,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       const table = tableOf(model);
       if (!table.pk) throw new Error(`${table.model.name} has no primary key`);
       const pkAt = table.model.primaryKey!;
-      const row = table.pk.get(toStored(table.model.props[pkAt].type as ValueType, key, table.labels[pkAt]));
+      const row = pkGet(table, toStored(table.model.props[pkAt].type as ValueType, key, table.labels[pkAt]));
       return row ? (accessorOf(row) as LiveObject<never>) : null;
     },
     write(fn) {
@@ -1337,6 +1450,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       const saved = tables.map((table) => ({
         rows: table.rows,
         pk: table.pk,
+        pkSorted: table.pkSorted,
         buckets: table.buckets,
         bucketsReady: table.bucketsReady,
         sorted: table.sorted.map((index) => ({ lists: index.lists, ready: index.ready })),
@@ -1344,12 +1458,13 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       const refsWere = refsReady;
       const killed: Row[] = [];
       for (const table of tables) {
-        for (const row of table.rows.set) {
+        for (const row of idMembers(table.rows)) {
           row.alive = false;
           killed.push(row);
         }
         table.rows = newIdSet();
         table.pk = table.pk ? new Map() : null;
+        table.pkSorted = null;
         table.buckets = table.buckets.map((b) => (b ? new Map() : null));
         table.bucketsReady = !table.buckets.some((b) => b !== null);
         for (const index of table.sorted) {
@@ -1361,11 +1476,12 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       refsReady = true;
       t.cleared = true;
       touchAll();
-      t.undo.push(() => {
+      t.undo.push(UNDO_CALL, () => {
         tables.forEach((table, i) => {
           const s = saved[i];
           table.rows = s.rows;
           table.pk = s.pk;
+          table.pkSorted = s.pkSorted;
           table.buckets = s.buckets;
           table.bucketsReady = s.bucketsReady;
           table.sorted.forEach((index, j) => {
@@ -1380,11 +1496,11 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
           row.changedAt = ++clock;
         }
         touchAll();
-      });
+      }, null, null);
     },
     isEmpty() {
       ensureOpen();
-      return tables.every((table) => table.rows.set.size === 0);
+      return tables.every((table) => idCount(table.rows) === 0);
     },
     close() {
       if (closed) return;
@@ -1402,18 +1518,25 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   // ---- restoring a stored image --------------------------------------------
 
-  const validValues = (table: Table, values: readonly unknown[]): boolean =>
-    table.model.props.every((prop, p) => {
+  // Every stored value is checked at open, so this is a plain loop over the properties.
+  const validValues = (table: Table, values: readonly unknown[]): boolean => {
+    const { props } = table.model;
+    for (let p = 0; p < props.length; p++) {
+      const prop = props[p];
       const v = values[p];
-      if (prop.kind === 'link') return v === null || Number.isSafeInteger(v);
-      if (prop.kind === 'list') {
-        return (
-          Array.isArray(v) &&
-          v.every((x) => (prop.type === 'object' ? Number.isSafeInteger(x) : (x === null && prop.optional) || isStored(prop.type as ValueType, x)))
-        );
-      }
-      return (v === null && prop.optional) || (v !== null && isStored(prop.type as ValueType, v));
-    });
+      if (prop.kind === 'link') {
+        if (v !== null && !Number.isSafeInteger(v)) return false;
+      } else if (prop.kind === 'list') {
+        if (!Array.isArray(v)) return false;
+        const type = prop.type as ValueType | 'object';
+        for (let i = 0; i < v.length; i++) {
+          const x: unknown = v[i];
+          if (type === 'object' ? !Number.isSafeInteger(x) : !((x === null && prop.optional) || isStored(type, x))) return false;
+        }
+      } else if (v === null ? !prop.optional : !isStored(prop.type as ValueType, v)) return false;
+    }
+    return true;
+  };
 
   // A row that cannot be used is left out, and what pointed at it goes as a delete
   // would take it: to-one links become null, list entries are dropped. Every other
@@ -1446,7 +1569,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       else if (byId[id as number] !== undefined) drop('stored twice');
       else {
         // The loaded values are this engine's own from here on (no caller holds them).
-        const row: Row = { id: id as number, table, values, alive: true, changedAt: ++clock, persisted: true, inbound: 0, backrefs: null, accessor: null, lists: null, places: null, dirtyIn: 0 };
+        const row: Row = { id: id as number, table, values, alive: true, changedAt: ++clock, persisted: true, dirtyIn: 0, more: null };
         byId[id as number] = row;
         const list = perTable[table.model.index];
         if (list.length > 0 && list[list.length - 1].id > row.id) unordered[table.model.index] = true;
@@ -1470,62 +1593,88 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       const list = perTable[table.model.index];
       // Stores hand rows back in id order, or nearly (runs that one merge puts in order).
       if (unordered[table.model.index]) list.sort((a, b) => a.id - b.id);
+      if (list.length === 0) continue;
       const pkAt = table.model.primaryKey;
-      const set = table.rows.set;
-      for (const row of list) {
-        if (table.pk) {
-          const key = row.values[pkAt!] as Stored;
-          const size = table.pk.size;
-          table.pk.set(key, row);
-          if (table.pk.size === size) {
-            // Of two objects with one primary key, the older one stays (found again: this is rare).
-            let older: Row | undefined;
-            for (const held of set) if (held.values[pkAt!] === key) older = held;
-            table.pk.set(key, older!);
-            drop('with a primary key stored twice');
-            byId[row.id] = undefined;
-            row.alive = false;
-            continue;
+      let kept = list;
+      if (pkAt !== null) {
+        // Keys that count up with the ids (objects stored in the order of their keys)
+        // are searched where they lie; a repeated key cannot be among them.
+        const keys: Stored[] = new Array(list.length);
+        let ascending = true;
+        for (let k = 0; k < list.length; k++) {
+          const key = list[k].values[pkAt] as Stored;
+          if (k > 0 && !(keys[k - 1] < key)) {
+            ascending = false;
+            break;
+          }
+          keys[k] = key;
+        }
+        if (ascending) table.pkSorted = { keys, rows: list };
+        else {
+          const pk = table.pk!;
+          kept = [];
+          for (const row of list) {
+            const key = row.values[pkAt] as Stored;
+            const size = pk.size;
+            pk.set(key, row);
+            if (pk.size === size) {
+              // Of two objects with one primary key, the older one stays (found again: this is rare).
+              let older: Row | undefined;
+              for (const held of kept) if (held.values[pkAt] === key) older = held;
+              pk.set(key, older!);
+              drop('with a primary key stored twice');
+              byId[row.id] = undefined;
+              row.alive = false;
+              continue;
+            }
+            kept.push(row);
           }
         }
-        set.add(row);
       }
-      if (list.length > 0) table.rows.maxId = list[list.length - 1].id;
+      table.rows.pending = kept;
+      if (kept.length > 0) table.rows.maxId = kept[kept.length - 1].id;
     }
     let links = 0;
     let entries = 0;
-    const targetTable = tables.map((table) => table.model.props.map((prop) => (prop.objectType ? tableByName.get(prop.objectType)! : null)));
     for (const table of tables) {
       if (!table.linking) continue;
       const { props } = table.model;
-      const targets = targetTable[table.model.index];
-      for (const row of table.rows.set) {
+      // Only the properties that link are looked at, each with the table it links to.
+      const linkAt: number[] = [];
+      const listAt: number[] = [];
+      props.forEach((prop, p) => {
+        if (prop.kind === 'link') linkAt.push(p);
+        else if (prop.kind === 'list' && prop.type === 'object') listAt.push(p);
+      });
+      const targets = props.map((prop) => (prop.objectType ? tableByName.get(prop.objectType)! : null));
+      for (const row of idMembers(table.rows)) {
         const values = row.values;
-        for (let p = 0; p < props.length; p++) {
-          const prop = props[p];
-          if (prop.kind === 'link') {
-            if (values[p] === null) continue;
-            const hit = byId[values[p] as number];
-            if (hit && hit.table === targets[p]) values[p] = hit;
-            else {
-              values[p] = null;
-              links++;
-            }
-          } else if (prop.kind === 'list' && prop.type === 'object') {
-            const ids = values[p] as unknown[];
-            const kept: Row[] = [];
-            for (const id of ids) {
-              const hit = byId[id as number];
-              if (hit && hit.table === targets[p]) kept.push(hit);
-            }
-            entries += ids.length - kept.length;
-            values[p] = kept;
+        for (let l = 0; l < linkAt.length; l++) {
+          const p = linkAt[l];
+          if (values[p] === null) continue;
+          const hit = byId[values[p] as number];
+          if (hit && hit.table === targets[p]) values[p] = hit;
+          else {
+            values[p] = null;
+            links++;
           }
+        }
+        for (let l = 0; l < listAt.length; l++) {
+          const p = listAt[l];
+          // The list as loaded is this engine's own: its ids become their rows where they lie.
+          const list = values[p] as unknown[];
+          let kept = 0;
+          for (let i = 0; i < list.length; i++) {
+            const hit = byId[list[i] as number];
+            if (hit && hit.table === targets[p]) list[kept++] = hit;
+          }
+          entries += list.length - kept;
+          list.length = kept;
         }
       }
     }
     for (const table of tables) {
-      if (table.rows.set.size === 0) continue;
+      if (idCount(table.rows) === 0) continue;
       table.bucketsReady = !table.buckets.some((b) => b !== null);
       for (const index of table.sorted) index.ready = false;
     }
@@ -1534,7 +1683,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     touchAll();
     if (tally.size === 0 && links === 0 && entries === 0) return null;
     const dropped = new Map(DROP_REASONS.filter((why) => tally.has(why)).map((why) => [why, tally.get(why)!] as const));
-    return { found, kept: tables.reduce((n, table) => n + table.rows.set.size, 0), dropped, links, entries };
+    return { found, kept: tables.reduce((n, table) => n + idCount(table.rows), 0), dropped, links, entries };
   };
 
   const rewrite = (): void => {

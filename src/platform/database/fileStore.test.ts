@@ -228,6 +228,22 @@ describe('file store', () => {
     expect(existsSync(`${file()}.tmp`)).toBe(false);
   });
 
+  it('keeps texts beyond ASCII as written, in commit records and in snapshot pieces', async () => {
+    const texts = ['Grand Prix de Montréal', 'سباق الجائزة الكبرى', 'Zieleinlauf 🏁', 'plain'];
+    const db = await open();
+    db.write(() => texts.forEach((title, i) => db.create('Article', { article_id: i, title })));
+    db.close();
+    expect(await titles()).toEqual(texts.map((t, i) => `${i}:${t}`));
+    // A delete-all writes the store anew as a snapshot in pieces.
+    const again = await open();
+    again.write(() => {
+      again.deleteAll();
+      texts.forEach((title, i) => again.create('Article', { article_id: 10 + i, title: `${title}!` }));
+    });
+    again.close();
+    expect(await titles()).toEqual(texts.map((t, i) => `${10 + i}:${t}!`));
+  });
+
   describe('compacting in slices while commits go on', () => {
     const temp = () => `${file()}.tmp`;
     /** Fills a store big enough for its compaction to span commits, then commits until one is under way. */
@@ -261,6 +277,32 @@ describe('file store', () => {
       again.close();
       // The journal was swapped for the compacted file: far smaller than the commits made.
       expect(statSync(file()).size).toBeLessThan(3 * 1024 * 1024);
+    });
+
+    it('copies commits larger than a slice copies, made while the snapshot was written, whole into the new file', async () => {
+      const db = await startCompacting();
+      const journal = statSync(file()).ino;
+      const state = (d: Awaited<ReturnType<typeof open>>) => ({ authors: authorNames(d), titles: d.objects('Article').map((a) => `${a.article_id}:${a.title.length}`) });
+      // Each of these is bigger than the longest slice copies, so their copy spans slices.
+      for (let round = 0; round < 3 && statSync(file()).ino === journal; round++) {
+        db.write(() => {
+          for (let i = 0; i < 40; i++) db.create('Article', { article_id: 1_000 + round * 40 + i, title: `${round}:${i}:${'z'.repeat(150_000)}` });
+        });
+      }
+      for (let round = 0; statSync(file()).ino === journal; round++) {
+        if (round > 10_000) throw new Error('compaction did not finish');
+        db.write(() => db.objectForPrimaryKey('Author', round % 30_000)!.name = `after ${round}`);
+        await new Promise((go) => setImmediate(go));
+      }
+      // The file as swapped in, before any later commit or compaction could add to it.
+      const copy = join(dir, 'copy');
+      mkdirSync(copy);
+      writeFileSync(join(copy, 'uk.realm'), readFileSync(file()));
+      const swapped = await openDatabase({ name: 'uk.realm', schema, storage: fileStorage(copy) });
+      expect(state(swapped)).toEqual(state(db));
+      expect(swapped.objects('Article').length).toBeGreaterThan(40);
+      swapped.close();
+      db.close();
     });
 
     it('writes each row once when writes that deleted rows are undone while the snapshot is written', async () => {

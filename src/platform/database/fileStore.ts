@@ -24,6 +24,7 @@
 // while they were made gives the state they left, whichever of them the snapshot
 // already saw. A delete-all compacts at once, as its snapshot is small.
 import {
+  close,
   closeSync,
   existsSync,
   fdatasyncSync,
@@ -52,8 +53,12 @@ const COMPACT_SLACK = 1 << 20;
 /** Time a slice of compaction may take alongside a commit, and between commits, ms. */
 const SLICE_WITH_COMMIT_MS = 1;
 const SLICE_IDLE_MS = 8;
+/** Bytes of a commit for each ms its slice may take (a slice never takes less than SLICE_WITH_COMMIT_MS). */
+const COMMIT_BYTES_PER_SLICE_MS = 1 << 16;
 /** Rows encoded between looks at the clock. */
 const ROWS_PER_LOOK = 64;
+/** Bytes of the journal copied after a new snapshot per ms of a slice. */
+const COPY_PER_MS = 1 << 19;
 /** Rows a snapshot written in one go puts in each of its pieces. */
 const ROWS_PER_PIECE = 4096;
 
@@ -80,7 +85,10 @@ export const crc32: (bytes: Uint8Array) => number = typeof nativeCrc32 === 'func
 
 /** The payload as one frame; its JSON text is encoded straight into the frame. */
 function frame(payload: unknown): Buffer {
-  const text = JSON.stringify(payload);
+  return frameText(JSON.stringify(payload));
+}
+
+function frameText(text: string): Buffer {
   const length = Buffer.byteLength(text, 'utf8');
   const out = Buffer.allocUnsafe(FRAME + length);
   out.write(text, FRAME, 'utf8');
@@ -127,23 +135,56 @@ interface CommitRecord {
   n: number;
 }
 
-/** The rows as snapshot pieces: one record for each run of rows of one model. */
-function pieceFrames(rows: readonly EncodedRow[], next: number): Buffer[] {
-  const out: Buffer[] = [];
-  for (let from = 0; from < rows.length; ) {
-    const m = rows[from][1];
-    let to = from;
-    while (to < rows.length && rows[to][1] === m) to++;
-    const i: number[] = new Array(to - from);
-    const v: unknown[][] = new Array(to - from);
-    for (let k = from; k < to; k++) {
-      i[k - from] = rows[k][0];
-      v[k - from] = rows[k][2];
+/**
+ * Snapshot pieces built as rows come: one record for each run of rows of one model.
+ * Each batch of rows is encoded as it is added, so whoever adds rows against a clock
+ * sees what their encoding costs.
+ */
+class PieceWriter {
+  private model = -1;
+  private ids: number[] = [];
+  /** The JSON texts of batches of values, without their brackets. */
+  private values: string[] = [];
+  private readonly frames: Buffer[] = [];
+  constructor(private readonly next: number) {}
+
+  add(rows: readonly EncodedRow[]): void {
+    for (let from = 0; from < rows.length; ) {
+      const m = rows[from][1];
+      if (m !== this.model) {
+        this.flush();
+        this.model = m;
+      }
+      const values: unknown[][] = [];
+      let to = from;
+      for (; to < rows.length && rows[to][1] === m; to++) {
+        this.ids.push(rows[to][0]);
+        values.push(rows[to][2]);
+      }
+      this.values.push(JSON.stringify(values).slice(1, -1));
+      from = to;
     }
-    out.push(frame({ b: 1, m, i, v, n: next } satisfies CommitRecord));
-    from = to;
   }
-  return out;
+
+  /** The pieces of every row added. */
+  end(): Buffer[] {
+    this.flush();
+    return this.frames;
+  }
+
+  private flush(): void {
+    if (this.ids.length === 0) return;
+    // The same record as { b: 1, m, i, v, n }, joined from the texts already made.
+    this.frames.push(frameText(`{"b":1,"m":${this.model},"i":${JSON.stringify(this.ids)},"v":[${this.values.join(',')}],"n":${this.next}}`));
+    this.ids = [];
+    this.values = [];
+  }
+}
+
+function pieceFrames(rows: readonly EncodedRow[], next: number): Buffer[] {
+  const writer = new PieceWriter(next);
+  writer.add(rows);
+  return writer.end();
 }
 
 interface Piece {
@@ -228,15 +269,23 @@ function openJournal(dir: string, name: string): StoreHandle {
   /** Size of the file right after its snapshot record. */
   let base = 0;
   let broken = false;
-  /** The compaction under way: the temporary file being written and where its copy of the journal starts. */
+  /** The compaction under way: the temporary file being written and where its copy of the journal stands. */
   let compaction: {
     out: number;
     /** Offset in the journal of the first record the snapshot may not hold. */
     from: number;
+    /** Offset in the journal up to which its records are copied after the snapshot (from where the snapshot began). */
+    copied: number;
     written: number;
+    /** Whether bytes were written since the file was last synced. */
+    unsynced: boolean;
     rows: Iterator<EncodedRow>;
+    /** False once every row of the snapshot is written: the journal's records are copied then. */
+    snapshotting: boolean;
     next: number;
     timer: ReturnType<typeof setImmediate> | null;
+    /** Whether a slice ran in idle time since the last commit. */
+    idled: boolean;
   } | null = null;
   /** After a failed compaction, the journal size at which to try again. */
   let retryAt = 0;
@@ -244,6 +293,17 @@ function openJournal(dir: string, name: string): StoreHandle {
   const reopen = () => {
     if (fd !== null) closeSync(fd);
     fd = openSync(path, 'r+');
+  };
+
+  /**
+   * Opens the file that was just renamed over the old one. The old descriptor is the
+   * last hold on the old file, so closing it frees all its blocks, which can take
+   * tens of milliseconds on a large store: that is left to a worker thread.
+   */
+  const reopenAfterSwap = () => {
+    const old = fd;
+    fd = openSync(path, 'r+');
+    if (old !== null) close(old, () => {});
   };
 
   /** Writes the whole store as a new file at once, in pieces, and swaps it in. */
@@ -271,7 +331,7 @@ function openJournal(dir: string, name: string): StoreHandle {
     }
     renameSync(temp, path);
     syncDirectory(dir);
-    reopen();
+    reopenAfterSwap();
     size = base = written;
   };
 
@@ -296,28 +356,38 @@ function openJournal(dir: string, name: string): StoreHandle {
     console.warn(`database: compacting store ${name} failed`, { message: error instanceof Error ? error.message : String(error) });
   };
 
-  /** Copies the records committed since the snapshot began after it, and swaps the files. */
+  /** Copies up to `limit` bytes of the journal's records after the snapshot; gives whether they are all copied. */
+  const copyJournal = (limit: number): boolean => {
+    const c = compaction!;
+    const length = Math.min(Math.floor(limit), size - c.copied);
+    if (length > 0) {
+      const chunk = Buffer.allocUnsafe(length);
+      let done = 0;
+      while (done < length) {
+        const n = readSync(fd!, chunk, done, length - done, c.copied + done);
+        if (n === 0) throw new Error('the journal ended early');
+        done += n;
+      }
+      writeAll(c.out, chunk, c.written);
+      c.written += length;
+      c.copied += length;
+      c.unsynced = true;
+    }
+    return c.copied === size;
+  };
+
+  /** Swaps the compacted file, synced and holding every record of the journal, in for the journal. */
   const finishCompaction = (): void => {
     const c = compaction!;
-    const tail = Buffer.allocUnsafe(size - c.from);
-    let done = 0;
-    while (done < tail.length) {
-      const n = readSync(fd!, tail, done, tail.length - done, c.from + done);
-      if (n === 0) throw new Error('the journal ended early');
-      done += n;
-    }
-    const snapshotEnd = c.written;
-    writeAll(c.out, tail, c.written);
-    fdatasyncSync(c.out);
     closeSync(c.out);
     compaction = null;
     renameSync(temp, path);
     // From here on the new file is the store.
-    base = snapshotEnd;
-    size = snapshotEnd + tail.length;
+    base = c.written - (c.copied - c.from);
+    size = c.written;
     syncDirectory(dir);
     try {
-      reopen();
+      reopenAfterSwap();
     } catch (error) {
       fd = null;
       broken = true;
@@ -325,32 +395,45 @@ function openJournal(dir: string, name: string): StoreHandle {
     }
   };
 
-  /** Writes rows of the snapshot for up to `budget` ms; finishes the compaction when they are all written. */
+  /**
+   * Works on the compaction for about `budget` ms: encodes and writes rows of the
+   * snapshot, then copies the records committed since it began; swaps the files once
+   * both are done. The budget covers the encoding of rows into their pieces, not
+   * only taking them, so a slice alongside a commit stays as short as it says.
+   */
   const advance = (budget: number): void => {
     const c = compaction;
     if (!c || fd === null) return;
     try {
       const until = performance.now() + budget;
-      const rows: EncodedRow[] = [];
-      let end = false;
-      do {
-        for (let i = 0; i < ROWS_PER_LOOK; i++) {
-          const step = c.rows.next();
-          if (step.done) {
-            end = true;
-            break;
+      if (c.snapshotting) {
+        const pieces = new PieceWriter(c.next);
+        let chunk: EncodedRow[] = [];
+        do {
+          for (let i = 0; i < ROWS_PER_LOOK; i++) {
+            const step = c.rows.next();
+            if (step.done) {
+              c.snapshotting = false;
+              break;
+            }
+            chunk.push(step.value);
           }
-          rows.push(step.value);
-        }
-      } while (!end && performance.now() < until);
-      if (rows.length) {
-        for (const piece of pieceFrames(rows, c.next)) {
+          pieces.add(chunk);
+          chunk = [];
+        } while (c.snapshotting && performance.now() < until);
+        for (const piece of pieces.end()) {
           writeAll(c.out, piece, c.written);
           c.written += piece.length;
+          c.unsynced = true;
         }
-        fdatasyncSync(c.out);
       }
-      if (end) finishCompaction();
+      // Then what was committed meanwhile, a bounded amount per slice (a burst of large commits can make it long).
+      const copied = !c.snapshotting && copyJournal(COPY_PER_MS * Math.max(1, until - performance.now()));
+      if (c.unsynced) {
+        fdatasyncSync(c.out);
+        c.unsynced = false;
+      }
+      if (copied) finishCompaction();
       else schedule();
     } catch (error) {
       failCompaction(error);
@@ -362,6 +445,7 @@ function openJournal(dir: string, name: string): StoreHandle {
     if (!c || c.timer) return;
     c.timer = setImmediate(() => {
       c.timer = null;
+      c.idled = true;
       advance(SLICE_IDLE_MS);
     });
   };
@@ -371,7 +455,7 @@ function openJournal(dir: string, name: string): StoreHandle {
       const image = snapshot();
       const head = Buffer.concat([MAGIC, frame({ kvdb: 1, schema: schemaText } satisfies Header), frame({ s: [], n: image.next } satisfies CommitRecord)]);
       const out = openSync(temp, 'w');
-      compaction = { out, from: size, written: 0, rows: image.rows[Symbol.iterator](), next: image.next, timer: null };
+      compaction = { out, from: size, copied: size, written: 0, unsynced: true, rows: image.rows[Symbol.iterator](), snapshotting: true, next: image.next, timer: null, idled: false };
       writeAll(out, head, 0);
       compaction.written = head.length;
     } catch (error) {
@@ -515,8 +599,12 @@ function openJournal(dir: string, name: string): StoreHandle {
         return;
       }
       if (!compaction && size >= retryAt && size - base > 2 * base + COMPACT_SLACK) startCompaction(snapshot);
-      // A slice alongside each commit keeps compaction going when commits leave no idle time.
-      advance(SLICE_WITH_COMMIT_MS);
+      // A slice alongside a commit keeps compaction going when commits leave no idle time;
+      // after idle time, which went to compaction, the commit returns at once.
+      // A large commit gets a longer slice, so compaction keeps pace with a burst of
+      // them instead of copying an ever longer journal after a snapshot begun long ago.
+      if (compaction?.idled) compaction.idled = false;
+      else advance(Math.min(SLICE_IDLE_MS, SLICE_WITH_COMMIT_MS * Math.max(1, data.length / COMMIT_BYTES_PER_SLICE_MS)));
     },
 
     async flush() {},
