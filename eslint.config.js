@@ -23,7 +23,7 @@ const UI_FACES = ['src/ui/components/index.ts', 'src/ui/hooks/index.ts'];
 // link navigation actions) and the restart request.
 const APP_FOR_FEATURES = ['./src/app/routing', './src/app/restart.ts'];
 
-const TESTS = ['**/*.test.{ts,tsx}', '**/testKit.{ts,tsx}', '**/testKit/**', 'src/testSetup.ts', 'e2e/**', 'devserver/testClient.ts'];
+const TESTS = ['**/*.test.{ts,tsx}', '**/testKit.{ts,tsx}', '**/testKit/**', 'src/testSetup.ts', 'e2e/**', 'devserver/testClient.ts', 'devserver/testServer.ts'];
 const OUTSIDE_APP = ['./devserver', './e2e', './bench', './scripts'];
 
 /** The import zones of one layer: everything above it is out of bounds. */
@@ -53,7 +53,7 @@ function zonesFor(layer) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.test-results/**', 'bench/bare/dist/**', 'bench/.out/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.test-results/**', 'bench/bare/dist/**', 'bench/.out/**', 'tmpprobe/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -63,7 +63,8 @@ describe.each(CASES)('$brand home ($platform)', ({ brand, platform, locale, widg
       await screen.waitFor();
       for (const widget of widgets) await screen.locator(`[data-testid="${widget}"]`).first().waitFor();
       // Widget rows come from the widget endpoints and draw with their titles.
-      expect(await screen.locator('[data-testid="article-item-main"]').count()).toBeGreaterThan(0);
+      // (The widgets below the lead draw a few frames after it.)
+      await screen.locator('[data-testid="article-item-main"]').first().waitFor();
 
       const list = visible(page, 'ArticlesBrowseScreen-list');
       if (rows) {

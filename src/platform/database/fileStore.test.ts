@@ -505,9 +505,17 @@ describe('a process killed in the middle of committing', () => {
     [2, true, true],
     [2, 'again', true],
   ])('leaves the store at a commit boundary (killed after %i commits, during compaction: %s, from the first file layout: %s)', async (afterCommits, compaction, firstLayout) => {
-    const directory = join(dir, `run-${afterCommits}-${compaction}-${firstLayout}`);
-    if (firstLayout) firstLayoutStore(directory);
-    const printed = await runAndKill(directory, afterCommits, compaction);
+    // A kill meant for a compaction lands later than asked on a busy machine,
+    // when the compaction may have finished: such a run is made again (from
+    // scratch), so the case always checks a kill that came during one.
+    let directory = '';
+    let printed = 0;
+    for (let attempt = 0; attempt < 3; attempt++) {
+      directory = join(dir, `run-${afterCommits}-${compaction}-${firstLayout}-${attempt}`);
+      if (firstLayout) firstLayoutStore(directory);
+      printed = await runAndKill(directory, afterCommits, compaction);
+      if (!compaction || existsSync(join(directory, 'crash.realm.tmp'))) break;
+    }
     expect(printed).toBeGreaterThanOrEqual(afterCommits);
     // The half-written compacted file is still there: the kill came before it was swapped in.
     if (compaction) expect(existsSync(join(directory, 'crash.realm.tmp'))).toBe(true);
