@@ -31,7 +31,7 @@ import { BANNER_EVERY_NTH, ESTIMATED_HEIGHTS, analyticsUser, articleTargeting, b
 import { useAppeared, useArticlePageSize, useNewContentCheck, useNewsListLoader, useSeriesSwipe } from './newsListHooks';
 import { EmptyList, ListBanner, LoadMoreButton, ReloadBanner, listPiece, newsRowItems } from './NewsListRows';
 import { seriesAlias } from './moreNews';
-import { useStagedDrawing } from './stagedDrawing';
+import { useHeaderPlaced, useStagedDrawing } from './stagedDrawing';
 
 /** The numbered ad places of the German sites run up to this one. */
 export const LAST_LISTING_PLACE = 24;
@@ -265,6 +265,8 @@ function ArticlesBrowseScreen(): React.ReactElement {
   const seriesEnabled = enabledSeries.includes(seriesIdentity(series));
   const widgetCount = widgetNames.length;
   const staged = useStagedDrawing(widgetNames.filter((name) => drawableWidget(name) !== null).length, isFocused);
+  // Content drawn before the header has reported its height would be pushed down by it a frame later.
+  const placed = useHeaderPlaced(header.headerMeasured);
 
   // The start banner and the widgets stay drawn: a widget loads its content
   // when it mounts and follows the reload stamp, the series and the screen's
@@ -272,7 +274,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
   // the server again at every pass. The rows, with their banners, are drawn
   // only near the viewport.
   const listItems: WindowedItem[] = [];
-  if (german) {
+  if (german && placed) {
     // Made anew for every series.
     const banner = <ListBanner place="home_start" edition={edition} series={series} nearUrls={null} />;
     listItems.push(listPiece(`home_start-${seriesIdentity(series)}`, 'start-banner', banner, true));
@@ -291,7 +293,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
         reloadStamp={reloadStamp}
         setFavoriteLoading={setFavoriteLoading}
         bannerPlace={widgetBannerPlace(i, german)}
-        held={rank > staged.released}
+        held={!placed || rank > staged.released}
         keepRoom={staged.leadShown}
         onContent={rank === 0 && !staged.leadShown ? staged.firstContentDrawn : undefined}
       />

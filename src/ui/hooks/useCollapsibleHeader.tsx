@@ -45,6 +45,8 @@ export interface CollapsibleHeaderHandlers {
   refreshControl: React.ReactElement<RefreshControlProps>;
   clampedScroll: AnimatedValue;
   setHeaderLayout: (record: HeaderLayoutRecord) => void;
+  /** Whether the header has reported its height (until then `contentPaddingTop` is 0). */
+  headerMeasured: boolean;
   resetScrollValue: () => void;
   containerPaddingTop: number;
   contentPaddingTop: number;
@@ -214,6 +216,7 @@ export default function useCollapsibleHeader({
     containerPaddingTop: COLLAPSE,
     // Before the header has reported its height there is nothing to keep free.
     contentPaddingTop: Math.max(0, reported),
+    headerMeasured: headerLayout.layout.height > 0,
     minimalContentOffset,
   };
 }
