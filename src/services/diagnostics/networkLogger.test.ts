@@ -251,6 +251,8 @@ describe('the unlock listener', () => {
   });
 
   it("fetches the logger's screens at the unlock, so that a later shake does not need the server", async () => {
+    // An earlier case's logger may still be loading its screens: not this case's fetch.
+    await vi.dynamicImportSettled();
     let fetched = 0;
     vi.doMock('./components', async (original) => {
       fetched += 1;
