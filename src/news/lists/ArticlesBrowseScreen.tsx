@@ -22,7 +22,7 @@ import { TAB_BAR_DEFAULT_HEIGHT, setNeedPopToRoot } from '@ui/components/TabBar'
 import useCollapsibleHeader from '@ui/hooks/useCollapsibleHeader';
 import useIsFocused from '@ui/hooks/useIsFocused';
 import usePageCounter from '@ui/hooks/usePageCounter';
-import { themeColors } from '@ui/theme';
+import { layoutMetrics, themeColors } from '@ui/theme';
 import { useTrendingData } from '../trending';
 import { HeaderListScrollView } from './HeaderListScrollView';
 import { isPlainRecord, widgetsMapping, type WidgetConfig } from '../widgets';
@@ -192,7 +192,8 @@ function ArticlesBrowseScreen(): React.ReactElement {
 
   const { loadMore, loadEnded } = useNewsListLoader({ edition, series, pageSize, reloadStamp, isFocused, slice });
   const newContent = useNewContentCheck(true, edition, series, slice.items);
-  const header = useCollapsibleHeader({ handleRefresh: reload, series, isLoading: slice.loading });
+  // The series bar is the header's sub-header everywhere but in Zephrane (see subHeader below).
+  const header = useCollapsibleHeader({ handleRefresh: reload, series, isLoading: slice.loading, expectedContentPaddingTop: getIsZephrane() ? 0 : layoutMetrics.subNavHeight });
   const panHandlers = useSeriesSwipe(menuItems, series);
 
   const list = useRef<ScrollViewHandle | null>(null);
@@ -274,7 +275,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
   // the server again at every pass. The rows, with their banners, are drawn
   // only near the viewport.
   const listItems: WindowedItem[] = [];
-  if (german && placed) {
+  if (german) {
     // Made anew for every series.
     const banner = <ListBanner place="home_start" edition={edition} series={series} nearUrls={null} />;
     listItems.push(listPiece(`home_start-${seriesIdentity(series)}`, 'start-banner', banner, true));

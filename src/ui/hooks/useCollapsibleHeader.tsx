@@ -31,6 +31,12 @@ export interface CollapsibleHeaderOptions {
   uniqueId?: unknown;
   series?: unknown;
   isLoading?: boolean;
+  /**
+   * The room to keep free above the content until the header has reported its
+   * height (the height of its sub-header, when the screen knows it), so that
+   * what is drawn before that report does not move when it comes.
+   */
+  expectedContentPaddingTop?: number;
 }
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent> | { nativeEvent: NativeScrollEvent };
@@ -115,6 +121,7 @@ export default function useCollapsibleHeader({
   uniqueId,
   series,
   isLoading,
+  expectedContentPaddingTop = 0,
 }: CollapsibleHeaderOptions = {}): CollapsibleHeaderHandlers {
   const header = useRef<HeaderPosition | null>(null);
   if (header.current === null) header.current = new HeaderPosition();
@@ -214,8 +221,8 @@ export default function useCollapsibleHeader({
     setHeaderLayout,
     resetScrollValue,
     containerPaddingTop: COLLAPSE,
-    // Before the header has reported its height there is nothing to keep free.
-    contentPaddingTop: Math.max(0, reported),
+    // Before the header has reported its height, the room the screen expects it to take.
+    contentPaddingTop: headerLayout.layout.height > 0 ? Math.max(0, reported) : expectedContentPaddingTop,
     headerMeasured: headerLayout.layout.height > 0,
     minimalContentOffset,
   };

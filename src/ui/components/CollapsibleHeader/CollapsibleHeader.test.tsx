@@ -28,6 +28,7 @@ interface ScreenProps {
   onRefresh?: () => void;
   subHeader?: React.ReactElement | null;
   noDots?: boolean;
+  expected?: number;
 }
 
 /** Draws a screen with the header and returns the handlers the hook gave it. */
@@ -37,7 +38,7 @@ async function mount(platform: 'ios' | 'android', props: ScreenProps = {}) {
   const nav = captureNavigationEvents(m);
   const hook: { current: CollapsibleHeaderHandlers | null } = { current: null };
   function Screen(p: ScreenProps) {
-    const h = m.useCollapsibleHeader({ series: p.series, uniqueId: p.uniqueId, isLoading: p.isLoading, handleRefresh: p.onRefresh });
+    const h = m.useCollapsibleHeader({ series: p.series, uniqueId: p.uniqueId, isLoading: p.isLoading, handleRefresh: p.onRefresh, expectedContentPaddingTop: p.expected });
     const seen = useRef(h);
     seen.current = h;
     hook.current = h;
@@ -253,6 +254,13 @@ describe('layout and paddings', () => {
     expect([s.h().containerPaddingTop, s.h().minimalContentOffset]).toEqual([44, 44]);
     act(() => reportLayout(s.header(), { width: 390, height }));
     expect(s.h().contentPaddingTop).toBe(padding);
+  });
+
+  it('keeps the room the screen expects free until the header has reported, then what it reported', async () => {
+    const s = await mount('android', { subHeader: <Text>selector</Text>, expected: 50 });
+    expect([s.h().contentPaddingTop, s.h().headerMeasured]).toEqual([50, false]);
+    act(() => reportLayout(s.header(), { width: 390, height: 44 + 80 }));
+    expect([s.h().contentPaddingTop, s.h().headerMeasured]).toEqual([80, true]);
   });
 
   it('reports its layout once, and again after the sub-header changes', async () => {
