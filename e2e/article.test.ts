@@ -100,9 +100,8 @@ async function startBannerBoxes(page: Page, ad: 'visx' | 'google') {
 const articleFrame = (page: Page) => visible(page, 'article-body').last().locator('iframe').first();
 
 /**
- * Waits until the shown article's page is the settled one: the consent values
- * arrive a moment after the page is first built and rebuild it in a new
- * frame, and a tap in the frame being replaced is lost with it.
+ * Waits until the shown article's page is laid out with the consent values
+ * (the screen builds the page once they are settled) at its full height.
  */
 async function settledPage(page: Page) {
   await expect

@@ -31,7 +31,7 @@ import { BANNER_EVERY_NTH, ESTIMATED_HEIGHTS, analyticsUser, articleTargeting, b
 import { useAppeared, useArticlePageSize, useNewContentCheck, useNewsListLoader, useSeriesSwipe } from './newsListHooks';
 import { EmptyList, ListBanner, LoadMoreButton, ReloadBanner, listPiece, newsRowItems } from './NewsListRows';
 import { seriesAlias } from './moreNews';
-import { useHeaderPlaced, useStagedDrawing } from './stagedDrawing';
+import { useStagedDrawing } from './stagedDrawing';
 
 /** The numbered ad places of the German sites run up to this one. */
 export const LAST_LISTING_PLACE = 24;
@@ -266,8 +266,6 @@ function ArticlesBrowseScreen(): React.ReactElement {
   const seriesEnabled = enabledSeries.includes(seriesIdentity(series));
   const widgetCount = widgetNames.length;
   const staged = useStagedDrawing(widgetNames.filter((name) => drawableWidget(name) !== null).length, isFocused);
-  // Content drawn before the header has reported its height would be pushed down by it a frame later.
-  const placed = useHeaderPlaced(header.headerMeasured);
 
   // The start banner and the widgets stay drawn: a widget loads its content
   // when it mounts and follows the reload stamp, the series and the screen's
@@ -294,7 +292,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
         reloadStamp={reloadStamp}
         setFavoriteLoading={setFavoriteLoading}
         bannerPlace={widgetBannerPlace(i, german)}
-        held={!placed || rank > staged.released}
+        held={rank > staged.released}
         keepRoom={staged.leadShown}
         onContent={rank === 0 && !staged.leadShown ? staged.firstContentDrawn : undefined}
       />

@@ -1,7 +1,7 @@
 // The order in which the home screen lets its held widgets draw.
 import { act, renderHook } from '@testing-library/react';
 import { PAINT_WAIT_LIMIT_MS } from '@platform/visibility';
-import { FIRST_CONTENT_WAIT_MS, useHeaderPlaced, useStagedDrawing } from './stagedDrawing';
+import { FIRST_CONTENT_WAIT_MS, useStagedDrawing } from './stagedDrawing';
 
 let frames: (() => void)[] = [];
 
@@ -88,19 +88,3 @@ describe('useStagedDrawing', () => {
   });
 });
 
-describe('useHeaderPlaced', () => {
-  it('lets the list draw once the header has reported its height, or after the wait, and at once without layouts', () => {
-    const hook = renderHook(({ measured, enabled }) => useHeaderPlaced(measured, enabled), { initialProps: { measured: false, enabled: true } });
-    expect(hook.result.current).toBe(false);
-    hook.rerender({ measured: true, enabled: true });
-    expect(hook.result.current).toBe(true);
-
-    const waiting = renderHook(() => useHeaderPlaced(false, true));
-    act(() => vi.advanceTimersByTime(FIRST_CONTENT_WAIT_MS - 1));
-    expect(waiting.result.current).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
-    expect(waiting.result.current).toBe(true);
-
-    expect(renderHook(() => useHeaderPlaced(false, false)).result.current).toBe(true);
-  });
-});

@@ -61,19 +61,3 @@ export function useStagedDrawing(pieces: number, shown: boolean, enabled = canWa
   return { released: done ? Infinity : released, leadShown: done || begun || contentDrawn || pieces === 0, firstContentDrawn };
 }
 
-/**
- * Whether the list may draw its content: once the header above it has
- * reported its height (`measured`), which sets where the content starts —
- * drawn before, it would move down a frame later — or FIRST_CONTENT_WAIT_MS
- * after mount; at once where no layout is reported.
- */
-export function useHeaderPlaced(measured: boolean, enabled = canWatchNearness()): boolean {
-  const [waitOver, setWaitOver] = useState(!enabled);
-  const placed = measured || waitOver;
-  useEffect(() => {
-    if (placed) return undefined;
-    const timer = setTimeout(() => setWaitOver(true), FIRST_CONTENT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [placed]);
-  return placed;
-}

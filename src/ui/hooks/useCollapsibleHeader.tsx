@@ -51,8 +51,6 @@ export interface CollapsibleHeaderHandlers {
   refreshControl: React.ReactElement<RefreshControlProps>;
   clampedScroll: AnimatedValue;
   setHeaderLayout: (record: HeaderLayoutRecord) => void;
-  /** Whether the header has reported its height (until then `contentPaddingTop` is 0). */
-  headerMeasured: boolean;
   resetScrollValue: () => void;
   containerPaddingTop: number;
   contentPaddingTop: number;
@@ -223,7 +221,6 @@ export default function useCollapsibleHeader({
     containerPaddingTop: COLLAPSE,
     // Before the header has reported its height, the room the screen expects it to take.
     contentPaddingTop: headerLayout.layout.height > 0 ? Math.max(0, reported) : expectedContentPaddingTop,
-    headerMeasured: headerLayout.layout.height > 0,
     minimalContentOffset,
   };
 }

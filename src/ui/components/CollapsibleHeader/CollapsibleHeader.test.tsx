@@ -258,9 +258,9 @@ describe('layout and paddings', () => {
 
   it('keeps the room the screen expects free until the header has reported, then what it reported', async () => {
     const s = await mount('android', { subHeader: <Text>selector</Text>, expected: 50 });
-    expect([s.h().contentPaddingTop, s.h().headerMeasured]).toEqual([50, false]);
+    expect(s.h().contentPaddingTop).toBe(50);
     act(() => reportLayout(s.header(), { width: 390, height: 44 + 80 }));
-    expect([s.h().contentPaddingTop, s.h().headerMeasured]).toEqual([80, true]);
+    expect(s.h().contentPaddingTop).toBe(80);
   });
 
   it('reports its layout once, and again after the sub-header changes', async () => {
