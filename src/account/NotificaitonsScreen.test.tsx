@@ -1,5 +1,7 @@
 // The notification settings screen per brand, over the real store, with the
 // push layer answering the permission and a fake transport for the switches.
+// The screen asks for the permission a second after it opens: the tests move
+// a fake clock past that wait instead of sleeping through it.
 import React from 'react';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { IntlProvider } from '@platform/intl';
@@ -23,7 +25,7 @@ async function open(packageId: string, { permission = 'authorized' as 'authorize
   const { alertsTestControl } = await import('@platform/alerts');
   const { linkingTestControl } = await import('@platform/linking');
   const nav = await import('@platform/navigation');
-  const { default: Screen } = await import('./NotificaitonsScreen');
+  const { default: Screen, PERMISSION_CHECK_DELAY_MS } = await import('./NotificaitonsScreen');
   pushTestControl.reset();
   pushTestControl.setPermission({ ios: permission });
   alertsTestControl.reset();
@@ -40,6 +42,7 @@ async function open(packageId: string, { permission = 'authorized' as 'authorize
   for (const [mainSettingsName, value] of Object.entries(info))
     store.dispatch({ type: 'SET_NOTIFICATION_INFO_MAIN', payload: { mainSettingsName, value } });
   const messages = { all: 'All', notifications: 'Notifications', all_notifications: 'All notifications', spoilers: 'Spoilers', series_notifications: 'Series' };
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const view = render(
     <Provider store={store}>
       <IntlProvider locale="en" messages={messages} onError={() => undefined}>
@@ -51,7 +54,13 @@ async function open(packageId: string, { permission = 'authorized' as 'authorize
   );
   const sections = () => [...view.container.querySelectorAll('[data-testid^="notifications-section-"]')].map((n) => n.getAttribute('data-testid')!.slice(22));
   const rows = () => [...view.container.querySelectorAll('[data-testid^="notifications-row-"], [data-testid^="notifications-series-"]:not([data-testid$="-switch"])')].map((n) => n.getAttribute('data-testid'));
-  return { view, store, seen, sections, rows, alertsTestControl, linkingTestControl };
+  /** Lets the permission wait pass and the answer land, then goes back to the real clock. */
+  const afterPermissionWait = async () => {
+    await act(() => vi.advanceTimersByTimeAsync(PERMISSION_CHECK_DELAY_MS));
+    vi.useRealTimers();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+  };
+  return { view, store, seen, sections, rows, alertsTestControl, linkingTestControl, afterPermissionWait };
 }
 
 beforeEach(() => {
@@ -59,6 +68,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   deviceTestControl.reset();
   vi.restoreAllMocks();
@@ -73,13 +83,14 @@ describe('NotificaitonsScreen', () => {
   ])('%s shows its sections once the permission is known, and loads the switches from the server', async (_brand, packageId, expected) => {
     const app = await open(packageId);
     expect(app.sections()).toEqual(['all_notifications']);
-    await waitFor(() => expect(app.sections()).toEqual(expected), { timeout: 3000 });
+    await app.afterPermissionWait();
+    await waitFor(() => expect(app.sections()).toEqual(expected));
     expect(app.seen.map((s) => s.url)).toEqual(['/user/notification/settings/', '/user/notification/series/']);
   });
 
   it('shows the main switch only, off, without the permission, and offers the system settings', async () => {
     const app = await open('com.kelvane.app', { permission: 'denied' });
-    await act(() => new Promise((done) => setTimeout(done, 1200)));
+    await app.afterPermissionWait();
     expect(app.sections()).toEqual(['all_notifications']);
     const main = app.view.getByTestId('notifications-switch-notifications') as HTMLElement;
     fireEvent.click(main.querySelector('input') ?? main);
@@ -92,7 +103,8 @@ describe('NotificaitonsScreen', () => {
 
   it('lists the menu series without the all-series entry while the all-series switch is off', async () => {
     const app = await open('com.kelvane.app', { info: { isSeriesNotifications: false } });
-    await waitFor(() => expect(app.sections()).toEqual(['all_notifications', 'spoilers', 'series_notifications', 'series']), { timeout: 3000 });
+    await app.afterPermissionWait();
+    await waitFor(() => expect(app.sections()).toEqual(['all_notifications', 'spoilers', 'series_notifications', 'series']));
     expect(app.rows()).toEqual(['notifications-row-notifications', 'notifications-row-no_spoilers', 'notifications-row-all_series', 'notifications-series-f1', 'notifications-series-f2']);
     const f2 = app.view.getByTestId('notifications-series-f2-switch') as HTMLElement;
     fireEvent.click(f2.querySelector('input') ?? f2);
@@ -102,7 +114,7 @@ describe('NotificaitonsScreen', () => {
 
   it('shows only the main section while the main switch is off', async () => {
     const app = await open('com.kelvane.app', { info: { isAllNotifications: false } });
-    await act(() => new Promise((done) => setTimeout(done, 1200)));
+    await app.afterPermissionWait();
     expect(app.sections()).toEqual(['all_notifications']);
   });
 });
