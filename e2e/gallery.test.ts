@@ -141,6 +141,9 @@ describe.each(CASES)('gallery from an article: $name ($platform, $input)', (c) =
       expect(rest.width).toBeCloseTo(box.width, 0);
       expect((rest.top + rest.bottom) / 2).toBeCloseTo(cy, 0);
       await page.screenshot({ path: resolve(SCREENSHOTS, `gallery-${c.name}-${c.platform}.png`) });
+      // Nothing of the frame lies over the gallery's top: under the status bar the reader sees the gallery's black.
+      const onTop = await page.evaluate(() => !!document.elementFromPoint(195, 2)?.closest('[data-testid="photo-gallery"]'));
+      expect(onTop).toBe(true);
 
       // A double tap: three times the size, about the centre.
       await pointer.doubleTap(cx, cy);

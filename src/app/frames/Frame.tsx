@@ -31,7 +31,9 @@ export interface FrameProps {
 
 /**
  * iOS draws the status bar over the app, and screens leave its height free in
- * their headers: the frame only colours the strip under it.
+ * their headers: the frame only colours the strip under it. The bar itself has
+ * no colour of its own there, so the strip lies under the screen: a screen that
+ * draws behind the bar (its header, or the black photo gallery) is what shows.
  */
 function StatusBarStrip(): React.ReactElement {
   const { top } = useSafeAreaInsets();
@@ -66,5 +68,5 @@ export function Frame({ screen, locale, translations, ready, showBackground, sho
 const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { flex: 1 },
-  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
