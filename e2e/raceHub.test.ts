@@ -1,6 +1,7 @@
 // The race hub tab as a reader meets it, for every brand (the platforms
 // alternated): the tab opens on the schedule with its sections and a ticking
-// countdown; a month is picked; results and standings show their tables
+// countdown; a month is picked; a section's header stays just under the
+// page's header while its rows scroll under it; results and standings show their tables
 // (pinned columns, the rest scrolling sideways) with year and session
 // choices; an event's results open from the schedule; another tab and back
 // leaves the hub usable, and the other tabs keep their tab bar.
@@ -48,6 +49,23 @@ async function pickSheetOption(page: Page, platform: PlatformName, text: string)
   const option = page.locator(`[data-testid^="${prefix}"]:visible`).filter({ hasText: text }).first();
   await option.click();
 }
+
+/** How far the page's header collapses: its title row. */
+const TITLE_ROW = 44;
+
+/** Where the upcoming section's header is, whether it lies just under the page's header and is what shows there, and the lower edge of the page's header. */
+const pinnedSection = (schedule: Locator) =>
+  schedule.evaluate((el) => {
+    const section = el.querySelector('[data-testid="schedule-section-upcoming"]')!.getBoundingClientRect();
+    const header = el.querySelector('[data-testid="collapsible-header"]')!.getBoundingClientRect();
+    const atCentre = document.elementFromPoint(section.left + section.width / 2, section.top + section.height / 2);
+    return {
+      top: section.top,
+      underHeader: Math.round(section.top) === Math.round(header.bottom),
+      shown: !!atCentre?.closest('[data-testid="schedule-section-upcoming"]'),
+      headerBottom: Math.round(header.bottom),
+    };
+  });
 
 const secondsShown = (screen: Locator) => screen.locator('[data-testid="countdown-seconds"]').innerText();
 
@@ -112,6 +130,16 @@ describe('race hub', () => {
         } else {
           await expect(picker.count()).resolves.toBe(0);
         }
+
+        // Scrolled past, the upcoming section's header stays in sight just under the page's header, collapsed or open again.
+        const scrollArea = schedule.locator('[data-testid="ScheduleScreen-scroll"]');
+        const start = await pinnedSection(schedule);
+        await scrollArea.evaluate((el, by) => el.scrollBy(0, by), Math.max(0, start.top - start.headerBottom) + 100);
+        await expect.poll(() => pinnedSection(schedule)).toMatchObject({ underHeader: true, shown: true });
+        const collapsed = await pinnedSection(schedule);
+        await scrollArea.evaluate((el) => el.scrollBy(0, -60));
+        await expect.poll(() => pinnedSection(schedule)).toMatchObject({ underHeader: true, shown: true, headerBottom: collapsed.headerBottom + TITLE_ROW });
+        await shot(page, `${c.brand}-schedule-pinned`);
 
         // Results: the overview of all series leads by its view-all link to one series' table.
         await schedule.locator('[data-testid="race-hub-page-results"]').click();

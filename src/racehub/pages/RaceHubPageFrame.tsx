@@ -6,6 +6,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View, type GestureResponderHandlers, type NativeScrollEvent } from 'react-native';
 import { getIsZephrane } from '@core/brand';
 import type { RaceHubScreenName } from '@data/store';
+import { AnimatedView } from '@platform/animation';
 import { ScrollView } from '@platform/scrollview';
 import { ViewportVisibilityTracker } from '@services/ads';
 import { CollapsibleHeader, headerTopInset } from '@ui/components/CollapsibleHeader';
@@ -35,8 +36,13 @@ export interface RaceHubPageFrameProps {
   onScrollY?: (y: number) => void;
   /** The series swipe of the browse pages. */
   panHandlers?: GestureResponderHandlers;
-  /** Pinned children of the content (indices). */
+  /** Pinned children of the content (indices), at the top of the scroll area. */
   stickyHeaderIndices?: number[];
+  /**
+   * Children of the content (indices, counted as the scroll view counts them)
+   * pinned just under the header, whose lower edge moves up as it collapses.
+   */
+  pinnedUnderHeaderIndices?: number[];
   /** Drawn over the scroll area (the loading overlay). */
   overlay?: React.ReactNode;
   children?: React.ReactNode;
@@ -53,6 +59,7 @@ export function RaceHubPageFrame({
   onScrollY,
   panHandlers,
   stickyHeaderIndices,
+  pinnedUnderHeaderIndices,
   overlay,
   children,
 }: RaceHubPageFrameProps): React.ReactElement {
@@ -73,6 +80,24 @@ export function RaceHubPageFrame({
     header.onScroll(event);
   };
   const top = header.contentPaddingTop + (tightTop ? 0 : layoutMetrics.itemSpacing);
+  // The scroll area starts under the title row, so the header's sub-header
+  // covers its top: the open header by the content's top padding, the
+  // collapsed one by that less the title row.
+  const { clampedScroll, contentPaddingTop } = header;
+  const underHeader = useMemo(
+    () =>
+      clampedScroll.interpolate({
+        inputRange: [0, layoutMetrics.navBarHeight],
+        outputRange: [contentPaddingTop, contentPaddingTop - layoutMetrics.navBarHeight],
+        extrapolate: 'clamp',
+      }),
+    [clampedScroll, contentPaddingTop],
+  );
+  const content = pinnedUnderHeaderIndices
+    ? React.Children.map(children, (child, at) =>
+        child != null && pinnedUnderHeaderIndices.includes(at) ? <AnimatedView style={[styles.pinned, { top: underHeader }]}>{child}</AnimatedView> : child,
+      )
+    : children;
   const bottom = header.minimalContentOffset + TAB_BAR_DEFAULT_HEIGHT + (extraBottom ? layoutMetrics.itemSpacingLarge : 0);
 
   return (
@@ -90,7 +115,7 @@ export function RaceHubPageFrame({
             stickyHeaderIndices={stickyHeaderIndices}
             contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
           >
-            {children}
+            {content}
           </ScrollView>
         </ViewportVisibilityTracker>
         {overlay}
@@ -103,4 +128,5 @@ export function RaceHubPageFrame({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: themeColors.background },
   fill: { flex: 1 },
+  pinned: { position: 'sticky', zIndex: 10 },
 });

@@ -119,7 +119,7 @@ export function ScheduleScreen({ overridedSeries = null, overridedSeriesPopFunct
 
   const failure = season.error && season.entity && !hasNoEvents && !season.loading ? <NoResults lang={season.error} /> : null;
   const sections = hasNoEvents ? [] : [blocks.upcomingHeader, blocks.upcomingTableEvents, blocks.passedHeader, blocks.passedTableEvents];
-  // Section headers stay pinned while their rows scroll under them: children 1, 3 and 5 of the content.
+  // Section headers stay pinned under the header while their rows scroll under them: children 1, 3 and 5 of the content.
   return (
     <RaceHubPageFrame
       testID="ScheduleScreen"
@@ -130,7 +130,7 @@ export function ScheduleScreen({ overridedSeries = null, overridedSeriesPopFunct
       tightTop
       extraBottom
       panHandlers={panHandlers}
-      stickyHeaderIndices={[1, 3, 5]}
+      pinnedUnderHeaderIndices={[1, 3, 5]}
     >
       <ScheduleHeader
         edition={edition}
