@@ -275,6 +275,8 @@ describe('the edition chooser (Kelvane)', () => {
       expect(await page.evaluate(() => (window as any).__sameRun)).toBe(true);
       expect(await page.evaluate(() => localStorage.getItem('kv:editionChangedByClick'))).toBe('false');
       await back(page);
+      // The menu that was open under the chooser speaks the new edition's language.
+      await expect.poll(() => visible(page, 'about-row-notifications-title').innerText()).toBe('Notifications');
       await visible(page, 'default-sub-header-back').click();
       await expect.poll(() => visible(page, 'testIDPhotoGalleriesTab').innerText()).toContain('PHOTOS');
       expect(await visible(page, 'error-screen').count()).toBe(0);
