@@ -133,8 +133,14 @@ interface Row {
   /** The serial of the last transaction that listed the row as changed. */
   dirtyIn: number;
   /**
+   * The row's live object once one was handed out. Kept on the row itself, not with
+   * what only some rows need: a lookup by primary key then reaches it without
+   * another object in between.
+   */
+  live: LiveObject | null;
+  /**
    * What only some rows come to need, made the first time one of them does: a row
-   * restored and never read, linked to nor indexed stays this small.
+   * restored and never linked to, listed nor indexed stays this small.
    */
   more: RowMore | null;
 }
@@ -146,13 +152,12 @@ interface RowMore {
    * objects are linked from one place), or each source with its number of links.
    */
   backrefs: Row | Map<Row, number> | null;
-  accessor: object | null;
   lists: (readonly unknown[] | undefined)[] | null;
   /** Where the row sits in each ordered index of its model (by the index's slot), once it does. */
   places: (SortedPlace | undefined)[] | null;
 }
 
-const moreOf = (row: Row): RowMore => (row.more ??= { inbound: 0, backrefs: null, accessor: null, lists: null, places: null });
+const moreOf = (row: Row): RowMore => (row.more ??= { inbound: 0, backrefs: null, lists: null, places: null });
 const inboundOf = (row: Row): number => (row.more === null ? 0 : row.more.inbound);
 const backrefsOf = (row: Row): Row | Map<Row, number> | null => (row.more === null ? null : row.more.backrefs);
 
@@ -781,6 +786,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       changedAt: ++clock,
       persisted: false,
       dirtyIn: 0,
+      live: null,
       more: null,
     };
     countLinks(row, true);
@@ -922,11 +928,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   // ---- reading -----------------------------------------------------------
 
-  const accessorOf = (row: Row): LiveObject => {
-    const more = moreOf(row);
-    more.accessor ??= new row.table.Live(row);
-    return more.accessor as LiveObject;
-  };
+  const accessorOf = (row: Row): LiveObject => (row.live ??= new row.table.Live(row) as unknown as LiveObject);
 
   function readField(row: Row, p: number): unknown {
     checkValid(row);
@@ -1569,7 +1571,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       else if (byId[id as number] !== undefined) drop('stored twice');
       else {
         // The loaded values are this engine's own from here on (no caller holds them).
-        const row: Row = { id: id as number, table, values, alive: true, changedAt: ++clock, persisted: true, dirtyIn: 0, more: null };
+        const row: Row = { id: id as number, table, values, alive: true, changedAt: ++clock, persisted: true, dirtyIn: 0, live: null, more: null };
         byId[id as number] = row;
         const list = perTable[table.model.index];
         if (list.length > 0 && list[list.length - 1].id > row.id) unordered[table.model.index] = true;
