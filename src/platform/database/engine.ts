@@ -1690,7 +1690,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   const rewrite = (): void => {
     const image = snapshot();
-    handle.commit({ clear: true, del: [], put: [...image.rows], next: image.next }, snapshot);
+    if (handle.replace) handle.replace(image);
+    else handle.commit({ clear: true, del: [], put: [...image.rows], next: image.next }, snapshot);
   };
 
   return { api, restore, rewrite, snapshot };
