@@ -200,6 +200,10 @@ interface Table {
   bucketsReady: boolean;
   /** Whether any property links to objects (to-one or list). */
   readonly linking: boolean;
+  /** Positions of the to-one links, of the lists of links and of the lists of values. */
+  readonly linkProps: readonly number[];
+  readonly linkLists: readonly number[];
+  readonly valueLists: readonly number[];
   readonly sorted: SortedIndex[];
   readonly watchers: Watch[][];
   /** The class of the model's live objects. */
@@ -270,8 +274,19 @@ function idOrdered(s: IdSet): Iterable<Row> {
   return s.set;
 }
 
+/** Positions of the model's properties that `pick` selects. */
+function positions(model: ResolvedModel, pick: (prop: PropertyInfo) => boolean): number[] {
+  const out: number[] = [];
+  model.props.forEach((prop, p) => pick(prop) && out.push(p));
+  return out;
+}
+
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date) && rowOf(value) === undefined;
+  if (typeof value !== 'object' || value === null) return false;
+  // An object literal (what callers mostly give) is neither a live object nor made on top of one.
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto === Object.prototype || proto === null) return true;
+  return !Array.isArray(value) && !(value instanceof Date) && rowOf(value) === undefined;
 }
 
 // One clock for every database of the run, so that a reading taken while one
@@ -491,6 +506,9 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       // Built when a query first needs them, so models whose buckets no query uses keep none up.
       bucketsReady: !model.props.some((prop) => prop.indexed),
       linking: model.props.some((prop) => prop.kind === 'link' || (prop.kind === 'list' && prop.type === 'object')),
+      linkProps: positions(model, (prop) => prop.kind === 'link'),
+      linkLists: positions(model, (prop) => prop.kind === 'list' && prop.type === 'object'),
+      valueLists: positions(model, (prop) => prop.kind === 'list' && prop.type !== 'object'),
       sorted: [],
       watchers: model.props.map(() => []),
       Live,
@@ -1327,18 +1345,17 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   // ---- durability --------------------------------------------------------
 
   const encodeRow = (row: Row): EncodedRow => {
-    const { props } = row.table.model;
-    // Filled by pushing, so the array stays packed: JSON.stringify reads packed arrays
-    // on a fast path and arrays with holes (as new Array(n) makes them) element by element.
-    const values: unknown[] = [];
-    for (let p = 0; p < props.length; p++) {
-      const prop = props[p];
-      const value = row.values[p];
-      if (prop.kind === 'link') values.push(value ? (value as Row).id : null);
-      else if (prop.kind === 'list') values.push(prop.type === 'object' ? (value as Row[]).map((r) => r.id) : (value as unknown[]).slice());
-      else values.push(value);
+    const table = row.table;
+    // A copy of the values (packed as they are, which JSON.stringify reads on a fast
+    // path) with links written as ids and lists copied; plain values need no change.
+    const values = row.values.slice();
+    for (const p of table.linkProps) {
+      const target = values[p] as Row | null;
+      values[p] = target ? target.id : null;
     }
-    return [row.id, row.table.model.index, values];
+    for (const p of table.linkLists) values[p] = (values[p] as Row[]).map((r) => r.id);
+    for (const p of table.valueLists) values[p] = (values[p] as unknown[]).slice();
+    return [row.id, table.model.index, values];
   };
 
   // Rows are encoded as they are asked for, so a store can write a snapshot in
@@ -1642,12 +1659,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       if (!table.linking) continue;
       const { props } = table.model;
       // Only the properties that link are looked at, each with the table it links to.
-      const linkAt: number[] = [];
-      const listAt: number[] = [];
-      props.forEach((prop, p) => {
-        if (prop.kind === 'link') linkAt.push(p);
-        else if (prop.kind === 'list' && prop.type === 'object') listAt.push(p);
-      });
+      const { linkProps: linkAt, linkLists: listAt } = table;
       const targets = props.map((prop) => (prop.objectType ? tableByName.get(prop.objectType)! : null));
       for (const row of idMembers(table.rows)) {
         const values = row.values;
