@@ -161,9 +161,9 @@ const moreOf = (row: Row): RowMore => (row.more ??= { inbound: 0, backrefs: null
 const inboundOf = (row: Row): number => (row.more === null ? 0 : row.more.inbound);
 const backrefsOf = (row: Row): Row | Map<Row, number> | null => (row.more === null ? null : row.more.backrefs);
 
-interface SortedPlace {
-  entry: Entry<Row>;
-  part: Stored | null;
+/** A row's entry in an ordered index, with the partition it is filed under. */
+interface SortedPlace extends Entry<Row> {
+  readonly part: Stored | null;
 }
 
 interface SortedIndex {
@@ -646,9 +646,9 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const part = index.spec.partition === null ? null : (row.values[index.spec.partition] as Stored | null);
     let list = index.lists.get(part);
     if (!list) index.lists.set(part, (list = createSortedList<Row>()));
-    const entry = { key: sortKey(index, row), item: row };
+    const entry: SortedPlace = { key: sortKey(index, row), item: row, part };
     list.insert(entry);
-    (moreOf(row).places ??= [])[index.slot] = { entry, part };
+    (moreOf(row).places ??= [])[index.slot] = entry;
   };
 
   const removeSorted = (index: SortedIndex, row: Row): boolean => {
@@ -657,7 +657,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const held = places?.[index.slot];
     if (!held) return false;
     const list = index.lists.get(held.part)!;
-    list.remove(held.entry);
+    list.remove(held);
     if (list.size === 0) index.lists.delete(held.part);
     places![index.slot] = undefined;
     return true;
@@ -671,14 +671,14 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   const ensureSorted = (index: SortedIndex): void => {
     if (index.ready) return;
     index.ready = true;
-    const parts = new Map<Stored | null, Entry<Row>[]>();
+    const parts = new Map<Stored | null, SortedPlace[]>();
     for (const row of idMembers(index.table.rows)) {
       const part = index.spec.partition === null ? null : (row.values[index.spec.partition] as Stored | null);
       let entries = parts.get(part);
       if (!entries) parts.set(part, (entries = []));
-      const entry = { key: sortKey(index, row), item: row };
+      const entry: SortedPlace = { key: sortKey(index, row), item: row, part };
       entries.push(entry);
-      (moreOf(row).places ??= [])[index.slot] = { entry, part };
+      (moreOf(row).places ??= [])[index.slot] = entry;
     }
     for (const [part, entries] of parts) index.lists.set(part, createSortedList<Row>(entries));
   };
