@@ -1574,6 +1574,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const byId: (Row | undefined)[] = [];
     const perTable: Row[][] = tables.map(() => []);
     const unordered: boolean[] = tables.map(() => false);
+    // Every restored row comes into being at one reading of the change clock.
+    const restoredAt = ++clock;
     const take = (id: unknown, m: unknown, values: unknown): void => {
       if (!Number.isSafeInteger(id) || (id as number) < 1) {
         drop('without a valid id');
@@ -1588,7 +1590,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       else if (byId[id as number] !== undefined) drop('stored twice');
       else {
         // The loaded values are this engine's own from here on (no caller holds them).
-        const row: Row = { id: id as number, table, values, alive: true, changedAt: ++clock, persisted: true, dirtyIn: 0, live: null, more: null };
+        const row: Row = { id: id as number, table, values, alive: true, changedAt: restoredAt, persisted: true, dirtyIn: 0, live: null, more: null };
         byId[id as number] = row;
         const list = perTable[table.model.index];
         if (list.length > 0 && list[list.length - 1].id > row.id) unordered[table.model.index] = true;
