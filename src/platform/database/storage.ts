@@ -67,8 +67,8 @@ export interface StoreHandle {
   /**
    * Replaces what is stored by `image` in one step, taking its rows as they come (a
    * backend writes them in pieces, never holding them all at once). Throws when it
-   * cannot, the store then holding what it held before. A backend without it is
-   * given the rows as a commit that clears the store first.
+   * cannot; the store then holds what it held before, or the whole image. A backend
+   * without it is given the rows as one commit that clears the store first.
    */
   replace?(image: StoredImage): void;
   /** Resolves once every commit so far is durable. */
