@@ -410,8 +410,10 @@ function openJournal(dir: string, name: string): StoreHandle {
   /** Swaps the compacted file, synced and holding every record of the journal, in for the journal. */
   const finishCompaction = (): void => {
     const c = compaction!;
-    closeSync(c.out);
+    // Dropped before its file is closed: a descriptor that failed to close is never
+    // closed again later (by then its number may belong to another file).
     compaction = null;
+    closeSync(c.out);
     renameSync(temp, path);
     // From here on the new file is the store.
     base = c.written - (c.copied - c.from);
