@@ -797,6 +797,17 @@ describe('changes since a reading of the change clock', () => {
     expect(changedSince([a], later)).toBe(true);
   });
 
+  it('count objects a reopened store restored as new since a reading taken before, and unchanged after', async () => {
+    const db = await open();
+    db.write(() => db.create('Article', article(1, { author: { author_id: 7, name: 'Ann' } })));
+    db.close();
+    const before = changeClock();
+    const again = await open();
+    const a = again.objectForPrimaryKey('Article', 1)!;
+    expect([changedSince([a], before), changedSince([a.author], before)]).toEqual([true, true]);
+    expect(changedSince([a], changeClock())).toBe(false);
+  });
+
   it('stop at long chains of links and answer that something may have changed', async () => {
     const db = await open();
     const first = db.write(() => {
