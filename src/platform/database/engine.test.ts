@@ -213,6 +213,22 @@ describe('upsert', () => {
     expect(() => db.write(() => db.create('Article', article(3, { author })))).toThrow(/deleted/);
   });
 
+  it('takes only plain records as records: no list, date, stored object or view on one', async () => {
+    const db = await open();
+    const author = db.write(() => db.create('Author', { author_id: 1, name: 'A' }));
+    const view = Object.create(author) as LiveObject;
+    const bare: Record<string, unknown> = Object.assign(Object.create(null) as object, { author_id: 2, name: 'B' });
+    for (const record of [[{ author_id: 3 }], new Date(0), author, view]) {
+      expect(() => db.write(() => db.create('Author', record as never))).toThrow(/must be a plain object/);
+    }
+    for (const link of [[{ author_id: 3 }], new Date(0)]) {
+      expect(() => db.write(() => db.create('Article', article(1, { author: link })))).toThrow(/expected a Author record or object/);
+    }
+    // A record without a prototype is still a plain record.
+    expect(db.write(() => db.create('Author', bare)).name).toBe('B');
+    expect(db.objects('Author').length).toBe(2);
+  });
+
   it('sets properties of stored objects inside a write only, never the primary key', async () => {
     const db = await open();
     const a = db.write(() => db.create('Article', article(1)));
@@ -779,6 +795,17 @@ describe('changes since a reading of the change clock', () => {
     expect(changedSince([{ article: a }, 'text', 3, null], later)).toBe(false);
     db.close();
     expect(changedSince([a], later)).toBe(true);
+  });
+
+  it('count objects a reopened store restored as new since a reading taken before, and unchanged after', async () => {
+    const db = await open();
+    db.write(() => db.create('Article', article(1, { author: { author_id: 7, name: 'Ann' } })));
+    db.close();
+    const before = changeClock();
+    const again = await open();
+    const a = again.objectForPrimaryKey('Article', 1)!;
+    expect([changedSince([a], before), changedSince([a.author], before)]).toEqual([true, true]);
+    expect(changedSince([a], changeClock())).toBe(false);
   });
 
   it('stop at long chains of links and answer that something may have changed', async () => {

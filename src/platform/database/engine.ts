@@ -133,8 +133,14 @@ interface Row {
   /** The serial of the last transaction that listed the row as changed. */
   dirtyIn: number;
   /**
+   * The row's live object once one was handed out. Kept on the row itself, not with
+   * what only some rows need: a lookup by primary key then reaches it without
+   * another object in between.
+   */
+  live: LiveObject | null;
+  /**
    * What only some rows come to need, made the first time one of them does: a row
-   * restored and never read, linked to nor indexed stays this small.
+   * restored and never linked to, listed nor indexed stays this small.
    */
   more: RowMore | null;
 }
@@ -146,19 +152,18 @@ interface RowMore {
    * objects are linked from one place), or each source with its number of links.
    */
   backrefs: Row | Map<Row, number> | null;
-  accessor: object | null;
   lists: (readonly unknown[] | undefined)[] | null;
   /** Where the row sits in each ordered index of its model (by the index's slot), once it does. */
   places: (SortedPlace | undefined)[] | null;
 }
 
-const moreOf = (row: Row): RowMore => (row.more ??= { inbound: 0, backrefs: null, accessor: null, lists: null, places: null });
+const moreOf = (row: Row): RowMore => (row.more ??= { inbound: 0, backrefs: null, lists: null, places: null });
 const inboundOf = (row: Row): number => (row.more === null ? 0 : row.more.inbound);
 const backrefsOf = (row: Row): Row | Map<Row, number> | null => (row.more === null ? null : row.more.backrefs);
 
-interface SortedPlace {
-  entry: Entry<Row>;
-  part: Stored | null;
+/** A row's entry in an ordered index, with the partition it is filed under. */
+interface SortedPlace extends Entry<Row> {
+  readonly part: Stored | null;
 }
 
 interface SortedIndex {
@@ -195,6 +200,10 @@ interface Table {
   bucketsReady: boolean;
   /** Whether any property links to objects (to-one or list). */
   readonly linking: boolean;
+  /** Positions of the to-one links, of the lists of links and of the lists of values. */
+  readonly linkProps: readonly number[];
+  readonly linkLists: readonly number[];
+  readonly valueLists: readonly number[];
   readonly sorted: SortedIndex[];
   readonly watchers: Watch[][];
   /** The class of the model's live objects. */
@@ -265,8 +274,19 @@ function idOrdered(s: IdSet): Iterable<Row> {
   return s.set;
 }
 
+/** Positions of the model's properties that `pick` selects. */
+function positions(model: ResolvedModel, pick: (prop: PropertyInfo) => boolean): number[] {
+  const out: number[] = [];
+  model.props.forEach((prop, p) => pick(prop) && out.push(p));
+  return out;
+}
+
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date) && rowOf(value) === undefined;
+  if (typeof value !== 'object' || value === null) return false;
+  // An object literal (what callers mostly give) is neither a live object nor made on top of one.
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto === Object.prototype || proto === null) return true;
+  return !Array.isArray(value) && !(value instanceof Date) && rowOf(value) === undefined;
 }
 
 // One clock for every database of the run, so that a reading taken while one
@@ -486,6 +506,9 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       // Built when a query first needs them, so models whose buckets no query uses keep none up.
       bucketsReady: !model.props.some((prop) => prop.indexed),
       linking: model.props.some((prop) => prop.kind === 'link' || (prop.kind === 'list' && prop.type === 'object')),
+      linkProps: positions(model, (prop) => prop.kind === 'link'),
+      linkLists: positions(model, (prop) => prop.kind === 'list' && prop.type === 'object'),
+      valueLists: positions(model, (prop) => prop.kind === 'list' && prop.type !== 'object'),
       sorted: [],
       watchers: model.props.map(() => []),
       Live,
@@ -623,9 +646,9 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const part = index.spec.partition === null ? null : (row.values[index.spec.partition] as Stored | null);
     let list = index.lists.get(part);
     if (!list) index.lists.set(part, (list = createSortedList<Row>()));
-    const entry = { key: sortKey(index, row), item: row };
+    const entry: SortedPlace = { key: sortKey(index, row), item: row, part };
     list.insert(entry);
-    (moreOf(row).places ??= [])[index.slot] = { entry, part };
+    (moreOf(row).places ??= [])[index.slot] = entry;
   };
 
   const removeSorted = (index: SortedIndex, row: Row): boolean => {
@@ -634,7 +657,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const held = places?.[index.slot];
     if (!held) return false;
     const list = index.lists.get(held.part)!;
-    list.remove(held.entry);
+    list.remove(held);
     if (list.size === 0) index.lists.delete(held.part);
     places![index.slot] = undefined;
     return true;
@@ -648,14 +671,14 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   const ensureSorted = (index: SortedIndex): void => {
     if (index.ready) return;
     index.ready = true;
-    const parts = new Map<Stored | null, Entry<Row>[]>();
+    const parts = new Map<Stored | null, SortedPlace[]>();
     for (const row of idMembers(index.table.rows)) {
       const part = index.spec.partition === null ? null : (row.values[index.spec.partition] as Stored | null);
       let entries = parts.get(part);
       if (!entries) parts.set(part, (entries = []));
-      const entry = { key: sortKey(index, row), item: row };
+      const entry: SortedPlace = { key: sortKey(index, row), item: row, part };
       entries.push(entry);
-      (moreOf(row).places ??= [])[index.slot] = { entry, part };
+      (moreOf(row).places ??= [])[index.slot] = entry;
     }
     for (const [part, entries] of parts) index.lists.set(part, createSortedList<Row>(entries));
   };
@@ -781,6 +804,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       changedAt: ++clock,
       persisted: false,
       dirtyIn: 0,
+      live: null,
       more: null,
     };
     countLinks(row, true);
@@ -922,11 +946,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   // ---- reading -----------------------------------------------------------
 
-  const accessorOf = (row: Row): LiveObject => {
-    const more = moreOf(row);
-    more.accessor ??= new row.table.Live(row);
-    return more.accessor as LiveObject;
-  };
+  const accessorOf = (row: Row): LiveObject => (row.live ??= new row.table.Live(row) as unknown as LiveObject);
 
   function readField(row: Row, p: number): unknown {
     checkValid(row);
@@ -1325,18 +1345,17 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
   // ---- durability --------------------------------------------------------
 
   const encodeRow = (row: Row): EncodedRow => {
-    const { props } = row.table.model;
-    // Filled by pushing, so the array stays packed: JSON.stringify reads packed arrays
-    // on a fast path and arrays with holes (as new Array(n) makes them) element by element.
-    const values: unknown[] = [];
-    for (let p = 0; p < props.length; p++) {
-      const prop = props[p];
-      const value = row.values[p];
-      if (prop.kind === 'link') values.push(value ? (value as Row).id : null);
-      else if (prop.kind === 'list') values.push(prop.type === 'object' ? (value as Row[]).map((r) => r.id) : (value as unknown[]).slice());
-      else values.push(value);
+    const table = row.table;
+    // A copy of the values (packed as they are, which JSON.stringify reads on a fast
+    // path) with links written as ids and lists copied; plain values need no change.
+    const values = row.values.slice();
+    for (const p of table.linkProps) {
+      const target = values[p] as Row | null;
+      values[p] = target ? target.id : null;
     }
-    return [row.id, row.table.model.index, values];
+    for (const p of table.linkLists) values[p] = (values[p] as Row[]).map((r) => r.id);
+    for (const p of table.valueLists) values[p] = (values[p] as unknown[]).slice();
+    return [row.id, table.model.index, values];
   };
 
   // Rows are encoded as they are asked for, so a store can write a snapshot in
@@ -1555,6 +1574,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
     const byId: (Row | undefined)[] = [];
     const perTable: Row[][] = tables.map(() => []);
     const unordered: boolean[] = tables.map(() => false);
+    // Every restored row comes into being at one reading of the change clock.
+    const restoredAt = ++clock;
     const take = (id: unknown, m: unknown, values: unknown): void => {
       if (!Number.isSafeInteger(id) || (id as number) < 1) {
         drop('without a valid id');
@@ -1569,7 +1590,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       else if (byId[id as number] !== undefined) drop('stored twice');
       else {
         // The loaded values are this engine's own from here on (no caller holds them).
-        const row: Row = { id: id as number, table, values, alive: true, changedAt: ++clock, persisted: true, dirtyIn: 0, more: null };
+        const row: Row = { id: id as number, table, values, alive: true, changedAt: restoredAt, persisted: true, dirtyIn: 0, live: null, more: null };
         byId[id as number] = row;
         const list = perTable[table.model.index];
         if (list.length > 0 && list[list.length - 1].id > row.id) unordered[table.model.index] = true;
@@ -1640,12 +1661,7 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
       if (!table.linking) continue;
       const { props } = table.model;
       // Only the properties that link are looked at, each with the table it links to.
-      const linkAt: number[] = [];
-      const listAt: number[] = [];
-      props.forEach((prop, p) => {
-        if (prop.kind === 'link') linkAt.push(p);
-        else if (prop.kind === 'list' && prop.type === 'object') listAt.push(p);
-      });
+      const { linkProps: linkAt, linkLists: listAt } = table;
       const targets = props.map((prop) => (prop.objectType ? tableByName.get(prop.objectType)! : null));
       for (const row of idMembers(table.rows)) {
         const values = row.values;
@@ -1688,7 +1704,8 @@ export function createEngine(schema: ResolvedSchema, name: string, handle: Store
 
   const rewrite = (): void => {
     const image = snapshot();
-    handle.commit({ clear: true, del: [], put: [...image.rows], next: image.next }, snapshot);
+    if (handle.replace) handle.replace(image);
+    else handle.commit({ clear: true, del: [], put: [...image.rows], next: image.next }, snapshot);
   };
 
   return { api, restore, rewrite, snapshot };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './database';
@@ -348,6 +348,93 @@ describe('file store', () => {
       again.close();
       expect(authorNames(await open())).toEqual(['1:only']);
     });
+  });
+
+  describe('side files of compaction', () => {
+    const sideFiles = () => readdirSync(dir).filter((f) => f.startsWith('uk.realm.tmp'));
+
+    it('frees the name of a dropped compaction at once and deletes its file', async () => {
+      const db = await open();
+      db.write(() => {
+        for (let i = 0; i < 30_000; i++) db.create('Author', { author_id: i, name: `author ${i}` });
+      });
+      for (let round = 0; !existsSync(`${file()}.tmp`); round++) {
+        if (round > 10_000) throw new Error('no compaction started');
+        db.write(() => db.create('Article', { article_id: 1, title: 'x'.repeat(2000), cursor: round }, 'modified'));
+      }
+      // A delete-all drops the compaction; the next one may start on the same name at once.
+      db.write(() => {
+        db.deleteAll();
+        db.create('Author', { author_id: 1, name: 'only' });
+      });
+      expect(existsSync(`${file()}.tmp`)).toBe(false);
+      for (let round = 0; sideFiles().length > 0; round++) {
+        if (round > 2_000) throw new Error('the abandoned file was never deleted');
+        await new Promise((go) => setTimeout(go, 1));
+      }
+      db.close();
+      expect((await open()).objects('Author').map((a) => a.name)).toEqual(['only']);
+    });
+
+    it.each([['uk.realm.tmp'], ['uk.realm.tmp.4242-1']])('deletes %s left behind by a crash at the next open', async (left) => {
+      (await open()).close();
+      writeFileSync(join(dir, left), 'left over by a crash');
+      writeFileSync(join(dir, 'uk.realm.other'), 'another file');
+      (await open()).close();
+      expect(sideFiles()).toEqual([]);
+      expect(existsSync(join(dir, 'uk.realm.other'))).toBe(true);
+    });
+  });
+
+  it('writes a store without its damaged rows anew in pieces, taking the rows as they come', async () => {
+    const db = await open();
+    db.write(() => {
+      for (let i = 0; i < 10_000; i++) db.create('Article', { article_id: i, title: `t${i}`, author: { author_id: i % 10, name: `a${i % 10}` } }, 'modified');
+    });
+    db.close();
+    // A row whose title is a number, in a record whose checksum holds: damage within a record.
+    const data = readFileSync(file());
+    const records: unknown[] = [];
+    for (let at = 8; at < data.length; at += 8 + data.readUInt32LE(at)) records.push(JSON.parse(data.toString('utf8', at + 8, at + 8 + data.readUInt32LE(at))));
+    storeFile(file(), 'KVDBJNL2', JSON.parse(JSON.stringify(records).replace('"t77"', '4242')) as unknown[]);
+
+    const storage = fileStorage(dir);
+    const commits: boolean[] = [];
+    const given: unknown[] = [];
+    const watched: typeof storage = {
+      ...storage,
+      async open(name) {
+        const handle = await storage.open(name);
+        return {
+          ...handle,
+          commit(changes, snapshot) {
+            commits.push(changes.clear);
+            handle.commit(changes, snapshot);
+          },
+          replace(image) {
+            given.push(image.rows);
+            handle.replace!(image);
+          },
+        };
+      },
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const restored = await openDatabase({ name: 'uk.realm', schema, storage: watched });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('keeps 10009 of 10010'));
+    // Replaced in one step from rows taken one by one, never as one commit holding them all.
+    expect(commits).toEqual([]);
+    expect(given).toHaveLength(1);
+    expect(Array.isArray(given[0])).toBe(false);
+    restored.close();
+    const written = readFileSync(file());
+    expect(written.includes(Buffer.from('"i":['))).toBe(true);
+    expect(written.includes(Buffer.from('"c":1'))).toBe(false);
+    warn.mockClear();
+    const again = await open();
+    expect(again.objects('Article').length).toBe(9_999);
+    expect(again.objectForPrimaryKey('Article', 78)!.author.name).toBe('a8');
+    expect(warn).not.toHaveBeenCalled();
+    again.close();
   });
 
   describe('files of either layout', () => {

@@ -35,6 +35,7 @@ import {
   readdirSync,
   readFileSync,
   renameSync,
+  rm,
   rmSync,
   ftruncateSync,
   writeSync,
@@ -61,6 +62,18 @@ const ROWS_PER_LOOK = 64;
 const COPY_PER_MS = 1 << 19;
 /** Rows a snapshot written in one go puts in each of its pieces. */
 const ROWS_PER_PIECE = 4096;
+
+/** Abandoned compacted files moved aside in this process, for names none of them shares. */
+let setAside = 0;
+
+/** Whether `file` is a compacted file of store `name`, half-written or set aside to be deleted. */
+const isSideFile = (name: string, file: string): boolean => file === `${name}.tmp` || file.startsWith(`${name}.tmp.`);
+
+/** Deletes the side files of store `name` that a crash or an abandoned compaction left behind. */
+function removeSideFiles(dir: string, name: string): void {
+  if (!existsSync(dir)) return;
+  for (const file of readdirSync(dir)) if (isSideFile(name, file)) rmSync(join(dir, file), { force: true });
+}
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -330,24 +343,42 @@ function openJournal(dir: string, name: string): StoreHandle {
       closeSync(out);
     }
     renameSync(temp, path);
-    syncDirectory(dir);
-    reopenAfterSwap();
     size = base = written;
+    syncDirectory(dir);
+    try {
+      reopenAfterSwap();
+    } catch (error) {
+      // The descriptor held is the old file's: commits written through it would be lost.
+      fd = null;
+      broken = true;
+      throw error;
+    }
   };
 
   let schemaText = '';
 
+  /**
+   * Drops the compaction under way. Deleting its file frees every block written,
+   * which can take as long as writing them: the file is moved aside at once (the
+   * next compaction may start on its name) and closed and deleted off the main
+   * thread. One left behind by a crash is deleted at the next open.
+   */
   const abandon = (): void => {
     const c = compaction;
     if (!c) return;
     compaction = null;
     if (c.timer) clearImmediate(c.timer);
+    const aside = `${temp}.${process.pid}-${++setAside}`;
+    let moved = true;
     try {
-      closeSync(c.out);
+      renameSync(temp, aside);
     } catch {
-      // Already closed; the file goes anyway.
+      moved = false;
+      rmSync(temp, { force: true });
     }
-    rmSync(temp, { force: true });
+    close(c.out, () => {
+      if (moved) rm(aside, { force: true }, () => {});
+    });
   };
 
   const failCompaction = (error: unknown): void => {
@@ -379,8 +410,10 @@ function openJournal(dir: string, name: string): StoreHandle {
   /** Swaps the compacted file, synced and holding every record of the journal, in for the journal. */
   const finishCompaction = (): void => {
     const c = compaction!;
-    closeSync(c.out);
+    // Dropped before its file is closed: a descriptor that failed to close is never
+    // closed again later (by then its number may belong to another file).
     compaction = null;
+    closeSync(c.out);
     renameSync(temp, path);
     // From here on the new file is the store.
     base = c.written - (c.copied - c.from);
@@ -466,7 +499,7 @@ function openJournal(dir: string, name: string): StoreHandle {
   return {
     async load(): Promise<LoadedImage | null> {
       abandon();
-      if (existsSync(temp)) rmSync(temp, { force: true });
+      removeSideFiles(dir, name);
       if (!existsSync(path)) return null;
       const data = readFileSync(path);
       const magic = data.subarray(0, MAGIC.length);
@@ -607,6 +640,12 @@ function openJournal(dir: string, name: string): StoreHandle {
       else advance(Math.min(SLICE_IDLE_MS, SLICE_WITH_COMMIT_MS * Math.max(1, data.length / COMMIT_BYTES_PER_SLICE_MS)));
     },
 
+    replace(image) {
+      if (broken || fd === null) throw new Error(`store ${name} cannot be written`);
+      abandon();
+      rewrite(schemaText, image.next, image.rows);
+    },
+
     async flush() {},
 
     async close() {
@@ -631,7 +670,7 @@ export function fileStorage(directory: string): StorageProvider {
     },
     async remove(name) {
       rmSync(join(directory, name), { force: true });
-      rmSync(join(directory, `${name}.tmp`), { force: true });
+      removeSideFiles(directory, name);
     },
     async list() {
       if (!existsSync(directory)) return [];

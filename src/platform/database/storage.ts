@@ -64,6 +64,13 @@ export interface StoreHandle {
    * `snapshot` gives the whole current state, for backends that compact.
    */
   commit(changes: EncodedChanges, snapshot: () => StoredImage): void;
+  /**
+   * Replaces what is stored by `image` in one step, taking its rows as they come (a
+   * backend writes them in pieces, never holding them all at once). Throws when it
+   * cannot; the store then holds what it held before, or the whole image. A backend
+   * without it is given the rows as one commit that clears the store first.
+   */
+  replace?(image: StoredImage): void;
   /** Resolves once every commit so far is durable. */
   flush(): Promise<void>;
   close(): Promise<void>;
