@@ -67,6 +67,9 @@ describe.each(CASES)('$brand search ($platform)', ({ brand, platform, locale, ed
       const input = visible(page, 'search-input');
       await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
       expect(await visible(page, 'no-results').count()).toBe(0);
+      // Android's window takes the light colour behind the search; iOS's is left alone.
+      const windowColour = () => page.evaluate(() => document.documentElement.style.backgroundColor);
+      expect(await windowColour()).toBe(platform === 'android' ? 'rgb(255, 255, 255)' : '');
 
       const articlesAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/search/articles/');
       await page.keyboard.type('voss');
@@ -132,6 +135,9 @@ describe.each(CASES)('$brand search ($platform)', ({ brand, platform, locale, ed
       // Cancel closes the search.
       await visible(page, 'search-cancel').click();
       await expect.poll(() => visible(page, 'search-screen').count()).toBe(0);
+      // Closed: the window shows the tab bar's colour again.
+      const barColour = await visible(page, 'tab-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(await windowColour()).toBe(platform === 'android' ? barColour : '');
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -22,10 +22,17 @@ const photo = (id: number) => ({
   edp: { photo_edition_id: id * 10, title: `Photo ${id}`, photos: { s3: `https://pictures.test/p${id}.jpg` } },
 });
 
+/** A colour as the page's style reads it back. */
+function cssColour(colour: string): string {
+  const probe = document.createElement('div');
+  probe.style.backgroundColor = colour;
+  return probe.style.backgroundColor;
+}
+
 type Answer = { status: number; data?: unknown } | 'drop';
 
-async function open(previousScreen: string | undefined, answer: (path: string) => Answer) {
-  const run = await freshRun();
+async function open(previousScreen: string | undefined, answer: (path: string) => Answer, platform: 'ios' | 'android' = 'ios') {
+  const run = await freshRun({ platform });
   const { apiClient } = await import('@data/api');
   const { analyticsTestControl } = await import('@platform/firebase');
   (await import('@platform/netinfo')).netInfoTestControl.goOnline();
@@ -46,7 +53,9 @@ async function open(previousScreen: string | undefined, answer: (path: string) =
   run.store.dispatch({ type: 'admin-menu/READY', payload: { items: [ALL_SERIES] } });
   run.store.dispatch({ type: 'admin-menu/SET_CURRENT_SERIES', payload: { series: ALL_SERIES } });
   const pop = vi.spyOn(run.nav.Navigation, 'pop').mockResolvedValue(SCREEN_ID);
-  const view = render(withScreen(run, <SearchScreen previousScreen={previousScreen} />, { no_results: 'Nothing found', all: 'All', news: 'News', photos: 'Photos', video: 'Video' }));
+  const messages = { no_results: 'Nothing found', all: 'All', news: 'News', photos: 'Photos', video: 'Video' };
+  const view = render(withScreen(run, <SearchScreen previousScreen={previousScreen} />, messages));
+  const reopen = (from: string) => view.rerender(withScreen(run, <SearchScreen previousScreen={from} />, messages));
   const q = (id: string) => view.container.querySelectorAll(`[data-testid="${id}"]`);
   const type = async (text: string) => {
     await act(async () => void fireEvent.change(view.getByTestId('search-input'), { target: { value: text } }));
@@ -57,7 +66,7 @@ async function open(previousScreen: string | undefined, answer: (path: string) =
   const views = () => analyticsTestControl.events().filter((e) => e.name === 'screen_view');
   // The search of the empty query at opening starts the throttle's first interval.
   await wait();
-  return { view, store: run.store, sent, q, type, wait, selected, views, pop };
+  return { view, store: run.store, sent, q, type, wait, selected, views, pop, reopen };
 }
 
 beforeEach(() => {
@@ -169,6 +178,25 @@ describe('SearchScreen', () => {
     expect(app.q('overlay-loading')).toHaveLength(1);
     await act(async () => setLoading(false));
     expect(app.q('overlay-loading')).toHaveLength(0);
+  });
+
+  it.each(['android', 'ios'] as const)("sets the window's colour while open on Android only (%s)", async (platform) => {
+    document.documentElement.style.backgroundColor = '';
+    const { view, reopen } = await open('ArticlesBrowseScreen', () => ({ status: 200, data: [] }), platform);
+    // The module instance the screen of this fresh run uses.
+    const { backgroundColorTestControl } = await import('@platform/nativemodules');
+    const { themeColors } = await import('@ui/theme');
+    const light = themeColors.textLight;
+    const bar = themeColors.bottomNavigation.background;
+    expect(light).not.toBe(bar);
+    const calls = () => backgroundColorTestControl.calls();
+    expect(calls()).toEqual(platform === 'android' ? [light] : []);
+    // Another opening screen: the bar's colour goes back before the light one is set again.
+    reopen('VideosBrowseScreen');
+    expect(calls()).toEqual(platform === 'android' ? [light, bar, light] : []);
+    view.unmount();
+    expect(calls()).toEqual(platform === 'android' ? [light, bar, light, bar] : []);
+    expect(backgroundColorTestControl.current()).toBe(platform === 'android' ? cssColour(bar) : '');
   });
 
   it('closes with the cancel button', async () => {

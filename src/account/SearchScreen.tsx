@@ -8,6 +8,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useIntl } from '@platform/intl';
 import { useAppSelector } from '@data/store';
 import { textAlignStart } from '@platform/layoutdirection';
+import { BackgroundColor } from '@platform/nativemodules';
+import { isAndroid } from '@core/config';
 import { Navigation, useNavigationComponentDidAppear, useNavigationComponentDidDisappear, useNavigationComponentId, type Options } from '@platform/navigation';
 import { headerTopInset } from '@ui/components/CollapsibleHeader';
 import { OverlayLoadingIndicator } from '@ui/components/detail';
@@ -52,6 +54,14 @@ export default function SearchScreen({ previousScreen }: SearchScreenProps): Rea
     setOpening(next);
     setSearchPath(next.searchPath);
   }, [previousScreen, opening.from]);
+
+  // Android's window shows the light colour behind the search while it is open
+  // (the keyboard's edge, the pop) and the tab bar's colour again once it closes.
+  useEffect(() => {
+    if (!isAndroid) return undefined;
+    BackgroundColor.setColor(themeColors.textLight);
+    return () => BackgroundColor.setColor(themeColors.bottomNavigation.background);
+  }, [previousScreen]);
 
   useAnalytics({
     screenName: 'Search',

@@ -12,7 +12,7 @@ import { linkingTestControl } from './linking';
 import { alertsTestControl } from './alerts';
 import { appStateTestControl } from './appstate';
 import { restartTestControl } from './restart';
-import { adTrackingTestControl, reviewTestControl } from './nativemodules';
+import { adTrackingTestControl, backgroundColorTestControl, reviewTestControl } from './nativemodules';
 import { layoutDirectionTestControl } from './layoutdirection';
 import { crashlyticsTestControl } from './firebase';
 import { databaseTestControl } from './database';
@@ -59,6 +59,7 @@ export const testControl = {
   analytics: analyticsTestControl,
   ads: adsTestControl,
   adTracking: adTrackingTestControl,
+  backgroundColor: backgroundColorTestControl,
   viewport: viewportTestControl,
   measurement: measurementTestControl,
   speech: speechTestControl,

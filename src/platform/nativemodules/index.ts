@@ -1,2 +1,3 @@
 export { ReviewProcessor, reviewTestControl } from './review';
 export { ADProcessor, adTrackingTestControl } from './adTracking';
+export { BackgroundColor, backgroundColorTestControl } from './backgroundColor';
