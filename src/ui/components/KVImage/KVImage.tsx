@@ -8,13 +8,15 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View, type DimensionValue } from 'react-native';
 import { CachedImage, afterVisibleLoads, askFirstPictureAhead, holdWhileVisibleLoads, isImageCached, preloadImages } from '@platform/imagecache';
-import { useNearness } from '@platform/visibility';
+import { canWatchNearness, useNearness } from '@platform/visibility';
 import { themeColors, layoutMetrics } from '../../theme';
 import { brandPlaceholderImage } from '../../images';
 
-// Every picture box shows the swoosh first, the first screen's included: asked
-// for as soon as this view is loaded, it is there when the first box draws.
-void preloadImages([brandPlaceholderImage]);
+// Every picture box shows the swoosh first, the first screen's included. In
+// the browser, where boxes are watched, the bundled swoosh is a request of its
+// own: asked for as soon as this view is loaded, it is there when the first
+// box draws. (A phone's image view has it at hand.)
+if (canWatchNearness()) void preloadImages([brandPlaceholderImage]);
 
 export type KVImageType = 'photo' | 'video' | 'flag';
 
