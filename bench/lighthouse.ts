@@ -6,7 +6,9 @@
 // Playwright starts, through its debugging port, and clears the page's
 // storage before each run, so each run is a first start with an empty store.
 // Beside each page's medians it prints where the main thread's time at start
-// went in the median run: the long tasks and the three busiest scripts.
+// went in the median run: the long tasks and the three busiest scripts; and
+// what its largest paint was: the element, the picture it waited for and the
+// phases of its time (first byte, load delay, load time, render delay).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -37,6 +39,8 @@ interface Result {
   longTasks: { count: number; total: number };
   /** The scripts that keep the main thread busiest at start: evaluation and parsing, in ms. */
   bootup: { url: string; scripting: number; parse: number }[];
+  /** The largest paint: its element, the picture it waited for and its phases in ms. */
+  lcpBreakdown: { element: string; resource: string; phases: { phase: string; timing: number }[] };
 }
 
 interface BootupItem {
@@ -89,6 +93,7 @@ async function audit(url: string, port: number): Promise<Result> {
     cls: value('cumulative-layout-shift'),
     dom: value('dom-size'),
     longTasks: longTasksOf(lhr.audits['long-tasks']?.details),
+    lcpBreakdown: lcpBreakdownOf(lhr.audits['largest-contentful-paint-element']?.details, lhr.audits['prioritize-lcp-image']?.details),
     bootup: ((lhr.audits['bootup-time']?.details as { items?: BootupItem[] } | undefined)?.items ?? [])
       .map((item) => ({ url: String(item.url ?? ''), scripting: num(item.scripting), parse: num(item.scriptParseCompile) }))
       .sort((a, b) => b.scripting + b.parse - (a.scripting + a.parse)),
@@ -98,6 +103,37 @@ async function audit(url: string, port: number): Promise<Result> {
 function longTasksOf(details: unknown): Result['longTasks'] {
   const items = (details as { items?: { duration?: unknown }[] } | undefined)?.items ?? [];
   return { count: items.length, total: items.reduce((n, item) => n + num(item.duration), 0) };
+}
+
+interface LcpTable {
+  type?: unknown;
+  items?: { node?: { nodeLabel?: unknown; snippet?: unknown }; phase?: unknown; timing?: unknown }[];
+}
+
+/** The largest paint's element and phases (from its element audit) and the picture it waited for (from the priority audit's debug data). */
+function lcpBreakdownOf(details: unknown, priorityDetails: unknown): Result['lcpBreakdown'] {
+  const tables = ((details as { items?: LcpTable[] } | undefined)?.items ?? []).filter((t) => t?.type === 'table');
+  const node = tables[0]?.items?.[0]?.node;
+  const snippet = typeof node?.snippet === 'string' ? node.snippet : '';
+  // The element as its tag and test id, or its picture, which say more than generated class names.
+  const testId = /data-testid="([^"]+)"/.exec(snippet)?.[1];
+  const picture = /url\(&quot;([^&]+)&quot;\)/.exec(snippet)?.[1];
+  const tag = /^<(\w+)/.exec(snippet)?.[1] ?? String(node?.nodeLabel ?? '');
+  const element = [tag, testId ? `"${testId}"` : '', picture ? `showing ${shortUrl(picture)}` : ''].filter(Boolean).join(' ');
+  const phases = (tables[1]?.items ?? []).map((row) => ({ phase: String(row.phase ?? ''), timing: num(row.timing) }));
+  const path = (priorityDetails as { debugData?: { initiatorPath?: { url?: unknown }[] } } | undefined)?.debugData?.initiatorPath;
+  const first = path?.[0]?.url;
+  return { element, resource: typeof first === 'string' ? shortUrl(first) : '', phases };
+}
+
+/** The median run's largest paint: element, picture and phases. */
+function lcpLine(list: Result[]): string {
+  const byScore = [...list].sort((a, b) => a.score - b.score);
+  const mid = byScore[Math.floor(byScore.length / 2)];
+  if (!mid) return '';
+  const { element, resource, phases } = mid.lcpBreakdown;
+  const parts = phases.map((p) => `${p.phase.toLowerCase()} ${ms(p.timing)}`).join(', ');
+  return `${' '.repeat(27)}largest paint: ${element || '-'}${resource ? `, waiting for ${resource}` : ''}${parts ? ` (${parts})` : ''}`;
 }
 
 /** The median run's view of where start-up time goes: long tasks and the three busiest scripts. */
@@ -159,6 +195,7 @@ export async function runLighthouseBench(): Promise<Figure[]> {
       detail.push(
         `  ${page.name.padEnd(24)} scores ${list.map((r) => r.score.toFixed(0)).join(' ') || '-'}; total blocking time ${ms(pick('tbt'))}, largest contentful paint ${ms(pick('lcp'))}, layout shift ${pick('cls').toFixed(3)}, ${pick('dom')} DOM elements`,
         mainThreadLine(list),
+        lcpLine(list),
       );
     }
     printTable(`Lighthouse ${lighthouseVersion()}, mobile, simulated throttling (median of ${RUNS})`, figures);

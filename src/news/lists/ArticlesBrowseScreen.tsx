@@ -185,10 +185,15 @@ function ArticlesBrowseScreen(): React.ReactElement {
   const [favoriteLoading, setFavoriteLoading] = useState(false);
   const reload = useCallback(() => setReloadStamp(Date.now()), []);
 
-  useEffect(() => {
+  // The page is chosen while drawing rather than after: the widgets of a page
+  // left (the all-series page, drawn before the menu made Zephrane's f1
+  // current) are gone before they could load for the new series.
+  const [pageChosenFor, setPageChosenFor] = useState<readonly unknown[] | null>(null);
+  if (!pageChosenFor || pageChosenFor[0] !== widgets || pageChosenFor[1] !== edition || pageChosenFor[2] !== series) {
+    setPageChosenFor([widgets, edition, series]);
     const names = chooseWidgetNames(widgets, edition, series);
     if (names) setWidgetNames(names);
-  }, [edition, widgets, series]);
+  }
 
   const { loadMore, loadEnded } = useNewsListLoader({ edition, series, pageSize, reloadStamp, isFocused, slice });
   const newContent = useNewContentCheck(true, edition, series, slice.items);

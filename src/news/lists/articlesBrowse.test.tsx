@@ -14,6 +14,8 @@ const seen = vi.hoisted(() => ({
   loads: [] as Record<string, unknown>[],
   lastId: vi.fn(),
   widgets: new Map<string, Record<string, unknown>>(),
+  /** Page name and series alias of every widget effect, as a widget's load would see them. */
+  widgetEffects: [] as string[],
   start: vi.fn(),
   interstitials: vi.fn(),
 }));
@@ -33,9 +35,14 @@ vi.mock('./moreNews', async (importOriginal) => {
 // Every widget key draws a probe that remembers what the screen gave it.
 vi.mock('../widgets', async (importOriginal) => {
   const original = await importOriginal<typeof import('../widgets')>();
+  const { useEffect } = await import('react');
+  const { useAppSelector } = await import('@data/store');
   const probe = (key: string) =>
     function Probe(props: Record<string, unknown>) {
       seen.widgets.set(String(props.widgetName), { key, ...props });
+      const alias = useAppSelector((state) => state.info.adminMenu.currentSeries?.edp?.alias);
+      const name = String(props.widgetName);
+      useEffect(() => void seen.widgetEffects.push(`${name} ${String(alias)}`), [name, alias]);
       return null;
     };
   const keys = ['top_block', 'small_serie_widget', 'serie_widget', 'qtr_widget', 'zphn_widget', 'feature_strip'];
@@ -62,6 +69,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   seen.loads = [];
   seen.widgets.clear();
+  seen.widgetEffects = [];
   for (const fn of [seen.lastId, seen.start, seen.interstitials]) fn.mockReset();
 });
 
@@ -220,6 +228,15 @@ describe('widgets on the screen', () => {
     expect(testIds(view.container, /^widget-/)).toEqual(['widget-0-feature_strip', 'widget-1-serie_widget']);
     t.setWidgets(widgetPages({ fr: { news: { pages: { f1: ['top_block'] } } } }));
     expect(testIds(view.container, /^widget-/)).toEqual(['widget-0-feature_strip', 'widget-1-serie_widget']);
+  });
+
+  it('takes the widgets of the page left down before they see the new series', async () => {
+    const t = await setup({ widgets: widgetPages({ uk: { news: { pages: { all: ['serie_widget', 'top_block'], f1: ['top_block', 'feature_strip'] } } } }) });
+    t.setSeries(SERIES[0]);
+    const view = t.draw();
+    t.setSeries(SERIES[1]);
+    expect(testIds(view.container, /^widget-/)).toEqual(['widget-0-top_block', 'widget-1-feature_strip']);
+    expect(seen.widgetEffects).toEqual(['serie_widget ', 'top_block ', 'top_block f1', 'feature_strip f1']);
   });
 
   it('never draws the top block in the Zephrane app, nor a series selector', async () => {

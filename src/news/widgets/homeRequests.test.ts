@@ -1,6 +1,7 @@
 import { deviceTestControl } from '@platform/device';
 import type { EditionRecord, MenuSeries } from '@data/store';
 import { homeContentRequests } from './homeRequests';
+import { widgetLoads, widgetsMapping } from './widgetsMapping';
 
 afterEach(() => {
   deviceTestControl.reset();
@@ -75,6 +76,17 @@ describe("the home's content requests", () => {
         '/news/browse/ {"race_type_alias":"","lumora":0}',
       ],
     ],
+    [
+      'the dark top block and the lead stories, which keep one list: its request once',
+      'com.brontile.release',
+      ['top_block_brontile', 'top_block'],
+      all,
+      [
+        '/widget-top-block/ {"count_items":3,"race_type_edition_alias":""}',
+        '/widget-top-block-related/ {"count_items":3,"race_type_edition_alias":""}',
+        '/news/browse/ {"race_type_alias":"","lumora":0}',
+      ],
+    ],
     ['Zephrane draws no top block', 'de.zephrane', ['top_block', 'author_tool'], all, ['/widget-author-tool/ {"count_items":3,"race_type_edition_alias":""}', '/news/browse/ {"race_type_alias":"","lumora":0}']],
   ])('%s', (_case, packageId, page, series, expected) => {
     deviceTestControl.setFacts({ packageId });
@@ -98,5 +110,21 @@ describe("the home's content requests", () => {
     expect(homeContentRequests(widgets({ all: page }, sections), edition, null)).toEqual([]);
     // The widget logs its own configuration faults when it loads; asking ahead adds none.
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the widgets load with', () => {
+  it('is known for every widget the home draws', () => {
+    expect(Object.keys(widgetLoads).sort()).toEqual(Object.keys(widgetsMapping).sort());
+  });
+
+  it.each<[string, string, string, MenuSeries, string[]]>([
+    ['the top block on the all-series page', 'top_block', 'top_block', all, ['top_block', 'top_block_related']],
+    ['the top block on a series page', 'top_block', 'top_block', f1, ['top_block_series']],
+    ['a series widget: its page name', 'zphn_widget', 'zphn_widget-top-block-f2', f1, ['zphn_widget-top-block-f2']],
+    ['a series widget without a name: none', 'serie_widget', '', f1, []],
+    ['the second topic: its own spelling', 'bredan_kulve', 'bredan_kulve', all, ['bredan_kuive']],
+  ])('%s', (_case, key, name, series, keys) => {
+    expect(widgetLoads[key]!.configKeys(name, series)).toEqual(keys);
   });
 });

@@ -7,42 +7,22 @@
 import { getIsZephrane } from '@core/brand';
 import type { EditionRecord, MenuSeries, RequestConfig } from '@data/store';
 import { chooseWidgetNames, widgetKey } from '../lists/ArticlesBrowseScreen';
-import { newsBrowseRequest, seriesAlias } from '../lists/moreNews';
-import { AUTHOR_TOOL_CONFIG_KEY } from './authorTool';
-import { FEATURE_STRIP_CONFIG_KEY, featureStripRequestConfig } from './featureStrip';
-import { TOP_BRONTILE_CONFIG_KEY } from './seriesWidgets';
+import { newsBrowseRequest } from '../lists/moreNews';
 import { widgetConfigOf } from './shared';
-import { BREDAN_KULVE_CONFIG_KEY, TAMSEL_ORVINE_CONFIG_KEY } from './topic';
-import { hasWidgetPath, widgetRequest, widgetSeriesField, type WidgetConfig } from './widgetConfig';
+import { hasWidgetPath, widgetRequest, widgetSeriesField } from './widgetConfig';
+import { widgetLoads } from './widgetsMapping';
 
-type Configs = (widgets: unknown, name: string, series: MenuSeries) => (WidgetConfig | null)[];
-
-const byKey =
-  (key: string): Configs =>
-  (widgets) => [widgetConfigOf(widgets, key)];
-
-/** Per drawing key of the page: the configurations its widget loads with, as the widget reads them. */
-const WIDGET_CONFIGS: Readonly<Record<string, Configs>> = {
-  // The all-series page shows the lead and related stories; a series page its own top block.
-  top_block: (widgets, _name, series) =>
-    seriesAlias(series) === '' ? [widgetConfigOf(widgets, 'top_block'), widgetConfigOf(widgets, 'top_block_related')] : [widgetConfigOf(widgets, 'top_block_series')],
-  top_block_brontile: byKey(TOP_BRONTILE_CONFIG_KEY),
-  author_tool: byKey(AUTHOR_TOOL_CONFIG_KEY),
-  tamsel_orvine: byKey(TAMSEL_ORVINE_CONFIG_KEY),
-  bredan_kulve: byKey(BREDAN_KULVE_CONFIG_KEY),
-  feature_strip: (widgets) => [featureStripRequestConfig(widgetConfigOf(widgets, FEATURE_STRIP_CONFIG_KEY))],
-  // Series widgets read the configuration of their page name.
-  serie_widget: (widgets, name) => [widgetConfigOf(widgets, name)],
-  small_serie_widget: (widgets, name) => [widgetConfigOf(widgets, name)],
-  qtr_widget: (widgets, name) => [widgetConfigOf(widgets, name)],
-  zphn_widget: (widgets, name) => [widgetConfigOf(widgets, name)],
-};
+/** Whether two requests ask the same: the same method, address, edition and body. */
+export const sameRequest = (a: RequestConfig, b: RequestConfig): boolean =>
+  a.method === b.method && a.url === b.url && a.headers?.Location === b.headers?.Location && JSON.stringify(a.data) === JSON.stringify(b.data);
 
 /**
  * The home's content requests for the edition and series, widgets in page
  * order and then the list's first page; none without an edition or series.
  * A widget loads only once every configuration it needs is there, so one
- * that lacks any gives nothing here either.
+ * that lacks any gives nothing here either. A request that another widget of
+ * the page already asks is listed once: widgets that keep their rows under one
+ * key share one load (see widgetLoaders.ts).
  */
 export function homeContentRequests(widgets: unknown, edition: EditionRecord | null | undefined, series: MenuSeries | null | undefined): RequestConfig[] {
   if (!edition || !series) return [];
@@ -50,13 +30,16 @@ export function homeContentRequests(widgets: unknown, edition: EditionRecord | n
   for (const name of chooseWidgetNames(widgets, edition, series) ?? []) {
     if (getIsZephrane() && name === 'top_block') continue;
     const key = widgetKey(name);
-    const configsOf = Object.prototype.hasOwnProperty.call(WIDGET_CONFIGS, key) ? WIDGET_CONFIGS[key] : undefined;
-    if (!configsOf) continue;
-    const configs = configsOf(widgets, name, series);
+    const loads = Object.prototype.hasOwnProperty.call(widgetLoads, key) ? widgetLoads[key] : undefined;
+    if (!loads) continue;
+    const configs = loads.configKeys(name, series).map((configKey) => {
+      const config = widgetConfigOf(widgets, configKey);
+      return config && loads.sent ? loads.sent(config) : config;
+    });
     if (!configs.every((config) => !!config)) continue;
     for (const config of configs) {
       const request = hasWidgetPath(config) ? widgetRequest(edition, config, widgetSeriesField(series)) : null;
-      if (request) requests.push(request);
+      if (request && !requests.some((sent) => sameRequest(sent, request))) requests.push(request);
     }
   }
   requests.push(newsBrowseRequest({ edition, series }));

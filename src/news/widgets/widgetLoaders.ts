@@ -10,6 +10,14 @@ import { isPlainRecord, widgetRequest, widgetSeriesField, type WidgetConfig } fr
 const done = (): Promise<void> => Promise.resolve();
 
 /**
+ * The rows loads under way, by store key and request. Two widgets that keep
+ * their rows under one key (the home top block's lead stories and the dark
+ * top block) and ask the same of the server are served by one load: its
+ * answer fills the key both draw from.
+ */
+const rowLoadsUnderWay = new Set<string>();
+
+/**
  * Loads a widget's rows for the series; `type` is its promote type ("topic"
  * for a topic widget, whose content is keyed by series and topic id). The
  * job starts the load and resolves at once; the outcome arrives as
@@ -25,7 +33,11 @@ export function getSerieWidgetItems(edition: EditionRecord | null | undefined, s
       const key = topicKey(alias, options.topic_id);
       void new TopicDetailDBActions(key).getDetailData(key, request, dispatch, GET_SERIE_WIDGET);
     } else {
-      void new SerieWidgetDBActions(alias, type).getBrowseData(request, dispatch, GET_SERIE_WIDGET);
+      const actions = new SerieWidgetDBActions(alias, type);
+      const key = JSON.stringify([actions.promoteKey, request.method, request.url, request.headers?.Location, request.data]);
+      if (rowLoadsUnderWay.has(key)) return done();
+      rowLoadsUnderWay.add(key);
+      void actions.getBrowseData(request, dispatch, GET_SERIE_WIDGET).finally(() => rowLoadsUnderWay.delete(key));
     }
     return done();
   };

@@ -91,6 +91,34 @@ describe('widget requests', () => {
   });
 });
 
+describe('widgets that keep their rows under one key', () => {
+  it('share a load that asks the same while it is under way, and load again after it', async () => {
+    const send = answerWith({ data: [slotRow(1, 61)] });
+    const rec = recorder();
+    // The lead stories and the dark top block ask for the same rows at once.
+    await getSerieWidgetItems(edition, series(''), TOP, 'topblock')(rec.dispatch);
+    await getSerieWidgetItems(edition, series(''), TOP, 'topblock')(rec.dispatch);
+    await vi.waitFor(() => expect(rec.types()).toContain('serie-widget/LOAD_LOADED'));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(stored('topblock__').map((r) => r.id)).toEqual([61]);
+    await run(getSerieWidgetItems(edition, series(''), TOP, 'topblock'));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['other options', config('widget-top-block', { count_items: 9 }), 'topblock', series('')],
+    ['another store key', TOP, 'featurestrip', series('')],
+    ['another series', TOP, 'topblock', F1],
+  ])('each load its own request with %s', async (_case, other, type, current) => {
+    const send = answerWith({ data: [] });
+    const rec = recorder();
+    await getSerieWidgetItems(edition, series(''), TOP, 'topblock')(rec.dispatch);
+    await getSerieWidgetItems(edition, current, other, type)(rec.dispatch);
+    await vi.waitFor(() => expect(rec.types().filter((t) => t.endsWith('_LOADED'))).toHaveLength(2));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('series widget rows', () => {
   it('stores each row under its promote type with the record under its link and the row’s share link, by slot', async () => {
     answerWith({ data: [slotRow(2, 12), slotRow(1, 11), slotRow(3, 13)] });

@@ -21,8 +21,9 @@ export class FakeObserver {
     this.disconnected = true;
     this.targets.clear();
   }
-  report(target: Element, isIntersecting: boolean) {
-    this.callback([{ target, isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+  /** Reports one box; with `geometry`, the widened area and the box's rectangle as a browser gives them. */
+  report(target: Element, isIntersecting: boolean, geometry?: { rootBounds: DOMRectReadOnly; boundingClientRect: DOMRectReadOnly }) {
+    this.callback([{ target, isIntersecting, ...geometry } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
   }
   /** The one live observer of this root (null for the window). */
   static of(root: Element | null): FakeObserver {

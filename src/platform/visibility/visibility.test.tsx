@@ -1,11 +1,11 @@
 import React, { useRef } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
-import { useNearViewport, whenNearViewport as watchNear } from '.';
+import { insideArea, useNearViewport, useNearness, whenNearViewport as watchNear } from '.';
 import { FakeObserver } from './fakeObserver';
 
 // Watches left open would carry their shared observers into the next test.
 const stops: (() => void)[] = [];
-function whenNearViewport(target: unknown, onNear: () => void): () => void {
+function whenNearViewport(target: unknown, onNear: (inView: boolean) => void): () => void {
   const stop = watchNear(target, onNear);
   stops.push(stop);
   return stop;
@@ -202,5 +202,76 @@ describe('useNearViewport', () => {
     render(<Probe seen={seen} />);
     expect(seen).toEqual([true, true]);
     expect(FakeObserver.all).toEqual([]);
+  });
+});
+
+/** A rectangle as an observer report gives it. */
+const rect = (left: number, top: number, width: number, height: number) =>
+  ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRectReadOnly;
+// A 400 × 800 area widened by 150 % of its height above and below and 100 % of its width on each side.
+const WIDENED = rect(-400, -1200, 1200, 3200);
+
+describe('inside the visible area or only near it', () => {
+  it.each([
+    ['a box on screen', rect(0, 100, 400, 260), true],
+    ['a box across the bottom edge', rect(0, 700, 400, 260), true],
+    ['a box just below the screen', rect(0, 800, 400, 260), false],
+    ['a box a screen above', rect(0, -900, 400, 260), false],
+    ['a box beside the screen in a strip', rect(420, 100, 300, 200), false],
+    ['a box reaching in from the side', rect(300, 100, 300, 200), true],
+  ])('%s', (_case, box, inside) => {
+    expect(insideArea({ isIntersecting: true, rootBounds: WIDENED, boundingClientRect: box })).toBe(inside);
+    expect(insideArea({ isIntersecting: false, rootBounds: WIDENED, boundingClientRect: box })).toBe(false);
+  });
+
+  it('counts a report without geometry as inside, so that nothing is held back on a guess', () => {
+    expect(insideArea({ isIntersecting: true, rootBounds: null, boundingClientRect: undefined as never })).toBe(true);
+  });
+
+  it('tells a box in view only when every link of its way is inside, as it comes near', () => {
+    const { a, b, row, list } = page();
+    const heard: string[] = [];
+    whenNearViewport(a, (inView) => heard.push(`a ${inView}`));
+    whenNearViewport(b, (inView) => heard.push(`b ${inView}`));
+    const on = { rootBounds: WIDENED, boundingClientRect: rect(0, 100, 400, 260) };
+    const beside = { rootBounds: WIDENED, boundingClientRect: rect(420, 100, 300, 200) };
+    FakeObserver.of(null).report(list, true, on);
+    FakeObserver.of(list).report(row, true, on);
+    // The first card of the strip is in view, the next one beside it only near.
+    FakeObserver.of(row).report(a, true, on);
+    FakeObserver.of(row).report(b, true, beside);
+    expect(heard).toEqual(['a true', 'b false']);
+  });
+});
+
+describe('useNearness', () => {
+  function Box({ wait = true, seen }: { wait?: boolean; seen: string[] }) {
+    const ref = useRef<HTMLDivElement>(null);
+    seen.push(useNearness(ref, wait));
+    return <div id="box" ref={ref} />;
+  }
+
+  it.each([
+    ['in view', { rootBounds: WIDENED, boundingClientRect: rect(0, 100, 400, 260) }, 'in-view'],
+    ['near below the view', { rootBounds: WIDENED, boundingClientRect: rect(0, 900, 400, 260) }, 'near'],
+  ])('is far until the box comes near, then %s, and stays so', (_case, geometry, found) => {
+    const seen: string[] = [];
+    render(<Box seen={seen} />);
+    expect(seen.at(-1)).toBe('far');
+    const box = document.getElementById('box')!;
+    act(() => FakeObserver.of(null).report(box, true, geometry));
+    expect(seen.at(-1)).toBe(found);
+    expect(FakeObserver.watched()).toEqual([]);
+  });
+
+  it('is in view at once with nothing to wait for, or without an observer', () => {
+    const seen: string[] = [];
+    render(<Box wait={false} seen={seen} />);
+    expect(seen).toEqual(['in-view']);
+    cleanup();
+    vi.unstubAllGlobals();
+    const without: string[] = [];
+    render(<Box seen={without} />);
+    expect(without).toEqual(['in-view']);
   });
 });

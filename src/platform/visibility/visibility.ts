@@ -31,6 +31,22 @@ export function canWatchNearness(): boolean {
   return typeof window !== 'undefined' && typeof window.IntersectionObserver === 'function' && typeof Element !== 'undefined';
 }
 
+/**
+ * Whether the box of an observer's report lies inside the area itself, not
+ * only in the margin around it: the report's root rectangle is the area
+ * widened by NEAR_MARGIN on every side. A report without geometry counts as
+ * inside, so that what cannot be told is never held back.
+ */
+export function insideArea(record: Pick<IntersectionObserverEntry, 'isIntersecting' | 'rootBounds' | 'boundingClientRect'>): boolean {
+  if (!record.isIntersecting) return false;
+  const area = record.rootBounds;
+  const box = record.boundingClientRect;
+  if (!area || !box) return true;
+  const dy = (area.height / (1 + 2 * NEAR_MARGIN.vertical)) * NEAR_MARGIN.vertical;
+  const dx = (area.width / (1 + 2 * NEAR_MARGIN.horizontal)) * NEAR_MARGIN.horizontal;
+  return box.bottom > area.top + dy && box.top < area.bottom - dy && box.right > area.left + dx && box.left < area.right - dx;
+}
+
 /** One link of a box's way to the window: `subject` must be near `root` (null for the window). */
 interface Link {
   subject: Element;
@@ -113,11 +129,13 @@ function linksOf(target: Element): Link[] {
   return links;
 }
 
-type LinkListener = (near: boolean) => void;
+type LinkListener = (near: boolean, inside: boolean) => void;
 
 interface Subject {
   /** What the observer last reported; undefined before its first report. */
   near?: boolean;
+  /** Whether that report had the box inside the area itself. */
+  inside?: boolean;
   listeners: Set<LinkListener>;
 }
 
@@ -139,7 +157,8 @@ function watchFor(root: Element | null): RootWatch {
         const subject = subjects.get(record.target);
         if (!subject) continue;
         subject.near = record.isIntersecting;
-        for (const listener of [...subject.listeners]) listener(record.isIntersecting);
+        subject.inside = insideArea(record);
+        for (const listener of [...subject.listeners]) listener(subject.near, subject.inside);
       }
     },
     { root, rootMargin: ROOT_MARGIN, threshold: 0 },
@@ -159,7 +178,7 @@ function listen({ subject: element, root }: Link, listener: LinkListener): () =>
     watch.observer.observe(element);
   }
   subject.listeners.add(listener);
-  if (subject.near !== undefined) listener(subject.near);
+  if (subject.near !== undefined) listener(subject.near, subject.inside ?? subject.near);
   const own = subject;
   return () => {
     own.listeners.delete(listener);
@@ -173,9 +192,12 @@ function listen({ subject: element, root }: Link, listener: LinkListener): () =>
   };
 }
 
-function tell(onNear: () => void): void {
+/** Told when a box comes near: whether it is also inside the visible area (every link of its way inside). */
+export type NearListener = (inView: boolean) => void;
+
+function tell(onNear: NearListener, inView: boolean): void {
   try {
-    onNear();
+    onNear(inView);
   } catch (e) {
     console.error('Near-viewport listener failed', e);
   }
@@ -185,16 +207,18 @@ function tell(onNear: () => void): void {
  * Calls `onNear` once, when `target` (a host element) comes near the visible
  * area: as soon as the observers report it near (at once when they already
  * know every link of its way to be near), and at once when it cannot be
- * watched or is no element. The returned function stops waiting; it is safe to call after
- * `onNear` has run.
+ * watched or is no element. It is told whether the box is then inside the
+ * visible area as well (always so when it cannot be watched). The returned
+ * function stops waiting; it is safe to call after `onNear` has run.
  */
-export function whenNearViewport(target: unknown, onNear: () => void): () => void {
+export function whenNearViewport(target: unknown, onNear: NearListener): () => void {
   if (!canWatchNearness() || !(target instanceof Element)) {
-    tell(onNear);
+    tell(onNear, true);
     return () => undefined;
   }
   const links = linksOf(target);
   const near = links.map(() => false);
+  const inside = links.map(() => false);
   const stops: (() => void)[] = [];
   let listening = true;
   let done = false;
@@ -205,12 +229,13 @@ export function whenNearViewport(target: unknown, onNear: () => void): () => voi
   const settle = (): void => {
     if (done || listening || !near.every(Boolean)) return;
     stop();
-    tell(onNear);
+    tell(onNear, inside.every(Boolean));
   };
   links.forEach((link, i) => {
     stops.push(
-      listen(link, (value) => {
+      listen(link, (value, within) => {
         near[i] = value;
+        inside[i] = within;
         settle();
       }),
     );

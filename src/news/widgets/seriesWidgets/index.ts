@@ -7,4 +7,4 @@ export { SmallSeriesWidget } from './SmallSeriesWidget';
 export { SerieWidgetHeader, type SerieWidgetHeaderProps } from './SerieWidgetHeader';
 export { SerieWidgetItemMain, type SerieWidgetItemMainProps } from './SerieWidgetItemMain';
 export { SerieWidgetItem, type SerieWidgetItemProps } from './SerieWidgetItem';
-export { DEFAULT_HEADER_TEXT_ID, serieWidgetTextId } from './useSerieWidgetData';
+export { DEFAULT_HEADER_TEXT_ID, serieWidgetConfigKeys, serieWidgetTextId } from './useSerieWidgetData';

@@ -23,9 +23,13 @@ export function serieWidgetTextId(config: WidgetConfig | null | undefined, serie
   return pattern.replace(ALIAS_PLACEHOLDER, () => (alias === '' ? 'home' : alias));
 }
 
+/** A series widget loads with the configuration its page name names; no name names none. */
+export const serieWidgetConfigKeys = (widgetName: string | null | undefined): readonly string[] =>
+  typeof widgetName === 'string' && widgetName !== '' ? [widgetName] : [];
+
 export function useSerieWidgetData(widgetName: string | null | undefined, timestump: number | undefined) {
   const dispatch = useAppDispatch();
-  const name = typeof widgetName === 'string' ? widgetName : '';
+  const name = serieWidgetConfigKeys(widgetName)[0] ?? '';
   const { edition, series, data } = useWidgetStore((current) => (name === '' ? [] : [widgetRowsKey(name, current)]));
   // No name names no configuration, so nothing loads without one.
   const config = useWidgetConfig(name);

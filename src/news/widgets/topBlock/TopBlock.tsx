@@ -4,12 +4,19 @@ import React from 'react';
 import { useAppSelector } from '@data/store';
 import { isValidRecord } from '@ui/records';
 import { themeColors } from '@ui/theme';
-import { TopBlockHome } from './TopBlockHome';
-import { TopBlockSeries } from './TopBlockSeries';
+import { TOP_BLOCK_HOME_CONFIG_KEYS, TopBlockHome } from './TopBlockHome';
+import { TOP_BLOCK_SERIES_CONFIG_KEYS, TopBlockSeries } from './TopBlockSeries';
 import { aliasOf } from '../../items/seriesTitle';
 import { selectCurrentSeries } from '../shared';
 
 const noop = () => undefined;
+
+const isAllSeries = (series: unknown): boolean => aliasOf(series) === '';
+
+/** The configurations the top block loads with on the page of `series`, as the variant drawn there reads them. */
+export function topBlockConfigKeys(series: unknown): readonly string[] {
+  return isAllSeries(series) ? TOP_BLOCK_HOME_CONFIG_KEYS : TOP_BLOCK_SERIES_CONFIG_KEYS;
+}
 
 export interface TopBlockProps {
   bannerPlace?: string | null;
@@ -20,7 +27,7 @@ export interface TopBlockProps {
 export function TopBlock({ bannerPlace, timestump, setFavoriteLoading = noop }: TopBlockProps): React.ReactElement | null {
   const series = useAppSelector(selectCurrentSeries);
   if (!isValidRecord(series)) return null;
-  const Variant = aliasOf(series) === '' ? TopBlockHome : TopBlockSeries;
+  const Variant = isAllSeries(series) ? TopBlockHome : TopBlockSeries;
   return <Variant accentColor={themeColors.main} bannerPlace={bannerPlace} timestump={timestump} setFavoriteLoading={setFavoriteLoading} />;
 }
 

@@ -12,6 +12,8 @@ import { TopBlockTable } from './TopBlockTable';
 import { WidgetBanner, preparePromotions, preparedKey, shareLinksOf, useWidgetConfig, useWidgetLoad, useWidgetStore, widgetRows, widgetRowsKey, type PreparedPromotion } from '../shared';
 
 export const TOP_BLOCK_SECTION = 'top_block_widget';
+/** The configurations the all-series top block loads with: its lead stories, then their related stories. */
+export const TOP_BLOCK_HOME_CONFIG_KEYS = ['top_block', 'top_block_related'] as const;
 /** The first banner of the home top block always stands at this place. */
 export const TOP_BLOCK_FIRST_BANNER_PLACE = 'news_browse_secondBlock';
 
@@ -27,8 +29,8 @@ export interface TopBlockVariantProps {
 export function TopBlockHome({ accentColor, bannerPlace, timestump, setFavoriteLoading = noop }: TopBlockVariantProps): React.ReactElement | null {
   const dispatch = useAppDispatch();
   const { edition, series, data } = useWidgetStore((current) => [widgetRowsKey(PROMOTE_TYPES.topBlock, current), widgetRowsKey(PROMOTE_TYPES.topBlockRelated, current)]);
-  const leadConfig = useWidgetConfig('top_block');
-  const relatedConfig = useWidgetConfig('top_block_related');
+  const leadConfig = useWidgetConfig(TOP_BLOCK_HOME_CONFIG_KEYS[0]);
+  const relatedConfig = useWidgetConfig(TOP_BLOCK_HOME_CONFIG_KEYS[1]);
 
   useWidgetLoad({
     edition,

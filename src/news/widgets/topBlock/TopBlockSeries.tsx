@@ -8,6 +8,9 @@ import { ItemsBlock } from '../../items';
 import { TOP_BLOCK_SECTION, type TopBlockVariantProps } from './TopBlockHome';
 import { WidgetBanner, preparePromotions, preparedKey, selectCurrentSeries, selectEdition, shareLinksOf, useWidgetConfig, useWidgetHeld, useWidgetLoad, type PreparedPromotion } from '../shared';
 
+/** The configuration a series page's top block loads with. */
+export const TOP_BLOCK_SERIES_CONFIG_KEYS = ['top_block_series'] as const;
+
 const noop = () => undefined;
 const selectTopBlockRows = (state: RootState): readonly unknown[] => {
   const items = state.promotions.topBlock.items;
@@ -18,7 +21,7 @@ export function TopBlockSeries({ accentColor, bannerPlace, timestump, setFavorit
   const dispatch = useAppDispatch();
   const edition = useAppSelector(selectEdition);
   const series = useAppSelector(selectCurrentSeries);
-  const config = useWidgetConfig('top_block_series');
+  const config = useWidgetConfig(TOP_BLOCK_SERIES_CONFIG_KEYS[0]);
   const rows = useAppSelector(selectTopBlockRows);
   const held = useWidgetHeld();
 

@@ -6,13 +6,14 @@ import { FakeObserver } from '@platform/visibility/fakeObserver';
 import KVImage, { imageAddress } from '.';
 
 // Remote loads are recorded and answered by the test.
-const requested: { src: string; image: FakeImage }[] = [];
+const requested: { src: string; image: FakeImage; priority?: string }[] = [];
 class FakeImage {
   onload: ((e: unknown) => void) | null = null;
   onerror: (() => void) | null = null;
   decode = () => Promise.resolve();
+  fetchPriority?: string;
   set src(value: string) {
-    requested.push({ src: value, image: this });
+    requested.push({ src: value, image: this, ...(this.fetchPriority ? { priority: this.fetchPriority } : {}) });
   }
 }
 
@@ -140,10 +141,14 @@ describe('KVImage far from the visible area', () => {
     expect(frameOf(getByTestId('img')).querySelector('img')!.getAttribute('src')).toMatch(/-swoosh\.png$/);
 
     near();
-    expect(requested.map((r) => r.src)).toEqual([url]);
+    // The first picture in view is asked for ahead, at high priority, then by the view itself.
+    expect(requested.map((r) => [r.src, r.priority])).toEqual([
+      [url, 'high'],
+      [url, undefined],
+    ]);
     expect(FakeObserver.watched()).toEqual([]);
     await act(async () => {
-      requested[0]!.image.onload?.({});
+      requested[1]!.image.onload?.({});
     });
     expect(frameOf(getByTestId('img')).querySelector('img')!.getAttribute('src')).toBe(url);
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
@@ -155,12 +160,70 @@ describe('KVImage far from the visible area', () => {
     const first = render(<KVImage source={{ uri: url }} />, inList());
     near();
     await act(async () => {
-      requested[0]!.image.onload?.({});
+      requested.at(-1)!.image.onload?.({});
     });
     first.unmount();
     render(<KVImage testID="again" source={{ uri: url }} />, inList());
     expect(FakeObserver.watched()).toEqual([]);
-    expect(requested.map((r) => r.src)).toEqual([url, url]);
+    expect(requested.map((r) => r.src)).toEqual([url, url, url]);
+  });
+
+  describe('in view and only near it', () => {
+    const rect = (top: number, height: number) => ({ left: 0, right: 400, width: 400, top, bottom: top + height, height }) as DOMRectReadOnly;
+    // The list's 800 px widened by 150 % above and below.
+    const area = { left: -400, right: 800, width: 1200, top: -1200, bottom: 2000, height: 3200 } as DOMRectReadOnly;
+    const report = (id: string, top: number) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)!;
+      act(() => FakeObserver.of(list).report(box, true, { rootBounds: area, boundingClientRect: rect(top, 260) }));
+    };
+    const leadUrl = 'https://cdn.test/lead.jpg';
+    const belowUrl = 'https://cdn.test/below.jpg';
+
+    it('asks for a picture only near the view once the pictures in view have loaded', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+      try {
+        render(<KVImage testID="lead" source={{ uri: leadUrl }} />, inList());
+        render(<KVImage testID="below" source={{ uri: belowUrl }} />, inList());
+        act(() => FakeObserver.of(null).report(list, true, { rootBounds: area, boundingClientRect: rect(0, 800) }));
+        report('lead', 100);
+        report('below', 900);
+        await act(async () => {
+          vi.advanceTimersByTime(200);
+        });
+        // The lead picture ahead at high priority and by its view; the one below waits.
+        expect(requested.map((r) => [r.src, r.priority])).toEqual([
+          [leadUrl, 'high'],
+          [leadUrl, undefined],
+        ]);
+        await act(async () => {
+          requested[1]!.image.onload?.({});
+        });
+        expect(requested.map((r) => r.src)).toEqual([leadUrl, leadUrl, belowUrl]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('stops holding the others back when the picture in view goes before it loaded', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+      try {
+        const lead = render(<KVImage testID="lead" source={{ uri: leadUrl }} />, inList());
+        render(<KVImage testID="below" source={{ uri: belowUrl }} />, inList());
+        act(() => FakeObserver.of(null).report(list, true, { rootBounds: area, boundingClientRect: rect(0, 800) }));
+        report('lead', 100);
+        report('below', 900);
+        await act(async () => {
+          vi.advanceTimersByTime(200);
+        });
+        expect(requested.map((r) => r.src)).not.toContain(belowUrl);
+        lead.unmount();
+        await act(async () => undefined);
+        expect(requested.map((r) => r.src)).toContain(belowUrl);
+        expect(imageCacheTestControl.visibleLoads()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('leaves nothing behind when it goes before coming near, and asks for nothing later', () => {

@@ -2,12 +2,21 @@
 // ratio of its kind, grey while loading, the brand's swoosh until it shows.
 // A picture far from the visible area is not asked for until its box comes
 // near; the box keeps its size meanwhile, so nothing moves when it arrives.
-import React, { useRef } from 'react';
+// Pictures in view are asked for at once, the first of them ahead at high
+// priority; those only near the view wait until the ones in view have loaded
+// (see @platform/imagecache's load order).
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View, type DimensionValue } from 'react-native';
-import { CachedImage, isImageCached } from '@platform/imagecache';
-import { useNearViewport } from '@platform/visibility';
+import { CachedImage, afterVisibleLoads, askFirstPictureAhead, holdWhileVisibleLoads, isImageCached, preloadImages } from '@platform/imagecache';
+import { canWatchNearness, useNearness } from '@platform/visibility';
 import { themeColors, layoutMetrics } from '../../theme';
 import { brandPlaceholderImage } from '../../images';
+
+// Every picture box shows the swoosh first, the first screen's included. In
+// the browser, where boxes are watched, the bundled swoosh is a request of its
+// own: asked for as soon as this view is loaded, it is there when the first
+// box draws. (A phone's image view has it at hand.)
+if (canWatchNearness()) void preloadImages([brandPlaceholderImage]);
 
 export type KVImageType = 'photo' | 'video' | 'flag';
 
@@ -63,7 +72,36 @@ export default function KVImage({
   const uri = imageAddress(source?.uri);
   const box = useRef<View>(null);
   // A picture shown before is drawn at once, wherever it is.
-  const near = useNearViewport(box, uri !== '' && !isImageCached(uri));
+  const wanted = uri !== '' && !isImageCached(uri);
+  const nearness = useNearness(box, wanted);
+  const inView = wanted && nearness === 'in-view';
+  const [released, setReleased] = useState(false);
+  const near = !wanted || inView || released;
+
+  // Near but outside the view: asked for once the pictures in view have loaded.
+  useEffect(() => {
+    if (!wanted || nearness !== 'near' || released) return undefined;
+    return afterVisibleLoads(() => setReleased(true));
+  }, [wanted, nearness, released]);
+
+  // In view: holds the others back until its load ends (or it goes); the
+  // first of the page's life is asked for ahead, before the view's own request.
+  const endHold = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (!inView) return undefined;
+    askFirstPictureAhead(uri);
+    const end = holdWhileVisibleLoads();
+    endHold.current = end;
+    return () => {
+      end();
+      if (endHold.current === end) endHold.current = null;
+    };
+  }, [inView, uri]);
+  const loadEnded = useCallback(() => {
+    endHold.current?.();
+    endHold.current = null;
+    onLoadEnd?.();
+  }, [onLoadEnd]);
   const frame = fixed
     ? { width, height }
     : { width: '100%' as DimensionValue, aspectRatio: aspectRatioFor(type, ratio) };
@@ -79,7 +117,7 @@ export default function KVImage({
         defaultSource={brandPlaceholderImage}
         resizeMode="contain"
         style={[frame, { backgroundColor: backgroundColor ?? 'transparent' }]}
-        onLoadEnd={onLoadEnd}
+        onLoadEnd={loadEnded}
       />
     </View>
   );
