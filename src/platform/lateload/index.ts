@@ -1,0 +1,1 @@
+export { BACKGROUND_ATTEMPTS, RETRY_DELAY_MS, callWhenLoaded, lateModule, resetStartGateForTests, startIsOver, whenStartIsOver, type LateModule } from './lateModule';
