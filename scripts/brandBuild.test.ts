@@ -168,13 +168,14 @@ describe('builds for one brand', () => {
   // What nothing draws or calls before the first content: fetched after the start, or at once when used before.
   const AFTER_THE_START: readonly RegExp[] = [
     /src\/platform\/alerts\/AlertHost\.tsx$/,
+    /src\/platform\/actionsheet\/ActionSheetHost\.tsx$/,
     /react-native-web\/dist\/exports\/Modal\//,
     /src\/platform\/speech\/tts\.ts$/,
     /src\/account\/auth\.ts$/,
     /src\/platform\/authsession\/authSession\.ts$/,
   ];
 
-  it.each(BRANDS)("%s: the dialogs, the speech engine and the sign-in come in later chunks; axios's unused parts are left out", (brand) => {
+  it.each(BRANDS)("%s: the dialogs, the action sheet, the speech engine and the sign-in come in later chunks; axios's unused parts are left out", (brand) => {
     const build = builds.get(brand)!;
     const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
     const laterSources = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);
