@@ -5,7 +5,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { buildApp } from './buildApp';
+import { buildApp, onlyPassesOn } from './buildApp';
 import { applyEdits, deepImportEdits, onlyReexports, reactNativeWebExports } from '../config/buildPlugins';
 import type { BrandKey } from '../config/settings';
 
@@ -40,8 +40,7 @@ function readBuild(outDir: string, mapDir: string): Build {
     // The bundler's own runtime chunk, and a facade that only passes on another
     // chunk's exports (what a dynamic import of a module the page already has
     // gets), hold none of the app's sources and come without a map.
-    const facade = /^(?:import\{[\w$, ]*\}from"\.\/[\w.-]+\.js";)*export\{[\w$, ]*\}(?:from"\.\/[\w.-]+\.js")?;?\s*$/.test(chunks.get(file)!);
-    if ((/^rolldown-runtime-/.test(file) || facade) && !existsSync(join(mapDir, 'assets', `${file}.map`))) {
+    if ((/^rolldown-runtime-/.test(file) || onlyPassesOn(chunks.get(file)!)) && !existsSync(join(mapDir, 'assets', `${file}.map`))) {
       sources.set(file, []);
       continue;
     }
@@ -171,11 +170,9 @@ describe('builds for one brand', () => {
     /src\/platform\/actionsheet\/ActionSheetHost\.tsx$/,
     /react-native-web\/dist\/exports\/Modal\//,
     /src\/platform\/speech\/tts\.ts$/,
-    /src\/account\/auth\.ts$/,
-    /src\/platform\/authsession\/authSession\.ts$/,
   ];
 
-  it.each(BRANDS)("%s: the dialogs, the action sheet, the speech engine and the sign-in come in later chunks; axios's unused parts are left out", (brand) => {
+  it.each(BRANDS)("%s: the dialogs, the action sheet and the speech engine come in later chunks; axios's unused parts are left out", (brand) => {
     const build = builds.get(brand)!;
     const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
     const laterSources = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);

@@ -4,7 +4,7 @@
 // code has come after the start (the article screen that speaks loads it too).
 import { callWhenLoaded, lateModule } from '@platform/lateload';
 
-const speech = lateModule('the speech engine', () => import('@platform/speech'));
+const speech = lateModule('the speech engine', () => import('@platform/speech').then(({ Tts }) => ({ Tts })));
 
 export function enableAudioDucking(): void {
   callWhenLoaded(speech, ({ Tts }) => {
