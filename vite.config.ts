@@ -4,6 +4,7 @@ import { loadSettings, settingsForBrand } from './config/settings.ts';
 import { e2eProject } from './e2e/projects.ts';
 import {
   animatedWithoutLists,
+  axiosUnusedPartsLeftOut,
   brandBuild,
   declarationOnlyModules,
   fontFaceLists,
@@ -41,6 +42,7 @@ const configFor = (command: 'build' | 'serve') => {
       fontFaceLists(fileURLToPath(new URL('./resources/fonts/faces.json', import.meta.url))),
       animatedWithoutLists(),
       xhrTransportOnly(),
+      axiosUnusedPartsLeftOut(),
       reactNativeWebDeepImports(fileURLToPath(new URL('./node_modules/react-native-web/dist/index.js', import.meta.url))),
       // The gesture recognizers load with the screens that recognize gestures, not with the root view.
       declarationOnlyModules([`${srcDir}/platform/gestures`]),

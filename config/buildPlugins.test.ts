@@ -1,7 +1,7 @@
 // The build plugins: brand calls answered at build time give what the app
 // would have answered at run time, other brands' imports go, and the glyph,
 // face and Animated modules hold what the app reads.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { parseAst } from 'vite';
@@ -10,6 +10,7 @@ import * as brandModule from '../src/core/brand';
 import { deviceTestControl } from '../src/platform/device';
 import {
   ANIMATED_WITHOUT_LISTS,
+  AXIOS_PARTS_LEFT_OUT,
   applyEdits,
   brandCallEdits,
   dropUnusedImports,
@@ -247,5 +248,39 @@ describe("react-native-web's Animated without its lists", () => {
     const ours = importsOf(ANIMATED_WITHOUT_LISTS);
     expect(importsOf(theirs).filter((source) => !/Animated(FlatList|SectionList)/.test(source))).toEqual(ours);
     for (const source of ours) expect(existsSync(resolve(dirname(original), source)), source).toBe(true);
+  });
+});
+
+describe('the parts of axios the app never asks for', () => {
+  const axiosDir = dirname(createRequire(import.meta.url).resolve('axios/package.json'));
+  const exportsOf = (code: string) =>
+    (parseAst(code).body as unknown as { type: string; declaration?: { declarations?: { id: { name: string } }[] }; specifiers?: { exported: { name: string } }[] }[])
+      .flatMap((s) => {
+        if (s.type === 'ExportDefaultDeclaration') return ['default'];
+        if (s.type !== 'ExportNamedDeclaration') return [];
+        return [...(s.declaration?.declarations ?? []).map((d) => d.id.name), ...(s.specifiers ?? []).map((sp) => sp.exported.name)];
+      })
+      .sort();
+  const load = (code: string) => import(`data:text/javascript,${encodeURIComponent(code)}`) as Promise<Record<string, any>>;
+
+  it.each(Object.keys(AXIOS_PARTS_LEFT_OUT))('%s stands in with the same exports as the package\'s own (so an upgrade that changes them is noticed)', (suffix) => {
+    const theirs = readFileSync(join(axiosDir, suffix.replace('/axios/', '')), 'utf8');
+    expect(exportsOf(AXIOS_PARTS_LEFT_OUT[suffix]!)).toEqual(exportsOf(theirs));
+  });
+
+  it('says what was left out when a stand-in is reached', async () => {
+    const cancel = await load(AXIOS_PARTS_LEFT_OUT['/axios/lib/cancel/CancelToken.js']!);
+    expect(() => new cancel.default(() => {})).toThrow("axios's CancelToken is left out of this build");
+    expect(() => cancel.default.source()).toThrow('AbortController');
+    const progress = await load(AXIOS_PARTS_LEFT_OUT['/axios/lib/helpers/progressEventReducer.js']!);
+    for (const name of ['progressEventReducer', 'progressEventDecorator', 'asyncDecorator']) expect(() => progress[name](() => {})).toThrow('progress events are left out');
+    expect((await load(AXIOS_PARTS_LEFT_OUT['/axios/lib/helpers/HttpStatusCode.js']!)).default).toEqual({});
+  });
+
+  it("is never asked for by the app's code", () => {
+    const srcDir = resolve(import.meta.dirname, '../src');
+    const files = (readdirSync(srcDir, { recursive: true }) as string[]).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+    const asking = files.filter((f) => /\b(HttpStatusCode|CancelToken|onDownloadProgress|onUploadProgress)\b/.test(readFileSync(join(srcDir, f), 'utf8')));
+    expect(asking).toEqual([]);
   });
 });

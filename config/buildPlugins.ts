@@ -560,6 +560,48 @@ export function xhrTransportOnly(): Plugin {
   };
 }
 
+/**
+ * Parts of axios the app never asks for, each replaced by a stand-in that
+ * says so when it is reached: the table of status-code names (an export
+ * only), the cancel token (the app cancels with AbortController signals), and
+ * the progress-event reducer (the app passes no progress listener; only such a
+ * listener reaches it). What every request goes through (interceptors,
+ * time-outs, the XMLHttpRequest transport, parameter and body encoding) stays.
+ */
+export const AXIOS_PARTS_LEFT_OUT: Readonly<Record<string, string>> = {
+  '/axios/lib/helpers/HttpStatusCode.js': `export default Object.freeze({});
+`,
+  '/axios/lib/cancel/CancelToken.js': `export default class CancelToken {
+  constructor() {
+    throw new Error("axios's CancelToken is left out of this build: cancel with an AbortController signal");
+  }
+  static source() {
+    return new CancelToken();
+  }
+}
+`,
+  '/axios/lib/helpers/progressEventReducer.js': `const leftOut = () => {
+  throw new Error("axios's progress events are left out of this build");
+};
+export const progressEventReducer = leftOut;
+export const progressEventDecorator = leftOut;
+export const asyncDecorator = leftOut;
+`,
+};
+
+export function axiosUnusedPartsLeftOut(): Plugin {
+  return {
+    name: 'kv-axios-unused-parts-left-out',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      const path = id.split('?')[0];
+      const part = Object.keys(AXIOS_PARTS_LEFT_OUT).find((suffix) => path.endsWith(suffix));
+      return part ? AXIOS_PARTS_LEFT_OUT[part] : null;
+    },
+  };
+}
+
 // ---------------------------------------------------------------- modules that only declare
 
 /**

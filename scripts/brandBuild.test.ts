@@ -5,7 +5,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { buildApp } from './buildApp';
+import { buildApp, onlyPassesOn } from './buildApp';
 import { applyEdits, deepImportEdits, onlyReexports, reactNativeWebExports } from '../config/buildPlugins';
 import type { BrandKey } from '../config/settings';
 
@@ -37,8 +37,10 @@ function readBuild(outDir: string, mapDir: string): Build {
   }
   const sources = new Map<string, string[]>();
   for (const file of chunks.keys()) {
-    // The bundler's own runtime chunk holds none of the app's sources and comes without a map.
-    if (/^rolldown-runtime-/.test(file) && !existsSync(join(mapDir, 'assets', `${file}.map`))) {
+    // The bundler's own runtime chunk, and a facade that only passes on another
+    // chunk's exports (what a dynamic import of a module the page already has
+    // gets), hold none of the app's sources and come without a map.
+    if ((/^rolldown-runtime-/.test(file) || onlyPassesOn(chunks.get(file)!)) && !existsSync(join(mapDir, 'assets', `${file}.map`))) {
       sources.set(file, []);
       continue;
     }
@@ -160,6 +162,27 @@ describe('builds for one brand', () => {
     expect([...build.sources.values()].flat().some((s) => s.endsWith('axios/lib/adapters/xhr.js'))).toBe(true);
     expect(firstLoadSources).toContain('src/platform/animation/AnimatedView.tsx');
     expect(firstLoadSources).toContain('src/platform/gestures/GestureRootView.tsx');
+  });
+
+  // What nothing draws or calls before the first content: fetched after the start, or at once when used before.
+  const AFTER_THE_START: readonly RegExp[] = [
+    /src\/platform\/alerts\/AlertHost\.tsx$/,
+    /src\/platform\/actionsheet\/ActionSheetHost\.tsx$/,
+    /react-native-web\/dist\/exports\/Modal\//,
+    /src\/platform\/speech\/tts\.ts$/,
+  ];
+
+  it.each(BRANDS)("%s: the dialogs, the action sheet and the speech engine come in later chunks; axios's unused parts are left out", (brand) => {
+    const build = builds.get(brand)!;
+    const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
+    const laterSources = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);
+    expect(AFTER_THE_START.map((pattern) => firstLoadSources.filter((s) => pattern.test(s)))).toEqual(AFTER_THE_START.map(() => []));
+    expect(AFTER_THE_START.filter((pattern) => !laterSources.some((s) => pattern.test(s))).map(String)).toEqual([]);
+    // What the entry mounts and calls stays: the alert store and its stand-in host.
+    expect(firstLoadSources).toEqual(expect.arrayContaining(['src/platform/alerts/alerts.ts', 'src/platform/alerts/lateAlertHost.tsx']));
+    // The status-code table's names, the cancel token's own message.
+    expect(js(build)).not.toContain('NetworkAuthenticationRequired');
+    expect(js(build)).not.toContain('executor must be a function');
   });
 
   // What the first screen never draws, and a build without an unlock phrase never runs.

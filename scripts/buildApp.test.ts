@@ -3,7 +3,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { buildApp, withSettings } from './buildApp';
+import { buildApp, onlyPassesOn, withSettings } from './buildApp';
 
 describe('withSettings', () => {
   afterEach(() => {
@@ -29,6 +29,19 @@ describe('withSettings', () => {
 
   it('takes build settings only', async () => {
     await expect(withSettings({ NODE_ENV: 'production' }, async () => undefined)).rejects.toThrow(/not a build setting/);
+  });
+});
+
+describe('chunks that only pass on exports', () => {
+  it.each([
+    ['a re-export from another chunk', 'export{i as Tts}from"./speech-Ua3qEuyt.js";', true],
+    ['imports passed on', 'import{ut as e}from"./instance-f.js";import{a,c}from"./auth-C.js";export{e as logout,a as openAuth,c};', true],
+    ['a chunk with code of its own', 'import{a}from"./x-1.js";var b=a+1;export{b};', false],
+    ['an import run for its effect', 'import"./x-1.js";export{};', false],
+    ['an import from elsewhere', 'export{a}from"https://example.test/a.js";', false],
+    ['nothing', '', false],
+  ])('%s: %s', (_name, code, expected) => {
+    expect(onlyPassesOn(code)).toBe(expected);
   });
 });
 
@@ -64,7 +77,8 @@ describe('source maps', () => {
     const mapDir = join(work, 'maps');
     const outDir = await buildApp({ outDir: join(work, 'development'), sourcemapDir: mapDir, quiet: true, settings: { KV_PRODUCTION: '' } });
     expect(mapTraces(outDir)).toEqual([]);
-    const scripts = filesIn(outDir).filter((file) => file.endsWith('.js'));
+    // Every script with code of its own has its map; a chunk that only passes on another's exports has none to have.
+    const scripts = filesIn(outDir).filter((file) => file.endsWith('.js') && !onlyPassesOn(readFileSync(join(outDir, file), 'utf8')));
     expect(scripts).not.toEqual([]);
     expect(filesIn(mapDir).sort()).toEqual(scripts.map((file) => `${file}.map`).sort());
   }, 120_000);

@@ -76,3 +76,14 @@ export async function withSettings<T>(settings: Record<string, string>, fn: () =
     }
   }
 }
+
+/**
+ * Whether a chunk only passes on what other chunks export: the facade the
+ * bundler writes for a dynamic import of a module that lives in a shared
+ * chunk. It holds no code of its own, so it gets no source map.
+ */
+export function onlyPassesOn(code: string): boolean {
+  const from = String.raw`from\s*"\.\/[\w.-]+\.js"`;
+  const names = String.raw`\{[\w$,\s]*\}`;
+  return new RegExp(String.raw`^\s*(?:import\s*${names}\s*${from};?\s*)*export\s*${names}\s*(?:${from})?;?\s*$`).test(code);
+}

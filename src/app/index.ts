@@ -4,12 +4,14 @@
 // navigation root set.
 import { LogBox } from 'react-native';
 import { installLinkNavigation } from '@core/linkNavigation';
-import { Navigation } from '@platform/navigation';
+import { Navigation, lazyScreen, preloadWhenIdle } from '@platform/navigation';
 import { EnableNetworkLogger } from '@services/diagnostics';
 import { installSaveButtonAccount } from '@ui/hooks/useFavoriteBtn';
 import { getFavoriteNewsItemsIdsWithDispatch, openAuth } from '@account';
 import { useEntityLinkNavigation } from './routing';
-import { registerScreens } from './screens/registry';
+import { startIsOver } from '@platform/lateload';
+import { START_QUIET_MS, firstHomeContent, registerScreens } from './screens/registry';
+import { store } from '@data/store/instance';
 import { setAppRoot } from './root';
 
 LogBox?.ignoreLogs?.(['EventEmitter.removeListener']);
@@ -23,6 +25,17 @@ installLinkNavigation(useEntityLinkNavigation);
 // Save buttons sign in and reload the saved ids through the account feature,
 // whose screens load on first use: they have it from the first screen on.
 installSaveButtonAccount({ openAuth, reloadFavoriteIds: getFavoriteNewsItemsIdsWithDispatch });
+
+// Code the first screen does not draw with (the dialogs, the speech engine, …)
+// is fetched once the first content is in and the start's requests have gone
+// quiet, so that it never competes with them for the network: the gate opens
+// as the navigation layer's idle preload reaches it, the screens' way of
+// waiting for that moment.
+const startGate = lazyScreen('the end of the start', async () => {
+  startIsOver();
+  return () => null;
+});
+preloadWhenIdle([startGate], { after: firstHomeContent(store), quietMs: START_QUIET_MS });
 
 Navigation.events().registerAppLaunchedListener(() => {
   registerScreens();

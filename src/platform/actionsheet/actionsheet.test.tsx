@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BackHandler, backButtonTestControl, setDefaultBackAction } from '../backbutton';
-import { ActionSheetHost, ActionSheetIOS, SheetModal, actionSheetTestControl } from '.';
+import { ActionSheetHost as EntryActionSheetHost, ActionSheetIOS, SheetModal, actionSheetTestControl } from '.';
+import { ActionSheetHost } from './ActionSheetHost';
 
 beforeEach(() => setDefaultBackAction(() => 'popped'));
 afterEach(() => {
@@ -20,6 +21,15 @@ describe('system action sheet', () => {
     expect(chosen.mock.calls).toEqual([[1]]);
     expect(screen.queryByTestId('system-action-sheet')).toBeNull();
     expect(actionSheetTestControl.current()).toBeNull();
+  });
+
+  it('is drawn by the entry\'s host once its code has come, when it was shown before', async () => {
+    const chosen = vi.fn();
+    render(<EntryActionSheetHost />);
+    act(() => ActionSheetIOS.showActionSheetWithOptions({ options: ['Share', 'Cancel'], cancelButtonIndex: 1 }, chosen));
+    fireEvent.click(await screen.findByTestId('system-action-sheet-option-0'));
+    expect(chosen.mock.calls).toEqual([[0]]);
+    expect(screen.queryByTestId('system-action-sheet')).toBeNull();
   });
 
   it('takes the back button before the screens: cancel with a cancel button, swallowed without one', () => {
