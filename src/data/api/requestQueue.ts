@@ -1,18 +1,18 @@
 // Runs jobs strictly one at a time, in the order they were added. The token
 // substitution of marked requests goes through one such queue, so requests
 // get their token in arrival order.
-import { Exclusive } from './exclusive';
+import { Mutex } from 'async-mutex';
 import { logRequestError } from './logError';
 
 export type QueueJob = () => Promise<unknown>;
 
 export class RequestQueue {
   queue: QueueJob[];
-  mutex: Exclusive;
+  mutex: Mutex;
 
   constructor() {
     this.queue = [];
-    this.mutex = new Exclusive();
+    this.mutex = new Mutex();
   }
 
   add(job: QueueJob): void {

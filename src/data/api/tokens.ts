@@ -1,6 +1,6 @@
 // The signed-in user's tokens: the refresh after an HTTP 401, the sign-out,
 // and the comments token fetched after each refresh.
-import { Exclusive } from './exclusive';
+import { Mutex } from 'async-mutex';
 import { apiBaseUrl, authorizationLong, authorizationShort } from '@core/config';
 import { getEditionCode } from '@core/edition';
 import { analytics } from '@platform/firebase';
@@ -149,7 +149,7 @@ const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(don
  */
 export type RefreshOutcome = 'done' | 'signed-out' | 'unanswered';
 
-const refreshMutex = new Exclusive();
+const refreshMutex = new Mutex();
 
 /**
  * Refreshes the tokens, one refresh at a time: up to four attempts, with
