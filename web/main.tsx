@@ -7,7 +7,8 @@ import { NavigationHost, launchApp } from '../src/platform/navigation';
 import { AlertHost } from '../src/platform/alerts';
 import { ActionSheetHost } from '../src/platform/actionsheet';
 import { DeviceInfo } from '../src/platform/device';
-import { registerAppFonts } from '../src/ui/theme';
+import { loadRemainingAppFonts, registerAppFonts } from '../src/ui/theme';
+import { whenStartIsOver } from '../src/platform/lateload';
 
 if (__DEV__) {
   // Browser tests drive the platform layers, the store and the content-server
@@ -16,8 +17,10 @@ if (__DEV__) {
   const { installTestSurface } = await import('./testSurface');
   installTestSurface();
 }
-// The brand's faces and the icon font load at once rather than on first use.
+// The faces of the first screen and the icon font load at once rather than on
+// first use; the brand's other faces once the start is over.
 void registerAppFonts();
+void whenStartIsOver().then(loadRemainingAppFonts);
 
 function WebRoot(): React.ReactElement {
   const { width, height } = DeviceInfo.getWindowSize();

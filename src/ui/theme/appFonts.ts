@@ -16,11 +16,30 @@ export const appFontFaces: readonly FontFaceSource[] = getBuildBrand()
   ? setAditionalSettingsForProjects({ kelvane: openSansFaces, brontile: sourceSansFaces, quintarra: droidSansFaces, zephrane: droidSansFaces })
   : allFaces;
 
+// Roles the first screen does not draw (the extra-bold race-hub figures, the
+// italic author line below the lead): loading them at once would put their
+// files beside the start's requests on the page's few connections.
+const LATER_ROLES: readonly (keyof typeof brandFonts)[] = ['extrabold', 'semibolditalic'];
+
+function families(): { now: string[]; later: string[] } {
+  const now = new Set<string>([ICON_FONT_FAMILY]);
+  for (const [role, family] of Object.entries(brandFonts)) if (!LATER_ROLES.includes(role as keyof typeof brandFonts)) now.add(family);
+  return { now: [...now], later: [...new Set(LATER_ROLES.map((role) => brandFonts[role]))].filter((family) => !now.has(family)) };
+}
+
 /**
- * Registers every face and loads the running brand's faces and the icon font
- * at once; resolves with the state of each loaded family.
+ * Registers every face and loads at once the faces the first screen draws and
+ * the icon font; resolves with the state of each loaded family. The brand's
+ * other faces are registered too, so text drawn in them before
+ * loadRemainingAppFonts() still gets them (the browser fetches a registered
+ * face on first use).
  */
 export function registerAppFonts(): Promise<Record<string, FontFamilyState>> {
   registerFontFaces(appFontFaces);
-  return loadFontFamilies([...new Set(Object.values(brandFonts)), ICON_FONT_FAMILY]);
+  return loadFontFamilies(families().now);
+}
+
+/** Loads the brand's faces that registerAppFonts left for later. */
+export function loadRemainingAppFonts(): Promise<Record<string, FontFamilyState>> {
+  return loadFontFamilies(families().later);
 }

@@ -3,4 +3,4 @@ export { getStyles } from './getStyles';
 export { colorsKelvane, colorsBrontile, colorsQuintarra, colorsZephrane, type BrandPalette } from './palettes';
 export { brandFonts, type BrandFonts } from './fonts';
 export { layoutMetrics, type LayoutMetrics } from './metrics';
-export { appFontFaces, registerAppFonts } from './appFonts';
+export { appFontFaces, loadRemainingAppFonts, registerAppFonts } from './appFonts';

@@ -130,5 +130,16 @@ describe('shipped font faces', () => {
     expect(Object.keys(loaded).sort()).toEqual(['DAVirud', 'DroidSans', 'DroidSans-Bold']);
     expect(Object.keys(fontFamilyStates())).toHaveLength(14);
     expect(appFontFaces.every((f) => typeof f.url === 'string' && f.url.endsWith('.woff2'))).toBe(true);
+    // Both of the German brands' faces are drawn on the first screen: nothing is left for later.
+    expect(await (await themeOf(ZEPHRANE)).loadRemainingAppFonts()).toEqual({});
+  });
+
+  it.each([
+    [KELVANE, ['DAVirud', 'OpenSans-Bold', 'OpenSans-Regular', 'OpenSans-SemiBold'], ['OpenSans-ExtraBold', 'OpenSans-SemiBoldItalic']],
+    [BRONTILE, ['BebasNeue-Regular', 'DAVirud', 'SourceSansPro-Bold', 'SourceSansPro-Regular', 'SourceSansPro-SemiBold'], ['SourceSansPro-Black', 'SourceSansPro-SemiBoldItalic']],
+  ])('%s loads the first screen\'s faces at once and the others later', async (brand, now, later) => {
+    const { registerAppFonts, loadRemainingAppFonts } = await themeOf(brand);
+    expect(Object.keys(await registerAppFonts()).sort()).toEqual(now);
+    expect(Object.keys(await loadRemainingAppFonts()).sort()).toEqual(later);
   });
 });
