@@ -36,6 +36,14 @@ import { useArticleStorage } from '../readMarks';
 import { askConsentValuesAhead, loadPatternSheet } from './content';
 import { getArticle, onlyCurrentArticle } from './getArticle';
 import { ArticleDetailComponent } from './layout';
+import { startArticleLoadsAtPush, takeArticleLoad } from './loadAtPush';
+
+// Loaded with the screen's code, so every later push of the screen starts its load with the push.
+startArticleLoadsAtPush();
+
+/** The screen's load: the one its push started, when that is for the same article, edition and series. */
+const loadArticle: typeof getArticle = (edition, articleId, series, params, editionCode) =>
+  (editionCode ? null : takeArticleLoad(edition, articleId, series)) ?? getArticle(edition, articleId, series, params, editionCode);
 
 type ArticleId = number | string;
 type Article = Record<string, unknown>;
@@ -96,7 +104,7 @@ export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDet
     edition,
     series,
     entity: article,
-    getEntity: getArticle,
+    getEntity: loadArticle,
     idProperty: 'article_edition_id',
     withTransition: true,
     dispatch,
