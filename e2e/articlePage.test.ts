@@ -114,7 +114,6 @@ describe.each(CASES)('$name article page ($platform)', ({ name, brand, platform,
       if (rtl) await expect.poll(() => page.evaluate(() => document.documentElement.dir), { timeout: 20000 }).toBe('rtl');
       await visible(page, 'ArticlesBrowseScreen').waitFor();
       if (listTab) await visible(page, listTab).click();
-      const list = visible(page, `${listScreen}-list`);
       // The server's answers, by the title of their article: each names the line its body ends with.
       const detailAnswers: Promise<void>[] = [];
       const lineOf = new Map<string, string>();
