@@ -12,6 +12,7 @@ import { ArticleModel, ArticleModelEDP } from '@data/models';
 import type { RequestConfig } from '@data/store';
 import { ADProcessor } from '@platform/nativemodules';
 import { Navigation } from '@platform/navigation';
+import { afterNextPaint } from '@platform/visibility';
 import { buildSettings } from '@platform/settings';
 import { addVideoAdvertisingMeta, kelvaneEmbedsSrcRegExp } from '@services/ads';
 import { stripTags } from './layout/articleRules';
@@ -173,18 +174,35 @@ export class ArticleDetailDBAcitons extends EntityActions {
       answer.catch(() => undefined);
       this.early.set(request, answer);
     }
+    // Whether the load has handed on a cached copy: its first action carries one.
+    const watched: LoadDispatch = (action) => {
+      if (action.type === type && (action.payload as { data?: unknown } | undefined)?.data) this.copyShown.add(request);
+      return dispatch(action);
+    };
     try {
-      await super.getDetailData(id, request, dispatch, type);
+      await super.getDetailData(id, request, watched, type);
     } finally {
       this.early.delete(request);
+      this.copyShown.delete(request);
     }
   }
 
+  /** Loads that have handed on a cached copy, by their request. */
+  private readonly copyShown = new WeakSet<RequestConfig>();
+
+  /**
+   * The answer asked for early is stored (and the fresh copy handed on) once
+   * the frame that shows the cached copy has been painted: an answer that
+   * comes quickly would otherwise be read, stored and drawn in the same
+   * moments as the cached copy, and hold it back. Without a cached copy there
+   * is nothing to wait for.
+   */
   override loadEntity(request: RequestConfig): Promise<void> {
     const answer = this.early.get(request);
     if (!answer) return super.loadEntity(request);
     this.early.delete(request);
-    return answer.then((response) => this.processServerResponse(response, false));
+    const painted = this.copyShown.has(request) ? new Promise<void>((resolve) => afterNextPaint(resolve)) : Promise.resolve();
+    return Promise.all([answer, painted]).then(([response]) => this.processServerResponse(response, false));
   }
 
   /** The answer's one article, rewritten; an answer of another shape fails the load before anything is stored. */
