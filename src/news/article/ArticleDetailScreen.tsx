@@ -219,7 +219,13 @@ export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDet
 
   const hasPrev = !!article && isValidRecord(article.next_entity);
   const hasNext = !!article && isValidRecord(article.prev_entity);
-  const articleKey = article ? String(article.article_id) : 'empty';
+  // The screen's views are made anew for every article shown, except that the
+  // first one takes the place of the empty screen the screen opened with:
+  // that one holds nothing to leave behind, and making the header and frame
+  // again would cost the first article's drawing.
+  const firstArticle = useRef<string | null>(null);
+  if (article && firstArticle.current === null) firstArticle.current = String(article.article_id);
+  const articleKey = !article || String(article.article_id) === firstArticle.current ? 'first' : String(article.article_id);
   const header = useCollapsibleHeader({ uniqueId: article ? article.article_id : undefined, series });
 
   const subHeader = useMemo(
