@@ -117,6 +117,9 @@ Navigation.events().registerAppLaunchedListener(() => {
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/** The body of an article record's edition part; undefined without one. */
+const bodyOf = (article: unknown): unknown => (isRecord(article) && isRecord(article.edp) ? article.edp.body : undefined);
+
 /** Rewrites one article record of a detail answer in place, in the order the steps depend on. */
 export function rewriteArticle(article: Rec, isLat: boolean): Rec {
   const edp = article.edp;
@@ -174,9 +177,10 @@ export class ArticleDetailDBAcitons extends EntityActions {
       answer.catch(() => undefined);
       this.early.set(request, answer);
     }
-    // Whether the load has handed on a cached copy: its first action carries one.
+    // Whether the load has handed on a cached copy with its body (a copy stored
+    // from a list has none, and only the answer brings the body page).
     const watched: LoadDispatch = (action) => {
-      if (action.type === type && (action.payload as { data?: unknown } | undefined)?.data) this.copyShown.add(request);
+      if (action.type === type && nonEmptyText(bodyOf((action.payload as { data?: unknown } | undefined)?.data))) this.copyShown.add(request);
       return dispatch(action);
     };
     try {
@@ -187,15 +191,15 @@ export class ArticleDetailDBAcitons extends EntityActions {
     }
   }
 
-  /** Loads that have handed on a cached copy, by their request. */
+  /** Loads that have handed on a cached copy with its body, by their request. */
   private readonly copyShown = new WeakSet<RequestConfig>();
 
   /**
    * The answer asked for early is stored (and the fresh copy handed on) once
    * the frame that shows the cached copy has been painted: an answer that
    * comes quickly would otherwise be read, stored and drawn in the same
-   * moments as the cached copy, and hold it back. Without a cached copy there
-   * is nothing to wait for.
+   * moments as the cached copy, and hold it back. Without a cached body there
+   * is nothing to wait for: the answer is what the reader waits for.
    */
   override loadEntity(request: RequestConfig): Promise<void> {
     const answer = this.early.get(request);

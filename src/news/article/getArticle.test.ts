@@ -136,9 +136,9 @@ describe('the article load', () => {
     expect(seen).toEqual(['article-detail/LOAD:Stored title', 'article-detail/LOAD_SUCCESS:Fresh title', 'article-detail/LOAD_LOADED:-']);
   });
 
-  it('a quick answer is stored and handed on once the frame showing the cached copy is painted; with no cached copy it waits for nothing', async () => {
+  it('a quick answer is stored and handed on once the frame showing the cached copy is painted; with no cached body it waits for nothing', async () => {
     const titleOf = (action: AnyAction) => (action.payload as any)?.data?.edp?.title ?? '-';
-    db.write(() => db.create('Article', dataNormaizerHelper(serverArticle(9, {}, { title: 'Stored title' })), 'modified'));
+    db.write(() => db.create('Article', dataNormaizerHelper(serverArticle(9, {}, { title: 'Stored title', body: '<p>Stored</p>' })), 'modified'));
     answerWith({ data: serverArticle(9, {}, { title: 'Fresh title' }) });
     paints.held = [];
     const seen: string[] = [];
@@ -157,6 +157,11 @@ describe('the article load', () => {
     answerWith({ data: serverArticle(10, {}, { title: 'Only title' }) });
     const rec = await load(1010);
     expect(rec.actions.map((a) => `${a.type}:${titleOf(a)}`)).toEqual(['article-detail/LOAD:-', 'article-detail/LOAD_SUCCESS:Only title', 'article-detail/LOAD_LOADED:-']);
+    // A copy a list stored, without its body: the answer brings the body.
+    db.write(() => db.create('Article', dataNormaizerHelper(serverArticle(11, {}, { title: 'Listed title' })), 'modified'));
+    answerWith({ data: serverArticle(11, {}, { title: 'Detail title', body: '<p>Body</p>' }) });
+    const listed = await load(1011);
+    expect(listed.actions.map((a) => a.type)).toEqual(['article-detail/LOAD', 'article-detail/LOAD_SUCCESS', 'article-detail/LOAD_LOADED']);
     expect(paints.held).toEqual([]);
   });
 
