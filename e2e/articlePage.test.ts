@@ -165,7 +165,16 @@ describe.each(CASES)('$name article page ($platform)', ({ name, brand, platform,
         shownBefore = line!;
         // One question to the server for the open article, however its load was started.
         expect(detailRequests).toBe(1);
-        if (open === 'second') await page.screenshot({ path: resolve(SCREENSHOTS, `article-page-${name}-${platform}-opened-again.png`) });
+        if (open === 'second') {
+          // The start of the body near the top of the screen.
+          await frame.evaluate((el) => {
+            let node = el.parentElement;
+            while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+            node?.scrollBy(0, el.getBoundingClientRect().top - 160);
+          });
+          await expect.poll(async () => Math.round((await frame.boundingBox())!.y)).toBeLessThan(200);
+          await page.screenshot({ path: resolve(SCREENSHOTS, `article-page-${name}-${platform}-opened-again.png`) });
+        }
 
         // Under the body: the banner after it, and the trending block where the brand shows one.
         const frameBox = (await frame.boundingBox())!;
