@@ -1,11 +1,14 @@
 // The article body's page as it is built and shown, for every brand and for
 // the right-to-left edition: the body gets one page of its own, built once
 // with the reader's consent values (never replaced a moment later by a second
-// one), and an article opened again in the same run carries the brand's
-// style sheet in its own text, so its frame draws it in the brand's faces and
-// colours without fetching the sheet; what lies below the body (the banner
-// after it, the trending block) is drawn under it once it is shown.
-// Screenshots of the end of the body and what follows go to
+// one) and holding that article's text only, on a first open, on the first
+// open of another article after it and when the first is opened again (never
+// the article shown before); an article opened again in the same run carries
+// the brand's style sheet in its own text, so its frame draws it in the
+// brand's faces and colours without fetching the sheet; each open asks the
+// server for the article once; what lies below the body (the banner after it,
+// the trending block) is drawn under it once it is shown. Screenshots of the
+// top of the article and of the end of the body and what follows go to
 // .test-results/screenshots/.
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -41,24 +44,43 @@ const CASES: Case[] = [
   { name: 'zephrane', brand: 'zephrane', platform: 'ios', ...GERMAN, trending: false },
 ];
 
-/** Counts the frames put into the shown article's body from now on (the page keeps the count). */
+type BodyWatch = { kvBodyFrames: number; kvBodyPages: string[]; kvBodyWatch?: MutationObserver };
+
+/**
+ * Counts the frames put into the shown article's body from now on, and keeps
+ * every page text such a frame is given, at insertion or later (the page
+ * keeps both).
+ */
 const countBodyFrames = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { kvBodyFrames: number; kvBodyWatch?: MutationObserver };
+    const w = window as unknown as BodyWatch;
     w.kvBodyFrames = 0;
+    w.kvBodyPages = [];
     w.kvBodyWatch?.disconnect();
+    const inBody = (el: Element) => el.closest('[data-testid="article-body"]') !== null;
     w.kvBodyWatch = new MutationObserver((records) => {
       for (const record of records) {
+        if (record.type === 'attributes') {
+          const frame = record.target as Element;
+          if (inBody(frame)) w.kvBodyPages.push(frame.getAttribute('srcdoc') ?? '');
+          continue;
+        }
         for (const node of record.addedNodes) {
           if (!(node instanceof Element)) continue;
-          const frames = node.localName === 'iframe' ? [node] : [...node.querySelectorAll('iframe')];
-          w.kvBodyFrames += frames.filter((frame) => frame.closest('[data-testid="article-body"]')).length;
+          const frames = (node.localName === 'iframe' ? [node] : [...node.querySelectorAll('iframe')]).filter(inBody);
+          w.kvBodyFrames += frames.length;
+          for (const frame of frames) w.kvBodyPages.push(frame.getAttribute('srcdoc') ?? '');
         }
       }
     });
-    w.kvBodyWatch.observe(document.body, { childList: true, subtree: true });
+    w.kvBodyWatch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['srcdoc'] });
   });
-const bodyFrames = (page: Page) => page.evaluate(() => (window as unknown as { kvBodyFrames: number }).kvBodyFrames);
+const bodyFrames = (page: Page) => page.evaluate(() => (window as unknown as BodyWatch).kvBodyFrames);
+const bodyPages = (page: Page) => page.evaluate(() => (window as unknown as BodyWatch).kvBodyPages);
+
+/** The sample bodies' own line, which names their article: "Sample article 12 of the uk edition." */
+const ARTICLE_LINE = /Sample article \d+ of the [\w-]+ edition\./g;
+const articleLines = (text: string) => [...new Set(text.match(ARTICLE_LINE) ?? [])];
 
 /** The shown article's body frame, once it is drawn at its content's height. */
 async function shownBody(page: Page) {
@@ -75,6 +97,7 @@ function pageFacts(page: Page) {
     .last()
     .locator('#kv-article-body')
     .evaluate((body) => ({
+      text: body.textContent ?? '',
       sheetLinks: document.querySelectorAll('link[rel~="stylesheet"]').length,
       writtenSheets: [...document.querySelectorAll('style')].filter((s) => (s.textContent ?? '').includes('@font-face')).length,
       paragraphFaces: [...new Set([...body.querySelectorAll(':scope > p')].map((p) => getComputedStyle(p).fontFamily))],
@@ -84,20 +107,43 @@ function pageFacts(page: Page) {
 }
 
 describe.each(CASES)('$name article page ($platform)', ({ name, brand, platform, locale, listTab, listScreen, face, rtl, trending }) => {
-  it('builds the body page once, carries the brand sheet in it when opened again, and draws what follows under the body', async () => {
+  it("builds the body page once with its own article's text, carries the brand sheet in it when opened again, and draws what follows under the body", async () => {
     const { page, errors, close } = await openApp(browser, { brand, platform, locale });
     page.setDefaultTimeout(20000);
     try {
       if (rtl) await expect.poll(() => page.evaluate(() => document.documentElement.dir), { timeout: 20000 }).toBe('rtl');
       await visible(page, 'ArticlesBrowseScreen').waitFor();
       if (listTab) await visible(page, listTab).click();
-      const list = visible(page, `${listScreen}-list`);
-      const row = await scrollToRow(list, 1);
-      await row.waitFor();
+      // The server's answers, by the title of their article: each names the line its body ends with.
+      const detailAnswers: Promise<void>[] = [];
+      const lineOf = new Map<string, string>();
+      let detailRequests = 0;
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/news/detail/') detailRequests += 1;
+      });
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname !== '/news/detail/') return;
+        detailAnswers.push(
+          response.json().then(
+            (answer: { data?: { edp?: { title?: string; body?: string } } }) => {
+              const [line] = articleLines(answer.data?.edp?.body ?? '');
+              if (answer.data?.edp?.title && line) lineOf.set(answer.data.edp.title, line);
+            },
+            () => undefined,
+          ),
+        );
+      });
 
-      for (const open of ['first', 'second']) {
+      // A, then another article B, then A again: each open shows its own article's text only.
+      let shownBefore: string | null = null;
+      for (const [open, rowIndex] of [['first', 1], ['other', 2], ['second', 1]] as const) {
+        const row = await scrollToRow(visible(page, `${listScreen}-list`), rowIndex);
+        await row.waitFor();
+        const title = row.locator('[data-testid="item-title"], [data-testid="article-item-title"]').first();
+        const titleText = ((await title.textContent()) ?? '').trim();
         await countBodyFrames(page);
-        await row.locator('[data-testid="item-title"], [data-testid="article-item-title"]').first().click();
+        detailRequests = 0;
+        await title.click();
         const frame = await shownBody(page);
         await expect.poll(() => pageFacts(page).then((f) => f.loadedFaces)).toContain(face);
         const facts = await pageFacts(page);
@@ -107,6 +153,28 @@ describe.each(CASES)('$name article page ($platform)', ({ name, brand, platform,
         expect(await bodyFrames(page)).toBe(1);
         expect(await frame.getAttribute('srcdoc')).toContain('"gdprApplies":1');
         if (open === 'second') expect([facts.sheetLinks, facts.writtenSheets]).toEqual([0, 1]);
+        // The article's own text, in every page its body was given, and nothing of the one shown before.
+        await Promise.all(detailAnswers);
+        const line = lineOf.get(titleText);
+        expect(line, `an answer for "${titleText}"`).toBeDefined();
+        expect(line).not.toBe(shownBefore);
+        expect(articleLines(facts.text)).toEqual([line]);
+        const pages = await bodyPages(page);
+        expect(pages.length).toBeGreaterThan(0);
+        for (const text of pages) expect(articleLines(text)).toEqual([line]);
+        shownBefore = line!;
+        // One question to the server for the open article, however its load was started.
+        expect(detailRequests).toBe(1);
+        if (open === 'second') {
+          // The start of the body near the top of the screen.
+          await frame.evaluate((el) => {
+            let node = el.parentElement;
+            while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+            node?.scrollBy(0, el.getBoundingClientRect().top - 160);
+          });
+          await expect.poll(async () => Math.round((await frame.boundingBox())!.y)).toBeLessThan(200);
+          await page.screenshot({ path: resolve(SCREENSHOTS, `article-page-${name}-${platform}-opened-again.png`) });
+        }
 
         // Under the body: the banner after it, and the trending block where the brand shows one.
         const frameBox = (await frame.boundingBox())!;

@@ -200,6 +200,25 @@ describe('previous and next', () => {
     expect(t.loads.map((l) => l.id)).toEqual([1001, target]);
   });
 
+  it('the first article takes the place of the empty screen; every later one gets its views anew', async () => {
+    const t = await setup();
+    const view = await t.draw();
+    const empty = view.getByTestId('ArticleDetailScreen');
+    t.answerAll(t.loads[0], article(1001, { next: 1002 }), article(1001, { next: 1002 }));
+    const first = view.getByTestId('ArticleDetailScreen');
+    expect(first).toBe(empty);
+    fireEvent.click(view.getByTestId('entity-nav-prev'));
+    t.answerAll(t.loads[1], article(1002, { prev: 1001 }), article(1002, { prev: 1001 }));
+    expect(view.getByTestId('article-layout').textContent).toBe('article 1002');
+    const second = view.getByTestId('ArticleDetailScreen');
+    expect(second).not.toBe(first);
+    // Back to the first article: not the views of the one just left.
+    fireEvent.click(view.getByTestId('entity-nav-next'));
+    t.answerAll(t.loads[2], article(1001, { next: 1002 }), article(1001, { next: 1002 }));
+    expect(view.getByTestId('article-layout').textContent).toBe('article 1001');
+    expect(view.getByTestId('ArticleDetailScreen')).not.toBe(second);
+  });
+
   it('a late answer for the article already left does not replace the one now shown', async () => {
     const t = await setup();
     const view = await t.draw();

@@ -36,6 +36,14 @@ import { useArticleStorage } from '../readMarks';
 import { askConsentValuesAhead, loadPatternSheet } from './content';
 import { getArticle, onlyCurrentArticle } from './getArticle';
 import { ArticleDetailComponent } from './layout';
+import { startArticleLoadsAtPush, takeArticleLoad } from './loadAtPush';
+
+// Loaded with the screen's code, so every later push of the screen starts its load with the push.
+startArticleLoadsAtPush();
+
+/** The screen's load: the one its push started, when that is for the same article, edition and series. */
+const loadArticle: typeof getArticle = (edition, articleId, series, params, editionCode) =>
+  (editionCode ? null : takeArticleLoad(edition, articleId, series)) ?? getArticle(edition, articleId, series, params, editionCode);
 
 type ArticleId = number | string;
 type Article = Record<string, unknown>;
@@ -96,7 +104,7 @@ export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDet
     edition,
     series,
     entity: article,
-    getEntity: getArticle,
+    getEntity: loadArticle,
     idProperty: 'article_edition_id',
     withTransition: true,
     dispatch,
@@ -211,7 +219,13 @@ export default function ArticleDetailScreen({ id, openedFromSearch }: ArticleDet
 
   const hasPrev = !!article && isValidRecord(article.next_entity);
   const hasNext = !!article && isValidRecord(article.prev_entity);
-  const articleKey = article ? String(article.article_id) : 'empty';
+  // The screen's views are made anew for every article shown, except that the
+  // first one takes the place of the empty screen the screen opened with:
+  // that one holds nothing to leave behind, and making the header and frame
+  // again would cost the first article's drawing.
+  const firstArticle = useRef<string | null>(null);
+  if (article && firstArticle.current === null) firstArticle.current = String(article.article_id);
+  const articleKey = !article || String(article.article_id) === firstArticle.current ? 'first' : String(article.article_id);
   const header = useCollapsibleHeader({ uniqueId: article ? article.article_id : undefined, series });
 
   const subHeader = useMemo(

@@ -12,6 +12,7 @@ import { ArticleModel, ArticleModelEDP } from '@data/models';
 import type { RequestConfig } from '@data/store';
 import { ADProcessor } from '@platform/nativemodules';
 import { Navigation } from '@platform/navigation';
+import { afterNextPaint } from '@platform/visibility';
 import { buildSettings } from '@platform/settings';
 import { addVideoAdvertisingMeta, kelvaneEmbedsSrcRegExp } from '@services/ads';
 import { stripTags } from './layout/articleRules';
@@ -116,6 +117,9 @@ Navigation.events().registerAppLaunchedListener(() => {
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/** The body of an article record's edition part; undefined without one. */
+const bodyOf = (article: unknown): unknown => (isRecord(article) && isRecord(article.edp) ? article.edp.body : undefined);
+
 /** Rewrites one article record of a detail answer in place, in the order the steps depend on. */
 export function rewriteArticle(article: Rec, isLat: boolean): Rec {
   const edp = article.edp;
@@ -173,18 +177,36 @@ export class ArticleDetailDBAcitons extends EntityActions {
       answer.catch(() => undefined);
       this.early.set(request, answer);
     }
+    // Whether the load has handed on a cached copy with its body (a copy stored
+    // from a list has none, and only the answer brings the body page).
+    const watched: LoadDispatch = (action) => {
+      if (action.type === type && nonEmptyText(bodyOf((action.payload as { data?: unknown } | undefined)?.data))) this.copyShown.add(request);
+      return dispatch(action);
+    };
     try {
-      await super.getDetailData(id, request, dispatch, type);
+      await super.getDetailData(id, request, watched, type);
     } finally {
       this.early.delete(request);
+      this.copyShown.delete(request);
     }
   }
 
+  /** Loads that have handed on a cached copy with its body, by their request. */
+  private readonly copyShown = new WeakSet<RequestConfig>();
+
+  /**
+   * The answer asked for early is stored (and the fresh copy handed on) once
+   * the frame that shows the cached copy has been painted: an answer that
+   * comes quickly would otherwise be read, stored and drawn in the same
+   * moments as the cached copy, and hold it back. Without a cached body there
+   * is nothing to wait for: the answer is what the reader waits for.
+   */
   override loadEntity(request: RequestConfig): Promise<void> {
     const answer = this.early.get(request);
     if (!answer) return super.loadEntity(request);
     this.early.delete(request);
-    return answer.then((response) => this.processServerResponse(response, false));
+    const painted = this.copyShown.has(request) ? new Promise<void>((resolve) => afterNextPaint(resolve)) : Promise.resolve();
+    return Promise.all([answer, painted]).then(([response]) => this.processServerResponse(response, false));
   }
 
   /** The answer's one article, rewritten; an answer of another shape fails the load before anything is stored. */

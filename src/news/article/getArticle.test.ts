@@ -11,6 +11,20 @@ import type { AnyAction } from '@data/store/types';
 import { buildSettings } from '@platform/settings';
 import { articleIdOf, articleRequest, getArticle, onlyCurrentArticle } from './getArticle';
 
+// The painted frames a load may wait for: the real ones, unless a case holds them back to run them itself.
+const paints = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
+vi.mock('@platform/visibility', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@platform/visibility')>();
+  return {
+    ...real,
+    afterNextPaint: (fn: () => void) => {
+      if (!paints.held) return real.afterNextPaint(fn);
+      paints.held.push(fn);
+      return () => undefined;
+    },
+  };
+});
+
 const edition = { edition_id: 101, code: 'uk', locale: 'en_GB', subdomain: 'www', title: 'UK', flags: [] };
 const series = (alias: string, category_edition_id?: number) => ({ race_type_id: 1, category_edition_id, edp: { alias, title: alias } });
 
@@ -39,6 +53,7 @@ describe('the article load', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(async () => {
+    paints.held = null;
     vi.restoreAllMocks();
     await closeEdition();
   });
@@ -119,6 +134,35 @@ describe('the article load', () => {
     await getArticle(edition, 1007, series('f1'), {})(dispatch);
     await vi.waitFor(() => expect(seen.at(-1)).toBe('article-detail/LOAD_LOADED:-'));
     expect(seen).toEqual(['article-detail/LOAD:Stored title', 'article-detail/LOAD_SUCCESS:Fresh title', 'article-detail/LOAD_LOADED:-']);
+  });
+
+  it('a quick answer is stored and handed on once the frame showing the cached copy is painted; with no cached body it waits for nothing', async () => {
+    const titleOf = (action: AnyAction) => (action.payload as any)?.data?.edp?.title ?? '-';
+    db.write(() => db.create('Article', dataNormaizerHelper(serverArticle(9, {}, { title: 'Stored title', body: '<p>Stored</p>' })), 'modified'));
+    answerWith({ data: serverArticle(9, {}, { title: 'Fresh title' }) });
+    paints.held = [];
+    const seen: string[] = [];
+    await getArticle(edition, 1009, series('f1'), {})((action: AnyAction) => void seen.push(`${action.type}:${titleOf(action)}`));
+    await vi.waitFor(() => expect(seen).toEqual(['article-detail/LOAD:Stored title']));
+    await vi.waitFor(() => expect(paints.held).toHaveLength(1));
+    // The answer has long come; it waits, unread and unstored, for the paint.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(seen).toEqual(['article-detail/LOAD:Stored title']);
+    expect(db.objectForPrimaryKey<any>('Article', 9)!.edp.title).toBe('Stored title');
+    paints.held.forEach((painted) => painted());
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('article-detail/LOAD_LOADED:-'));
+    expect(seen).toEqual(['article-detail/LOAD:Stored title', 'article-detail/LOAD_SUCCESS:Fresh title', 'article-detail/LOAD_LOADED:-']);
+
+    paints.held = [];
+    answerWith({ data: serverArticle(10, {}, { title: 'Only title' }) });
+    const rec = await load(1010);
+    expect(rec.actions.map((a) => `${a.type}:${titleOf(a)}`)).toEqual(['article-detail/LOAD:-', 'article-detail/LOAD_SUCCESS:Only title', 'article-detail/LOAD_LOADED:-']);
+    // A copy a list stored, without its body: the answer brings the body.
+    db.write(() => db.create('Article', dataNormaizerHelper(serverArticle(11, {}, { title: 'Listed title' })), 'modified'));
+    answerWith({ data: serverArticle(11, {}, { title: 'Detail title', body: '<p>Body</p>' }) });
+    const listed = await load(1011);
+    expect(listed.actions.map((a) => a.type)).toEqual(['article-detail/LOAD', 'article-detail/LOAD_SUCCESS', 'article-detail/LOAD_LOADED']);
+    expect(paints.held).toEqual([]);
   });
 
   it('a request that fails fails the load once', async () => {

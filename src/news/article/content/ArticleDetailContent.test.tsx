@@ -122,9 +122,8 @@ describe('ArticleDetailContent', () => {
     expect(view.html).toContain(`<script>${consentScript}</script><script>window.i18n = {"cookie_settings":"Cookies","content_blocked":"Blocked","click_to_show_content":"Show","open_settings":"Settings"};</script><p>Body</p>`);
     expect(view.html!.indexOf('initInArticleAds')).toBe(-1);
     expect(queryByTestId('article-content-loading')).not.toBeNull();
-    // Its frame loaded (the harness loads it at once): the page counts as shown.
-    expect(onShown).toHaveBeenCalled();
-    onShown.mockClear();
+    // Its frame loaded (the harness loads it at once), but a page without its height shows nothing yet.
+    expect(onShown).not.toHaveBeenCalled();
     act(() => webViewTestControl.reportSize(view.id, 0));
     expect(queryByTestId('article-content-loading')).not.toBeNull();
     expect(onShown).not.toHaveBeenCalled();
@@ -345,11 +344,14 @@ describe('ArticleDetailContent', () => {
     await settle();
   });
 
-  it('URL mode shows the page by its address; a live-text page keeps its own loads and sends share links out', async () => {
-    await mount({ uri: 'https://www.kelvane.test/lt/5/', isLiveText: true });
+  it('URL mode shows the page by its address, shown once loaded; a live-text page keeps its own loads and sends share links out', async () => {
+    const onShown = vi.fn();
+    await mount({ uri: 'https://www.kelvane.test/lt/5/', isLiveText: true, onShown });
     const view = webView();
     expect(view).toMatchObject({ kind: 'uri', uri: 'https://www.kelvane.test/lt/5/', url: 'https://www.kelvane.test/lt/5/' });
+    onShown.mockClear();
     act(() => webViewTestControl.finishLoad(view.id));
+    expect(onShown).toHaveBeenCalledTimes(1);
     expect(webViewTestControl.requestNavigation(view.id, { url: 'https://www.kelvane.test/lt/5/?page=2', navigationType: 'other' })).toBe(true);
     expect(webViewTestControl.requestNavigation(view.id, { url: 'https://twitter.com/intent/tweet?url=x', navigationType: 'click' })).toBe(false);
     await vi.waitFor(() => expect(linkingTestControl.openedUrls()).toEqual(['https://twitter.com/intent/tweet?url=x']));

@@ -38,7 +38,7 @@ export interface ArticleDetailContentProps {
   adsConfig?: AdTargetingParams | null;
   share_link?: string | null;
   isLiveText?: boolean;
-  /** Told once the page is shown: it has reported a height, or (a page by address) it has loaded. */
+  /** Told once the page is shown: a built page has reported a height, a page by address has loaded. */
   onShown?: () => void;
 }
 
@@ -154,9 +154,14 @@ export function ArticleDetailContent({ content, uri, setTtsText, adsConfig, shar
     setSized(true);
     shown.current?.();
   }, []);
+  // A page by address reports no height: its load is what shows it. A built
+  // page often loads before it is laid out at its height, and shown at 0 px
+  // it shows nothing yet.
+  const byAddress = useRef(false);
+  byAddress.current = !!uri && pageHtml === '';
   const onLoadEnd = useCallback(() => {
     setLoadedPage(shownPage.current);
-    shown.current?.();
+    if (byAddress.current) shown.current?.();
   }, []);
 
   if (!template) return <View testID="article-content" />;

@@ -2,12 +2,13 @@
 // header, author line, the body or the brand-site page that stands for it,
 // recommendations, comments and trending, with a fling to the neighbouring
 // articles.
-import React, { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from '@platform/intl';
 import { useEntityLinkNavigation } from '@app/routing';
 import type { EditionRecord, MenuSeries, UserData } from '@data/store';
 import { Comments, CoralComments } from '@services/comments';
+import { afterNextPaint } from '@platform/visibility';
 import { Outbrain, useOpenLink } from '@services/recommendations';
 import { memoLive } from '@ui/liveViews';
 import { isValidRecord } from '@ui/records';
@@ -107,11 +108,21 @@ function ArticleDetailLayout({
   const pages = edp ? bodyPages(edp, edition) : [];
   const bodyWaits = pages.some((page) => page.kind !== 'browser-button');
   const [bodyShown, setBodyShown] = useState(false);
-  const showBelowBody = useCallback(() => setBodyShown(true), []);
+  // Once the body is shown, the rest waits for the frame that shows it to be
+  // painted: drawn and laid out in that frame, it would hold the body back.
+  const paintWait = useRef<(() => void) | null>(null);
+  const showBelowBody = useCallback(() => {
+    if (paintWait.current) return;
+    paintWait.current = afterNextPaint(() => setBodyShown(true));
+  }, []);
   useEffect(() => {
-    const timer = setTimeout(showBelowBody, BELOW_BODY_AT_LATEST_MS);
-    return () => clearTimeout(timer);
-  }, [showBelowBody]);
+    const timer = setTimeout(() => setBodyShown(true), BELOW_BODY_AT_LATEST_MS);
+    return () => {
+      clearTimeout(timer);
+      paintWait.current?.();
+      paintWait.current = null;
+    };
+  }, []);
   const belowBodyDrawn = useDeferredValue(bodyShown || !bodyWaits, false);
   const onRecommendation = useCallback(
     (event: { url?: unknown } | null | undefined) => {

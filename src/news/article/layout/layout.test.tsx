@@ -34,6 +34,16 @@ function recorder(list: Record<string, unknown>[], testID: string) {
 // The body view says it is shown once drawn (as the real one does once its
 // page has a height) unless a test holds its page back.
 const bodyView = vi.hoisted(() => ({ holdsBack: false, shown: [] as (() => void)[] }));
+// The paint the page waits for: at once, unless a case holds the frames back to run them itself.
+const paints = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
+vi.mock('@platform/visibility', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  afterNextPaint: (fn: () => void) => {
+    if (!paints.held) fn();
+    else paints.held.push(fn);
+    return () => undefined;
+  },
+}));
 vi.mock('../content', async () => {
   const { createElement, useEffect } = await import('react');
   const { View } = await import('react-native');
@@ -101,6 +111,7 @@ afterEach(() => {
   cleanup();
   for (const list of Object.values(seen)) list.length = 0;
   Object.assign(bodyView, { holdsBack: false, shown: [] });
+  paints.held = null;
   deviceTestControl.reset();
   vi.restoreAllMocks();
 });
@@ -353,14 +364,20 @@ describe('what lies below the body', () => {
   const BELOW = ['coral-view', 'comments-view', 'article-trending-block'];
   const drawnBelow = (view: ReturnType<typeof render>) => BELOW.filter((id) => view.queryByTestId(id) !== null);
 
-  it('is drawn once a page of the body is shown', async () => {
+  it('is drawn once a page of the body is shown and the frame showing it has been painted', async () => {
     bodyView.holdsBack = true;
+    paints.held = [];
     const t = await setup('kelvane');
     const view = t.draw({ item: article() });
     expect(view.queryByTestId('content-view')).not.toBeNull();
     expect(drawnBelow(view)).toEqual([]);
     expect(bannerPlaces()).not.toContain('news_detail_afterBody');
-    act(() => bodyView.shown.forEach((shown) => shown()));
+    // Told twice (its height, then its load): one wait for the paint.
+    act(() => bodyView.shown.forEach((shown) => (shown(), shown())));
+    expect(paints.held).toHaveLength(1);
+    // Not in the frame that shows the body.
+    expect(drawnBelow(view)).toEqual([]);
+    act(() => paints.held!.forEach((painted) => painted()));
     expect(drawnBelow(view)).toEqual(BELOW);
     expect(bannerPlaces()).toContain('news_detail_afterBody');
   });
