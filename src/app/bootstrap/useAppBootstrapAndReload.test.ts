@@ -117,15 +117,82 @@ describe('useAppBootstrapAndReload', () => {
       'open uk',
       'cacheInfo uk',
       'changeEdition uk',
+      // Setting the edition in the app starts the menu and the saved ids, ahead of the translations.
+      'menu uk',
+      'favorites',
       'changeEditionRequest 101 uk',
       'translations uk',
     ]);
     expect(t.db.deleteAll).toHaveBeenCalledTimes(1);
     expect(t.hook.result.current.currentLocale).toBe('en');
     await waitFor(async () => expect(await t.storage.getItem('lastUsedEditionCode')).toBe('uk'));
-    // The edition set in the app starts the menu and the saved ids.
+    // The draw that shows the edition starts them no second time.
     await act(async () => t.update({ applicationEdition: uk }));
-    expect(t.calls.slice(-2)).toEqual(['menu uk', 'favorites']);
+    expect(t.calls.filter((c) => c === 'menu uk' || c === 'favorites')).toEqual(['menu uk', 'favorites']);
+  });
+
+  describe('the menu and saved ids, once per edition set in the app', () => {
+    async function confirmedOnUk() {
+      const t = await setup('com.brontile.release');
+      await t.net(true);
+      await act(async () => t.update({ adminInfoEdition: uk }));
+      await waitFor(() => expect(t.hook.result.current.intialSetupComplete).toBe(true));
+      await act(async () => t.update({ applicationEdition: uk }));
+      return t;
+    }
+    const menuCalls = (calls: string[]) => calls.filter((c) => c.startsWith('menu') || c === 'favorites');
+
+    it('the connection coming back confirms the same record again without loading the menu again', async () => {
+      const t = await confirmedOnUk();
+      await t.net(false);
+      await t.net(true);
+      await waitFor(() => expect(t.calls.filter((c) => c === 'translations uk')).toHaveLength(2));
+      expect(menuCalls(t.calls)).toEqual(['menu uk', 'favorites']);
+    });
+
+    it('an edition set in the app by anything else loads its menu when it is drawn', async () => {
+      const t = await confirmedOnUk();
+      await act(async () => t.update({ applicationEdition: fr }));
+      expect(menuCalls(t.calls)).toEqual(['menu uk', 'favorites', 'menu fr', 'favorites']);
+    });
+
+    it('the same record set again after the app edition was cleared loads the menu again', async () => {
+      const t = await confirmedOnUk();
+      await act(async () => t.update({ applicationEdition: null }));
+      await act(async () => t.update({ applicationEdition: uk }));
+      expect(menuCalls(t.calls)).toEqual(['menu uk', 'favorites', 'menu uk', 'favorites']);
+    });
+  });
+
+  describe('openFirstEditionAhead', () => {
+    it.each([
+      ['Brontile, whatever is stored', 'com.brontile.release', 'fr', ['uk']],
+      ['Zephrane', 'de.zephrane', undefined, ['zphn']],
+      ['Kelvane, stored edition', 'com.kelvane.app', 'fr', ['fr']],
+      ['Kelvane, first start', 'com.kelvane.app', undefined, []],
+      ['Kelvane, a stored code that names no database', 'com.kelvane.app', '../FR', []],
+    ] as const)('%s', async (_name, packageId, stored, codes) => {
+      const t = await setup(packageId, { stored, noReportYet: true });
+      const opened: string[] = [];
+      t.m.openFirstEditionAhead((code) => void opened.push(code));
+      await act(async () => {});
+      expect(opened).toEqual(codes);
+    });
+
+    it('opens nothing once the first start has gone by, and a failing open is only logged', async () => {
+      const t = await setup('com.brontile.release', { noReportYet: true });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      t.m.openFirstEditionAhead(() => {
+        throw new Error('no database');
+      });
+      expect(warn).toHaveBeenCalledWith('Opening the edition database ahead failed', expect.any(Error));
+      await t.net(true);
+      await waitFor(() => expect(t.calls).toContain('getInfo uk'));
+      const opened: string[] = [];
+      t.m.openFirstEditionAhead((code) => void opened.push(code));
+      await act(async () => {});
+      expect(opened).toEqual([]);
+    });
   });
 
   it.each([
@@ -254,7 +321,7 @@ describe('useAppBootstrapAndReload', () => {
       await act(async () => t.update({ adminInfoEdition: { ...fr } as EditionRecord }));
       await waitFor(() => expect(t.calls).toContain('translations fr'));
       // Its database is open already: nothing is emptied, nothing is asked of the server.
-      expect(t.calls.slice(4)).toEqual(['open fr', 'changeEdition fr', 'translations fr']);
+      expect(t.calls.slice(4)).toEqual(['open fr', 'changeEdition fr', 'menu fr', 'favorites', 'translations fr']);
       expect(t.db.deleteAll).not.toHaveBeenCalled();
       expect(t.hook.result.current.appStartFailed).toBe(false);
       await act(async () => t.update({ applicationEdition: fr }));

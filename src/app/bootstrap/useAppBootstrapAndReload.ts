@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { NetInfo, type NetState } from '@platform/netinfo';
 import { storage } from '@platform/storage';
 import { I18nManager, setPageLanguage } from '@platform/layoutdirection';
-import type { Database } from '@platform/database';
+import { isValidEditionCode, type Database } from '@platform/database';
 import type { EditionRecord } from '@data/store';
 import { getIsBrontile, getIsQuintarra, getIsZephrane, isOriginalDeDomain } from '@core/brand';
 import { isAndroid } from '@core/config';
@@ -95,6 +95,30 @@ async function storedEditionCode(): Promise<string | null> {
     console.warn('Reading the last edition failed', e);
     return null;
   }
+}
+
+/**
+ * Starts opening the edition database the run's first start will open, where
+ * its code is known before any network report: the brand's fixed code, or
+ * the stored one (the Kelvane app from its second start). Both the start from
+ * the cache and the confirmation online open that database, only later:
+ * after the persisted state is restored, the network reported and, online,
+ * the admin info answered. `openAhead` gets a valid code; it is not called
+ * once the run's first start has gone by.
+ */
+export function openFirstEditionAhead(openAhead: (code: string) => void): void {
+  if (!firstRun) return;
+  const ahead = (code: string | null) => {
+    if (!code || !isValidEditionCode(code)) return;
+    try {
+      openAhead(code);
+    } catch (e) {
+      console.warn('Opening the edition database ahead failed', e);
+    }
+  };
+  const fixed = fixedBrandCode();
+  if (fixed) ahead(fixed);
+  else void storedEditionCode().then(ahead);
 }
 
 const languageOf = (locale: unknown): string | undefined => (typeof locale === 'string' && locale ? locale.split('_')[0] : undefined);
@@ -216,10 +240,24 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
     );
   }, [applicationEdition]);
 
-  useEffect(() => {
-    if (!applicationEdition) return;
-    latest.current.getMenu(applicationEdition);
+  // Setting the app's edition starts its menu and saved ids. The confirmation
+  // starts them itself, with the change it makes: waiting for the draw that
+  // shows the new edition would put the menu's load behind the translations',
+  // whose answer draws the whole frame first, and the home's series (hence
+  // its content) comes with the menu. This effect starts them for any other
+  // change, and never twice for one record.
+  const menuStartedFor = useRef<EditionRecord | null>(null);
+  const startMenu = (edition: EditionRecord): void => {
+    menuStartedFor.current = edition;
+    latest.current.getMenu(edition);
     latest.current.services.getFavoriteNewsItemsIdsWithDispatch();
+  };
+  useEffect(() => {
+    if (!applicationEdition) {
+      menuStartedFor.current = null;
+      return;
+    }
+    if (menuStartedFor.current !== applicationEdition) startMenu(applicationEdition);
   }, [applicationEdition]);
 
   useEffect(() => {
@@ -277,7 +315,10 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
       });
       confirmedOfflineCode = isOnline ? null : code;
       if (offlineSwitchCode === code) offlineSwitchCode = null;
+      // The same record set again (the connection came back) changes nothing, so it starts nothing.
+      const changes = latest.current.applicationEdition !== edition && menuStartedFor.current !== edition;
       latest.current.changeEdition(edition);
+      if (changes) startMenu(edition);
       if (isOnline) callLogged('Reporting the edition', () => s.changeEditionRequest(edition.edition_id, code));
       setCurrentLocale(languageOf(edition.locale));
       setPageLanguage(languageOf(edition.locale));
