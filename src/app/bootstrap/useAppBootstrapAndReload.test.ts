@@ -117,21 +117,18 @@ describe('useAppBootstrapAndReload', () => {
       'open uk',
       'cacheInfo uk',
       'changeEdition uk',
-      // Setting the edition in the app starts the menu and the saved ids, ahead of the translations.
-      'menu uk',
-      'favorites',
       'changeEditionRequest 101 uk',
       'translations uk',
     ]);
     expect(t.db.deleteAll).toHaveBeenCalledTimes(1);
     expect(t.hook.result.current.currentLocale).toBe('en');
     await waitFor(async () => expect(await t.storage.getItem('lastUsedEditionCode')).toBe('uk'));
-    // The draw that shows the edition starts them no second time.
+    // The edition set in the app starts the menu and the saved ids.
     await act(async () => t.update({ applicationEdition: uk }));
-    expect(t.calls.filter((c) => c === 'menu uk' || c === 'favorites')).toEqual(['menu uk', 'favorites']);
+    expect(t.calls.slice(-2)).toEqual(['menu uk', 'favorites']);
   });
 
-  describe('the menu and saved ids, once per edition set in the app', () => {
+  describe('the menu and saved ids, once per edition record set in the app', () => {
     async function confirmedOnUk() {
       const t = await setup('com.brontile.release');
       await t.net(true);
@@ -148,12 +145,6 @@ describe('useAppBootstrapAndReload', () => {
       await t.net(true);
       await waitFor(() => expect(t.calls.filter((c) => c === 'translations uk')).toHaveLength(2));
       expect(menuCalls(t.calls)).toEqual(['menu uk', 'favorites']);
-    });
-
-    it('an edition set in the app by anything else loads its menu when it is drawn', async () => {
-      const t = await confirmedOnUk();
-      await act(async () => t.update({ applicationEdition: fr }));
-      expect(menuCalls(t.calls)).toEqual(['menu uk', 'favorites', 'menu fr', 'favorites']);
     });
 
     it('the same record set again after the app edition was cleared loads the menu again', async () => {
@@ -321,7 +312,7 @@ describe('useAppBootstrapAndReload', () => {
       await act(async () => t.update({ adminInfoEdition: { ...fr } as EditionRecord }));
       await waitFor(() => expect(t.calls).toContain('translations fr'));
       // Its database is open already: nothing is emptied, nothing is asked of the server.
-      expect(t.calls.slice(4)).toEqual(['open fr', 'changeEdition fr', 'menu fr', 'favorites', 'translations fr']);
+      expect(t.calls.slice(4)).toEqual(['open fr', 'changeEdition fr', 'translations fr']);
       expect(t.db.deleteAll).not.toHaveBeenCalled();
       expect(t.hook.result.current.appStartFailed).toBe(false);
       await act(async () => t.update({ applicationEdition: fr }));

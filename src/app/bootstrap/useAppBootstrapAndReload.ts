@@ -240,24 +240,10 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
     );
   }, [applicationEdition]);
 
-  // Setting the app's edition starts its menu and saved ids. The confirmation
-  // starts them itself, with the change it makes: waiting for the draw that
-  // shows the new edition would put the menu's load behind the translations',
-  // whose answer draws the whole frame first, and the home's series (hence
-  // its content) comes with the menu. This effect starts them for any other
-  // change, and never twice for one record.
-  const menuStartedFor = useRef<EditionRecord | null>(null);
-  const startMenu = (edition: EditionRecord): void => {
-    menuStartedFor.current = edition;
-    latest.current.getMenu(edition);
-    latest.current.services.getFavoriteNewsItemsIdsWithDispatch();
-  };
   useEffect(() => {
-    if (!applicationEdition) {
-      menuStartedFor.current = null;
-      return;
-    }
-    if (menuStartedFor.current !== applicationEdition) startMenu(applicationEdition);
+    if (!applicationEdition) return;
+    latest.current.getMenu(applicationEdition);
+    latest.current.services.getFavoriteNewsItemsIdsWithDispatch();
   }, [applicationEdition]);
 
   useEffect(() => {
@@ -315,10 +301,7 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
       });
       confirmedOfflineCode = isOnline ? null : code;
       if (offlineSwitchCode === code) offlineSwitchCode = null;
-      // The same record set again (the connection came back) changes nothing, so it starts nothing.
-      const changes = latest.current.applicationEdition !== edition && menuStartedFor.current !== edition;
       latest.current.changeEdition(edition);
-      if (changes) startMenu(edition);
       if (isOnline) callLogged('Reporting the edition', () => s.changeEditionRequest(edition.edition_id, code));
       setCurrentLocale(languageOf(edition.locale));
       setPageLanguage(languageOf(edition.locale));
