@@ -2,12 +2,14 @@
 // reader finally sees is the whole page as before: the lead widget at the top,
 // every widget of the page in order with its content once scrolled to, the
 // rows with their pictures and load-more under them (the first two brands).
-// Screenshots of the first screen and of a widget further down are kept under
-// .test-results/screenshots/ to be looked at.
+// Started again with an undetermined connection and the server answering no
+// content, the home draws the same lead from the edition's database.
+// Screenshots of the first screen, of a widget further down and of the start
+// from the cache are kept under .test-results/screenshots/ to be looked at.
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { openApp, visible, fileBrowser, SCREENSHOTS, type Brand, type PlatformName } from './browser';
+import { appUrl, control, openApp, visible, fileBrowser, SCREENSHOTS, type Brand, type PlatformName } from './browser';
 import { scrollToRow, scrollToTestId } from './listScroll';
 
 const browser = fileBrowser();
@@ -57,6 +59,9 @@ describe.each(CASES)('$brand home ($platform), drawn first screen first', ({ bra
       const list = visible(page, 'ArticlesBrowseScreen-list');
       const top = list.locator('[data-testid^="widget-"]').first();
       await top.locator(`[data-testid="${lead}"]`).first().waitFor();
+      const leadTitle = top.locator(`[data-testid="${lead}"] [data-testid$="title"]`).first();
+      const leadText = await leadTitle.innerText();
+      expect(leadText.trim()).not.toBe('');
       const listBox = (await list.boundingBox())!;
       const leadBox = (await top.boundingBox())!;
       expect(leadBox.y).toBeLessThan(listBox.y + listBox.height / 2);
@@ -88,9 +93,17 @@ describe.each(CASES)('$brand home ($platform), drawn first screen first', ({ bra
       } else {
         expect(await list.locator('[data-testid^="news-row-"]').count()).toBe(0);
       }
+
+      // From the cache: the stored edition's database, opened while the app's modules load, draws the lead again.
+      await control('/offline', 'POST', { offline: true });
+      await page.goto(appUrl({ brand, platform, locale, net: 'undetermined' }));
+      await expect.poll(() => leadTitle.innerText()).toBe(leadText);
+      await page.screenshot({ path: resolve(SCREENSHOTS, `staging-${brand}-${platform}-cached.png`) });
+
       expect(formatting).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
+      await control('/offline', 'POST', { offline: false });
       await close();
     }
   });

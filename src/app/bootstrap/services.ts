@@ -4,11 +4,12 @@ import { store } from '@data/store/instance';
 import { cacheInfo, preloadEditionAnswers, restoreCachedInfo } from '@data/admin';
 import { closeRealmConnection, setupRealmConnection } from '@data/models';
 import { databaseExists, isValidEditionCode, storeNameForEdition } from '@platform/database';
+import { openStoreAhead } from '@platform/database/indexedDbStore';
 import { changeEditionRequest, getFavoriteNewsItemsIdsWithDispatch, registerUserDevice } from '@account';
 import { enableAudioDucking } from '@services/speech';
 import Restart from '../restart';
 import { startAppHomePrefetch } from './homePrefetch';
-import type { BootstrapServices } from './useAppBootstrapAndReload';
+import { openFirstEditionAhead, type BootstrapServices } from './useAppBootstrapAndReload';
 
 let homePrefetchStarted = false;
 
@@ -33,3 +34,6 @@ export const bootstrapServices: BootstrapServices = {
     startAppHomePrefetch(store);
   },
 };
+
+// As the app's modules are evaluated, long before the bootstrap asks for it.
+openFirstEditionAhead((code) => openStoreAhead(storeNameForEdition(code)));

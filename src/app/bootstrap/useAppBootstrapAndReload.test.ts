@@ -128,6 +128,64 @@ describe('useAppBootstrapAndReload', () => {
     expect(t.calls.slice(-2)).toEqual(['menu uk', 'favorites']);
   });
 
+  describe('the menu and saved ids, once per edition record set in the app', () => {
+    async function confirmedOnUk() {
+      const t = await setup('com.brontile.release');
+      await t.net(true);
+      await act(async () => t.update({ adminInfoEdition: uk }));
+      await waitFor(() => expect(t.hook.result.current.intialSetupComplete).toBe(true));
+      await act(async () => t.update({ applicationEdition: uk }));
+      return t;
+    }
+    const menuCalls = (calls: string[]) => calls.filter((c) => c.startsWith('menu') || c === 'favorites');
+
+    it('the connection coming back confirms the same record again without loading the menu again', async () => {
+      const t = await confirmedOnUk();
+      await t.net(false);
+      await t.net(true);
+      await waitFor(() => expect(t.calls.filter((c) => c === 'translations uk')).toHaveLength(2));
+      expect(menuCalls(t.calls)).toEqual(['menu uk', 'favorites']);
+    });
+
+    it('the same record set again after the app edition was cleared loads the menu again', async () => {
+      const t = await confirmedOnUk();
+      await act(async () => t.update({ applicationEdition: null }));
+      await act(async () => t.update({ applicationEdition: uk }));
+      expect(menuCalls(t.calls)).toEqual(['menu uk', 'favorites', 'menu uk', 'favorites']);
+    });
+  });
+
+  describe('openFirstEditionAhead', () => {
+    it.each([
+      ['Brontile, whatever is stored', 'com.brontile.release', 'fr', ['uk']],
+      ['Zephrane', 'de.zephrane', undefined, ['zphn']],
+      ['Kelvane, stored edition', 'com.kelvane.app', 'fr', ['fr']],
+      ['Kelvane, first start', 'com.kelvane.app', undefined, []],
+      ['Kelvane, a stored code that names no database', 'com.kelvane.app', '../FR', []],
+    ] as const)('%s', async (_name, packageId, stored, codes) => {
+      const t = await setup(packageId, { stored, noReportYet: true });
+      const opened: string[] = [];
+      t.m.openFirstEditionAhead((code) => void opened.push(code));
+      await act(async () => {});
+      expect(opened).toEqual(codes);
+    });
+
+    it('opens nothing once the first start has gone by, and a failing open is only logged', async () => {
+      const t = await setup('com.brontile.release', { noReportYet: true });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      t.m.openFirstEditionAhead(() => {
+        throw new Error('no database');
+      });
+      expect(warn).toHaveBeenCalledWith('Opening the edition database ahead failed', expect.any(Error));
+      await t.net(true);
+      await waitFor(() => expect(t.calls).toContain('getInfo uk'));
+      const opened: string[] = [];
+      t.m.openFirstEditionAhead((code) => void opened.push(code));
+      await act(async () => {});
+      expect(opened).toEqual([]);
+    });
+  });
+
   it.each([
     ['com.brontile.release', 'uk'],
     ['com.hlv.quintarra', 'qtr'],

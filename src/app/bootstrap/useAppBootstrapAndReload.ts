@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { NetInfo, type NetState } from '@platform/netinfo';
 import { storage } from '@platform/storage';
 import { I18nManager, setPageLanguage } from '@platform/layoutdirection';
-import type { Database } from '@platform/database';
+import { isValidEditionCode, type Database } from '@platform/database';
 import type { EditionRecord } from '@data/store';
 import { getIsBrontile, getIsQuintarra, getIsZephrane, isOriginalDeDomain } from '@core/brand';
 import { isAndroid } from '@core/config';
@@ -95,6 +95,30 @@ async function storedEditionCode(): Promise<string | null> {
     console.warn('Reading the last edition failed', e);
     return null;
   }
+}
+
+/**
+ * Starts opening the edition database the run's first start will open, where
+ * its code is known before any network report: the brand's fixed code, or
+ * the stored one (the Kelvane app from its second start). Both the start from
+ * the cache and the confirmation online open that database, only later:
+ * after the persisted state is restored, the network reported and, online,
+ * the admin info answered. `openAhead` gets a valid code; it is not called
+ * once the run's first start has gone by.
+ */
+export function openFirstEditionAhead(openAhead: (code: string) => void): void {
+  if (!firstRun) return;
+  const ahead = (code: string | null) => {
+    if (!code || !isValidEditionCode(code)) return;
+    try {
+      openAhead(code);
+    } catch (e) {
+      console.warn('Opening the edition database ahead failed', e);
+    }
+  };
+  const fixed = fixedBrandCode();
+  if (fixed) ahead(fixed);
+  else void storedEditionCode().then(ahead);
 }
 
 const languageOf = (locale: unknown): string | undefined => (typeof locale === 'string' && locale ? locale.split('_')[0] : undefined);

@@ -86,13 +86,142 @@ async function openUsable(factory: IDBFactory, dbName: string): Promise<IDBDatab
   return openIdb(factory, dbName);
 }
 
+interface StoreRead {
+  m: Partial<Meta> | undefined;
+  k: IDBValidKey[];
+  v: unknown[];
+}
+
+/** Header and rows, read in one transaction. */
+async function readStore(db: IDBDatabase): Promise<StoreRead> {
+  const tx = db.transaction([ROWS, META], 'readonly');
+  const done = completion(tx);
+  const meta = request(tx.objectStore(META).get(HEADER)) as Promise<Partial<Meta> | undefined>;
+  const keys = request(tx.objectStore(ROWS).getAllKeys());
+  const values = request(tx.objectStore(ROWS).getAll());
+  const [m, k, v] = await Promise.all([meta, keys, values, done]);
+  return { m, k, v };
+}
+
+async function readHeader(db: IDBDatabase): Promise<Partial<Meta> | undefined> {
+  const tx = db.transaction(META, 'readonly');
+  const [m] = await Promise.all([request(tx.objectStore(META).get(HEADER)) as Promise<Partial<Meta> | undefined>, completion(tx)]);
+  return m;
+}
+
+/** Every commit rewrites the header with a new count, so an equal header means the same rows. */
+const sameHeader = (a: Partial<Meta> | undefined, b: Partial<Meta> | undefined): boolean =>
+  a?.schema === b?.schema && a?.next === b?.next && commitsOf(a) === commitsOf(b) && (a === undefined) === (b === undefined);
+
+/** A store opened and read before its first open asked for it. */
+interface Ahead {
+  db: Promise<IDBDatabase>;
+  read: Promise<StoreRead>;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** How long a store opened ahead waits to be taken before its connection is closed. */
+export const AHEAD_TIMEOUT_MS = 10_000;
+
+const aheadByFactory = new WeakMap<IDBFactory, Map<string, Ahead>>();
+
+const closeAhead = (ahead: Ahead): void => {
+  clearTimeout(ahead.timer);
+  ahead.db.then(
+    (db) => db.close(),
+    () => {},
+  );
+};
+
+/**
+ * The store opened ahead under `name`, taken once (and only when `usable`; an
+ * unusable one is closed). Any other store opened ahead in the same factory is
+ * closed: only one store is open at a time.
+ */
+function takeAhead(factory: IDBFactory, name: string, usable: boolean): Ahead | null {
+  const pending = aheadByFactory.get(factory);
+  if (!pending) return null;
+  const found = pending.get(name) ?? null;
+  for (const [other, ahead] of pending) if (other !== name) closeAhead(ahead);
+  pending.clear();
+  if (found) clearTimeout(found.timer);
+  if (found && !usable) {
+    closeAhead(found);
+    return null;
+  }
+  return found;
+}
+
+/**
+ * Starts opening and reading the store `name` (as indexedDbStorage names
+ * stores) before anything asks for it, so that its first open, which starts
+ * only once other work has run, finds it open and read. The first open of
+ * that store takes it; what was read is used only when the store's header is
+ * still the same then (no commit came in between). Not taken within
+ * AHEAD_TIMEOUT_MS, the connection is closed. Failures are left to the open.
+ */
+export function openIndexedDbStoreAhead(factory: IDBFactory, name: string): void {
+  let pending = aheadByFactory.get(factory);
+  if (!pending) {
+    pending = new Map();
+    aheadByFactory.set(factory, pending);
+  }
+  if (pending.has(name)) return;
+  const db = openUsable(factory, PREFIX + name);
+  const read = db.then(readStore);
+  db.catch(() => {});
+  read.catch(() => {});
+  const entry: Ahead = {
+    db,
+    read,
+    timer: setTimeout(() => {
+      if (pending.get(name) !== entry) return;
+      pending.delete(name);
+      closeAhead(entry);
+    }, AHEAD_TIMEOUT_MS),
+  };
+  pending.set(name, entry);
+}
+
+/** The page's IndexedDB, or null where it has none or may not use it. */
+export function usableIndexedDb(): IDBFactory | null {
+  try {
+    return typeof indexedDB !== 'undefined' && indexedDB ? indexedDB : null;
+  } catch {
+    return null;
+  }
+}
+
+/** openIndexedDbStoreAhead on the page's IndexedDB; nothing where the page has none. */
+export function openStoreAhead(name: string): void {
+  const factory = usableIndexedDb();
+  if (factory) openIndexedDbStoreAhead(factory, name);
+}
+
 export function indexedDbStorage(factory: IDBFactory): StorageProvider {
   // Writes of a closed store that are still running, by store name: a new open waits for them.
   const settling = new Map<string, Promise<void>>();
 
   const open = async (name: string): Promise<StoreHandle> => {
-    await settling.get(name);
-    const db = await openUsable(factory, PREFIX + name);
+    const settle = settling.get(name);
+    // Opened ahead before any write of this page: a close still writing makes it stale.
+    const early = takeAhead(factory, name, settle === undefined);
+    await settle;
+    const ahead = early ? await early.db.catch(() => null) : null;
+    const db = ahead ?? (await openUsable(factory, PREFIX + name));
+    let earlyRead = ahead ? early!.read : null;
+    /** What was read ahead, when the store has taken no commit since (its header is unchanged). */
+    const takeEarlyRead = async (): Promise<StoreRead | null> => {
+      const read = earlyRead;
+      earlyRead = null;
+      if (!read) return null;
+      try {
+        const found = await read;
+        return sameHeader(found.m, await readHeader(db)) ? found : null;
+      } catch {
+        return null;
+      }
+    };
     let schema = '';
     /** Commits started on this connection since the load, counted from what the store held. */
     let commits = 0;
@@ -101,12 +230,7 @@ export function indexedDbStorage(factory: IDBFactory): StorageProvider {
 
     return {
       async load(): Promise<LoadedImage | null> {
-        const tx = db.transaction([ROWS, META], 'readonly');
-        const done = completion(tx);
-        const meta = request(tx.objectStore(META).get(HEADER)) as Promise<Partial<Meta> | undefined>;
-        const keys = request(tx.objectStore(ROWS).getAllKeys());
-        const values = request(tx.objectStore(ROWS).getAll());
-        const [m, k, v] = await Promise.all([meta, keys, values, done]);
+        const { m, k, v } = (await takeEarlyRead()) ?? (await readStore(db));
         if (!m) {
           if (k.length === 0) return null;
           throw new CorruptStoreError(`store ${name}: rows without a header`);

@@ -1,17 +1,9 @@
 // Browser: stores live in IndexedDB; where a page has none (or may not use it),
 // they live in memory for the life of the page.
-import { indexedDbStorage } from './indexedDbStore';
+import { indexedDbStorage, usableIndexedDb } from './indexedDbStore';
 import { memoryStorage, type StorageProvider } from './storage';
 
 let provider: StorageProvider | null = null;
-
-function usableIndexedDb(): IDBFactory | null {
-  try {
-    return typeof indexedDB !== 'undefined' && indexedDB ? indexedDB : null;
-  } catch {
-    return null;
-  }
-}
 
 export function platformStorage(): StorageProvider {
   if (!provider) {
