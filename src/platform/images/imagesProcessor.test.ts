@@ -1,4 +1,4 @@
-import { browserBackend, createImagesProcessor, ImagesProcessor, imagesTestControl, MEMORY_PATH_PREFIX, toGrayscale, type BrowserImageTools } from './imagesProcessor';
+import { browserBackend, createImagesProcessor, dataUrlToBlob, ImagesProcessor, imagesTestControl, MEMORY_PATH_PREFIX, toGrayscale, type BrowserImageTools } from './imagesProcessor';
 
 afterEach(() => {
   imagesTestControl.reset();
@@ -17,10 +17,11 @@ describe('toGrayscale', () => {
 });
 
 /** Browser tools over a two-pixel picture; records what was fetched, drawn, made and revoked. */
-function fakeTools(opts: { failFetch?: boolean; slow?: boolean } = {}) {
+function fakeTools(opts: { failFetch?: boolean; slow?: boolean; pageCanvas?: boolean } = {}) {
   const fetched: string[] = [];
   const revoked: string[] = [];
   const written: number[][] = [];
+  const made: Blob[] = [];
   let urls = 0;
   let release: () => void = () => {};
   const tools: BrowserImageTools = {
@@ -39,13 +40,16 @@ function fakeTools(opts: { failFetch?: boolean; slow?: boolean } = {}) {
           getImageData: () => ({ data: pixels }),
           putImageData: (image: unknown) => void written.push([...(image as { data: Uint8ClampedArray }).data]),
         }),
-        convertToBlob: async () => new Blob(['grey']),
+        ...(opts.pageCanvas ? { toDataURL: (type: string) => `data:${type};base64,${btoa('grey png')}` } : { convertToBlob: async () => new Blob(['grey']) }),
       };
     },
-    createObjectURL: () => `blob:http://app.test/${++urls}`,
+    createObjectURL: (blob) => {
+      made.push(blob);
+      return `blob:http://app.test/${++urls}`;
+    },
     revokeObjectURL: (url) => void revoked.push(url),
   };
-  return { tools, fetched, revoked, written, finishFetch: () => release() };
+  return { tools, fetched, revoked, written, made, finishFetch: () => release() };
 }
 
 const pathOf = (make: (cb: (path: string) => void) => void) => new Promise<string>((resolve) => make(resolve));
@@ -71,6 +75,21 @@ describe('grey copies in the browser', () => {
     expect(cleared).toHaveBeenCalledTimes(1);
     expect(fake.revoked).toEqual([first, second]);
     expect(control.copies()).toEqual([]);
+  });
+
+  it.each([
+    ['a page canvas, encoded at once', true],
+    ['an offscreen canvas', false],
+  ])('keeps the encoded picture under an object URL (%s)', async (_name, pageCanvas) => {
+    const fake = fakeTools({ pageCanvas });
+    const { module } = createImagesProcessor(browserBackend(fake.tools));
+    expect(await pathOf((cb) => module.makeGrayscale('https://cdn.test/icons/f1.png', cb))).toBe('blob:http://app.test/1');
+    expect(fake.made[0]!.type).toBe(pageCanvas ? 'image/png' : '');
+    expect(await fake.made[0]!.text()).toBe(pageCanvas ? 'grey png' : 'grey');
+  });
+
+  it.each(['data:image/png,notbase64', 'not a url', ''])('a canvas answer that is no base64 data URL (%j) fails the copy', (url) => {
+    expect(() => dataUrlToBlob(url)).toThrow('no base64 data URL');
   });
 
   it('an icon that cannot be fetched gives an empty path and keeps nothing', async () => {

@@ -45,7 +45,20 @@ interface Canvas2D {
 
 interface CanvasLike {
   getContext(kind: '2d'): Canvas2D | null;
-  convertToBlob(options: { type: string }): Promise<Blob>;
+  /** A page canvas encodes at once… */
+  toDataURL?(type: string): string;
+  /** …an offscreen one only when the browser finds idle time, which a busy start does not leave it. */
+  convertToBlob?(options: { type: string }): Promise<Blob>;
+}
+
+/** The bytes of a base64 data: URL as a Blob of its type. */
+export function dataUrlToBlob(url: string): Blob {
+  const match = /^data:([^;,]+);base64,(.*)$/s.exec(url);
+  if (!match) throw new Error('the canvas gave no base64 data URL');
+  const text = atob(match[2]!);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: match[1] });
 }
 
 /** The browser facilities a grey copy needs; tests pass their own. */
@@ -70,12 +83,19 @@ function browserTools(): BrowserImageTools | null {
   }
   return {
     async fetchImage(url) {
-      const response = await fetch(url, { credentials: 'omit' });
+      // The menu is reported once the copies are made, and the home waits for that.
+      const response = await fetch(url, { credentials: 'omit', priority: 'high' } as RequestInit);
       if (!response.ok) throw new Error(`icon answered HTTP ${response.status}`);
       return response.blob();
     },
     decode: (blob) => createImageBitmap(blob),
-    createCanvas: (width, height) => new OffscreenCanvas(width, height) as unknown as CanvasLike,
+    createCanvas: (width, height) => {
+      if (typeof document === 'undefined') return new OffscreenCanvas(width, height) as unknown as CanvasLike;
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      return canvas as unknown as CanvasLike;
+    },
     createObjectURL: (blob) => URL.createObjectURL(blob),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
   };
@@ -101,6 +121,8 @@ export function browserBackend(tools: BrowserImageTools): CopyBackend {
         const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
         toGrayscale(image.data);
         context.putImageData(image, 0, 0);
+        if (canvas.toDataURL) return tools.createObjectURL(dataUrlToBlob(canvas.toDataURL('image/png')));
+        if (!canvas.convertToBlob) throw new Error('the canvas cannot encode a picture');
         return tools.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
       } finally {
         bitmap.close?.();
