@@ -109,6 +109,53 @@ describe('secure storage with damaged records', () => {
   });
 });
 
+describe('secure storage reads at start', () => {
+  it('reads the record while the key is still being fetched, and a warm-up fetches the key once', async () => {
+    const memory = createMemoryBackend();
+    const writer = createSecureStorage({ backend: memory, subtle });
+    await writer.setItem('login', SECRET);
+    const order: string[] = [];
+    let releaseKey: () => void = () => {};
+    const keyHeld = new Promise<void>((resolve) => (releaseKey = resolve));
+    const slow: SecureBackend = {
+      ...memory,
+      loadKey: async () => {
+        order.push('key');
+        await keyHeld;
+        return memory.loadKey();
+      },
+      get: async (name) => {
+        order.push(`get ${name}`);
+        return memory.get(name);
+      },
+    };
+    const store = createSecureStorage({ backend: slow, subtle });
+    const warm = store.warmUp();
+    const read = store.getItem('login');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['key', 'get login']);
+    releaseKey();
+    await warm;
+    expect(await read).toBe(SECRET);
+    expect(order.filter((step) => step === 'key')).toHaveLength(1);
+  });
+
+  it('a read whose key fell back to memory reads from memory, not the store that failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const memory = createMemoryBackend();
+    await createSecureStorage({ backend: memory, subtle }).setItem('login', SECRET);
+    const broken: SecureBackend = {
+      ...createMemoryBackend(),
+      loadKey: () => Promise.reject(new Error('open blocked')),
+      get: () => Promise.reject(new Error('open blocked')),
+    };
+    const store = createSecureStorage({ backend: broken, fallback: () => memory, subtle });
+    // A warm-up that fails says nothing itself; the read falls back and finds the record.
+    await expect(store.warmUp()).resolves.toBeUndefined();
+    expect(await store.getItem('login')).toBe(SECRET);
+  });
+});
+
 describe('secure storage when the persistent store fails', () => {
   it('falls back to memory for the run, with a logged error', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});

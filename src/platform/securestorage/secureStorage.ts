@@ -22,6 +22,8 @@ export interface RawRecord {
 }
 
 export interface SecureStorageInstance extends SecureStorage {
+  /** Starts obtaining the key; a failure is left for the first operation to report. */
+  warmUp(): Promise<void>;
   /** What is at rest, for tests that check no plain text is stored. */
   rawRecords(): Promise<RawRecord[]>;
   /** Forgets every record and the key. */
@@ -138,8 +140,14 @@ export function createSecureStorage(options: Options): SecureStorageInstance {
     getItem: (name) =>
       serial(async () => {
         checkKey(name);
+        // The record is read beside the key rather than after it: at start the
+        // stored state waits for this read.
+        const readFrom = backend;
+        const reading = readFrom.get(name);
+        reading.catch(() => undefined);
         const cryptoKey = await key();
-        const stored = await backend.get(name);
+        // A key that had to fall back to memory comes with another backend: read there.
+        const stored = backend === readFrom ? await reading : await backend.get(name);
         if (stored === undefined) return null;
         const record = parseRecord(stored);
         if (!record) return drop(name);
@@ -179,6 +187,10 @@ export function createSecureStorage(options: Options): SecureStorageInstance {
         await key();
         await backend.clear();
       }),
+    warmUp: () => key().then(
+      () => undefined,
+      () => undefined,
+    ),
     rawRecords: () =>
       serial(async () => {
         await key();
@@ -205,6 +217,7 @@ export function createSecureStorage(options: Options): SecureStorageInstance {
 function createVolatileStorage(): SecureStorageInstance {
   const values = new Map<string, string>();
   return {
+    warmUp: async () => undefined,
     getItem: async (name) => {
       checkKey(name);
       return values.get(name) ?? null;
@@ -239,6 +252,9 @@ function createDefaultSecureStorage(): SecureStorageInstance {
 }
 
 const instance = createDefaultSecureStorage();
+// The key is fetched (or made) as the app's code loads, so that the first read,
+// which the stored state waits for at start, finds it ready.
+if (typeof indexedDB !== 'undefined' && indexedDB !== null) void instance.warmUp();
 
 export const secureStorage: SecureStorage = {
   getItem: (key) => instance.getItem(key),
