@@ -92,12 +92,6 @@ interface Case {
   content: string;
   /** The request of the page's first widget. */
   firstWidget: string;
-  /**
-   * The home draws the all-series page's widgets before the menu makes
-   * another series current (Zephrane's f1), and those load for that series
-   * too: requests of the home's own, after the list and some twice.
-   */
-  pageBeforeSeries?: boolean;
 }
 
 const CASES: Case[] = [
@@ -105,11 +99,11 @@ const CASES: Case[] = [
   { name: 'Kelvane, second start', brand: 'kelvane', platform: 'ios', returning: true, codeKnown: true, rounds: 5, content: 'top-block-lead', firstWidget: '/widget-top-block/' },
   { name: 'Quintarra', brand: 'quintarra', platform: 'android', codeKnown: true, rounds: 5, content: 'serie-widget-item-main', firstWidget: '/widget-series/' },
   { name: 'Brontile', brand: 'brontile', platform: 'android', codeKnown: true, rounds: 5, content: 'top-brontile-widget', firstWidget: '/widget-top-block/' },
-  { name: 'Zephrane', brand: 'zephrane', platform: 'ios', codeKnown: true, rounds: 5, content: 'serie-widget-item-main', firstWidget: '/widget-series/', pageBeforeSeries: true },
+  { name: 'Zephrane', brand: 'zephrane', platform: 'ios', codeKnown: true, rounds: 5, content: 'serie-widget-item-main', firstWidget: '/widget-series/' },
 ];
 
 describe('requests before the first screen, with 100 ms on every answer', () => {
-  it.each(CASES)('$name ($platform): the list and widgets go out in round $rounds', async ({ name, brand, platform, returning, codeKnown, rounds, content, firstWidget, pageBeforeSeries }) => {
+  it.each(CASES)('$name ($platform): the list and widgets go out in round $rounds', async ({ name, brand, platform, returning, codeKnown, rounds, content, firstWidget }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const origin = new URL(appUrl()).origin;
@@ -165,10 +159,8 @@ describe('requests before the first screen, with 100 ms on every answer', () => 
       const contentRequests = timed.filter(isContent);
       const sent = contentRequests.map((t) => `${t.request.method()} ${t.path} ${t.request.headers().location ?? ''} ${t.request.postData() ?? ''}`);
       expect(contentRequests[0]!.path, sent.join('\n')).toBe(firstWidget);
-      if (!pageBeforeSeries) {
-        expect(contentRequests.findIndex((t) => t.path === '/news/browse/'), sent.join('\n')).toBe(contentRequests.length - 1);
-        expect(new Set(sent).size, sent.join('\n')).toBe(sent.length);
-      }
+      expect(contentRequests.findIndex((t) => t.path === '/news/browse/'), sent.join('\n')).toBe(contentRequests.length - 1);
+      expect(new Set(sent).size, sent.join('\n')).toBe(sent.length);
     } finally {
       await context.close();
     }
