@@ -4,7 +4,7 @@
 // navigation root set.
 import { LogBox } from 'react-native';
 import { installLinkNavigation } from '@core/linkNavigation';
-import { Navigation, lazyScreen, preloadWhenIdle } from '@platform/navigation';
+import { Navigation, whenSettledAndIdle } from '@platform/navigation';
 import { EnableNetworkLogger } from '@services/diagnostics';
 import { installSaveButtonAccount } from '@ui/hooks/useFavoriteBtn';
 import { getFavoriteNewsItemsIdsWithDispatch, openAuth } from '@account';
@@ -26,16 +26,11 @@ installLinkNavigation(useEntityLinkNavigation);
 // whose screens load on first use: they have it from the first screen on.
 installSaveButtonAccount({ openAuth, reloadFavoriteIds: getFavoriteNewsItemsIdsWithDispatch });
 
-// Code the first screen does not draw with (the dialogs, the speech engine, …)
-// is fetched once the first content is in and the start's requests have gone
-// quiet, so that it never competes with them for the network: the gate opens
-// as the navigation layer's idle preload reaches it, the screens' way of
-// waiting for that moment.
-const startGate = lazyScreen('the end of the start', async () => {
-  startIsOver();
-  return () => null;
-});
-preloadWhenIdle([startGate], { after: firstHomeContent(store), quietMs: START_QUIET_MS });
+// Code the first screen does not draw with (the dialogs, the speech engine,
+// the faces it does not use, …) is fetched once the first content is in and
+// the start's requests have gone quiet, so that it never competes with them
+// for the network.
+void whenSettledAndIdle({ after: firstHomeContent(store), quietMs: START_QUIET_MS }).then(startIsOver);
 
 Navigation.events().registerAppLaunchedListener(() => {
   registerScreens();

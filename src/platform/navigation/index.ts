@@ -4,7 +4,7 @@
 // code is loaded on first use.
 export { Navigation, launchApp, navigationTestControl } from './navigator';
 export { NavigationHost } from './host';
-export { lazyScreen, preloadWhenIdle, isLazyScreen, type LazyScreenComponent, type LazyScreenStatus, type LoadedScreen } from './lazyScreen';
+export { lazyScreen, preloadWhenIdle, whenSettledAndIdle, isLazyScreen, type LazyScreenComponent, type LazyScreenStatus, type LoadedScreen } from './lazyScreen';
 export {
   NavigationProvider,
   useNavigationComponentId,

@@ -180,27 +180,43 @@ export function whenRequestsQuiet(quietMs: number, limitMs: number): Promise<voi
   });
 }
 
+function whenIdle(next: () => void, timeout: number): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (idle) idle(next, { timeout });
+  else setTimeout(next, 0);
+}
+
+/**
+ * Resolves once the page has nothing else to do (or after `timeout` ms at the
+ * latest); with `after` and `quietMs`, only once that has settled and the
+ * page's requests have then gone quiet.
+ */
+export function whenSettledAndIdle({ timeout = 2000, after, quietMs = 0, quietLimitMs = 5000 }: PreloadOptions = {}): Promise<void> {
+  return new Promise((resolve) => {
+    const begin = () => {
+      if (quietMs > 0) void whenRequestsQuiet(quietMs, quietLimitMs).then(() => whenIdle(resolve, timeout));
+      else whenIdle(resolve, timeout);
+    };
+    if (after) void after.then(begin, begin);
+    else begin();
+  });
+}
+
 /**
  * Loads the given screens' code once the page has nothing else to do (or after
  * `timeout` ms at the latest), one after another, so that a screen opened
  * later draws at once; with `after` and `quietMs`, only once that has settled
  * and the page's requests have then gone quiet.
  */
-export function preloadWhenIdle(screens: readonly LazyScreenComponent[], { timeout = 2000, after, quietMs = 0, quietLimitMs = 5000 }: PreloadOptions = {}): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  const schedule = (next: () => void) => (idle ? idle(next, { timeout }) : setTimeout(next, 0));
+export function preloadWhenIdle(screens: readonly LazyScreenComponent[], options: PreloadOptions = {}): void {
+  const timeout = options.timeout ?? 2000;
   const queue = [...screens];
   const step = () => {
     const screen = queue.shift();
     if (!screen) return;
     void screen.load().then(() => {
-      if (queue.length > 0) schedule(step);
+      if (queue.length > 0) whenIdle(step, timeout);
     });
   };
-  const begin = () => {
-    if (quietMs > 0) void whenRequestsQuiet(quietMs, quietLimitMs).then(() => schedule(step));
-    else schedule(step);
-  };
-  if (after) void after.then(begin, begin);
-  else begin();
+  void whenSettledAndIdle(options).then(step);
 }
