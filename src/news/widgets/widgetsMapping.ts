@@ -2,27 +2,45 @@
 // configurations its load sends, so that what is asked ahead of the home
 // (homeRequests.ts) is read from the same lists the widgets load with.
 import type React from 'react';
+import { getIsQtrOrZph } from '@core/brand';
 import type { MenuSeries } from '@data/store';
-import { AUTHOR_TOOL_CONFIG_KEY, AuthorTool } from './authorTool';
-import { FEATURE_STRIP_CONFIG_KEY, FeatureStrip, featureStripRequestConfig } from './featureStrip';
-import { SerieWidget, SmallSeriesWidget, TOP_BRONTILE_CONFIG_KEY, TopBrontileWidget, serieWidgetConfigKeys } from './seriesWidgets';
+import { lateWidget } from './lateWidget';
+import { SerieWidget } from './seriesWidgets/SerieWidget';
+import { TopBrontileWidget } from './seriesWidgets/TopBrontileWidget';
 import type { HomeWidgetProps } from './shared';
-import { TopBlock, topBlockConfigKeys } from './topBlock';
-import { BREDAN_KULVE_CONFIG_KEY, TAMSEL_ORVINE_CONFIG_KEY, TopicBredanKulve, TopicTamselOrvine } from './topic';
 import type { WidgetConfig } from './widgetConfig';
+import {
+  AUTHOR_TOOL_CONFIG_KEY,
+  BREDAN_KULVE_CONFIG_KEY,
+  FEATURE_STRIP_CONFIG_KEY,
+  TAMSEL_ORVINE_CONFIG_KEY,
+  TOP_BRONTILE_CONFIG_KEY,
+  featureStripRequestConfig,
+  serieWidgetConfigKeys,
+  topBlockConfigKeys,
+} from './widgetKeys';
+
+// Only the kind that leads the brand's home page is drawn by code of the first
+// chunk (its content is the first the reader sees: the dark top block on the
+// first two brands' English home, the series top widget on the German
+// brands'); the others draw below it, after the lead, and their code comes in
+// a chunk of its own (lateWidget.tsx). A page led by another kind (another
+// edition's, a series page's) fetches that chunk as it draws.
+const german = getIsQtrOrZph();
+const seriesWidget = german ? SerieWidget : lateWidget('SerieWidget');
 
 export const widgetsMapping: Readonly<Record<string, React.FunctionComponent<HomeWidgetProps>>> = Object.freeze({
-  top_block: TopBlock,
-  small_serie_widget: SmallSeriesWidget,
-  serie_widget: SerieWidget,
-  top_block_brontile: TopBrontileWidget,
-  author_tool: AuthorTool,
-  tamsel_orvine: TopicTamselOrvine,
-  bredan_kulve: TopicBredanKulve,
-  feature_strip: FeatureStrip,
+  top_block: lateWidget('TopBlock'),
+  small_serie_widget: lateWidget('SmallSeriesWidget'),
+  serie_widget: seriesWidget,
+  top_block_brontile: german ? lateWidget('TopBrontileWidget') : TopBrontileWidget,
+  author_tool: lateWidget('AuthorTool'),
+  tamsel_orvine: lateWidget('TopicTamselOrvine'),
+  bredan_kulve: lateWidget('TopicBredanKulve'),
+  feature_strip: lateWidget('FeatureStrip'),
   // The German brands' series widgets.
-  qtr_widget: SerieWidget,
-  zphn_widget: SerieWidget,
+  qtr_widget: seriesWidget,
+  zphn_widget: seriesWidget,
 });
 
 /** How a widget loads: every configuration it needs, each sent as one request. */
