@@ -8,6 +8,7 @@ import { lateWidget } from './lateWidget';
 import { SerieWidget } from './seriesWidgets/SerieWidget';
 import { TopBrontileWidget } from './seriesWidgets/TopBrontileWidget';
 import type { HomeWidgetProps } from './shared';
+import { TopBlock } from './topBlock/TopBlock';
 import type { WidgetConfig } from './widgetConfig';
 import {
   AUTHOR_TOOL_CONFIG_KEY,
@@ -20,17 +21,18 @@ import {
   topBlockConfigKeys,
 } from './widgetKeys';
 
-// Only the kind that leads the brand's home page is drawn by code of the first
-// chunk (its content is the first the reader sees: the dark top block on the
-// first two brands' English home, the series top widget on the German
-// brands'); the others draw below it, after the lead, and their code comes in
-// a chunk of its own (lateWidget.tsx). A page led by another kind (another
-// edition's, a series page's) fetches that chunk as it draws.
+// Only the kinds that lead the brand's home pages are drawn by code of the
+// first chunk (their content is the first the reader sees: the top blocks on
+// the first two brands' homes, the series top widget on the German brands');
+// the others draw below the lead, after it, and their code comes in a chunk of
+// its own (lateWidget.tsx). A page led by another kind fetches that chunk as
+// it draws. The dark top block and the top block below it share one load of
+// their common rows, which only holds while both draw at once: both stay here.
 const german = getIsQtrOrZph();
 const seriesWidget = german ? SerieWidget : lateWidget('SerieWidget');
 
 export const widgetsMapping: Readonly<Record<string, React.FunctionComponent<HomeWidgetProps>>> = Object.freeze({
-  top_block: lateWidget('TopBlock'),
+  top_block: german ? lateWidget('TopBlock') : TopBlock,
   small_serie_widget: lateWidget('SmallSeriesWidget'),
   serie_widget: seriesWidget,
   top_block_brontile: german ? lateWidget('TopBrontileWidget') : TopBrontileWidget,
