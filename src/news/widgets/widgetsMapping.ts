@@ -28,14 +28,15 @@ import {
 // its own (lateWidget.tsx). A page led by another kind fetches that chunk as
 // it draws. The dark top block and the top block below it share one load of
 // their common rows, which only holds while both draw at once: both stay here.
-const german = getIsQtrOrZph();
-const seriesWidget = german ? SerieWidget : lateWidget('SerieWidget');
+// (The brand is asked at each choice: a build for one brand keeps only its own
+// branch there, and so no other brand's lead in its first chunk.)
+const seriesWidget = getIsQtrOrZph() ? SerieWidget : lateWidget('SerieWidget');
 
 export const widgetsMapping: Readonly<Record<string, React.FunctionComponent<HomeWidgetProps>>> = Object.freeze({
-  top_block: german ? lateWidget('TopBlock') : TopBlock,
+  top_block: getIsQtrOrZph() ? lateWidget('TopBlock') : TopBlock,
   small_serie_widget: lateWidget('SmallSeriesWidget'),
   serie_widget: seriesWidget,
-  top_block_brontile: german ? lateWidget('TopBrontileWidget') : TopBrontileWidget,
+  top_block_brontile: getIsQtrOrZph() ? lateWidget('TopBrontileWidget') : TopBrontileWidget,
   author_tool: lateWidget('AuthorTool'),
   tamsel_orvine: lateWidget('TopicTamselOrvine'),
   bredan_kulve: lateWidget('TopicBredanKulve'),
