@@ -36,7 +36,7 @@ export function lateWidget(kind: LateWidgetKind): React.FunctionComponent<HomeWi
     const startIsOver = useStartIsOver();
     const Widget = useLateModule(lateWidgets, !held && (!heldAtFirst || startIsOver), props.timestump)?.[kind];
     if (Widget) return <Widget {...props} />;
-    return heldAtFirst && !held ? <View style={styles.room} /> : null;
+    return heldAtFirst && !held ? <View testID="late-widget-room" style={styles.room} /> : null;
   }
   LateWidget.displayName = `Late(${kind})`;
   return LateWidget;
