@@ -8,7 +8,7 @@ import { useEffect, useRef } from 'react';
 import { callWhenLoaded, lateModule } from '@platform/lateload';
 import { useNavigationComponentId } from '@platform/navigation';
 import { useAppSelector } from '@data/store';
-import { SERIES_UPDATING } from './linkNavigation';
+import { SERIES_UPDATING } from './seriesUpdating';
 import type { GoToPageFromLink } from './router';
 
 export const lateRouter = lateModule('the link router', () => import('./routerChunk'));
