@@ -205,6 +205,27 @@ describe('builds for one brand', () => {
     expect(development.firstLoad.flatMap((file) => development.sources.get(file) ?? []).filter((s) => CAPTURE.test(s)).length).toBe(2);
   });
 
+  // Below the lead widget, after the start or on first use: the home widget kinds that do not lead the brand's home, the link router, the sign-in.
+  const WIDGETS = 'src/news/widgets/';
+  const NOT_LEADING = [`${WIDGETS}authorTool/AuthorTool.tsx`, `${WIDGETS}featureStrip/FeatureStrip.tsx`, `${WIDGETS}topic/Topic.tsx`, `${WIDGETS}seriesWidgets/SmallSeriesWidget.tsx`];
+  const LEAD_CASES: readonly [BrandKey, { first: string[]; later: string[] }][] = [
+    ['kelvane', { first: [`${WIDGETS}seriesWidgets/TopBrontileWidget.tsx`, `${WIDGETS}topBlock/TopBlock.tsx`], later: [...NOT_LEADING, `${WIDGETS}seriesWidgets/SerieWidget.tsx`] }],
+    ['brontile', { first: [`${WIDGETS}seriesWidgets/TopBrontileWidget.tsx`, `${WIDGETS}topBlock/TopBlock.tsx`], later: [...NOT_LEADING, `${WIDGETS}seriesWidgets/SerieWidget.tsx`] }],
+    ['quintarra', { first: [`${WIDGETS}seriesWidgets/SerieWidget.tsx`], later: [...NOT_LEADING, `${WIDGETS}seriesWidgets/TopBrontileWidget.tsx`, `${WIDGETS}topBlock/TopBlock.tsx`] }],
+    ['zephrane', { first: [`${WIDGETS}seriesWidgets/SerieWidget.tsx`], later: [...NOT_LEADING, `${WIDGETS}seriesWidgets/TopBrontileWidget.tsx`, `${WIDGETS}topBlock/TopBlock.tsx`] }],
+  ];
+  const LATE_EVERYWHERE = ['src/app/routing/router.ts', 'src/account/auth.ts'];
+
+  it.each(LEAD_CASES)("%s: the first load draws the home's lead widget and builds the home's requests; the other widget kinds, the link router and the sign-in come later", (brand, { first, later }) => {
+    const build = builds.get(brand)!;
+    const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
+    const laterSources = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);
+    const lateOnes = [...later, ...LATE_EVERYWHERE];
+    expect(lateOnes.filter((file) => firstLoadSources.includes(file))).toEqual([]);
+    expect(lateOnes.filter((file) => !laterSources.includes(file))).toEqual([]);
+    expect(firstLoadSources).toEqual(expect.arrayContaining([...first, `${WIDGETS}homeRequests.ts`, `${WIDGETS}widgetKeys.ts`, `${WIDGETS}widgetsMapping.ts`]));
+  });
+
   it.each(BRANDS)("%s: leaves out the icons' drawings and react-native-web's list code", (brand) => {
     const build = builds.get(brand)!;
     const selection = JSON.parse(readFileSync(resolve(ROOT, 'src/ui/icons/selection.json'), 'utf8')) as { icons: { icon: { paths: string[] } }[] };

@@ -122,7 +122,14 @@ describe('app start', { timeout: 30000 }, () => {
 
       const account = await import('@account');
       expect(installed).toHaveBeenCalledTimes(1);
-      expect(installed).toHaveBeenCalledWith({ openAuth: account.openAuth, reloadFavoriteIds: account.getFavoriteNewsItemsIdsWithDispatch });
+      expect(installed).toHaveBeenCalledWith({ openAuth: expect.any(Function), reloadFavoriteIds: account.getFavoriteNewsItemsIdsWithDispatch });
+      // The installed sign-in opens the account's: its code may come after the start, the call reaches it all the same.
+      const auth = await import('@account/auth');
+      const opened = vi.spyOn(auth, 'openAuth').mockResolvedValue(undefined);
+      const options = { kvnwDomain: 'https://account.example', setLoading: vi.fn() };
+      await installed.mock.calls[0]![0].openAuth(options);
+      expect(opened).toHaveBeenCalledWith(options);
+      opened.mockRestore();
       const { screenTable } = await import('./screens/registry');
       const statusOf = (name: string) => (screenTable.find((r) => r.screenName === name)!.screenComponent as unknown as { status: string }).status;
       expect(['FavoriteScreen', 'WebViewScreen', 'SearchScreen'].map(statusOf)).toEqual(['idle', 'idle', 'idle']);

@@ -7,9 +7,9 @@ import { installLinkNavigation } from '@core/linkNavigation';
 import { Navigation, whenSettledAndIdle } from '@platform/navigation';
 import { EnableNetworkLogger } from '@services/diagnostics';
 import { installSaveButtonAccount } from '@ui/hooks/useFavoriteBtn';
-import { getFavoriteNewsItemsIdsWithDispatch, openAuth } from '@account';
+import { getFavoriteNewsItemsIdsWithDispatch } from '@account';
 import { useEntityLinkNavigation } from './routing';
-import { startIsOver } from '@platform/lateload';
+import { lateModule, startIsOver } from '@platform/lateload';
 import { START_QUIET_MS, firstHomeContent, registerScreens } from './screens/registry';
 import { store } from '@data/store/instance';
 import { setAppRoot } from './root';
@@ -23,8 +23,15 @@ EnableNetworkLogger();
 installLinkNavigation(useEntityLinkNavigation);
 
 // Save buttons sign in and reload the saved ids through the account feature,
-// whose screens load on first use: they have it from the first screen on.
-installSaveButtonAccount({ openAuth, reloadFavoriteIds: getFavoriteNewsItemsIdsWithDispatch });
+// whose screens load on first use: they have it from the first screen on. The
+// sign-in's code comes after the start (a tap before fetches it and waits).
+const signIn = lateModule('the sign-in', () => import('@account/auth'));
+signIn.loadAfterStart();
+installSaveButtonAccount({
+  // A failed fetch is logged by the loader; the next tap tries again.
+  openAuth: (options) => signIn.load().then((auth) => auth.openAuth(options), () => undefined),
+  reloadFavoriteIds: getFavoriteNewsItemsIdsWithDispatch,
+});
 
 // Code the first screen does not draw with (the dialogs, the speech engine,
 // the faces it does not use, …) is fetched once the first content is in and

@@ -20,7 +20,7 @@ const MENU = [
   { race_type_id: 2, edp: { alias: 'f2' } },
 ];
 
-async function load(packageId = 'com.kelvane.app') {
+async function load(packageId = 'com.kelvane.app', { routerIn = true } = {}) {
   deviceTestControl.setFacts({ packageId, platform: 'android' });
   vi.resetModules();
   const navigation = await import('@platform/navigation');
@@ -30,9 +30,12 @@ async function load(packageId = 'com.kelvane.app') {
   const admin = await import('@data/admin');
   const editionModule = await import('@core/edition');
   const routing = await import('.');
+  // The router's code comes after the start; most cases here begin once it is in.
+  const { lateRouter } = await import('./useEntityLinkNavigation');
+  if (routerIn) await lateRouter.load();
   data.store.dispatch({ type: 'admin-info/LOAD_SUCCESS', payload: { data: { editions: { editions: [UK, FR], current_edition: UK } } } });
   data.store.dispatch({ type: 'admin-menu/READY', payload: { items: MENU } });
-  return { navigation, linkingTestControl, storage, ...data, ...admin, editionModule, routing };
+  return { navigation, linkingTestControl, storage, ...data, ...admin, editionModule, routing, lateRouter };
 }
 
 const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));
@@ -114,6 +117,19 @@ describe('useEntityLinkNavigation', () => {
     const types = dispatch.mock.calls.map(([a]) => (a as { type: string }).type);
     expect(types).toContain('SET_RACE_HUB_PARAMS');
     expect(types).not.toContain('admin-menu/SET_CURRENT_SERIES');
+  });
+
+  it('routes a link followed before the router\'s code is in, once it has come, and keeps it for the next', async () => {
+    const m = await load('com.kelvane.app', { routerIn: false });
+    m.store.dispatch(m.changeSelectedEdition(UK as never));
+    m.store.dispatch(m.setActiveSeries(MENU[1]!));
+    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={m.store}>{children}</Provider>;
+    const { result } = renderHook(() => m.routing.useEntityLinkNavigation(), { wrapper });
+    expect(m.lateRouter.current()).toBeNull();
+    const dispatch = vi.spyOn(m.store, 'dispatch');
+    await act(() => result.current(`${W}/f2/schedule/`, 'click'));
+    expect(m.lateRouter.current()).not.toBeNull();
+    expect(dispatch.mock.calls.map(([a]) => (a as { type: string }).type)).toContain('SET_RACE_HUB_PARAMS');
   });
 });
 

@@ -9,6 +9,7 @@ import { setActiveSeries } from '@data/admin';
 import { setTabIndex } from '@ui/components/TabBar';
 import { getIsZephrane } from '@core/brand';
 import { navIds } from '@core/navIds';
+import { SERIES_UPDATING } from './seriesUpdating';
 
 export type EntityKind = 'Article' | 'Photo' | 'Video';
 export type ListScreenName = 'ArticlesBrowseScreen' | 'PhotoGalleriesBrowseScreen' | 'VideosBrowseScreen' | string;
@@ -26,8 +27,7 @@ export interface RaceHubValue {
   params?: RaceHubParams;
 }
 
-/** Marks a menu snapshot taken before the edition's menu set a current series. */
-export const SERIES_UPDATING = 'updating';
+export { SERIES_UPDATING };
 
 export interface MenuSnapshot {
   items: readonly MenuSeries[];

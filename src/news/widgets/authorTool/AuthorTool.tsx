@@ -8,8 +8,9 @@ import { PROMOTE_TYPES } from '../promotionCaches';
 import { isPlainRecord } from '../widgetConfig';
 import { getSerieWidgetItems } from '../widgetLoaders';
 import { WidgetBanner, articleRows, serverColor, shareLinksOf, useWidgetConfig, useWidgetLoad, useWidgetStore, widgetRows, widgetRowsKey, type HomeWidgetProps } from '../shared';
+import { AUTHOR_TOOL_CONFIG_KEY } from '../widgetKeys';
 
-export const AUTHOR_TOOL_CONFIG_KEY = 'author_tool';
+export { AUTHOR_TOOL_CONFIG_KEY };
 
 const noop = (): undefined => undefined;
 

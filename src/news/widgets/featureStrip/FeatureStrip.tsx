@@ -6,22 +6,13 @@ import { themeColors } from '@ui/theme';
 import { ItemsBlock } from '../../items';
 import { PROMOTE_TYPES } from '../promotionCaches';
 import { getPromotionComponentMain, getPromotionComponentSecondary } from '../promotionRows';
-import { isPlainRecord, type WidgetConfig } from '../widgetConfig';
 import { getSerieWidgetItems } from '../widgetLoaders';
 import { WidgetBanner, preparePromotions, preparedKey, shareLinksOf, useWidgetConfig, useWidgetLoad, useWidgetStore, widgetRows, widgetRowsKey, type HomeWidgetProps } from '../shared';
+import { FEATURE_STRIP_CONFIG_KEY, FEATURE_STRIP_COUNT, featureStripRequestConfig } from '../widgetKeys';
 
-export const FEATURE_STRIP_CONFIG_KEY = 'feature_strip';
-/** Entries asked of the server, whatever the configuration says. */
-export const FEATURE_STRIP_COUNT = 8;
+export { FEATURE_STRIP_CONFIG_KEY, FEATURE_STRIP_COUNT, featureStripRequestConfig };
 
 const noop = (): undefined => undefined;
-
-/** The configuration as sent: its options with the strip's own count. */
-export function featureStripRequestConfig(config: WidgetConfig | null): WidgetConfig | null {
-  if (!config) return null;
-  const options = isPlainRecord(config.widget_options) ? config.widget_options : {};
-  return { ...config, widget_options: { ...options, count_items: FEATURE_STRIP_COUNT } };
-}
 
 export function FeatureStrip({ bannerPlace, timestump, setFavoriteLoading = noop }: HomeWidgetProps): React.ReactElement | null {
   const dispatch = useAppDispatch();

@@ -9,8 +9,9 @@ import { articleRowKey, articleRows, useWidgetConfig, useWidgetLoad, useWidgetSt
 import { TopBrontileWidgetItem } from './TopBrontileWidgetItem';
 import { TopBrontileWidgetMainItem } from './TopBrontileWidgetMainItem';
 import { topBrontileColors } from './topBrontileColors';
+import { TOP_BRONTILE_CONFIG_KEY } from '../widgetKeys';
 
-export const TOP_BRONTILE_CONFIG_KEY = 'top_block_brontile';
+export { TOP_BRONTILE_CONFIG_KEY };
 
 export interface TopBrontileWidgetProps {
   timestump?: number;

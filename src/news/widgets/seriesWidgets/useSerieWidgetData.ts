@@ -4,6 +4,7 @@ import { useAppDispatch, type MenuSeries } from '@data/store';
 import { aliasOf } from '../../items/seriesTitle';
 import { getSerieWidgetItems } from '../widgetLoaders';
 import { isPlainRecord, type WidgetConfig } from '../widgetConfig';
+import { serieWidgetConfigKeys } from '../widgetKeys';
 import { useWidgetConfig, useWidgetLoad, useWidgetStore, widgetRows, widgetRowsKey } from '../shared';
 
 export const DEFAULT_HEADER_TEXT_ID = 'FORMULA_1';
@@ -23,9 +24,7 @@ export function serieWidgetTextId(config: WidgetConfig | null | undefined, serie
   return pattern.replace(ALIAS_PLACEHOLDER, () => (alias === '' ? 'home' : alias));
 }
 
-/** A series widget loads with the configuration its page name names; no name names none. */
-export const serieWidgetConfigKeys = (widgetName: string | null | undefined): readonly string[] =>
-  typeof widgetName === 'string' && widgetName !== '' ? [widgetName] : [];
+export { serieWidgetConfigKeys };
 
 export function useSerieWidgetData(widgetName: string | null | undefined, timestump: number | undefined) {
   const dispatch = useAppDispatch();

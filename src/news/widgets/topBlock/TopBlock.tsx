@@ -4,19 +4,14 @@ import React from 'react';
 import { useAppSelector } from '@data/store';
 import { isValidRecord } from '@ui/records';
 import { themeColors } from '@ui/theme';
-import { TOP_BLOCK_HOME_CONFIG_KEYS, TopBlockHome } from './TopBlockHome';
-import { TOP_BLOCK_SERIES_CONFIG_KEYS, TopBlockSeries } from './TopBlockSeries';
-import { aliasOf } from '../../items/seriesTitle';
+import { TopBlockHome } from './TopBlockHome';
+import { TopBlockSeries } from './TopBlockSeries';
+import { isAllSeries, topBlockConfigKeys } from '../widgetKeys';
 import { selectCurrentSeries } from '../shared';
 
 const noop = () => undefined;
 
-const isAllSeries = (series: unknown): boolean => aliasOf(series) === '';
-
-/** The configurations the top block loads with on the page of `series`, as the variant drawn there reads them. */
-export function topBlockConfigKeys(series: unknown): readonly string[] {
-  return isAllSeries(series) ? TOP_BLOCK_HOME_CONFIG_KEYS : TOP_BLOCK_SERIES_CONFIG_KEYS;
-}
+export { topBlockConfigKeys };
 
 export interface TopBlockProps {
   bannerPlace?: string | null;

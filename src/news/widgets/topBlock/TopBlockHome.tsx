@@ -12,8 +12,9 @@ import { TopBlockTable } from './TopBlockTable';
 import { WidgetBanner, preparePromotions, preparedKey, shareLinksOf, useWidgetConfig, useWidgetLoad, useWidgetStore, widgetRows, widgetRowsKey, type PreparedPromotion } from '../shared';
 
 export const TOP_BLOCK_SECTION = 'top_block_widget';
-/** The configurations the all-series top block loads with: its lead stories, then their related stories. */
-export const TOP_BLOCK_HOME_CONFIG_KEYS = ['top_block', 'top_block_related'] as const;
+import { TOP_BLOCK_HOME_CONFIG_KEYS } from '../widgetKeys';
+
+export { TOP_BLOCK_HOME_CONFIG_KEYS };
 /** The first banner of the home top block always stands at this place. */
 export const TOP_BLOCK_FIRST_BANNER_PLACE = 'news_browse_secondBlock';
 

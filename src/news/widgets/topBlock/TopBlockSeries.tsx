@@ -7,9 +7,9 @@ import { getTopBlockItems } from '../widgetLoaders';
 import { ItemsBlock } from '../../items';
 import { TOP_BLOCK_SECTION, type TopBlockVariantProps } from './TopBlockHome';
 import { WidgetBanner, preparePromotions, preparedKey, selectCurrentSeries, selectEdition, shareLinksOf, useWidgetConfig, useWidgetHeld, useWidgetLoad, type PreparedPromotion } from '../shared';
+import { TOP_BLOCK_SERIES_CONFIG_KEYS } from '../widgetKeys';
 
-/** The configuration a series page's top block loads with. */
-export const TOP_BLOCK_SERIES_CONFIG_KEYS = ['top_block_series'] as const;
+export { TOP_BLOCK_SERIES_CONFIG_KEYS };
 
 const noop = () => undefined;
 const selectTopBlockRows = (state: RootState): readonly unknown[] => {

@@ -16,10 +16,9 @@ import { PROMOTE_TYPES, topicKey } from '../promotionCaches';
 import { isPlainRecord, type WidgetConfig } from '../widgetConfig';
 import { getSerieWidgetItems } from '../widgetLoaders';
 import { WidgetBanner, serverColor, shareLinksOf, useWidgetConfig, useWidgetLoad, useWidgetStore, widgetEntry, type HomeWidgetProps } from '../shared';
+import { BREDAN_KULVE_CONFIG_KEY, TAMSEL_ORVINE_CONFIG_KEY } from '../widgetKeys';
 
-export const TAMSEL_ORVINE_CONFIG_KEY = 'tamsel_orvine';
-// The second contributor's configuration is filed under this spelling.
-export const BREDAN_KULVE_CONFIG_KEY = 'bredan_kuive';
+export { BREDAN_KULVE_CONFIG_KEY, TAMSEL_ORVINE_CONFIG_KEY };
 
 const noop = (): undefined => undefined;
 const DISC = 70;

@@ -1,0 +1,3 @@
+// What routing a link takes: loaded after the start (see useEntityLinkNavigation.ts).
+export { createLinkNavigation } from './linkNavigation';
+export { createLinkRouter } from './router';

@@ -1,0 +1,47 @@
+// A home widget whose drawing code comes after the first content. The page's
+// lead (a widget never held) fetches it at once; a widget held until the lead
+// has drawn takes it once the start is over, so that it never competes with
+// the first content, and keeps the held widget's room until it is in. Its
+// requests went out ahead of the home all the same (homeRequests.ts), and its
+// load takes their answers once it draws. A failed fetch is logged and tried
+// again a few times, and again when the page reloads.
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { lateModule, useLateModule, whenStartIsOver } from '@platform/lateload';
+import { ESTIMATED_HEIGHTS } from '../lists/newsListHelpers';
+import { useWidgetHeld, type HomeWidgetProps } from './shared';
+
+type LateWidgets = typeof import('./lateWidgets');
+export type LateWidgetKind = { [K in keyof LateWidgets]: LateWidgets[K] extends React.FunctionComponent<HomeWidgetProps> ? K : never }[keyof LateWidgets];
+
+export const lateWidgets = lateModule<LateWidgets>('the home widgets', () => import('./lateWidgets'));
+
+function useStartIsOver(): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenStartIsOver().then(() => live && setOver(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return over;
+}
+
+/** The component for widget kind `kind`, drawn by the late chunk once it is in. */
+export function lateWidget(kind: LateWidgetKind): React.FunctionComponent<HomeWidgetProps> {
+  function LateWidget(props: HomeWidgetProps): React.ReactElement | null {
+    const held = useWidgetHeld();
+    const [heldAtFirst] = useState(held);
+    const startIsOver = useStartIsOver();
+    const Widget = useLateModule(lateWidgets, !held && (!heldAtFirst || startIsOver), props.timestump)?.[kind];
+    if (Widget) return <Widget {...props} />;
+    return heldAtFirst && !held ? <View testID="late-widget-room" style={styles.room} /> : null;
+  }
+  LateWidget.displayName = `Late(${kind})`;
+  return LateWidget;
+}
+
+const styles = StyleSheet.create({
+  room: { minHeight: ESTIMATED_HEIGHTS.widget },
+});
