@@ -192,6 +192,13 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
   const [openFailed, setOpenFailed] = useState(false);
   const latest = useRef(props);
   latest.current = props;
+  // The translations of an edition just confirmed, until they are asked for (see confirm).
+  const pendingTranslations = useRef<EditionRecord | null>(null);
+  const loadPendingTranslations = useRef(() => {
+    const edition = pendingTranslations.current;
+    pendingTranslations.current = null;
+    if (edition) latest.current.getTranslations(edition);
+  }).current;
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -244,7 +251,8 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
     if (!applicationEdition) return;
     latest.current.getMenu(applicationEdition);
     latest.current.services.getFavoriteNewsItemsIdsWithDispatch();
-  }, [applicationEdition]);
+    loadPendingTranslations();
+  }, [applicationEdition, loadPendingTranslations]);
 
   useEffect(() => {
     const isOnline = online === true;
@@ -305,7 +313,12 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
       if (isOnline) callLogged('Reporting the edition', () => s.changeEditionRequest(edition.edition_id, code));
       setCurrentLocale(languageOf(edition.locale));
       setPageLanguage(languageOf(edition.locale));
-      latest.current.getTranslations(edition);
+      // The menu the edition set in the app starts goes first when that draw
+      // comes at once: its grey icons are then made while the translations'
+      // answer draws the frame, instead of after it. An edition set again (the
+      // same record) starts no menu, and the translations go on their own.
+      pendingTranslations.current = edition;
+      queueMicrotask(loadPendingTranslations);
       setIntialSetupComplete(true);
     }
 
@@ -368,7 +381,7 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
       if (db) setCacheFlag(!db.isEmpty());
       s.restoreCachedInfo();
     }
-  }, [adminInfoEdition, online]);
+  }, [adminInfoEdition, online, loadPendingTranslations]);
 
   // A start is judged on the first report with a known connected value, so an
   // empty cache does not flash the error screen before that report.

@@ -2,7 +2,7 @@
 // consent, the display-ad SDK, the push and deep-link handling, the version
 // check and the remote interstitial flag; then it draws the shared chrome
 // around the screen, or the error screen when the start failed.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { connect } from 'react-redux';
 import {
   changeInterstitialsEnabled as changeInterstitialsEnabledAction,
@@ -104,18 +104,20 @@ export function MainView(props: MainProps): React.ReactElement | null {
   useAppVersionCheck({ appVersions, translations });
   useRemoteConfig({ edition, changeInterstitialsEnabled: props.changeInterstitialsEnabled });
 
-  if (translationsError || editionsError || appStartFailed) return <ErrorScreen />;
-  if (!currentLocale || !translations) return null;
-  return (
-    <Frame
-      screen={screen}
-      locale={currentLocale}
-      translations={translations}
-      ready={intialSetupComplete}
-      showBackground={Boolean(edition)}
-      showTabBar
-    />
+  // The same frame element while what it draws stays the same: Main also
+  // redraws for the series, the versions and its hooks' own state, and none of
+  // those must redraw the chrome (tab bar, snack bar, connection bar) with it.
+  const hasEdition = Boolean(edition);
+  const frame = useMemo(
+    () =>
+      currentLocale && translations ? (
+        <Frame screen={screen} locale={currentLocale} translations={translations} ready={intialSetupComplete} showBackground={hasEdition} showTabBar />
+      ) : null,
+    [screen, currentLocale, translations, intialSetupComplete, hasEdition],
   );
+
+  if (translationsError || editionsError || appStartFailed) return <ErrorScreen />;
+  return frame;
 }
 
 const Main = connect(

@@ -204,7 +204,7 @@ function ArticlesBrowseScreen(): React.ReactElement {
   const list = useRef<ScrollViewHandle | null>(null);
   useEffect(() => {
     list.current?.scrollTo({ y: 0, animated: false });
-    setEnabledSeries([]);
+    setEnabledSeries((ids) => (ids.length === 0 ? ids : []));
   }, [series]);
 
   const onLoadMore = useCallback(() => {

@@ -18,7 +18,21 @@ const seen = vi.hoisted(() => ({
   widgetEffects: [] as string[],
   start: vi.fn(),
   interstitials: vi.fn(),
+  /** Draws of the header, which the screen redraws whenever it draws itself. */
+  headerDraws: 0,
 }));
+
+vi.mock('@ui/components/CollapsibleHeader', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@ui/components/CollapsibleHeader')>();
+  const Header = original.CollapsibleHeader;
+  return {
+    ...original,
+    CollapsibleHeader: (props: React.ComponentProps<typeof Header>) => {
+      seen.headerDraws += 1;
+      return <Header {...props} />;
+    },
+  };
+});
 
 vi.mock('./moreNews', async (importOriginal) => {
   const original = await importOriginal<typeof import('./moreNews')>();
@@ -145,6 +159,21 @@ describe('redraws', () => {
     act(() => t.nav.appear());
     expect({ widgets: widgetDraws, rows: rowReads }).toEqual(drawn);
     expect(testIds(view.container, /^item-title$/)).toHaveLength(3);
+  });
+
+  it.each([
+    ['a series change', false, 1],
+    ['a series change after a load-more was pressed', true, 2],
+  ])('draws its parts once for %s, and once more only to forget a pressed load-more', async (_name, pressed, draws) => {
+    const t = await setup({ widgets: widgetPages({ uk: { news: { pages: { all: ['top_block'] } } } }) });
+    const view = t.draw();
+    if (pressed) {
+      t.deliver(articles(3));
+      fireEvent.click(view.getByTestId('load-more'));
+    }
+    const before = seen.headerDraws;
+    t.setSeries(SERIES[2]);
+    expect(seen.headerDraws - before).toBe(draws);
   });
 });
 
