@@ -147,26 +147,6 @@ describe('useAppBootstrapAndReload', () => {
       expect(menuCalls(t.calls)).toEqual(['menu uk', 'favorites']);
     });
 
-    it.each([
-      ['set in the app by the confirmation, drawn as the store has it drawn', true, ['changeEdition uk', 'changeEditionRequest 101 uk', 'menu uk', 'favorites', 'translations uk']],
-      ['set in the app only later', false, ['changeEdition uk', 'changeEditionRequest 101 uk', 'translations uk']],
-    ])('an edition %s: the menu goes first when it is started at once, and the translations are asked for once', async (_name, atOnce, order) => {
-      const t = await setup('com.brontile.release');
-      if (atOnce) {
-        t.props.changeEdition.mockImplementation((e: EditionRecord) => {
-          t.calls.push(`changeEdition ${e.code}`);
-          // The store's change is drawn right after the code that dispatched it.
-          queueMicrotask(() => t.update({ applicationEdition: e }));
-        });
-      }
-      await t.net(true);
-      await act(async () => t.update({ adminInfoEdition: uk }));
-      await waitFor(() => expect(t.hook.result.current.intialSetupComplete).toBe(true));
-      await act(async () => t.update({ applicationEdition: uk }));
-      const steps = t.calls.filter((c) => /^(changeEdition|menu|favorites|translations)/.test(c));
-      expect(steps).toEqual(order.concat(atOnce ? [] : ['menu uk', 'favorites']));
-    });
-
     it('the same record set again after the app edition was cleared loads the menu again', async () => {
       const t = await confirmedOnUk();
       await act(async () => t.update({ applicationEdition: null }));

@@ -192,13 +192,6 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
   const [openFailed, setOpenFailed] = useState(false);
   const latest = useRef(props);
   latest.current = props;
-  // The translations of an edition just confirmed, until they are asked for (see confirm).
-  const pendingTranslations = useRef<EditionRecord | null>(null);
-  const loadPendingTranslations = useRef(() => {
-    const edition = pendingTranslations.current;
-    pendingTranslations.current = null;
-    if (edition) latest.current.getTranslations(edition);
-  }).current;
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -251,8 +244,7 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
     if (!applicationEdition) return;
     latest.current.getMenu(applicationEdition);
     latest.current.services.getFavoriteNewsItemsIdsWithDispatch();
-    loadPendingTranslations();
-  }, [applicationEdition, loadPendingTranslations]);
+  }, [applicationEdition]);
 
   useEffect(() => {
     const isOnline = online === true;
@@ -313,12 +305,7 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
       if (isOnline) callLogged('Reporting the edition', () => s.changeEditionRequest(edition.edition_id, code));
       setCurrentLocale(languageOf(edition.locale));
       setPageLanguage(languageOf(edition.locale));
-      // The menu the edition set in the app starts goes first when that draw
-      // comes at once: its grey icons are then made while the translations'
-      // answer draws the frame, instead of after it. An edition set again (the
-      // same record) starts no menu, and the translations go on their own.
-      pendingTranslations.current = edition;
-      queueMicrotask(loadPendingTranslations);
+      latest.current.getTranslations(edition);
       setIntialSetupComplete(true);
     }
 
@@ -381,7 +368,7 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
       if (db) setCacheFlag(!db.isEmpty());
       s.restoreCachedInfo();
     }
-  }, [adminInfoEdition, online, loadPendingTranslations]);
+  }, [adminInfoEdition, online]);
 
   // A start is judged on the first report with a known connected value, so an
   // empty cache does not flash the error screen before that report.
