@@ -77,8 +77,10 @@ describe('source maps', () => {
     const mapDir = join(work, 'maps');
     const outDir = await buildApp({ outDir: join(work, 'development'), sourcemapDir: mapDir, quiet: true, settings: { KV_PRODUCTION: '' } });
     expect(mapTraces(outDir)).toEqual([]);
-    // Every script with code of its own has its map; a chunk that only passes on another's exports has none to have.
-    const scripts = filesIn(outDir).filter((file) => file.endsWith('.js') && !onlyPassesOn(readFileSync(join(outDir, file), 'utf8')));
+    // Every script with code of its own has its map; a chunk that only passes on another's exports has none to
+    // have, nor has the bundler's chunk of its own module helpers, which come from no source file.
+    const bundlerRuntime = (file: string) => /(^|\/)rolldown-runtime-[\w-]+\.js$/.test(file);
+    const scripts = filesIn(outDir).filter((file) => file.endsWith('.js') && !bundlerRuntime(file) && !onlyPassesOn(readFileSync(join(outDir, file), 'utf8')));
     expect(scripts).not.toEqual([]);
     expect(filesIn(mapDir).sort()).toEqual(scripts.map((file) => `${file}.map`).sort());
   }, 120_000);

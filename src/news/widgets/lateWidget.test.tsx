@@ -1,6 +1,7 @@
 // A widget kind whose drawing code comes late: the page's lead fetches it at
 // once and then loads and draws as the widget does; a widget held until the
-// lead drew keeps its room and waits for the start to be over.
+// lead drew fetches nothing while held, and once let go keeps a widget's room
+// until its code is in.
 import React from 'react';
 import { act, cleanup, waitFor } from '@testing-library/react';
 import { article, promotion, rowTitles, setupWidgets } from './shared/widgetTestKit';
@@ -27,7 +28,6 @@ async function setup() {
   // The modules of this run, as the widget sees them.
   const { lateWidget, lateWidgets } = await import('./lateWidget');
   const { WidgetHoldContext } = await import('./shared');
-  const lateload = await import('@platform/lateload');
   t.setConfigs({ feature_strip: STRIP });
   t.deliver([promotion('featurestrip__f1', 1, 'article', article(81)), promotion('featurestrip__f1', 2, 'article', article(82))]);
   const Strip = lateWidget('FeatureStrip');
@@ -36,7 +36,7 @@ async function setup() {
       <Strip widgetName="feature_strip" />
     </WidgetHoldContext.Provider>
   );
-  return { t, lateWidgets, slot, startIsOver: () => act(() => lateload.startIsOver()) };
+  return { t, lateWidgets, slot };
 }
 
 describe('lateWidget', () => {
@@ -50,19 +50,20 @@ describe('lateWidget', () => {
     expect(rowTitles(view.getByTestId('feature-strip'))).toEqual(['Story 81', 'Story 82']);
   });
 
-  it('held until the lead drew, draws nothing, then keeps its room until the start is over, then loads and draws', async () => {
-    const { t, lateWidgets, slot, startIsOver } = await setup();
+  it('held until the lead drew, draws and fetches nothing; let go, it keeps a room while its code comes, then loads and draws', async () => {
+    const { t, lateWidgets, slot } = await setup();
+    const fetches = vi.spyOn(lateWidgets, 'load');
     const view = t.draw(slot(true));
+    await act(async () => new Promise((done) => setTimeout(done, 20)));
     expect(view.container.textContent).toBe('');
     expect(view.queryByTestId('late-widget-room')).toBeNull();
-    t.rerender(view, slot(false));
-    // Let go, it waits for its code: it holds a widget's room, loads nothing and has not fetched it.
-    await act(async () => new Promise((done) => setTimeout(done, 20)));
-    expect(view.queryByTestId('feature-strip')).toBeNull();
-    expect(getComputedStyle(view.getByTestId('late-widget-room')).minHeight).toBe('1500px');
+    expect(fetches).not.toHaveBeenCalled();
     expect(lateWidgets.current()).toBeNull();
     expect(calls.loads).toEqual([]);
-    await startIsOver();
+    t.rerender(view, slot(false));
+    // Let go: it asks for its code at once, without waiting for the end of the start, and holds a widget's room meanwhile.
+    expect(getComputedStyle(view.getByTestId('late-widget-room')).minHeight).toBe('1500px');
+    expect(fetches).toHaveBeenCalled();
     await waitFor(() => expect(view.getByTestId('feature-strip')).toBeTruthy());
     expect(view.queryByTestId('late-widget-room')).toBeNull();
     expect(calls.loads).toEqual(['featurestrip']);

@@ -1,13 +1,14 @@
 // A home widget whose drawing code comes after the first content. The page's
 // lead (a widget never held) fetches it at once; a widget held until the lead
-// has drawn takes it once the start is over, so that it never competes with
-// the first content, and keeps the held widget's room until it is in. Its
+// has drawn fetches it when it is let go — the first content is on the screen
+// by then, so the code never competes with it — and keeps a widget's room
+// until it is in. Its
 // requests went out ahead of the home all the same (homeRequests.ts), and its
 // load takes their answers once it draws. A failed fetch is logged and tried
 // again a few times, and again when the page reloads.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { lateModule, useLateModule, whenStartIsOver } from '@platform/lateload';
+import { lateModule, useLateModule } from '@platform/lateload';
 import { ESTIMATED_HEIGHTS } from '../lists/newsListHelpers';
 import { useWidgetHeld, type HomeWidgetProps } from './shared';
 
@@ -16,25 +17,12 @@ export type LateWidgetKind = { [K in keyof LateWidgets]: LateWidgets[K] extends 
 
 export const lateWidgets = lateModule<LateWidgets>('the home widgets', () => import('./lateWidgets'));
 
-function useStartIsOver(): boolean {
-  const [over, setOver] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void whenStartIsOver().then(() => live && setOver(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return over;
-}
-
 /** The component for widget kind `kind`, drawn by the late chunk once it is in. */
 export function lateWidget(kind: LateWidgetKind): React.FunctionComponent<HomeWidgetProps> {
   function LateWidget(props: HomeWidgetProps): React.ReactElement | null {
     const held = useWidgetHeld();
     const [heldAtFirst] = useState(held);
-    const startIsOver = useStartIsOver();
-    const Widget = useLateModule(lateWidgets, !held && (!heldAtFirst || startIsOver), props.timestump)?.[kind];
+    const Widget = useLateModule(lateWidgets, !held, props.timestump)?.[kind];
     if (Widget) return <Widget {...props} />;
     return heldAtFirst && !held ? <View testID="late-widget-room" style={styles.room} /> : null;
   }
