@@ -315,7 +315,14 @@ function openJournal(dir: string, name: string): StoreHandle {
    */
   const reopenAfterSwap = () => {
     const old = fd;
-    fd = openSync(path, 'r+');
+    try {
+      fd = openSync(path, 'r+');
+    } catch (error) {
+      // The descriptor held is the old file's: commits written through it would be lost.
+      fd = null;
+      broken = true;
+      throw error;
+    }
     if (old !== null) close(old, () => {});
   };
 
@@ -345,14 +352,7 @@ function openJournal(dir: string, name: string): StoreHandle {
     renameSync(temp, path);
     size = base = written;
     syncDirectory(dir);
-    try {
-      reopenAfterSwap();
-    } catch (error) {
-      // The descriptor held is the old file's: commits written through it would be lost.
-      fd = null;
-      broken = true;
-      throw error;
-    }
+    reopenAfterSwap();
   };
 
   let schemaText = '';
@@ -419,13 +419,7 @@ function openJournal(dir: string, name: string): StoreHandle {
     base = c.written - (c.copied - c.from);
     size = c.written;
     syncDirectory(dir);
-    try {
-      reopenAfterSwap();
-    } catch (error) {
-      fd = null;
-      broken = true;
-      throw error;
-    }
+    reopenAfterSwap();
   };
 
   /**
