@@ -178,18 +178,23 @@ describe('KVImage far from the visible area', () => {
     };
     const leadUrl = 'https://cdn.test/lead.jpg';
     const belowUrl = 'https://cdn.test/below.jpg';
+    /** A picture in view and one below it in the same list, both reported, a few frames on; the lead's render. */
+    const drawLeadAndBelow = async () => {
+      const lead = render(<KVImage testID="lead" source={{ uri: leadUrl }} />, inList());
+      render(<KVImage testID="below" source={{ uri: belowUrl }} />, inList());
+      act(() => FakeObserver.of(null).report(list, true, { rootBounds: area, boundingClientRect: rect(0, 800) }));
+      report('lead', 100);
+      report('below', 900);
+      await act(async () => {
+        vi.advanceTimersByTime(200);
+      });
+      return lead;
+    };
 
     it('asks for a picture only near the view once the pictures in view have loaded', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
       try {
-        render(<KVImage testID="lead" source={{ uri: leadUrl }} />, inList());
-        render(<KVImage testID="below" source={{ uri: belowUrl }} />, inList());
-        act(() => FakeObserver.of(null).report(list, true, { rootBounds: area, boundingClientRect: rect(0, 800) }));
-        report('lead', 100);
-        report('below', 900);
-        await act(async () => {
-          vi.advanceTimersByTime(200);
-        });
+        await drawLeadAndBelow();
         // The lead picture ahead at high priority and by its view; the one below waits.
         expect(requested.map((r) => [r.src, r.priority])).toEqual([
           [leadUrl, 'high'],
@@ -207,14 +212,7 @@ describe('KVImage far from the visible area', () => {
     it('stops holding the others back when the picture in view goes before it loaded', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
       try {
-        const lead = render(<KVImage testID="lead" source={{ uri: leadUrl }} />, inList());
-        render(<KVImage testID="below" source={{ uri: belowUrl }} />, inList());
-        act(() => FakeObserver.of(null).report(list, true, { rootBounds: area, boundingClientRect: rect(0, 800) }));
-        report('lead', 100);
-        report('below', 900);
-        await act(async () => {
-          vi.advanceTimersByTime(200);
-        });
+        const lead = await drawLeadAndBelow();
         expect(requested.map((r) => r.src)).not.toContain(belowUrl);
         lead.unmount();
         await act(async () => undefined);
