@@ -111,19 +111,22 @@ function pictureRequests(page: Page): Map<string, boolean> {
 }
 
 /** The page once every picture on screen is drawn and no picture request is under way. */
-async function settled(page: Page, requests: Map<string, boolean>): Promise<Snapshot> {
+async function settled(page: Page, requests: Map<string, boolean>, { untilHeldBack = false } = {}): Promise<Snapshot> {
   let shot: Snapshot | undefined;
   await expect
     .poll(async () => {
       shot = await snapshot(page);
       const onScreen = shot.pictures.filter((p) => p.onScreen && p.uri !== '');
       return {
+        // At load, also until the widgets below the lead are drawn (they come a few frames and a
+        // code chunk after it): the page then holds pictures beyond reach, not asked for.
+        heldBack: !untilHeldBack || shot.pictures.some((p) => p.uri !== '' && !requests.has(p.uri) && p.contentTop > VIEWPORT.height + REACH),
         onScreen: onScreen.length > 0,
         waiting: onScreen.filter((p) => !p.drawn).map((p) => p.uri),
         underWay: [...requests].filter(([, done]) => !done).map(([url]) => url),
       };
     })
-    .toEqual({ onScreen: true, waiting: [], underWay: [] });
+    .toEqual({ heldBack: true, onScreen: true, waiting: [], underWay: [] });
   return shot!;
 }
 
@@ -161,7 +164,7 @@ describe.each(CASES)('$brand home pictures below the fold ($platform)', ({ brand
     try {
       await page.goto(appUrl({ brand, platform }));
       await visible(page, 'ArticlesBrowseScreen').waitFor();
-      const atLoad = await settled(page, requests);
+      const atLoad = await settled(page, requests, { untilHeldBack: true });
       await page.screenshot({ path: resolve(SCREENSHOTS, `lazy-pictures-${brand}-${platform}-load.png`) });
       expect(atLoad.scrolled).toBe(0);
       expectWithinReach(requests, [atLoad]);
