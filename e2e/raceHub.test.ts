@@ -3,7 +3,8 @@
 // countdown; a month is picked; a section's header stays just under the
 // page's header while its rows scroll under it; results and standings show their tables
 // (pinned columns, the rest scrolling sideways) with year and session
-// choices; an event's results open from the schedule; another tab and back
+// choices, their table block staying under the header with its rows
+// scrolling on under its header row; an event's results open from the schedule; another tab and back
 // leaves the hub usable, and the other tabs keep their tab bar.
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -27,8 +28,8 @@ const CASES: Case[] = [
 
 const shot = (page: Page, name: string) => page.screenshot({ path: resolve(SCREENSHOTS, `raceHub-${name}.png`) });
 
-async function open(c: Case): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function open(c: Case, height = 844): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -95,6 +96,48 @@ async function checkTable(page: Page, screen: Locator): Promise<void> {
   await expect.poll(dragged, { timeout: 10000 }).toBeGreaterThan(0);
   const pinnedAfter = (await pinned.boundingBox())!;
   expect(pinnedAfter.x).toBe(pinnedBefore.x);
+}
+
+/**
+ * Scrolled past, a detail page's table block stays just under the page's
+ * header with its header row in sight, while its rows go on moving with the
+ * page under that row; scrolling to the end does not make the page longer.
+ */
+async function checkPinnedTable(screen: Locator, scrollId: string, blockId: string): Promise<void> {
+  const scrollArea = screen.locator(`[data-testid="${scrollId}"]`);
+  const where = () =>
+    screen.evaluate(
+      (el, ids) => {
+        const rect = (selector: string) => el.querySelector(selector)!.getBoundingClientRect();
+        const block = rect(`[data-testid="${ids.blockId}"]`);
+        const header = rect('[data-testid="collapsible-header"]');
+        const th = rect('[data-testid^="race-hub-table-th-"]');
+        const row = rect('[data-testid="race-hub-table-row-3"]');
+        const scroller = el.querySelector(`[data-testid="${ids.scrollId}"]`)!;
+        const atHeaderRow = document.elementFromPoint(th.left + th.width / 2, th.top + th.height / 2);
+        return {
+          blockTop: Math.round(block.top),
+          headerBottom: Math.round(header.bottom),
+          headerRowShown: !!atHeaderRow?.closest('[data-testid^="race-hub-table-th-"]'),
+          rowTop: row.top,
+          scrollTop: scroller.scrollTop,
+          scrollHeight: scroller.scrollHeight,
+        };
+      },
+      { blockId, scrollId },
+    );
+  await scrollArea.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(async () => (await where()).scrollTop).toBe(0);
+  const before = await where();
+  expect(before.blockTop).toBeGreaterThan(before.headerBottom);
+  await scrollArea.evaluate((el, by) => el.scrollBy(0, by), before.blockTop - before.headerBottom + 60);
+  await expect.poll(async () => { const w = await where(); return w.blockTop === w.headerBottom && w.headerRowShown; }).toBe(true);
+  const pinned = await where();
+  expect(pinned.scrollTop).toBeGreaterThan(0);
+  // The rows went up by exactly as far as the page scrolled.
+  expect(Math.abs(before.rowTop - pinned.rowTop - pinned.scrollTop)).toBeLessThan(1.5);
+  for (let i = 0; i < 2; i++) await scrollArea.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect((await where()).scrollHeight).toBe(before.scrollHeight);
 }
 
 describe('race hub', () => {
@@ -207,8 +250,9 @@ describe('race hub', () => {
 
   // The platforms swapped against the walk above.
   for (const c of CASES.map((k) => ({ ...k, platform: (k.platform === 'ios' ? 'android' : 'ios') as PlatformName }))) {
-    it(`${c.brand} on ${c.platform}: results and standings links land on their page and year`, async () => {
-      const { page, errors, close } = await open(c);
+    it(`${c.brand} on ${c.platform}: results and standings links land on their page and year, their tables staying under the header`, async () => {
+      // A smaller phone, so that even a short table has room to scroll under the header.
+      const { page, errors, close } = await open(c, 640);
       try {
         const asked: Record<string, unknown>[] = [];
         page.on('request', (request) => {
@@ -228,12 +272,17 @@ describe('race hub', () => {
         await results.locator('[data-testid="race-hub-table-row-0"]').waitFor();
         await expect.poll(() => results.locator('[data-testid="date-range"]').innerText()).toContain(String(year));
         expect(asked.filter((a) => a.path === '/results/detail/')[0]).toMatchObject({ year });
+        await expect.poll(() => results.locator('[data-testid="overlay-loading"]').count()).toBe(0);
+        await checkPinnedTable(results, 'ResultsDetailScreen-scroll', 'results-table-block');
+        await shot(page, `${c.brand}-results-pinned`);
 
         await deliver(`https://${host}/f1/standings/${year}/`);
         const standings = visible(page, 'StandingsDetailScreen');
         await standings.locator('[data-testid="race-hub-table-row-0"]').waitFor();
         expect(asked.filter((a) => a.path === '/standings/detail/')[0]).toMatchObject({ year });
-        await shot(page, `${c.brand}-standings-link`);
+        await expect.poll(() => standings.locator('[data-testid="overlay-loading"]').count()).toBe(0);
+        await checkPinnedTable(standings, 'StandingsDetailScreen-scroll', 'standings-table-block');
+        await shot(page, `${c.brand}-standings-pinned`);
         expect(errors).toEqual([]);
       } catch (error) {
         await shot(page, `${c.brand}-link-failure`);

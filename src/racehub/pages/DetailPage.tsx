@@ -15,7 +15,7 @@ import type { HubSeries } from '../hub/hubRules';
 import { RaceHubPageFrame } from './RaceHubPageFrame';
 import { YearRow } from './YearRow';
 import { textOf } from './browseParts';
-import type { useStickyTable } from './stickyTable';
+import { usePinnedRowsOffset, type StickyTable } from './stickyTable';
 import { SessionTypeSelector, type SessionTypeSelectorProps } from '../components/SessionTypeSelector';
 import { TableWithPinnedColumns } from '../table/TableWithPinnedColumns';
 import type { TableColumn, TableRow } from '../table/records';
@@ -88,9 +88,8 @@ export interface DetailPageFrameProps {
   inputs: DetailInputs;
   /** The series chosen in the hub, whose bar leads back. */
   screen: DetailScreenProps;
-  onScrollY: (y: number) => void;
-  /** Counted over all rows, the three first ones included. */
-  stickyHeaderIndices: number[];
+  /** The table block's place among all rows, the three first ones included, and its pinning. */
+  pinnedBlock: { index: number; table: StickyTable };
   overlay: React.ReactNode;
   bannerPlace: string;
   adParams: AdTargetingParams;
@@ -108,8 +107,7 @@ export function DetailPageFrame({
   page,
   inputs,
   screen,
-  onScrollY,
-  stickyHeaderIndices,
+  pinnedBlock,
   overlay,
   bannerPlace,
   adParams,
@@ -127,8 +125,8 @@ export function DetailPageFrame({
       popSeries={screen.overridedSeries ?? null}
       onPop={screen.overridedSeriesPopFunction}
       extraBottom
-      onScrollY={onScrollY}
-      stickyHeaderIndices={stickyHeaderIndices}
+      onScrollY={pinnedBlock.table.onScrollY}
+      pinnedBlock={pinnedBlock}
       overlay={overlay}
     >
       <View>
@@ -143,8 +141,6 @@ export function DetailPageFrame({
 
 export interface DetailTableProps {
   testID: string;
-  /** From the screen's useStickyTable: the block reports where it starts, the table's pinned rows follow the offset. */
-  table: ReturnType<typeof useStickyTable>;
   sessionTypes: SessionTypeSelectorProps['data'] & readonly unknown[];
   sessionType: string | null | undefined;
   onSessionType: (sessionType: string) => void;
@@ -154,11 +150,13 @@ export interface DetailTableProps {
 }
 
 /** The type bar over the table of a detail page; each is left out while it has nothing to show. */
-export function DetailTable({ testID, table, sessionTypes, sessionType, onSessionType, loading, columns, rows }: DetailTableProps) {
+export function DetailTable({ testID, sessionTypes, sessionType, onSessionType, loading, columns, rows }: DetailTableProps) {
+  // The frame pins the block and gives the rows' offset under its header row.
+  const offset = usePinnedRowsOffset();
   return (
-    <View onLayout={table.onLayout} testID={testID}>
+    <View testID={testID}>
       {sessionTypes.length > 0 ? <SessionTypeSelector data={sessionTypes} value={sessionType} onValueChange={onSessionType} loading={loading} /> : null}
-      {rows.length > 0 ? <TableWithPinnedColumns columns={columns} data={rows} contentOffset={table.offset} /> : null}
+      {rows.length > 0 ? <TableWithPinnedColumns columns={columns} data={rows} contentOffset={offset ?? undefined} /> : null}
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { TAB_BAR_DEFAULT_HEIGHT } from '@ui/components/TabBar';
 import useCollapsibleHeader from '@ui/hooks/useCollapsibleHeader';
 import { layoutMetrics, themeColors } from '@ui/theme';
 import { RaceHubPageSwitcher } from '../components/RaceHubPageSwitcher';
+import { PinnedRowsOffset, type StickyTable } from './stickyTable';
 import { SeriesPopView } from '../components/SeriesPopView';
 import type { HubSeries } from '../hub/hubRules';
 
@@ -36,8 +37,12 @@ export interface RaceHubPageFrameProps {
   onScrollY?: (y: number) => void;
   /** The series swipe of the browse pages. */
   panHandlers?: GestureResponderHandlers;
-  /** Pinned children of the content (indices), at the top of the scroll area. */
-  stickyHeaderIndices?: number[];
+  /**
+   * A child of the content (its index) that stays under the header once
+   * scrolled to, though nothing follows it: a detail page's table block,
+   * whose rows scroll on under the table's header row.
+   */
+  pinnedBlock?: { index: number; table: StickyTable };
   /**
    * Children of the content (indices, counted as the scroll view counts them)
    * pinned just under the header, whose lower edge moves up as it collapses.
@@ -58,7 +63,7 @@ export function RaceHubPageFrame({
   tightTop = false,
   onScrollY,
   panHandlers,
-  stickyHeaderIndices,
+  pinnedBlock,
   pinnedUnderHeaderIndices,
   overlay,
   children,
@@ -93,11 +98,26 @@ export function RaceHubPageFrame({
       }),
     [clampedScroll, contentPaddingTop],
   );
-  const content = pinnedUnderHeaderIndices
-    ? React.Children.map(children, (child, at) =>
-        child != null && pinnedUnderHeaderIndices.includes(at) ? <AnimatedView style={[styles.pinned, { top: underHeader }]}>{child}</AnimatedView> : child,
-      )
-    : children;
+  const blockShifts = useMemo(() => pinnedBlock?.table.pinUnder(underHeader) ?? null, [pinnedBlock?.table, underHeader]);
+  const content =
+    pinnedUnderHeaderIndices || pinnedBlock
+      ? React.Children.map(children, (child, at) => {
+          if (child == null) return child;
+          if (pinnedUnderHeaderIndices?.includes(at)) return <AnimatedView style={[styles.pinned, { top: underHeader }]}>{child}</AnimatedView>;
+          if (pinnedBlock && blockShifts && at === pinnedBlock.index) {
+            // The place keeps the block's room and clips it, so the block
+            // moving down neither lengthens the scroll nor shows below it.
+            return (
+              <View style={styles.blockPlace} onLayout={pinnedBlock.table.onLayout}>
+                <AnimatedView style={[styles.raised, { transform: [{ translateY: blockShifts.block }] }]}>
+                  <PinnedRowsOffset.Provider value={blockShifts.rows}>{child}</PinnedRowsOffset.Provider>
+                </AnimatedView>
+              </View>
+            );
+          }
+          return child;
+        })
+      : children;
   const bottom = header.minimalContentOffset + TAB_BAR_DEFAULT_HEIGHT + (extraBottom ? layoutMetrics.itemSpacingLarge : 0);
 
   return (
@@ -112,7 +132,6 @@ export function RaceHubPageFrame({
             onScrollBeginDrag={header.onScrollBeginDrag}
             onScrollEndDrag={header.onScrollEndDrag}
             onMomentumScrollEnd={header.onMomentumScrollEnd}
-            stickyHeaderIndices={stickyHeaderIndices}
             contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
           >
             {content}
@@ -129,4 +148,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: themeColors.background },
   fill: { flex: 1 },
   pinned: { position: 'sticky', zIndex: 10 },
+  blockPlace: { overflow: 'hidden' },
+  raised: { zIndex: 10 },
 });

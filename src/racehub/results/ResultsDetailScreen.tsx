@@ -210,8 +210,7 @@ export function ResultsDetailScreen({ overridedSeries = null, overridedSeriesPop
       page="results"
       inputs={inputs}
       screen={{ overridedSeries, overridedSeriesPopFunction }}
-      onScrollY={table.onScrollY}
-      stickyHeaderIndices={[5]}
+      pinnedBlock={{ index: 5, table }}
       overlay={state.loading && overlayAllowed ? <OverlayLoadingIndicator /> : null}
       bannerPlace="results_detail"
       adParams={adParams}
@@ -240,7 +239,6 @@ export function ResultsDetailScreen({ overridedSeries = null, overridedSeriesPop
       <View style={styles.dates}>{chosenEvent ? <DateRange from={chosenEvent.dt_from as string} to={chosenEvent.dt_to as string} /> : null}</View>
       <DetailTable
         testID="results-table-block"
-        table={table}
         sessionTypes={shown.session_types}
         sessionType={selection.sessionType}
         onSessionType={chooseSession}

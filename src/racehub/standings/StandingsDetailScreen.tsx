@@ -136,8 +136,7 @@ export function StandingsDetailScreen({ overridedSeries = null, overridedSeriesP
       page="standings"
       inputs={inputs}
       screen={{ overridedSeries, overridedSeriesPopFunction }}
-      onScrollY={table.onScrollY}
-      stickyHeaderIndices={[4]}
+      pinnedBlock={{ index: 4, table }}
       overlay={state.loading ? <OverlayLoadingIndicator /> : null}
       bannerPlace="standings_detail"
       adParams={adParams}
@@ -149,7 +148,6 @@ export function StandingsDetailScreen({ overridedSeries = null, overridedSeriesP
       <View style={styles.legendRow}>{shown.standings.length > 0 ? <Legend /> : null}</View>
       <DetailTable
         testID="standings-table-block"
-        table={table}
         sessionTypes={shown.session_types}
         sessionType={selection.standingType}
         onSessionType={chooseType}

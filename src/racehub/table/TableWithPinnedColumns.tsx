@@ -6,7 +6,8 @@
 // header (`contentOffset`, 0 or negative): the bodies move up by it while
 // the header cells, drawn above them, stay.
 import React, { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { AnimatedView, type AnimatedNode } from '@platform/animation';
 import { useIntl } from '@platform/intl';
 import { ScrollView, type ScrollViewHandle } from '@platform/scrollview';
 import { I18nManager, startEnd } from '@platform/layoutdirection';
@@ -22,7 +23,7 @@ export interface TableWithPinnedColumnsProps {
   columns?: readonly TableColumn[] | null;
   data?: readonly TableRow[] | null;
   /** Set by the page from its vertical scroll: 0, or how far the rows have slid under the header. */
-  contentOffset?: Animated.Value | Animated.AnimatedInterpolation<number>;
+  contentOffset?: AnimatedNode;
 }
 
 const NO_ROWS: readonly TableRow[] = [];
@@ -34,8 +35,7 @@ export function TableWithPinnedColumns({ columns, data, contentOffset }: TableWi
   const { pinned, scrolling } = splitColumns(columns, rows);
   const height = rowHeight(rows);
   const eventIndexes = buildEventIndexes(rows);
-  const still = useRef(new Animated.Value(0)).current;
-  const slide = { transform: [{ translateY: contentOffset ?? still }] };
+  const slide = contentOffset ? { transform: [{ translateY: contentOffset }] } : null;
   const scroll = useRef<ScrollViewHandle>(null);
 
   // A new list starts at the first scrolling column, which in a right-to-left
@@ -64,13 +64,13 @@ export function TableWithPinnedColumns({ columns, data, contentOffset }: TableWi
               </View>
             ))}
           </View>
-          <Animated.View style={[t.tbody, styles.body, slide]}>
+          <AnimatedView style={[t.tbody, styles.body, slide]}>
             {rows.map((row, index) => (
               <View key={index} testID={`race-hub-table-row-${index}`} style={[t.tr, shade(index), { height }]}>
                 {pinned.map((column) => getPinnedCellValue(row, column))}
               </View>
             ))}
-          </Animated.View>
+          </AnimatedView>
         </View>
         <ScrollView ref={scroll} testID="race-hub-table-scroll" horizontal showsHorizontalScrollIndicator={false} style={styles.scroll}>
           <View style={t.tableColumns}>
@@ -81,13 +81,13 @@ export function TableWithPinnedColumns({ columns, data, contentOffset }: TableWi
                     {headerText(column)}
                   </Text>
                 </View>
-                <Animated.View style={[styles.body, slide]}>
+                <AnimatedView style={[styles.body, slide]}>
                   {rows.map((row, index) => (
                     <View key={index} style={[t.td, styles.fixedSize, shade(index), { height }]}>
                       {getCellValue(column, row, index, eventIndexes)}
                     </View>
                   ))}
-                </Animated.View>
+                </AnimatedView>
               </View>
             ))}
           </View>
