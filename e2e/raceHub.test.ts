@@ -178,6 +178,8 @@ describe('race hub', () => {
         const scrollArea = schedule.locator('[data-testid="ScheduleScreen-scroll"]');
         const start = await pinnedSection(schedule);
         await scrollArea.evaluate((el, by) => el.scrollBy(0, by), Math.max(0, start.top - start.headerBottom) + 100);
+        // The browser pins the section before the scroll's handler has moved the page's header: let the handler run first.
+        await scrollArea.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
         await expect.poll(() => pinnedSection(schedule)).toMatchObject({ underHeader: true, shown: true });
         const collapsed = await pinnedSection(schedule);
         await scrollArea.evaluate((el) => el.scrollBy(0, -60));
