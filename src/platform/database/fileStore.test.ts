@@ -523,6 +523,92 @@ describe('file store', () => {
     });
   });
 
+  describe('journals of commits that only add rows', () => {
+    const header = () => ({ kvdb: 1, schema: resolveSchema(schema).fingerprint });
+    const article = (id: number, key: number, title: string) => [id, 0, [key, title, null, null]];
+    const content = async () => {
+      const db = await open();
+      const out = db.objects('Article').map((a) => `${a.article_id}:${a.title}`);
+      db.close();
+      return out;
+    };
+
+    it.each<[string, unknown[], string[]]>([
+      [
+        'a later commit writing a row anew and deleting another',
+        [{ p: [article(1, 10, 'ten'), article(2, 11, 'eleven')], n: 3 }, { p: [article(3, 12, 'twelve')], n: 4 }, { d: [1], p: [article(3, 12, 'twelve again')], n: 4 }],
+        ['11:eleven', '12:twelve again'],
+      ],
+      [
+        'a commit naming a row an earlier one added, alone',
+        [{ p: [article(1, 10, 'ten'), article(2, 11, 'eleven')], n: 3 }, { p: [article(2, 11, 'eleven again')], n: 3 }],
+        ['10:ten', '11:eleven again'],
+      ],
+      [
+        'a commit naming an earlier row beside new ones',
+        [{ p: [article(1, 10, 'ten')], n: 2 }, { p: [article(1, 10, 'ten again'), article(2, 11, 'eleven')], n: 3 }],
+        ['10:ten again', '11:eleven'],
+      ],
+      [
+        'a row deleted before it was written',
+        [{ p: [article(1, 10, 'ten')], n: 2 }, { d: [2], n: 3 }, { p: [article(2, 11, 'eleven')], n: 3 }],
+        ['10:ten', '11:eleven'],
+      ],
+      [
+        'ids that do not count up within a commit',
+        [{ p: [article(2, 11, 'eleven'), article(1, 10, 'ten')], n: 3 }, { p: [article(1, 10, 'ten again')], n: 3 }],
+        ['10:ten again', '11:eleven'],
+      ],
+    ])('opens one with %s, the last record of a row winning', async (_, commits, expected) => {
+      storeFile(file(), 'KVDBJNL2', [header(), { s: [], n: 1 }, ...commits]);
+      const warn = vi.spyOn(console, 'warn');
+      expect(await content()).toEqual(expected);
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it('never compacts a journal of new rows, which holds nothing to reclaim, and compacts one of rows written anew', async () => {
+      const db = await open();
+      const big = 'x'.repeat(2000);
+      let compacted = false;
+      for (let round = 0; round < 1500; round++) {
+        db.write(() => db.create('Article', { article_id: round, title: big }));
+        compacted ||= existsSync(`${file()}.tmp`);
+      }
+      db.close();
+      expect(compacted).toBe(false);
+      expect(statSync(file()).size).toBeGreaterThan(1500 * 2000);
+      // Reopened, the same journal is taken as it is; commits writing its rows anew compact it.
+      const again = await open();
+      expect(again.objects('Article').length).toBe(1500);
+      for (let round = 0; !existsSync(`${file()}.tmp`); round++) {
+        if (round >= 1500) throw new Error('no compaction started');
+        again.write(() => again.create('Article', { article_id: round, title: `${big}!` }, 'modified'));
+      }
+      while (existsSync(`${file()}.tmp`)) await new Promise((go) => setImmediate(go));
+      again.close();
+      expect((await content()).filter((t) => t.endsWith('!')).length).toBeGreaterThan(0);
+      expect(await content()).toHaveLength(1500);
+    });
+
+    it('counts what a reopened journal holds that compacting would reclaim', async () => {
+      // New rows, then commits writing them anew: over half the journal is obsolete.
+      const rows = Array.from({ length: 100 }, (_, k) => article(k + 1, k, 'y'.repeat(2000)));
+      const rewrites = Array.from({ length: 600 }, (_, r) => ({ p: [article((r % 100) + 1, r % 100, `${r}:${'z'.repeat(2000)}`)], n: 101 }));
+      storeFile(file(), 'KVDBJNL2', [header(), { s: [], n: 1 }, { p: rows, n: 101 }, ...rewrites]);
+      const db = await open();
+      const before = statSync(file()).size;
+      db.write(() => db.create('Article', { article_id: 0, title: 'last' }, 'modified'));
+      // One small commit compacts it (so small a store in the slice alongside it): the journal as it was read made that due.
+      for (let round = 0; statSync(file()).size >= before; round++) {
+        if (round > 1000) throw new Error('not compacted');
+        await new Promise((go) => setImmediate(go));
+      }
+      expect(statSync(file()).size).toBeLessThan(before / 2);
+      db.close();
+      expect((await content())[0]).toBe('0:last');
+    });
+  });
+
   it('lists, tells apart and removes stores', async () => {
     const storage = fileStorage(dir);
     expect(await storage.exists('uk.realm')).toBe(false);

@@ -3,7 +3,8 @@
 // followed by pieces marked as such), then one record per committed transaction,
 // appended and synced before the commit returns. A piece holds rows of one model as
 // two arrays, their ids and their values, in id order, so opening parses one array
-// per row and neither sorts nor regroups them. Files of the first version (magic
+// per row and neither sorts nor regroups them; commits that only add new rows are
+// taken the same way, as they come. Files of the first version (magic
 // text ending in 1) hold [id, model, values] rows, in one record or in pieces; they
 // are read as they are and get the current layout at their next compaction. Every
 // record is framed as [u32 length][u32 CRC-32][JSON payload], so a commit costs its
@@ -14,7 +15,9 @@
 // can leave where the file grew): unless a whole record follows it, that is a
 // commit interrupted by a crash, cut off, and the store is as before it. A whole
 // record after damage, or a damaged header, makes the store corrupt (recreated
-// empty by the engine). When the appended records outgrow the last snapshot, a
+// empty by the engine). When the appended records outgrow the last snapshot and
+// at least half of them is obsolete (rows written anew since, or deleted: a journal
+// of new rows only has nothing to reclaim), a
 // fresh snapshot is written into a temporary file a slice at a time, between
 // commits and alongside them, while commits still go to the old file. Once the
 // snapshot is whole, the records committed since it began are copied after it and
@@ -256,6 +259,30 @@ function without(piece: Piece, gone: readonly number[]): Piece {
   return { model: piece.model, ids: keptIds, values: keptValues };
 }
 
+/** The highest of `from` and the row ids the record names; NaN when one of them is no number. */
+function highestId(record: CommitRecord, from: number): number {
+  let high = from;
+  const see = (id: unknown) => {
+    high = typeof id === 'number' && id > high ? id : typeof id === 'number' ? high : Number.NaN;
+  };
+  for (const id of record.i ?? []) see(id);
+  for (const id of record.d ?? []) see(id);
+  for (const row of record.p ?? []) see(row[0]);
+  for (const row of record.s ?? []) see(row[0]);
+  return high;
+}
+
+/** Whether the rows' ids are numbers counting up from above `above`: rows of a commit that only made new objects. */
+function onlyNew(rows: readonly EncodedRow[], above: number): boolean {
+  let last = above;
+  for (const row of rows) {
+    const id = row[0];
+    if (!Number.isSafeInteger(id) || !(id > last)) return false;
+    last = id;
+  }
+  return true;
+}
+
 function isCommitRecord(value: unknown): value is CommitRecord {
   if (!value || typeof value !== 'object') return false;
   const r = value as Record<string, unknown>;
@@ -299,9 +326,32 @@ function openJournal(dir: string, name: string): StoreHandle {
     timer: ReturnType<typeof setImmediate> | null;
     /** Whether a slice ran in idle time since the last commit. */
     idled: boolean;
+    /** What `dead` was when the snapshot began: the new file holds none of it. */
+    deadBefore: number;
   } | null = null;
   /** After a failed compaction, the journal size at which to try again. */
   let retryAt = 0;
+  /**
+   * Bytes of the records after the snapshot that hold rows written anew since or
+   * deleted (an estimate): what compacting would reclaim. A journal of new rows only
+   * holds nothing to reclaim, so it is never compacted just for growing.
+   */
+  let dead = 0;
+  /** Row ids below this were written before the next commit (the row counter after the last one). */
+  let known = 1;
+  /** Bytes and number of rows written, for the size of a row a delete frees. */
+  let rowBytes = 0;
+  let rowCount = 0;
+
+  /** Adds what a commit record of `bytes` makes obsolete: the earlier copies of the rows it writes anew, and the rows it deletes. */
+  const addDead = (bytes: number, puts: number, updates: number, deletes: number): void => {
+    if (puts > 0) {
+      rowBytes += bytes;
+      rowCount += puts;
+      dead += (bytes * updates) / puts;
+    }
+    if (deletes > 0) dead += deletes * (rowCount > 0 ? rowBytes / rowCount : 64);
+  };
 
   const reopen = () => {
     if (fd !== null) closeSync(fd);
@@ -351,6 +401,7 @@ function openJournal(dir: string, name: string): StoreHandle {
     }
     renameSync(temp, path);
     size = base = written;
+    dead = 0;
     syncDirectory(dir);
     reopenAfterSwap();
   };
@@ -418,6 +469,8 @@ function openJournal(dir: string, name: string): StoreHandle {
     // From here on the new file is the store.
     base = c.written - (c.copied - c.from);
     size = c.written;
+    // What the records copied after the snapshot made obsolete is still there.
+    dead = Math.max(0, dead - c.deadBefore);
     syncDirectory(dir);
     reopenAfterSwap();
   };
@@ -482,7 +535,7 @@ function openJournal(dir: string, name: string): StoreHandle {
       const image = snapshot();
       const head = Buffer.concat([MAGIC, frame({ kvdb: 1, schema: schemaText } satisfies Header), frame({ s: [], n: image.next } satisfies CommitRecord)]);
       const out = openSync(temp, 'w');
-      compaction = { out, from: size, copied: size, written: 0, unsynced: true, rows: image.rows[Symbol.iterator](), snapshotting: true, next: image.next, timer: null, idled: false };
+      compaction = { out, from: size, copied: size, written: 0, unsynced: true, rows: image.rows[Symbol.iterator](), snapshotting: true, next: image.next, timer: null, idled: false, deadBefore: dead };
       writeAll(out, head, 0);
       compaction.written = head.length;
     } catch (error) {
@@ -523,13 +576,17 @@ function openJournal(dir: string, name: string): StoreHandle {
       if (!header || header.kvdb !== 1 || typeof header.schema !== 'string') throw new CorruptStoreError(`store ${name}: bad header`);
       schemaText = header.schema;
 
-      // The snapshot's rows are kept as the arrays they were read in; only rows that
-      // later commits wrote or deleted go through a map, the last record of an id winning.
+      // The snapshot's rows, and the rows of commits that only added new ones, are kept
+      // as the arrays they were read in; only rows that later commits wrote again or
+      // deleted go through a map, the last record of an id winning.
       let pieces: EncodedRow[][] = [];
       let modelPieces: Piece[] = [];
       const later = new Map<unknown, EncodedRow | null>();
+      /** The highest row id any record read so far names (0 while that cannot be told). */
+      let highest = 0;
       let next = 1;
       base = first.end;
+      dead = rowBytes = rowCount = 0;
       let at = first.end;
       for (;;) {
         const current = frameAt(at);
@@ -540,17 +597,32 @@ function openJournal(dir: string, name: string): StoreHandle {
           modelPieces = [];
           later.clear();
         }
-        if (record.s || record.b) base = current.end;
+        if (record.s || record.b) {
+          base = current.end;
+          dead = 0;
+        }
         const plain = record.b && later.size === 0 && !record.c && !record.d;
+        const before = highest;
+        highest = highestId(record, highest);
         if (plain && record.i && !record.p) modelPieces.push({ model: record.m!, ids: record.i, values: record.v! });
         else if (plain && record.p && !record.i) pieces.push(record.p);
-        else {
+        else if (!record.b && !record.c && !record.d && !record.s && !record.i && record.p && onlyNew(record.p, before)) {
+          // Rows no earlier record names: only later records can write them again.
+          pieces.push(record.p);
+          addDead(current.end - at, record.p.length, 0, 0);
+        } else {
           for (const id of record.d ?? []) later.set(id, null);
           for (const row of record.p ?? []) later.set(row[0], row);
+          if (!record.b) {
+            let updates = 0;
+            for (const row of record.p ?? []) if (!(row[0] > before)) updates++;
+            addDead(current.end - at, record.p?.length ?? 0, updates, record.d?.length ?? 0);
+          }
         }
         next = record.n;
         at = current.end;
       }
+      known = next;
       const rows: EncodedRow[] = [];
       for (const piece of pieces) {
         if (later.size === 0) {
@@ -590,6 +662,8 @@ function openJournal(dir: string, name: string): StoreHandle {
       mkdirSync(dir, { recursive: true });
       schemaText = schema;
       broken = false;
+      known = 1;
+      rowBytes = rowCount = 0;
       rewrite(schema, 1, []);
     },
 
@@ -625,7 +699,13 @@ function openJournal(dir: string, name: string): StoreHandle {
         }
         return;
       }
-      if (!compaction && size >= retryAt && size - base > 2 * base + COMPACT_SLACK) startCompaction(snapshot);
+      let updates = 0;
+      for (const row of changes.put) if (row[0] < known) updates++;
+      addDead(data.length, changes.put.length, updates, changes.del.length);
+      known = changes.next;
+      // Compacted when the records after the snapshot outgrow it and at least half of them is obsolete.
+      const tail = size - base;
+      if (!compaction && size >= retryAt && tail > 2 * base + COMPACT_SLACK && 2 * dead > tail) startCompaction(snapshot);
       // A slice alongside a commit keeps compaction going when commits leave no idle time;
       // after idle time, which went to compaction, the commit returns at once.
       // A large commit gets a longer slice, so compaction keeps pace with a burst of
