@@ -687,6 +687,9 @@ function openJournal(dir: string, name: string): StoreHandle {
         throw error;
       }
       size += data.length;
+      let updates = 0;
+      for (const row of changes.put) if (row[0] < known) updates++;
+      known = changes.next;
       // The commit is already durable; a failed compaction leaves the journal as it is.
       if (changes.clear) {
         abandon();
@@ -699,10 +702,7 @@ function openJournal(dir: string, name: string): StoreHandle {
         }
         return;
       }
-      let updates = 0;
-      for (const row of changes.put) if (row[0] < known) updates++;
       addDead(data.length, changes.put.length, updates, changes.del.length);
-      known = changes.next;
       // Compacted when the records after the snapshot outgrow it and at least half of them is obsolete.
       const tail = size - base;
       if (!compaction && size >= retryAt && tail > 2 * base + COMPACT_SLACK && 2 * dead > tail) startCompaction(snapshot);
