@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './database';
@@ -326,6 +326,38 @@ describe('file store', () => {
       expect(authorNames(again)).toEqual(before);
       expect(warn).not.toHaveBeenCalled();
       again.close();
+    });
+
+    it('lets go of the journal it swapped out without touching what another name of that file holds', async () => {
+      const db = await startCompacting();
+      // A second name for the journal, as a backup made with a hard link would be.
+      const backup = join(dir, 'backup');
+      linkSync(file(), backup);
+      const { ino } = statSync(backup);
+      for (let round = 0; statSync(file()).ino === ino; round++) {
+        if (round > 10_000) throw new Error('compaction did not finish');
+        db.write(() => db.create('Article', { article_id: 1, title: `after ${round}` }, 'modified'));
+        await new Promise((go) => setImmediate(go));
+      }
+      const held = readFileSync(backup);
+      // Until this process holds the swapped-out file no more (its descriptor closed).
+      const holds = () => {
+        if (!existsSync('/proc/self/fd')) return false;
+        return readdirSync('/proc/self/fd').some((fd) => {
+          try {
+            return statSync(`/proc/self/fd/${fd}`).ino === ino;
+          } catch {
+            return false;
+          }
+        });
+      };
+      for (let round = 0; holds(); round++) {
+        if (round > 10_000) throw new Error('the old journal was never let go');
+        await new Promise((go) => setTimeout(go, 1));
+      }
+      expect(readFileSync(backup).equals(held)).toBe(true);
+      expect(held.length).toBeGreaterThan(1 << 20);
+      db.close();
     });
 
     it('drops a half-written compacted file on close and at delete-all, keeping the journal whole', async () => {

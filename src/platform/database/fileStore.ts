@@ -29,6 +29,8 @@
 import {
   close,
   closeSync,
+  fstat,
+  ftruncate,
   existsSync,
   fdatasyncSync,
   fsyncSync,
@@ -111,6 +113,28 @@ function frameText(text: string): Buffer {
   out.writeUInt32LE(length, 0);
   out.writeUInt32LE(crc32(out.subarray(FRAME)), 4);
   return out;
+}
+
+/** Bytes of a file no longer named that are freed in one step. */
+const RELEASE_STEP = 4 << 20;
+
+/**
+ * Frees the blocks of a file that no name holds any more, a step at a time and off
+ * the main thread, then closes its descriptor: freeing a large file at once holds up
+ * the file system, and with it the next commit's sync, for as long as it takes.
+ */
+function release(fd: number): void {
+  const done = () => close(fd, () => {});
+  fstat(fd, (error, stats) => {
+    // A file still named elsewhere (a hard link) keeps its content.
+    if (error || stats.nlink !== 0) return done();
+    const step = (length: number): void => {
+      if (length <= 0) return done();
+      const to = Math.max(0, length - RELEASE_STEP);
+      ftruncate(fd, to, (failed) => (failed ? done() : setImmediate(() => step(to))));
+    };
+    step(stats.size);
+  });
 }
 
 function writeAll(fd: number, data: Buffer, position: number): void {
@@ -361,7 +385,8 @@ function openJournal(dir: string, name: string): StoreHandle {
   /**
    * Opens the file that was just renamed over the old one. The old descriptor is the
    * last hold on the old file, so closing it frees all its blocks, which can take
-   * tens of milliseconds on a large store: that is left to a worker thread.
+   * tens of milliseconds on a large store and stalls the commits that follow as
+   * long: that is left to a worker thread, a few MiB at a time.
    */
   const reopenAfterSwap = () => {
     const old = fd;
@@ -373,7 +398,7 @@ function openJournal(dir: string, name: string): StoreHandle {
       broken = true;
       throw error;
     }
-    if (old !== null) close(old, () => {});
+    if (old !== null) release(old);
   };
 
   /** Writes the whole store as a new file at once, in pieces, and swaps it in. */
