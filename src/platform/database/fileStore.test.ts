@@ -622,6 +622,25 @@ describe('file store', () => {
       expect(await content()).toHaveLength(1500);
     });
 
+    it('counts rows written anew after a delete-all as obsolete copies of the ones it wrote', async () => {
+      const db = await open();
+      db.write(() => {
+        db.deleteAll();
+        for (let i = 0; i < 1000; i++) db.create('Article', { article_id: i, title: 'a' });
+      });
+      const { ino } = statSync(file());
+      // Every row written anew, far bigger: the journal is now mostly obsolete copies.
+      db.write(() => {
+        for (let i = 0; i < 1000; i++) db.create('Article', { article_id: i, title: 'b'.repeat(2000) }, 'modified');
+      });
+      for (let round = 0; statSync(file()).ino === ino; round++) {
+        if (round > 1000) throw new Error('not compacted');
+        await new Promise((go) => setImmediate(go));
+      }
+      db.close();
+      expect((await content()).every((t) => t.endsWith('b'.repeat(2000)))).toBe(true);
+    });
+
     it('counts what a reopened journal holds that compacting would reclaim', async () => {
       // New rows, then commits writing them anew: over half the journal is obsolete.
       const rows = Array.from({ length: 100 }, (_, k) => article(k + 1, k, 'y'.repeat(2000)));
