@@ -228,6 +228,25 @@ describe('file store', () => {
     expect(existsSync(`${file()}.tmp`)).toBe(false);
   });
 
+  it('reads a store far bigger than one read, with records larger than a read and records across reads', async () => {
+    const db = await open();
+    const long = (k: number) => `${k}:${'r'.repeat(9 << 20)}`;
+    db.write(() => db.create('Article', { article_id: 0, title: long(0) }));
+    for (let i = 1; i <= 3000; i++) db.write(() => db.create('Article', { article_id: i, title: `${i}:${'s'.repeat(1000 + (i % 7) * 500)}` }));
+    db.write(() => db.create('Article', { article_id: 0, title: long(1) }, 'modified'));
+    db.write(() => db.create('Author', { author_id: 1, name: 'last' }));
+    const size = statSync(file()).size;
+    db.close();
+    expect(size).toBeGreaterThan(20 << 20);
+    const again = await open();
+    expect(again.objectForPrimaryKey('Article', 0)!.title).toBe(long(1));
+    expect(again.objects('Article').filtered('article_id > $0', 0).map((a) => a.title.split(':')[0])).toEqual(Array.from({ length: 3000 }, (_, k) => String(k + 1)));
+    expect(again.objectForPrimaryKey('Author', 1)!.name).toBe('last');
+    again.close();
+    // Opening cut nothing off.
+    expect(statSync(file()).size).toBe(size);
+  });
+
   it('keeps texts beyond ASCII as written, in commit records and in snapshot pieces', async () => {
     const texts = ['Grand Prix de Montréal', 'سباق الجائزة الكبرى', 'Zieleinlauf 🏁', 'plain'];
     const db = await open();

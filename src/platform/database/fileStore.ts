@@ -30,6 +30,9 @@ import {
   close,
   closeSync,
   fstat,
+  fstatSync,
+  open,
+  read,
   ftruncate,
   existsSync,
   fdatasyncSync,
@@ -38,7 +41,6 @@ import {
   openSync,
   readSync,
   readdirSync,
-  readFileSync,
   renameSync,
   rm,
   rmSync,
@@ -113,6 +115,68 @@ function frameText(text: string): Buffer {
   out.writeUInt32LE(length, 0);
   out.writeUInt32LE(crc32(out.subarray(FRAME)), 4);
   return out;
+}
+
+/** Bytes of a store file read in one go when it is opened. */
+const READ_CHUNK = 4 << 20;
+
+interface ReadAhead {
+  /** The file's bytes, as far as they are read. */
+  readonly data: Buffer;
+  /** Resolves once the bytes before `end` are read, or all there are: gives how many from the start are. */
+  upTo(end: number): Promise<number>;
+}
+
+/**
+ * Reads a whole file in chunks on the thread pool, all asked for at once, so that
+ * its first records are parsed while the rest is still being read. The file is
+ * closed once every chunk is in, whether or not its reader waited for them.
+ */
+async function readAhead(path: string): Promise<ReadAhead> {
+  const fd = await new Promise<number>((done, fail) => open(path, 'r', (error, opened) => (error ? fail(error) : done(opened))));
+  let size: number;
+  try {
+    size = fstatSync(fd).size;
+  } catch (error) {
+    closeSync(fd);
+    throw error;
+  }
+  const data = Buffer.allocUnsafe(size);
+  const chunks: Promise<number>[] = [];
+  for (let from = 0; from < size; from += READ_CHUNK) {
+    const length = Math.min(READ_CHUNK, size - from);
+    chunks.push(
+      new Promise<number>((done, fail) => {
+        let got = 0;
+        const more = (): void =>
+          read(fd, data, from + got, length - got, from + got, (error, n) => {
+            if (error) return fail(error);
+            got += n;
+            // A file that ended early (cut while being read) ends where the read did.
+            if (n === 0 || got === length) done(got);
+            else more();
+          });
+        more();
+      }),
+    );
+  }
+  void Promise.allSettled(chunks).then(() => close(fd, () => {}));
+  /** Chunks known to be whole, and the bytes they hold. */
+  let whole = 0;
+  let bytes = 0;
+  let short = false;
+  return {
+    data,
+    async upTo(end) {
+      while (bytes < end && whole < chunks.length && !short) {
+        const got = await chunks[whole];
+        whole++;
+        bytes += got;
+        short = got < Math.min(READ_CHUNK, size - (whole - 1) * READ_CHUNK);
+      }
+      return bytes;
+    },
+  };
 }
 
 /** Bytes of a file no longer named that are freed in one step. */
@@ -573,18 +637,29 @@ function openJournal(dir: string, name: string): StoreHandle {
       abandon();
       removeSideFiles(dir, name);
       if (!existsSync(path)) return null;
-      const data = readFileSync(path);
+      const reading = await readAhead(path);
+      const { data } = reading;
+      /** Bytes read so far from the start of the file, with none missing. */
+      let have = await reading.upTo(MAGIC.length);
       const magic = data.subarray(0, MAGIC.length);
-      if (data.length < MAGIC.length || !(magic.equals(MAGIC) || magic.equals(MAGIC_V1))) {
+      if (have < MAGIC.length || !(magic.equals(MAGIC) || magic.equals(MAGIC_V1))) {
         throw new CorruptStoreError(`store ${name}: not a database file`);
       }
-      /** The frame at `at`: null when it runs past the end of the file; its body null when it fails its checksum. */
+      /** The frame at `at` as far as the file is read: null when it runs past that; its body null when it fails its checksum. */
       const frameAt = (at: number): { body: Buffer | null; end: number } | null => {
-        if (data.length - at < FRAME) return null;
+        if (have - at < FRAME) return null;
         const end = at + FRAME + data.readUInt32LE(at);
-        if (end > data.length) return null;
+        if (end > have) return null;
         const body = data.subarray(at + FRAME, end);
         return { body: crc32(body) === data.readUInt32LE(at + 4) ? body : null, end };
+      };
+      /** The frame at `at` once the file is read that far: null when it runs past the end of the file. */
+      const frameRead = async (at: number): Promise<{ body: Buffer | null; end: number } | null> => {
+        if (have - at < FRAME) have = await reading.upTo(at + FRAME);
+        if (have - at < FRAME) return null;
+        const end = at + FRAME + data.readUInt32LE(at);
+        if (end > have) have = await reading.upTo(end);
+        return frameAt(at);
       };
       const parse = (body: Buffer | null | undefined): unknown => {
         // An empty body is what zeros read as; a long run of them must not cost a failed parse each.
@@ -595,7 +670,7 @@ function openJournal(dir: string, name: string): StoreHandle {
           return undefined;
         }
       };
-      const first = frameAt(MAGIC.length);
+      const first = await frameRead(MAGIC.length);
       if (!first?.body) throw new CorruptStoreError(`store ${name}: the header is missing`);
       const header = parse(first.body) as Partial<Header> | null | undefined;
       if (!header || header.kvdb !== 1 || typeof header.schema !== 'string') throw new CorruptStoreError(`store ${name}: bad header`);
@@ -614,7 +689,7 @@ function openJournal(dir: string, name: string): StoreHandle {
       dead = rowBytes = rowCount = 0;
       let at = first.end;
       for (;;) {
-        const current = frameAt(at);
+        const current = await frameRead(at);
         const record = parse(current?.body);
         if (!current || !isCommitRecord(record)) break;
         if (record.s || record.c) {
@@ -662,7 +737,8 @@ function openJournal(dir: string, name: string): StoreHandle {
       const written = [...later.values()].filter((row): row is EncodedRow => row !== null);
       written.sort((a, b) => (a[0] as number) - (b[0] as number));
       for (const row of written) rows.push(row);
-      if (at < data.length) {
+      have = await reading.upTo(Infinity);
+      if (at < have) {
         // Everything from the first frame that is not a whole record on is the tail of a
         // commit cut short: part of a frame, zeros where the file grew before its data
         // was written, or whatever the disk held there. A whole record after it means
@@ -673,7 +749,7 @@ function openJournal(dir: string, name: string): StoreHandle {
         }
       }
       reopen();
-      if (at < data.length) {
+      if (at < have) {
         // Cut the tail off so new commits follow the last whole one.
         ftruncateSync(fd!, at);
         fdatasyncSync(fd!);
