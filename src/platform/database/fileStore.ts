@@ -135,13 +135,14 @@ interface ReadAhead {
 async function readAhead(path: string): Promise<ReadAhead> {
   const fd = await new Promise<number>((done, fail) => open(path, 'r', (error, opened) => (error ? fail(error) : done(opened))));
   let size: number;
+  let data: Buffer;
   try {
     size = fstatSync(fd).size;
+    data = Buffer.allocUnsafe(size);
   } catch (error) {
     closeSync(fd);
     throw error;
   }
-  const data = Buffer.allocUnsafe(size);
   const chunks: Promise<number>[] = [];
   for (let from = 0; from < size; from += READ_CHUNK) {
     const length = Math.min(READ_CHUNK, size - from);
