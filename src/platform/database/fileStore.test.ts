@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './database';
@@ -228,6 +228,25 @@ describe('file store', () => {
     expect(existsSync(`${file()}.tmp`)).toBe(false);
   });
 
+  it('reads a store far bigger than one read, with records larger than a read and records across reads', async () => {
+    const db = await open();
+    const long = (k: number) => `${k}:${'r'.repeat(9 << 20)}`;
+    db.write(() => db.create('Article', { article_id: 0, title: long(0) }));
+    for (let i = 1; i <= 3000; i++) db.write(() => db.create('Article', { article_id: i, title: `${i}:${'s'.repeat(1000 + (i % 7) * 500)}` }));
+    db.write(() => db.create('Article', { article_id: 0, title: long(1) }, 'modified'));
+    db.write(() => db.create('Author', { author_id: 1, name: 'last' }));
+    const size = statSync(file()).size;
+    db.close();
+    expect(size).toBeGreaterThan(20 << 20);
+    const again = await open();
+    expect(again.objectForPrimaryKey('Article', 0)!.title).toBe(long(1));
+    expect(again.objects('Article').filtered('article_id > $0', 0).map((a) => a.title.split(':')[0])).toEqual(Array.from({ length: 3000 }, (_, k) => String(k + 1)));
+    expect(again.objectForPrimaryKey('Author', 1)!.name).toBe('last');
+    again.close();
+    // Opening cut nothing off.
+    expect(statSync(file()).size).toBe(size);
+  });
+
   it('keeps texts beyond ASCII as written, in commit records and in snapshot pieces', async () => {
     const texts = ['Grand Prix de Montréal', 'سباق الجائزة الكبرى', 'Zieleinlauf 🏁', 'plain'];
     const db = await open();
@@ -326,6 +345,38 @@ describe('file store', () => {
       expect(authorNames(again)).toEqual(before);
       expect(warn).not.toHaveBeenCalled();
       again.close();
+    });
+
+    it('lets go of the journal it swapped out without touching what another name of that file holds', async () => {
+      const db = await startCompacting();
+      // A second name for the journal, as a backup made with a hard link would be.
+      const backup = join(dir, 'backup');
+      linkSync(file(), backup);
+      const { ino } = statSync(backup);
+      for (let round = 0; statSync(file()).ino === ino; round++) {
+        if (round > 10_000) throw new Error('compaction did not finish');
+        db.write(() => db.create('Article', { article_id: 1, title: `after ${round}` }, 'modified'));
+        await new Promise((go) => setImmediate(go));
+      }
+      const held = readFileSync(backup);
+      // Until this process holds the swapped-out file no more (its descriptor closed).
+      const holds = () => {
+        if (!existsSync('/proc/self/fd')) return false;
+        return readdirSync('/proc/self/fd').some((fd) => {
+          try {
+            return statSync(`/proc/self/fd/${fd}`).ino === ino;
+          } catch {
+            return false;
+          }
+        });
+      };
+      for (let round = 0; holds(); round++) {
+        if (round > 10_000) throw new Error('the old journal was never let go');
+        await new Promise((go) => setTimeout(go, 1));
+      }
+      expect(readFileSync(backup).equals(held)).toBe(true);
+      expect(held.length).toBeGreaterThan(1 << 20);
+      db.close();
     });
 
     it('drops a half-written compacted file on close and at delete-all, keeping the journal whole', async () => {
@@ -520,6 +571,111 @@ describe('file store', () => {
       const again = await open();
       expect(again.objects('Author').map((a) => a.name as string)).toEqual(before);
       again.close();
+    });
+  });
+
+  describe('journals of commits that only add rows', () => {
+    const header = () => ({ kvdb: 1, schema: resolveSchema(schema).fingerprint });
+    const article = (id: number, key: number, title: string) => [id, 0, [key, title, null, null]];
+    const content = async () => {
+      const db = await open();
+      const out = db.objects('Article').map((a) => `${a.article_id}:${a.title}`);
+      db.close();
+      return out;
+    };
+
+    it.each<[string, unknown[], string[]]>([
+      [
+        'a later commit writing a row anew and deleting another',
+        [{ p: [article(1, 10, 'ten'), article(2, 11, 'eleven')], n: 3 }, { p: [article(3, 12, 'twelve')], n: 4 }, { d: [1], p: [article(3, 12, 'twelve again')], n: 4 }],
+        ['11:eleven', '12:twelve again'],
+      ],
+      [
+        'a commit naming a row an earlier one added, alone',
+        [{ p: [article(1, 10, 'ten'), article(2, 11, 'eleven')], n: 3 }, { p: [article(2, 11, 'eleven again')], n: 3 }],
+        ['10:ten', '11:eleven again'],
+      ],
+      [
+        'a commit naming an earlier row beside new ones',
+        [{ p: [article(1, 10, 'ten')], n: 2 }, { p: [article(1, 10, 'ten again'), article(2, 11, 'eleven')], n: 3 }],
+        ['10:ten again', '11:eleven'],
+      ],
+      [
+        'a row deleted before it was written',
+        [{ p: [article(1, 10, 'ten')], n: 2 }, { d: [2], n: 3 }, { p: [article(2, 11, 'eleven')], n: 3 }],
+        ['10:ten', '11:eleven'],
+      ],
+      [
+        'ids that do not count up within a commit',
+        [{ p: [article(2, 11, 'eleven'), article(1, 10, 'ten')], n: 3 }, { p: [article(1, 10, 'ten again')], n: 3 }],
+        ['10:ten again', '11:eleven'],
+      ],
+    ])('opens one with %s, the last record of a row winning', async (_, commits, expected) => {
+      storeFile(file(), 'KVDBJNL2', [header(), { s: [], n: 1 }, ...commits]);
+      const warn = vi.spyOn(console, 'warn');
+      expect(await content()).toEqual(expected);
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it('never compacts a journal of new rows, which holds nothing to reclaim, and compacts one of rows written anew', async () => {
+      const db = await open();
+      const big = 'x'.repeat(2000);
+      let compacted = false;
+      for (let round = 0; round < 1500; round++) {
+        db.write(() => db.create('Article', { article_id: round, title: big }));
+        compacted ||= existsSync(`${file()}.tmp`);
+      }
+      db.close();
+      expect(compacted).toBe(false);
+      expect(statSync(file()).size).toBeGreaterThan(1500 * 2000);
+      // Reopened, the same journal is taken as it is; commits writing its rows anew compact it.
+      const again = await open();
+      expect(again.objects('Article').length).toBe(1500);
+      for (let round = 0; !existsSync(`${file()}.tmp`); round++) {
+        if (round >= 1500) throw new Error('no compaction started');
+        again.write(() => again.create('Article', { article_id: round, title: `${big}!` }, 'modified'));
+      }
+      while (existsSync(`${file()}.tmp`)) await new Promise((go) => setImmediate(go));
+      again.close();
+      expect((await content()).filter((t) => t.endsWith('!')).length).toBeGreaterThan(0);
+      expect(await content()).toHaveLength(1500);
+    });
+
+    it('counts rows written anew after a delete-all as obsolete copies of the ones it wrote', async () => {
+      const db = await open();
+      db.write(() => {
+        db.deleteAll();
+        for (let i = 0; i < 1000; i++) db.create('Article', { article_id: i, title: 'a' });
+      });
+      const { ino } = statSync(file());
+      // Every row written anew, far bigger: the journal is now mostly obsolete copies.
+      db.write(() => {
+        for (let i = 0; i < 1000; i++) db.create('Article', { article_id: i, title: 'b'.repeat(2000) }, 'modified');
+      });
+      for (let round = 0; statSync(file()).ino === ino; round++) {
+        if (round > 1000) throw new Error('not compacted');
+        await new Promise((go) => setImmediate(go));
+      }
+      db.close();
+      expect((await content()).every((t) => t.endsWith('b'.repeat(2000)))).toBe(true);
+    });
+
+    it('counts what a reopened journal holds that compacting would reclaim', async () => {
+      // New rows, then commits writing them anew: over half the journal is obsolete.
+      const rows = Array.from({ length: 100 }, (_, k) => article(k + 1, k, 'y'.repeat(2000)));
+      const rewrites = Array.from({ length: 600 }, (_, r) => ({ p: [article((r % 100) + 1, r % 100, `${r}:${'z'.repeat(2000)}`)], n: 101 }));
+      storeFile(file(), 'KVDBJNL2', [header(), { s: [], n: 1 }, { p: rows, n: 101 }, ...rewrites]);
+      const db = await open();
+      const before = statSync(file()).size;
+      db.write(() => db.create('Article', { article_id: 0, title: 'last' }, 'modified'));
+      // One small commit compacts it (so small a store in the slice alongside it): the journal as it was read made that due.
+      for (let round = 0; statSync(file()).size >= before; round++) {
+        if (round > 1000) throw new Error('not compacted');
+        await new Promise((go) => setImmediate(go));
+      }
+      expect(statSync(file()).size).toBeLessThan(before / 2);
+      db.close();
+      expect((await content())[0]).toBe('0:last');
     });
   });
 

@@ -3,7 +3,8 @@
 // followed by pieces marked as such), then one record per committed transaction,
 // appended and synced before the commit returns. A piece holds rows of one model as
 // two arrays, their ids and their values, in id order, so opening parses one array
-// per row and neither sorts nor regroups them. Files of the first version (magic
+// per row and neither sorts nor regroups them; commits that only add new rows are
+// taken the same way, as they come. Files of the first version (magic
 // text ending in 1) hold [id, model, values] rows, in one record or in pieces; they
 // are read as they are and get the current layout at their next compaction. Every
 // record is framed as [u32 length][u32 CRC-32][JSON payload], so a commit costs its
@@ -14,7 +15,9 @@
 // can leave where the file grew): unless a whole record follows it, that is a
 // commit interrupted by a crash, cut off, and the store is as before it. A whole
 // record after damage, or a damaged header, makes the store corrupt (recreated
-// empty by the engine). When the appended records outgrow the last snapshot, a
+// empty by the engine). When the appended records outgrow the last snapshot and
+// at least half of them is obsolete (rows written anew since, or deleted: a journal
+// of new rows only has nothing to reclaim), a
 // fresh snapshot is written into a temporary file a slice at a time, between
 // commits and alongside them, while commits still go to the old file. Once the
 // snapshot is whole, the records committed since it began are copied after it and
@@ -26,6 +29,11 @@
 import {
   close,
   closeSync,
+  fstat,
+  fstatSync,
+  open,
+  read,
+  ftruncate,
   existsSync,
   fdatasyncSync,
   fsyncSync,
@@ -33,7 +41,6 @@ import {
   openSync,
   readSync,
   readdirSync,
-  readFileSync,
   renameSync,
   rm,
   rmSync,
@@ -108,6 +115,91 @@ function frameText(text: string): Buffer {
   out.writeUInt32LE(length, 0);
   out.writeUInt32LE(crc32(out.subarray(FRAME)), 4);
   return out;
+}
+
+/** Bytes of a store file read in one go when it is opened. */
+const READ_CHUNK = 4 << 20;
+
+interface ReadAhead {
+  /** The file's bytes, as far as they are read. */
+  readonly data: Buffer;
+  /** Resolves once the bytes before `end` are read, or all there are: gives how many from the start are. */
+  upTo(end: number): Promise<number>;
+}
+
+/**
+ * Reads a whole file in chunks on the thread pool, all asked for at once, so that
+ * its first records are parsed while the rest is still being read. The file is
+ * closed once every chunk is in, whether or not its reader waited for them.
+ */
+async function readAhead(path: string): Promise<ReadAhead> {
+  const fd = await new Promise<number>((done, fail) => open(path, 'r', (error, opened) => (error ? fail(error) : done(opened))));
+  let size: number;
+  let data: Buffer;
+  try {
+    size = fstatSync(fd).size;
+    data = Buffer.allocUnsafe(size);
+  } catch (error) {
+    closeSync(fd);
+    throw error;
+  }
+  const chunks: Promise<number>[] = [];
+  for (let from = 0; from < size; from += READ_CHUNK) {
+    const length = Math.min(READ_CHUNK, size - from);
+    chunks.push(
+      new Promise<number>((done, fail) => {
+        let got = 0;
+        const more = (): void =>
+          read(fd, data, from + got, length - got, from + got, (error, n) => {
+            if (error) return fail(error);
+            got += n;
+            // A file that ended early (cut while being read) ends where the read did.
+            if (n === 0 || got === length) done(got);
+            else more();
+          });
+        more();
+      }),
+    );
+  }
+  void Promise.allSettled(chunks).then(() => close(fd, () => {}));
+  /** Chunks known to be whole, and the bytes they hold. */
+  let whole = 0;
+  let bytes = 0;
+  let short = false;
+  return {
+    data,
+    async upTo(end) {
+      while (bytes < end && whole < chunks.length && !short) {
+        const got = await chunks[whole];
+        whole++;
+        bytes += got;
+        short = got < Math.min(READ_CHUNK, size - (whole - 1) * READ_CHUNK);
+      }
+      return bytes;
+    },
+  };
+}
+
+/** Bytes of a file no longer named that are freed in one step. */
+const RELEASE_STEP = 4 << 20;
+
+/**
+ * Frees the blocks of a file that no name holds any more, a step at a time and off
+ * the main thread, then closes its descriptor: freeing a large file at once holds up
+ * the file system, and with it the next commit's sync, for as long as it takes.
+ */
+function release(fd: number): void {
+  const done = () => close(fd, () => {});
+  fstat(fd, (error, stats) => {
+    // A file still named elsewhere (a hard link) keeps its content.
+    if (error || stats.nlink !== 0) return done();
+    const step = (length: number): void => {
+      if (length <= 0) return done();
+      const to = Math.max(0, length - RELEASE_STEP);
+      ftruncate(fd, to, (failed) => (failed ? done() : setImmediate(() => step(to))));
+    };
+    step(stats.size);
+  });
 }
 
 function writeAll(fd: number, data: Buffer, position: number): void {
@@ -256,6 +348,30 @@ function without(piece: Piece, gone: readonly number[]): Piece {
   return { model: piece.model, ids: keptIds, values: keptValues };
 }
 
+/** The highest of `from` and the row ids the record names; NaN when one of them is no number. */
+function highestId(record: CommitRecord, from: number): number {
+  let high = from;
+  const see = (id: unknown) => {
+    high = typeof id === 'number' && id > high ? id : typeof id === 'number' ? high : Number.NaN;
+  };
+  for (const id of record.i ?? []) see(id);
+  for (const id of record.d ?? []) see(id);
+  for (const row of record.p ?? []) see(row[0]);
+  for (const row of record.s ?? []) see(row[0]);
+  return high;
+}
+
+/** Whether the rows' ids are numbers counting up from above `above`: rows of a commit that only made new objects. */
+function onlyNew(rows: readonly EncodedRow[], above: number): boolean {
+  let last = above;
+  for (const row of rows) {
+    const id = row[0];
+    if (!Number.isSafeInteger(id) || !(id > last)) return false;
+    last = id;
+  }
+  return true;
+}
+
 function isCommitRecord(value: unknown): value is CommitRecord {
   if (!value || typeof value !== 'object') return false;
   const r = value as Record<string, unknown>;
@@ -299,9 +415,32 @@ function openJournal(dir: string, name: string): StoreHandle {
     timer: ReturnType<typeof setImmediate> | null;
     /** Whether a slice ran in idle time since the last commit. */
     idled: boolean;
+    /** What `dead` was when the snapshot began: the new file holds none of it. */
+    deadBefore: number;
   } | null = null;
   /** After a failed compaction, the journal size at which to try again. */
   let retryAt = 0;
+  /**
+   * Bytes of the records after the snapshot that hold rows written anew since or
+   * deleted (an estimate): what compacting would reclaim. A journal of new rows only
+   * holds nothing to reclaim, so it is never compacted just for growing.
+   */
+  let dead = 0;
+  /** Row ids below this were written before the next commit (the row counter after the last one). */
+  let known = 1;
+  /** Bytes and number of rows written, for the size of a row a delete frees. */
+  let rowBytes = 0;
+  let rowCount = 0;
+
+  /** Adds what a commit record of `bytes` makes obsolete: the earlier copies of the rows it writes anew, and the rows it deletes. */
+  const addDead = (bytes: number, puts: number, updates: number, deletes: number): void => {
+    if (puts > 0) {
+      rowBytes += bytes;
+      rowCount += puts;
+      dead += (bytes * updates) / puts;
+    }
+    if (deletes > 0) dead += deletes * (rowCount > 0 ? rowBytes / rowCount : 64);
+  };
 
   const reopen = () => {
     if (fd !== null) closeSync(fd);
@@ -311,7 +450,8 @@ function openJournal(dir: string, name: string): StoreHandle {
   /**
    * Opens the file that was just renamed over the old one. The old descriptor is the
    * last hold on the old file, so closing it frees all its blocks, which can take
-   * tens of milliseconds on a large store: that is left to a worker thread.
+   * tens of milliseconds on a large store and stalls the commits that follow as
+   * long: that is left to a worker thread, a few MiB at a time.
    */
   const reopenAfterSwap = () => {
     const old = fd;
@@ -323,7 +463,7 @@ function openJournal(dir: string, name: string): StoreHandle {
       broken = true;
       throw error;
     }
-    if (old !== null) close(old, () => {});
+    if (old !== null) release(old);
   };
 
   /** Writes the whole store as a new file at once, in pieces, and swaps it in. */
@@ -351,6 +491,7 @@ function openJournal(dir: string, name: string): StoreHandle {
     }
     renameSync(temp, path);
     size = base = written;
+    dead = 0;
     syncDirectory(dir);
     reopenAfterSwap();
   };
@@ -418,6 +559,8 @@ function openJournal(dir: string, name: string): StoreHandle {
     // From here on the new file is the store.
     base = c.written - (c.copied - c.from);
     size = c.written;
+    // What the records copied after the snapshot made obsolete is still there.
+    dead = Math.max(0, dead - c.deadBefore);
     syncDirectory(dir);
     reopenAfterSwap();
   };
@@ -482,7 +625,7 @@ function openJournal(dir: string, name: string): StoreHandle {
       const image = snapshot();
       const head = Buffer.concat([MAGIC, frame({ kvdb: 1, schema: schemaText } satisfies Header), frame({ s: [], n: image.next } satisfies CommitRecord)]);
       const out = openSync(temp, 'w');
-      compaction = { out, from: size, copied: size, written: 0, unsynced: true, rows: image.rows[Symbol.iterator](), snapshotting: true, next: image.next, timer: null, idled: false };
+      compaction = { out, from: size, copied: size, written: 0, unsynced: true, rows: image.rows[Symbol.iterator](), snapshotting: true, next: image.next, timer: null, idled: false, deadBefore: dead };
       writeAll(out, head, 0);
       compaction.written = head.length;
     } catch (error) {
@@ -495,18 +638,29 @@ function openJournal(dir: string, name: string): StoreHandle {
       abandon();
       removeSideFiles(dir, name);
       if (!existsSync(path)) return null;
-      const data = readFileSync(path);
+      const reading = await readAhead(path);
+      const { data } = reading;
+      /** Bytes read so far from the start of the file, with none missing. */
+      let have = await reading.upTo(MAGIC.length);
       const magic = data.subarray(0, MAGIC.length);
-      if (data.length < MAGIC.length || !(magic.equals(MAGIC) || magic.equals(MAGIC_V1))) {
+      if (have < MAGIC.length || !(magic.equals(MAGIC) || magic.equals(MAGIC_V1))) {
         throw new CorruptStoreError(`store ${name}: not a database file`);
       }
-      /** The frame at `at`: null when it runs past the end of the file; its body null when it fails its checksum. */
+      /** The frame at `at` as far as the file is read: null when it runs past that; its body null when it fails its checksum. */
       const frameAt = (at: number): { body: Buffer | null; end: number } | null => {
-        if (data.length - at < FRAME) return null;
+        if (have - at < FRAME) return null;
         const end = at + FRAME + data.readUInt32LE(at);
-        if (end > data.length) return null;
+        if (end > have) return null;
         const body = data.subarray(at + FRAME, end);
         return { body: crc32(body) === data.readUInt32LE(at + 4) ? body : null, end };
+      };
+      /** The frame at `at` once the file is read that far: null when it runs past the end of the file. */
+      const frameRead = async (at: number): Promise<{ body: Buffer | null; end: number } | null> => {
+        if (have - at < FRAME) have = await reading.upTo(at + FRAME);
+        if (have - at < FRAME) return null;
+        const end = at + FRAME + data.readUInt32LE(at);
+        if (end > have) have = await reading.upTo(end);
+        return frameAt(at);
       };
       const parse = (body: Buffer | null | undefined): unknown => {
         // An empty body is what zeros read as; a long run of them must not cost a failed parse each.
@@ -517,22 +671,26 @@ function openJournal(dir: string, name: string): StoreHandle {
           return undefined;
         }
       };
-      const first = frameAt(MAGIC.length);
+      const first = await frameRead(MAGIC.length);
       if (!first?.body) throw new CorruptStoreError(`store ${name}: the header is missing`);
       const header = parse(first.body) as Partial<Header> | null | undefined;
       if (!header || header.kvdb !== 1 || typeof header.schema !== 'string') throw new CorruptStoreError(`store ${name}: bad header`);
       schemaText = header.schema;
 
-      // The snapshot's rows are kept as the arrays they were read in; only rows that
-      // later commits wrote or deleted go through a map, the last record of an id winning.
+      // The snapshot's rows, and the rows of commits that only added new ones, are kept
+      // as the arrays they were read in; only rows that later commits wrote again or
+      // deleted go through a map, the last record of an id winning.
       let pieces: EncodedRow[][] = [];
       let modelPieces: Piece[] = [];
       const later = new Map<unknown, EncodedRow | null>();
+      /** The highest row id any record read so far names (0 while that cannot be told). */
+      let highest = 0;
       let next = 1;
       base = first.end;
+      dead = rowBytes = rowCount = 0;
       let at = first.end;
       for (;;) {
-        const current = frameAt(at);
+        const current = await frameRead(at);
         const record = parse(current?.body);
         if (!current || !isCommitRecord(record)) break;
         if (record.s || record.c) {
@@ -540,17 +698,32 @@ function openJournal(dir: string, name: string): StoreHandle {
           modelPieces = [];
           later.clear();
         }
-        if (record.s || record.b) base = current.end;
+        if (record.s || record.b) {
+          base = current.end;
+          dead = 0;
+        }
         const plain = record.b && later.size === 0 && !record.c && !record.d;
+        const before = highest;
+        highest = highestId(record, highest);
         if (plain && record.i && !record.p) modelPieces.push({ model: record.m!, ids: record.i, values: record.v! });
         else if (plain && record.p && !record.i) pieces.push(record.p);
-        else {
+        else if (!record.b && !record.c && !record.d && !record.s && !record.i && record.p && onlyNew(record.p, before)) {
+          // Rows no earlier record names: only later records can write them again.
+          pieces.push(record.p);
+          addDead(current.end - at, record.p.length, 0, 0);
+        } else {
           for (const id of record.d ?? []) later.set(id, null);
           for (const row of record.p ?? []) later.set(row[0], row);
+          if (!record.b) {
+            let updates = 0;
+            for (const row of record.p ?? []) if (!(row[0] > before)) updates++;
+            addDead(current.end - at, record.p?.length ?? 0, updates, record.d?.length ?? 0);
+          }
         }
         next = record.n;
         at = current.end;
       }
+      known = next;
       const rows: EncodedRow[] = [];
       for (const piece of pieces) {
         if (later.size === 0) {
@@ -565,7 +738,8 @@ function openJournal(dir: string, name: string): StoreHandle {
       const written = [...later.values()].filter((row): row is EncodedRow => row !== null);
       written.sort((a, b) => (a[0] as number) - (b[0] as number));
       for (const row of written) rows.push(row);
-      if (at < data.length) {
+      have = await reading.upTo(Infinity);
+      if (at < have) {
         // Everything from the first frame that is not a whole record on is the tail of a
         // commit cut short: part of a frame, zeros where the file grew before its data
         // was written, or whatever the disk held there. A whole record after it means
@@ -576,7 +750,7 @@ function openJournal(dir: string, name: string): StoreHandle {
         }
       }
       reopen();
-      if (at < data.length) {
+      if (at < have) {
         // Cut the tail off so new commits follow the last whole one.
         ftruncateSync(fd!, at);
         fdatasyncSync(fd!);
@@ -590,6 +764,8 @@ function openJournal(dir: string, name: string): StoreHandle {
       mkdirSync(dir, { recursive: true });
       schemaText = schema;
       broken = false;
+      known = 1;
+      rowBytes = rowCount = 0;
       rewrite(schema, 1, []);
     },
 
@@ -613,6 +789,9 @@ function openJournal(dir: string, name: string): StoreHandle {
         throw error;
       }
       size += data.length;
+      let updates = 0;
+      for (const row of changes.put) if (row[0] < known) updates++;
+      known = changes.next;
       // The commit is already durable; a failed compaction leaves the journal as it is.
       if (changes.clear) {
         abandon();
@@ -625,7 +804,10 @@ function openJournal(dir: string, name: string): StoreHandle {
         }
         return;
       }
-      if (!compaction && size >= retryAt && size - base > 2 * base + COMPACT_SLACK) startCompaction(snapshot);
+      addDead(data.length, changes.put.length, updates, changes.del.length);
+      // Compacted when the records after the snapshot outgrow it and at least half of them is obsolete.
+      const tail = size - base;
+      if (!compaction && size >= retryAt && tail > 2 * base + COMPACT_SLACK && 2 * dead > tail) startCompaction(snapshot);
       // A slice alongside a commit keeps compaction going when commits leave no idle time;
       // after idle time, which went to compaction, the commit returns at once.
       // A large commit gets a longer slice, so compaction keeps pace with a burst of
