@@ -563,10 +563,12 @@ export function xhrTransportOnly(): Plugin {
 /**
  * Parts of axios the app never asks for, each replaced by a stand-in that
  * says so when it is reached: the table of status-code names (an export
- * only), the cancel token (the app cancels with AbortController signals), and
- * the progress-event reducer (the app passes no progress listener; only such a
- * listener reaches it). What every request goes through (interceptors,
- * time-outs, the XMLHttpRequest transport, parameter and body encoding) stays.
+ * only), the cancel token (the app cancels with AbortController signals), the
+ * progress-event reducer (the app passes no progress listener; only such a
+ * listener reaches it), the form encoders, and the nested and list forms of
+ * query parameters. What every request goes through (interceptors,
+ * time-outs, the XMLHttpRequest transport, flat parameters, JSON and text
+ * bodies) stays.
  */
 export const AXIOS_PARTS_LEFT_OUT: Readonly<Record<string, string>> = {
   '/axios/lib/helpers/HttpStatusCode.js': `export default Object.freeze({});
@@ -587,7 +589,87 @@ export const progressEventReducer = leftOut;
 export const progressEventDecorator = leftOut;
 export const asyncDecorator = leftOut;
 `,
+  // The app sends JSON, texts and URLSearchParams bodies, never FormData or an
+  // object to be encoded as a form: axios's form encoders are never reached.
+  '/axios/lib/helpers/toFormData.js': `export const DEFAULT_FORM_DATA_MAX_DEPTH = 100;
+export default function toFormData() {
+  throw new Error("axios's form encoding is left out of this build: send JSON, a text or URLSearchParams");
+}
+`,
+  '/axios/lib/helpers/formDataToJSON.js': `export default function formDataToJSON() {
+  throw new Error("axios's FormData to JSON conversion is left out of this build: send JSON, a text or URLSearchParams");
+}
+`,
+  '/axios/lib/helpers/toURLEncodedForm.js': `export default function toURLEncodedForm() {
+  throw new Error("axios's form encoding is left out of this build: send JSON, a text or URLSearchParams");
+}
+`,
+  // Query parameters the app passes are flat (names to texts, numbers, booleans
+  // or dates): they are written as axios writes them, without its nested and
+  // list forms, which go through its form encoder.
+  '/axios/lib/helpers/AxiosURLSearchParams.js': `function encode(str) {
+  const charMap = { "!": "%21", "'": "%27", "(": "%28", ")": "%29", "~": "%7E", "%20": "+" };
+  return encodeURIComponent(str).replace(/[!'()~]|%20/g, (match) => charMap[match]);
+}
+
+function flatValue(key, value) {
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === "object" || typeof value === "function") {
+    throw new Error("axios's nested and list parameters are left out of this build: the parameter " + JSON.stringify(key) + " must be a text, number, boolean or date");
+  }
+  return typeof value === "boolean" ? value.toString() : value;
+}
+
+function AxiosURLSearchParams(params) {
+  this._pairs = [];
+  if (!params) return;
+  if (typeof params !== "object" || Array.isArray(params)) throw new TypeError("data must be an object");
+  for (const key of Object.keys(params)) {
+    const value = params[key];
+    if (value === undefined || value === null) continue;
+    this._pairs.push([key.trim(), flatValue(key, value)]);
+  }
+}
+
+AxiosURLSearchParams.prototype.append = function append(name, value) {
+  this._pairs.push([name, value]);
 };
+
+AxiosURLSearchParams.prototype.toString = function toString(encoder) {
+  const _encode = encoder ? (value) => encoder.call(this, value, encode) : encode;
+  return this._pairs.map((pair) => _encode(pair[0]) + "=" + _encode(pair[1])).join("&");
+};
+
+export default AxiosURLSearchParams;
+`,
+};
+
+const AXIOS_ERROR_MODULE = '/axios/lib/core/AxiosError.js';
+
+/** What an axios error's snapshot says instead of being taken. */
+export const ERROR_SNAPSHOT_LEFT_OUT = "axios's error snapshot (toJSON) is left out of this build: describe the error from its message, code, status and config";
+
+/**
+ * axios's error class without its JSON snapshot, whose serialisers (agent
+ * labels, redaction, cycle-safe copies of the answer) make up most of the
+ * module: the app describes a failed request itself and never serialises the
+ * client's error (which holds the request's headers). The class, its codes
+ * and `AxiosError.from` stay as they are.
+ */
+export function withoutErrorSnapshot(code: string): string {
+  const program = parseAst(code) as unknown as AstNode;
+  const edits: Edit[] = [];
+  walk(program, (node) => {
+    if (node.type !== 'ClassDeclaration' || (node.id as AstNode | null)?.name !== 'AxiosError') return;
+    for (const member of (node.body as AstNode).body as AstNode[]) {
+      if (member.type !== 'MethodDefinition' || member.static || (member.key as AstNode).name !== 'toJSON') continue;
+      const body = (member.value as AstNode).body as AstNode;
+      edits.push({ start: body.start, end: body.end, render: () => `{\n    throw new Error(${JSON.stringify(ERROR_SNAPSHOT_LEFT_OUT)});\n  }` });
+    }
+  });
+  if (edits.length !== 1) throw new Error(`${AXIOS_ERROR_MODULE}: no toJSON method of the AxiosError class found`);
+  return applyEdits(code, edits);
+}
 
 export function axiosUnusedPartsLeftOut(): Plugin {
   return {
@@ -598,6 +680,9 @@ export function axiosUnusedPartsLeftOut(): Plugin {
       const path = id.split('?')[0];
       const part = Object.keys(AXIOS_PARTS_LEFT_OUT).find((suffix) => path.endsWith(suffix));
       return part ? AXIOS_PARTS_LEFT_OUT[part] : null;
+    },
+    transform(code, id) {
+      return id.split('?')[0].endsWith(AXIOS_ERROR_MODULE) ? { code: withoutErrorSnapshot(code), map: null } : null;
     },
   };
 }
