@@ -12,15 +12,15 @@ import * as brandModule from '../src/core/brand';
 import { deviceTestControl } from '../src/platform/device';
 import {
   ANIMATED_WITHOUT_LISTS,
+  AXIOS_METHODS_LEFT_OUT,
   AXIOS_PARTS_LEFT_OUT,
-  ERROR_SNAPSHOT_LEFT_OUT,
   applyEdits,
   brandCallEdits,
   dropUnusedImports,
   faceListModule,
   facesOf,
   glyphMapOf,
-  withoutErrorSnapshot,
+  withMethodsLeftOut,
 } from './buildPlugins';
 import type { BrandKey } from './settings';
 
@@ -314,23 +314,34 @@ describe('the parts of axios the app never asks for', () => {
     expect(() => toJson.default({})).toThrow('FormData to JSON conversion is left out of this build');
   });
 
-  it("keeps axios's error class but for its snapshot, which says it was left out", async () => {
-    const source = readFileSync(join(axiosDir, 'lib/core/AxiosError.js'), 'utf8');
-    const stripped = withoutErrorSnapshot(source);
-    expect(stripped.length).toBeLessThan(source.length);
-    // The stripped module, written elsewhere, imports the package's own helpers.
-    const dir = mkdtempSync(join(tmpdir(), 'kv-axios-error-'));
-    const file = join(dir, 'AxiosError.mjs');
-    writeFileSync(file, stripped.replace(/from '(\.\.?\/[^']+)'/g, (_m, path: string) => `from '${pathToFileURL(resolve(axiosDir, 'lib/core', path)).href}'`));
+  it("keeps axios's error and header classes but for the methods left out, which say so", async () => {
+    // The edited modules, written elsewhere, import the package's own helpers.
+    const dir = mkdtempSync(join(tmpdir(), 'kv-axios-methods-'));
+    const edited = async (suffix: string) => {
+      const source = readFileSync(join(axiosDir, suffix.replace('/axios/', '')), 'utf8');
+      const code = withMethodsLeftOut(source, AXIOS_METHODS_LEFT_OUT[suffix]!, suffix);
+      const file = join(dir, suffix.split('/').pop()!.replace('.js', '.mjs'));
+      writeFileSync(file, code.replace(/from '(\.\.?\/[^']+)'/g, (_m, path: string) => `from '${pathToFileURL(resolve(axiosDir, 'lib/core', path)).href}'`));
+      return (await import(pathToFileURL(file).href)).default;
+    };
     try {
-      const { default: AxiosError } = await import(pathToFileURL(file).href);
+      const AxiosError = await edited('/axios/lib/core/AxiosError.js');
       const error = AxiosError.from(new Error('socket hang up'), 'ECONNRESET', { url: '/x' }, null, { status: 502 });
       expect(error).toMatchObject({ message: 'socket hang up', code: 'ECONNRESET', status: 502, isAxiosError: true, config: { url: '/x' } });
       expect(AxiosError.ERR_NETWORK).toBe('ERR_NETWORK');
-      expect(() => JSON.stringify(error)).toThrow(ERROR_SNAPSHOT_LEFT_OUT);
+      expect(() => JSON.stringify(error)).toThrow("axios's error snapshot (toJSON) is left out of this build");
+      const AxiosHeaders = await edited('/axios/lib/core/AxiosHeaders.js');
+      const headers = AxiosHeaders.from({ 'Content-Type': 'text/html; charset=utf-8', Location: 'uk' });
+      headers.set('AuthorizationToken', 'acc-0');
+      headers.delete('Location');
+      expect(headers.toJSON()).toEqual({ 'Content-Type': 'text/html; charset=utf-8', AuthorizationToken: 'acc-0' });
+      expect(headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(() => AxiosHeaders.parseParameters('text/html; charset=utf-8')).toThrow('header parameter parser is left out');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-    expect(() => withoutErrorSnapshot('export default class AxiosError extends Error {}')).toThrow('no toJSON method');
+    expect(() => withMethodsLeftOut('export default class AxiosError extends Error {}', AXIOS_METHODS_LEFT_OUT['/axios/lib/core/AxiosError.js']!, 'AxiosError.js')).toThrow(
+      'AxiosError.js: no AxiosError.toJSON method found',
+    );
   });
 });

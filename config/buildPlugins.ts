@@ -644,30 +644,56 @@ export default AxiosURLSearchParams;
 `,
 };
 
-const AXIOS_ERROR_MODULE = '/axios/lib/core/AxiosError.js';
-
-/** What an axios error's snapshot says instead of being taken. */
-export const ERROR_SNAPSHOT_LEFT_OUT = "axios's error snapshot (toJSON) is left out of this build: describe the error from its message, code, status and config";
+/** A method of one of axios's classes that the app never calls, and what it says instead when it is reached. */
+export interface MethodLeftOut {
+  className: string;
+  method: string;
+  static: boolean;
+  message: string;
+}
 
 /**
- * axios's error class without its JSON snapshot, whose serialisers (agent
- * labels, redaction, cycle-safe copies of the answer) make up most of the
- * module: the app describes a failed request itself and never serialises the
- * client's error (which holds the request's headers). The class, its codes
- * and `AxiosError.from` stay as they are.
+ * Methods whose helpers make up much of their module, each replaced by one
+ * that says it was left out: the error's JSON snapshot (its serialisers of
+ * agents, redactions and cycle-safe copies of the answer; the app describes a
+ * failed request itself and never serialises the client's error, which holds
+ * the request's headers), and the parser of header parameters (the app reads
+ * header values whole). The classes, their codes and `AxiosError.from` stay.
  */
-export function withoutErrorSnapshot(code: string): string {
+export const AXIOS_METHODS_LEFT_OUT: Readonly<Record<string, readonly MethodLeftOut[]>> = {
+  '/axios/lib/core/AxiosError.js': [
+    {
+      className: 'AxiosError',
+      method: 'toJSON',
+      static: false,
+      message: "axios's error snapshot (toJSON) is left out of this build: describe the error from its message, code, status and config",
+    },
+  ],
+  '/axios/lib/core/AxiosHeaders.js': [
+    { className: 'AxiosHeaders', method: 'parseParameters', static: true, message: "axios's header parameter parser is left out of this build" },
+  ],
+};
+
+/** `code` with the named class methods' bodies replaced by a throw of their message; throws when one is not found. */
+export function withMethodsLeftOut(code: string, methods: readonly MethodLeftOut[], moduleName = 'the module'): string {
   const program = parseAst(code) as unknown as AstNode;
   const edits: Edit[] = [];
+  const found = new Set<MethodLeftOut>();
   walk(program, (node) => {
-    if (node.type !== 'ClassDeclaration' || (node.id as AstNode | null)?.name !== 'AxiosError') return;
+    if (node.type !== 'ClassDeclaration') return;
     for (const member of (node.body as AstNode).body as AstNode[]) {
-      if (member.type !== 'MethodDefinition' || member.static || (member.key as AstNode).name !== 'toJSON') continue;
+      if (member.type !== 'MethodDefinition' || member.kind !== 'method') continue;
+      const left = methods.find(
+        (m) => m.className === (node.id as AstNode | null)?.name && m.method === (member.key as AstNode).name && m.static === member.static,
+      );
+      if (!left) continue;
+      found.add(left);
       const body = (member.value as AstNode).body as AstNode;
-      edits.push({ start: body.start, end: body.end, render: () => `{\n    throw new Error(${JSON.stringify(ERROR_SNAPSHOT_LEFT_OUT)});\n  }` });
+      edits.push({ start: body.start, end: body.end, render: () => `{\n    throw new Error(${JSON.stringify(left.message)});\n  }` });
     }
   });
-  if (edits.length !== 1) throw new Error(`${AXIOS_ERROR_MODULE}: no toJSON method of the AxiosError class found`);
+  const missing = methods.filter((m) => !found.has(m));
+  if (missing.length > 0) throw new Error(`${moduleName}: no ${missing.map((m) => `${m.className}.${m.method}`).join(', ')} method found`);
   return applyEdits(code, edits);
 }
 
@@ -682,7 +708,9 @@ export function axiosUnusedPartsLeftOut(): Plugin {
       return part ? AXIOS_PARTS_LEFT_OUT[part] : null;
     },
     transform(code, id) {
-      return id.split('?')[0].endsWith(AXIOS_ERROR_MODULE) ? { code: withoutErrorSnapshot(code), map: null } : null;
+      const path = id.split('?')[0];
+      const module = Object.keys(AXIOS_METHODS_LEFT_OUT).find((suffix) => path.endsWith(suffix));
+      return module ? { code: withMethodsLeftOut(code, AXIOS_METHODS_LEFT_OUT[module]!, module), map: null } : null;
     },
   };
 }

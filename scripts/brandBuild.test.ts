@@ -212,6 +212,9 @@ describe('builds for one brand', () => {
     // Texts are still drawn from the first frame, by the app's own binding.
     expect(firstLoadSources).toContain('src/platform/intl/format.ts');
     expect([...build.sources.values()].flat().filter((s) => CAPTURE.test(s))).toEqual([]);
+    // Nothing can observe the HTTP clients there: their transports are not wrapped.
+    expect(js(build)).not.toContain('An HTTP observer failed');
+    expect(js(development)).toContain('An HTTP observer failed');
     // A build that has an unlock phrase (a development build) keeps the capture in its first load.
     expect(development.firstLoad.flatMap((file) => development.sources.get(file) ?? []).filter((s) => CAPTURE.test(s)).length).toBe(2);
   });
