@@ -1,15 +1,18 @@
 // The build plugins: brand calls answered at build time give what the app
 // would have answered at run time, other brands' imports go, and the glyph,
 // face and Animated modules hold what the app reads.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { parseAst } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as brandModule from '../src/core/brand';
 import { deviceTestControl } from '../src/platform/device';
 import {
   ANIMATED_WITHOUT_LISTS,
+  AXIOS_METHODS_LEFT_OUT,
   AXIOS_PARTS_LEFT_OUT,
   applyEdits,
   brandCallEdits,
@@ -17,6 +20,7 @@ import {
   faceListModule,
   facesOf,
   glyphMapOf,
+  withMethodsLeftOut,
 } from './buildPlugins';
 import type { BrandKey } from './settings';
 
@@ -280,7 +284,64 @@ describe('the parts of axios the app never asks for', () => {
   it("is never asked for by the app's code", () => {
     const srcDir = resolve(import.meta.dirname, '../src');
     const files = (readdirSync(srcDir, { recursive: true }) as string[]).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
-    const asking = files.filter((f) => /\b(HttpStatusCode|CancelToken|onDownloadProgress|onUploadProgress)\b/.test(readFileSync(join(srcDir, f), 'utf8')));
+    const asking = files.filter((f) =>
+      /\b(HttpStatusCode|CancelToken|onDownloadProgress|onUploadProgress|toFormData|formToJSON|formSerializer|paramsSerializer|multipart\/form-data)\b/.test(readFileSync(join(srcDir, f), 'utf8')),
+    );
     expect(asking).toEqual([]);
+  });
+
+  it('writes flat query parameters exactly as axios does, and says so for the nested and list forms it leaves out', async () => {
+    const theirs = (await import(pathToFileURL(join(axiosDir, 'lib/helpers/AxiosURLSearchParams.js')).href)).default;
+    const { encode } = await import(pathToFileURL(join(axiosDir, 'lib/helpers/buildURL.js')).href);
+    const ours = (await load(AXIOS_PARTS_LEFT_OUT['/axios/lib/helpers/AxiosURLSearchParams.js']!)).default;
+    const write = (Params: any, params: unknown, encoder?: unknown) => new Params(params).toString(encoder);
+    const cases: unknown[] = [
+      { page: 2, next_cursor: 2 },
+      { q: "a b&c=d/é!'()~*", ' padded ': 'x', empty: '', zero: 0, no: false, yes: true, gone: undefined, none: null },
+      { at: new Date(Date.UTC(2027, 0, 2, 3, 4, 5)) },
+      {},
+      undefined,
+    ];
+    for (const params of cases) {
+      expect(write(ours, params, encode)).toBe(write(theirs, params, encode));
+      expect(write(ours, params)).toBe(write(theirs, params));
+    }
+    expect(() => write(ours, { ids: [1, 2] })).toThrow('nested and list parameters are left out of this build: the parameter "ids"');
+    expect(() => write(ours, { filter: { a: 1 } })).toThrow('the parameter "filter"');
+    const encoders = await load(AXIOS_PARTS_LEFT_OUT['/axios/lib/helpers/toFormData.js']!);
+    expect(() => encoders.default({ a: 1 })).toThrow("axios's form encoding is left out of this build");
+    const toJson = await load(AXIOS_PARTS_LEFT_OUT['/axios/lib/helpers/formDataToJSON.js']!);
+    expect(() => toJson.default({})).toThrow('FormData to JSON conversion is left out of this build');
+  });
+
+  it("keeps axios's error and header classes but for the methods left out, which say so", async () => {
+    // The edited modules, written elsewhere, import the package's own helpers.
+    const dir = mkdtempSync(join(tmpdir(), 'kv-axios-methods-'));
+    const edited = async (suffix: string) => {
+      const source = readFileSync(join(axiosDir, suffix.replace('/axios/', '')), 'utf8');
+      const code = withMethodsLeftOut(source, AXIOS_METHODS_LEFT_OUT[suffix]!, suffix);
+      const file = join(dir, suffix.split('/').pop()!.replace('.js', '.mjs'));
+      writeFileSync(file, code.replace(/from '(\.\.?\/[^']+)'/g, (_m, path: string) => `from '${pathToFileURL(resolve(axiosDir, 'lib/core', path)).href}'`));
+      return (await import(pathToFileURL(file).href)).default;
+    };
+    try {
+      const AxiosError = await edited('/axios/lib/core/AxiosError.js');
+      const error = AxiosError.from(new Error('socket hang up'), 'ECONNRESET', { url: '/x' }, null, { status: 502 });
+      expect(error).toMatchObject({ message: 'socket hang up', code: 'ECONNRESET', status: 502, isAxiosError: true, config: { url: '/x' } });
+      expect(AxiosError.ERR_NETWORK).toBe('ERR_NETWORK');
+      expect(() => JSON.stringify(error)).toThrow("axios's error snapshot (toJSON) is left out of this build");
+      const AxiosHeaders = await edited('/axios/lib/core/AxiosHeaders.js');
+      const headers = AxiosHeaders.from({ 'Content-Type': 'text/html; charset=utf-8', Location: 'uk' });
+      headers.set('AuthorizationToken', 'acc-0');
+      headers.delete('Location');
+      expect(headers.toJSON()).toEqual({ 'Content-Type': 'text/html; charset=utf-8', AuthorizationToken: 'acc-0' });
+      expect(headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(() => AxiosHeaders.parseParameters('text/html; charset=utf-8')).toThrow('header parameter parser is left out');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    expect(() => withMethodsLeftOut('export default class AxiosError extends Error {}', AXIOS_METHODS_LEFT_OUT['/axios/lib/core/AxiosError.js']!, 'AxiosError.js')).toThrow(
+      'AxiosError.js: no AxiosError.toJSON method found',
+    );
   });
 });

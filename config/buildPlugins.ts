@@ -563,10 +563,12 @@ export function xhrTransportOnly(): Plugin {
 /**
  * Parts of axios the app never asks for, each replaced by a stand-in that
  * says so when it is reached: the table of status-code names (an export
- * only), the cancel token (the app cancels with AbortController signals), and
- * the progress-event reducer (the app passes no progress listener; only such a
- * listener reaches it). What every request goes through (interceptors,
- * time-outs, the XMLHttpRequest transport, parameter and body encoding) stays.
+ * only), the cancel token (the app cancels with AbortController signals), the
+ * progress-event reducer (the app passes no progress listener; only such a
+ * listener reaches it), the form encoders, and the nested and list forms of
+ * query parameters. What every request goes through (interceptors,
+ * time-outs, the XMLHttpRequest transport, flat parameters, JSON and text
+ * bodies) stays.
  */
 export const AXIOS_PARTS_LEFT_OUT: Readonly<Record<string, string>> = {
   '/axios/lib/helpers/HttpStatusCode.js': `export default Object.freeze({});
@@ -587,7 +589,113 @@ export const progressEventReducer = leftOut;
 export const progressEventDecorator = leftOut;
 export const asyncDecorator = leftOut;
 `,
+  // The app sends JSON, texts and URLSearchParams bodies, never FormData or an
+  // object to be encoded as a form: axios's form encoders are never reached.
+  '/axios/lib/helpers/toFormData.js': `export const DEFAULT_FORM_DATA_MAX_DEPTH = 100;
+export default function toFormData() {
+  throw new Error("axios's form encoding is left out of this build: send JSON, a text or URLSearchParams");
+}
+`,
+  '/axios/lib/helpers/formDataToJSON.js': `export default function formDataToJSON() {
+  throw new Error("axios's FormData to JSON conversion is left out of this build: send JSON, a text or URLSearchParams");
+}
+`,
+  '/axios/lib/helpers/toURLEncodedForm.js': `export default function toURLEncodedForm() {
+  throw new Error("axios's form encoding is left out of this build: send JSON, a text or URLSearchParams");
+}
+`,
+  // Query parameters the app passes are flat (names to texts, numbers, booleans
+  // or dates): they are written as axios writes them, without its nested and
+  // list forms, which go through its form encoder.
+  '/axios/lib/helpers/AxiosURLSearchParams.js': `function encode(str) {
+  const charMap = { "!": "%21", "'": "%27", "(": "%28", ")": "%29", "~": "%7E", "%20": "+" };
+  return encodeURIComponent(str).replace(/[!'()~]|%20/g, (match) => charMap[match]);
+}
+
+function flatValue(key, value) {
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === "object" || typeof value === "function") {
+    throw new Error("axios's nested and list parameters are left out of this build: the parameter " + JSON.stringify(key) + " must be a text, number, boolean or date");
+  }
+  return typeof value === "boolean" ? value.toString() : value;
+}
+
+function AxiosURLSearchParams(params) {
+  this._pairs = [];
+  if (!params) return;
+  if (typeof params !== "object" || Array.isArray(params)) throw new TypeError("data must be an object");
+  for (const key of Object.keys(params)) {
+    const value = params[key];
+    if (value === undefined || value === null) continue;
+    this._pairs.push([key.trim(), flatValue(key, value)]);
+  }
+}
+
+AxiosURLSearchParams.prototype.append = function append(name, value) {
+  this._pairs.push([name, value]);
 };
+
+AxiosURLSearchParams.prototype.toString = function toString(encoder) {
+  const _encode = encoder ? (value) => encoder.call(this, value, encode) : encode;
+  return this._pairs.map((pair) => _encode(pair[0]) + "=" + _encode(pair[1])).join("&");
+};
+
+export default AxiosURLSearchParams;
+`,
+};
+
+/** A method of one of axios's classes that the app never calls, and what it says instead when it is reached. */
+export interface MethodLeftOut {
+  className: string;
+  method: string;
+  static: boolean;
+  message: string;
+}
+
+/**
+ * Methods whose helpers make up much of their module, each replaced by one
+ * that says it was left out: the error's JSON snapshot (its serialisers of
+ * agents, redactions and cycle-safe copies of the answer; the app describes a
+ * failed request itself and never serialises the client's error, which holds
+ * the request's headers), and the parser of header parameters (the app reads
+ * header values whole). The classes, their codes and `AxiosError.from` stay.
+ */
+export const AXIOS_METHODS_LEFT_OUT: Readonly<Record<string, readonly MethodLeftOut[]>> = {
+  '/axios/lib/core/AxiosError.js': [
+    {
+      className: 'AxiosError',
+      method: 'toJSON',
+      static: false,
+      message: "axios's error snapshot (toJSON) is left out of this build: describe the error from its message, code, status and config",
+    },
+  ],
+  '/axios/lib/core/AxiosHeaders.js': [
+    { className: 'AxiosHeaders', method: 'parseParameters', static: true, message: "axios's header parameter parser is left out of this build" },
+  ],
+};
+
+/** `code` with the named class methods' bodies replaced by a throw of their message; throws when one is not found. */
+export function withMethodsLeftOut(code: string, methods: readonly MethodLeftOut[], moduleName = 'the module'): string {
+  const program = parseAst(code) as unknown as AstNode;
+  const edits: Edit[] = [];
+  const found = new Set<MethodLeftOut>();
+  walk(program, (node) => {
+    if (node.type !== 'ClassDeclaration') return;
+    for (const member of (node.body as AstNode).body as AstNode[]) {
+      if (member.type !== 'MethodDefinition' || member.kind !== 'method') continue;
+      const left = methods.find(
+        (m) => m.className === (node.id as AstNode | null)?.name && m.method === (member.key as AstNode).name && m.static === member.static,
+      );
+      if (!left) continue;
+      found.add(left);
+      const body = (member.value as AstNode).body as AstNode;
+      edits.push({ start: body.start, end: body.end, render: () => `{\n    throw new Error(${JSON.stringify(left.message)});\n  }` });
+    }
+  });
+  const missing = methods.filter((m) => !found.has(m));
+  if (missing.length > 0) throw new Error(`${moduleName}: no ${missing.map((m) => `${m.className}.${m.method}`).join(', ')} method found`);
+  return applyEdits(code, edits);
+}
 
 export function axiosUnusedPartsLeftOut(): Plugin {
   return {
@@ -598,6 +706,11 @@ export function axiosUnusedPartsLeftOut(): Plugin {
       const path = id.split('?')[0];
       const part = Object.keys(AXIOS_PARTS_LEFT_OUT).find((suffix) => path.endsWith(suffix));
       return part ? AXIOS_PARTS_LEFT_OUT[part] : null;
+    },
+    transform(code, id) {
+      const path = id.split('?')[0];
+      const module = Object.keys(AXIOS_METHODS_LEFT_OUT).find((suffix) => path.endsWith(suffix));
+      return module ? { code: withMethodsLeftOut(code, AXIOS_METHODS_LEFT_OUT[module]!, module), map: null } : null;
     },
   };
 }

@@ -180,9 +180,20 @@ describe('builds for one brand', () => {
     expect(AFTER_THE_START.filter((pattern) => !laterSources.some((s) => pattern.test(s))).map(String)).toEqual([]);
     // What the entry mounts and calls stays: the alert store and its stand-in host.
     expect(firstLoadSources).toEqual(expect.arrayContaining(['src/platform/alerts/alerts.ts', 'src/platform/alerts/lateAlertHost.tsx']));
-    // The status-code table's names, the cancel token's own message.
-    expect(js(build)).not.toContain('NetworkAuthenticationRequired');
-    expect(js(build)).not.toContain('executor must be a function');
+    // The status-code table's names, the cancel token's own message, the form encoder's and the error snapshot's texts.
+    expect(['NetworkAuthenticationRequired', 'executor must be a function', 'Blob is not supported', 'freeSockets'].filter((text) => js(build).includes(text))).toEqual([]);
+  });
+
+  // What only a signed-in user's requests reach: the token queue, the refresh and the lock they queue on.
+  const USER_SIDE: readonly RegExp[] = [/src\/data\/api\/(tokens|requestQueue|userRequests)\.ts$/, /async-mutex\//];
+
+  it.each(BRANDS)('%s: the user-token queue and the token refresh come in a later chunk', (brand) => {
+    const build = builds.get(brand)!;
+    const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
+    const laterSources = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);
+    expect(USER_SIDE.map((pattern) => firstLoadSources.filter((s) => pattern.test(s)))).toEqual(USER_SIDE.map(() => []));
+    expect(USER_SIDE.filter((pattern) => !laterSources.some((s) => pattern.test(s))).map(String)).toEqual([]);
+    expect(firstLoadSources).toEqual(expect.arrayContaining(['src/data/api/apiClient.ts', 'src/data/api/savedListPurge.ts']));
   });
 
   // What the first screen never draws, and a build without an unlock phrase never runs.
@@ -201,6 +212,9 @@ describe('builds for one brand', () => {
     // Texts are still drawn from the first frame, by the app's own binding.
     expect(firstLoadSources).toContain('src/platform/intl/format.ts');
     expect([...build.sources.values()].flat().filter((s) => CAPTURE.test(s))).toEqual([]);
+    // Nothing can observe the HTTP clients there: their transports are not wrapped.
+    expect(js(build)).not.toContain('An HTTP observer failed');
+    expect(js(development)).toContain('An HTTP observer failed');
     // A build that has an unlock phrase (a development build) keeps the capture in its first load.
     expect(development.firstLoad.flatMap((file) => development.sources.get(file) ?? []).filter((s) => CAPTURE.test(s)).length).toBe(2);
   });

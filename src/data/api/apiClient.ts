@@ -5,12 +5,12 @@
 // refresh and one second sending.
 import axios, { type AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { apiBaseUrl, authorizationShort } from '@core/config';
+import { lateModule } from '@platform/lateload';
 import { clientDefaults } from './clientDefaults';
-import { RequestQueue } from './requestQueue';
 import { createPreloader } from './preload';
 import { observeHttpClient } from './defaultHttpClient';
 import { boundStore } from './storeAccess';
-import { refreshToken } from './tokens';
+import type { RefreshOutcome } from './tokens';
 
 export { clientDefaults, REQUEST_TIMEOUT_MS } from './clientDefaults';
 
@@ -27,8 +27,14 @@ export interface ApiRequestConfig extends InternalAxiosRequestConfig {
 
 export const apiClient: AxiosInstance = observeHttpClient(axios.create(clientDefaults));
 
-/** Substitutes the access token into marked requests, one at a time, in arrival order. */
-export const requestQueue = new RequestQueue();
+/**
+ * The token queue and the token refresh: fetched once the start is over, or
+ * at once by the first marked request or 401 that comes before. Requests that
+ * wait for it keep their order: each takes its place in the queue as the
+ * module comes in, in the order they asked.
+ */
+export const userRequests = lateModule('the user-token requests', () => import('./userRequests'));
+userRequests.loadAfterStart();
 
 function isMarked(headers: AxiosHeaders | undefined): boolean {
   const value = headers?.get(TOKEN_HEADER);
@@ -87,7 +93,7 @@ apiClient.interceptors.request.use((config) => {
     return config;
   }
   return new Promise<InternalAxiosRequestConfig>((release, fail) => {
-    requestQueue.add(async () => {
+    const substitute = async () => {
       const token = currentAccessToken();
       if (typeof token === 'string' && token !== '') {
         // Whatever the caller wrote only marked the request; the header goes out under one name.
@@ -99,7 +105,9 @@ apiClient.interceptors.request.use((config) => {
       const error = new Error(NON_AUTHORIZED);
       fail(error);
       throw error;
-    });
+    };
+    // A failed fetch of the queue fails this request (the loader logged why); the next one fetches again.
+    userRequests.load().then(({ requestQueue }) => requestQueue.add(substitute), fail);
   });
 });
 
@@ -116,6 +124,13 @@ apiClient.interceptors.response.use(undefined, async (error: unknown) => {
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
   if (!config || status !== 401 || config._retry) throw error;
   config._retry = true;
+  let refreshToken: () => Promise<RefreshOutcome>;
+  try {
+    ({ refreshToken } = await userRequests.load());
+  } catch {
+    // Without the refresh code (its fetch failed, logged by the loader) no refresh is tried: the 401 stands.
+    throw error;
+  }
   const outcome = await refreshToken();
   // Without a verdict from the account service the tokens stay, and so does this failure.
   if (outcome === 'unanswered') throw error;

@@ -125,8 +125,14 @@ function tap(inner: InternalAxiosRequestConfig['adapter']): TappedAdapter {
   return tapped;
 }
 
-/** Puts a client's transport under observation; a client observed already (or made from one's defaults) stays as it is. */
+/**
+ * Puts a client's transport under observation; a client observed already (or
+ * made from one's defaults) stays as it is. Only the request logger observes,
+ * and a build without an unlock phrase can never show it: there the clients
+ * stay as they are and the observation is left out of the bundle.
+ */
 export function observeHttpClient(client: AxiosInstance): AxiosInstance {
+  if (!__KV_UNLOCKABLE__) return client;
   const current = client.defaults.adapter as TappedAdapter | undefined;
   if (typeof current !== 'function' || !current[TAPPED]) client.defaults.adapter = tap(current);
   return client;

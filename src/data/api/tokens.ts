@@ -11,7 +11,10 @@ import type { TokenData, UserData } from '../store/reducers/info';
 import { accountServiceUrl } from './accountDomain';
 import { defaultHttpClient } from './defaultHttpClient';
 import { logRequestError, warnRequestError } from './logError';
+import { savedListPurge } from './savedListPurge';
 import { boundStore } from './storeAccess';
+
+export { installSavedListPurge } from './savedListPurge';
 
 /** Waits before the second, third and fourth refresh attempt. */
 export const REFRESH_RETRY_WAITS_MS: readonly number[] = [1000, 2000, 4000];
@@ -61,15 +64,6 @@ export async function setCoralJWTWithDisaptch(accessToken: string): Promise<void
   boundStore()?.dispatch(setCoralJWT(token));
 }
 
-// The saved list is cached by a loader above this client (it reads through the
-// client), so the loader hands its purge down when it loads.
-let purgeSavedList: (() => void) | null = null;
-
-/** Installs what deletes the cached saved-article list at a sign-out; started, not awaited. */
-export function installSavedListPurge(purge: (() => void) | null): void {
-  purgeSavedList = purge;
-}
-
 /** Signs the user out of the app's state: tokens, user record, saved articles (store and cache), comments token. */
 export function logout(): void {
   const store = boundStore();
@@ -77,6 +71,7 @@ export function logout(): void {
   store.dispatch(setTokenData(null));
   store.dispatch(setUserData());
   store.dispatch(resetFavoriteState());
+  const purgeSavedList = savedListPurge();
   if (purgeSavedList) {
     try {
       purgeSavedList();
@@ -149,7 +144,8 @@ const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(don
  */
 export type RefreshOutcome = 'done' | 'signed-out' | 'unanswered';
 
-const refreshMutex = new Mutex();
+// Made on the first refresh, so that loading this module does nothing by itself.
+let refreshMutex: Mutex | null = null;
 
 /**
  * Refreshes the tokens, one refresh at a time: up to four attempts, with
@@ -158,6 +154,7 @@ const refreshMutex = new Mutex();
  * server error leaves a possibly valid session alone. Never fails.
  */
 export function refreshToken(): Promise<RefreshOutcome> {
+  refreshMutex ??= new Mutex();
   return refreshMutex
     .runExclusive(async (): Promise<RefreshOutcome> => {
       let refused = false;

@@ -8,7 +8,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { Platform, authorizationShort } from '@core/config';
 import type { Database, LiveObject } from '@platform/database';
 import { apiClient, TOKEN_HEADER, warnRequestError } from '../api';
-import { installSavedListPurge } from '../api/tokens';
+import { installSavedListPurge } from '../api/savedListPurge';
 import { EntityActionsWithPaging, type LoadDispatch } from '../cache';
 import { isRecord } from '../cache/normalize';
 import { ArticleModel } from '../models';
