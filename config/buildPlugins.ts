@@ -650,6 +650,12 @@ export interface MethodLeftOut {
   method: string;
   static: boolean;
   message: string;
+  /**
+   * A short body put in place of the throw, for a method that code outside
+   * the app calls on its own (JSON.stringify calls toJSON): reaching it must
+   * not break whatever was writing the value out.
+   */
+  body?: string;
 }
 
 /**
@@ -657,8 +663,10 @@ export interface MethodLeftOut {
  * that says it was left out: the error's JSON snapshot (its serialisers of
  * agents, redactions and cycle-safe copies of the answer; the app describes a
  * failed request itself and never serialises the client's error, which holds
- * the request's headers), and the parser of header parameters (the app reads
- * header values whole). The classes, their codes and `AxiosError.from` stay.
+ * the request's headers — a stray JSON.stringify of one gets its message,
+ * name, code and status only), and the parser of header parameters (the app
+ * reads header values whole). The classes, their codes and `AxiosError.from`
+ * stay.
  */
 export const AXIOS_METHODS_LEFT_OUT: Readonly<Record<string, readonly MethodLeftOut[]>> = {
   '/axios/lib/core/AxiosError.js': [
@@ -667,6 +675,7 @@ export const AXIOS_METHODS_LEFT_OUT: Readonly<Record<string, readonly MethodLeft
       method: 'toJSON',
       static: false,
       message: "axios's error snapshot (toJSON) is left out of this build: describe the error from its message, code, status and config",
+      body: 'return { message: this.message, name: this.name, code: this.code, status: this.status };',
     },
   ],
   '/axios/lib/core/AxiosHeaders.js': [
@@ -689,7 +698,8 @@ export function withMethodsLeftOut(code: string, methods: readonly MethodLeftOut
       if (!left) continue;
       found.add(left);
       const body = (member.value as AstNode).body as AstNode;
-      edits.push({ start: body.start, end: body.end, render: () => `{\n    throw new Error(${JSON.stringify(left.message)});\n  }` });
+      const instead = left.body ?? `throw new Error(${JSON.stringify(left.message)});`;
+      edits.push({ start: body.start, end: body.end, render: () => `{\n    ${instead}\n  }` });
     }
   });
   const missing = methods.filter((m) => !found.has(m));
