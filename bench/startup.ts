@@ -271,9 +271,16 @@ async function measureRun(browser: Browser, subject: Subject, server: DevServer,
       });
       if (ownFiles) server.faults.offline = true;
       try {
-        await page.goto(subject.cachedUrl(server), { waitUntil: 'commit' });
-        await markOf(page, 'first', STEP_MS);
-        await requests.quiet();
+        // Two starts of this page before the timed one, for both pages alike:
+        // the browser makes a script's code cache on its second run and uses it
+        // from the third, and the bare page's timed start (its address is the
+        // one the first case loaded) would otherwise be its third against the
+        // app's second.
+        for (let warm = 0; warm < 2; warm++) {
+          await page.goto(subject.cachedUrl(server), { waitUntil: 'commit' });
+          await markOf(page, 'first', STEP_MS);
+          await requests.quiet();
+        }
         contentAnswers = 0;
         await page.goto(subject.cachedUrl(server), { waitUntil: 'commit' });
         const figure = (await markOf(page, 'first', STEP_MS)).at;
