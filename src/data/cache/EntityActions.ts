@@ -47,7 +47,7 @@ export const LOAD_DELAY_MS = 10;
 /** The loads waiting out their delay together; open to joiners until its task ends or its timer fires. */
 interface DelayGroup {
   promise: Promise<void>;
-  fire: () => void;
+  expire: () => void;
   timer: ReturnType<typeof setTimeout>;
   open: boolean;
 }
@@ -71,18 +71,18 @@ export function loadDelay(): Promise<void> {
   const joined = delayGroup;
   if (joined?.open) {
     clearTimeout(joined.timer);
-    joined.timer = setTimeout(joined.fire, LOAD_DELAY_MS);
+    joined.timer = setTimeout(joined.expire, LOAD_DELAY_MS);
     return joined.promise;
   }
   let resolve!: () => void;
   const promise = new Promise<void>((r) => {
     resolve = r;
   });
-  const fire = () => {
+  const expire = () => {
     closeGroup(group);
     resolve();
   };
-  const group: DelayGroup = { promise, fire, timer: setTimeout(fire, LOAD_DELAY_MS), open: true };
+  const group: DelayGroup = { promise, expire, timer: setTimeout(expire, LOAD_DELAY_MS), open: true };
   delayGroup = group;
   // A load that starts in a later task waits on a timer of its own.
   setTimeout(() => closeGroup(group), 0);
