@@ -1,9 +1,10 @@
 // The app's start as the user meets it: the edition is chosen and confirmed,
 // its database is created, the frame shows in the edition's language; an
 // edition switch, starts without network and the right-to-left edition.
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BRANDS, appUrl, visible, fileBrowser } from './browser';
+import { BRANDS, PLATFORMS, SCREENSHOTS, appUrl, control, visible, fileBrowser } from './browser';
 
 const browser = fileBrowser();
 
@@ -166,4 +167,59 @@ describe('edition switch and starts without network (Kelvane)', () => {
       await context.close();
     }
   });
+});
+
+describe('a start from the cache, the content server away', () => {
+  // The home's news titles, in its widgets and its rows.
+  const TITLES = ['item-title', 'top-brontile-title', 'table-item-title', 'serie-widget-item-title', 'related-title'].map((id) => `[data-testid="${id}"]`).join(', ');
+
+  /** The titles drawn inside the viewport, and every series icon picture with whether it has loaded. */
+  const screen = (page: Page) =>
+    page.evaluate((titles) => {
+      const inView = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+      };
+      return {
+        titles: [...document.querySelectorAll(titles)].filter(inView).map((el) => (el as HTMLElement).innerText.trim()).filter(Boolean),
+        icons: [...document.querySelectorAll('[data-testid="series-icon"] img')].map((img) => ({
+          src: (img as HTMLImageElement).src.split(':')[0],
+          loaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        })),
+      };
+    }, TITLES);
+
+  it.each(BRANDS.map((brand, i) => [brand, PLATFORMS[i % PLATFORMS.length]!] as const))(
+    '%s %s: the last run\'s home, with its titles and series pictures',
+    async (brand, platform) => {
+      const { context, page, errors } = await newPage({ brand, platform });
+      try {
+        await expect.poll(async () => (await appState(page)).edition).toBeTruthy();
+        const { edition } = await appState(page);
+        await startStored(page, edition!);
+        await expect.poll(async () => (await screen(page)).icons.every((icon) => icon.loaded)).toBe(true);
+        const online = await screen(page);
+        expect(online.titles.length).toBeGreaterThan(0);
+        await control('/offline', 'POST', { offline: true });
+        try {
+          await page.goto(appUrl({ brand, platform, net: 'undetermined' }));
+          await visible(page, 'tab-bar').waitFor();
+          await expect.poll(async () => (await screen(page)).titles.length).toBeGreaterThan(0);
+          await expect.poll(async () => (await screen(page)).icons.every((icon) => icon.loaded)).toBe(true);
+          const cached = await screen(page);
+          // The same first screen as the run that stored it.
+          expect(cached.titles[0]).toBe(online.titles[0]);
+          // The series pictures as the run that stored them had them (inactive series: the grey copies made on this device), each drawn.
+          expect(cached.icons).toEqual(online.icons);
+          await expect(appState(page)).resolves.toEqual({ edition, admin: edition });
+          await page.screenshot({ path: resolve(SCREENSHOTS, `cached-start-${brand}-${platform}.png`) });
+          expect(errors).toEqual([]);
+        } finally {
+          await control('/offline', 'POST', { offline: false });
+        }
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

@@ -46,6 +46,17 @@ async function setup(
   if (opts.startNet === 'undetermined') netInfoTestControl.setUndetermined();
   if (opts.stored) await storage.setItem('lastUsedEditionCode', opts.stored);
   const calls: string[] = [];
+  // How many draws of the hook there had been at each call.
+  let renders = 0;
+  const drawsAt: number[] = [];
+  const record = calls.push.bind(calls);
+  Object.defineProperty(calls, 'push', {
+    enumerable: false,
+    value: (...items: string[]) => {
+      drawsAt.push(...items.map(() => renders));
+      return record(...items);
+    },
+  });
   const log = (s: string) => () => {
     calls.push(s);
   };
@@ -87,14 +98,21 @@ async function setup(
     getMenu: vi.fn((e: EditionRecord) => void calls.push(`menu ${e.code}`)),
     services,
   };
-  const hook = renderHook((p) => m.useAppBootstrapAndReload(p), { initialProps: props });
+  const hook = renderHook(
+    (p) => {
+      renders += 1;
+      return m.useAppBootstrapAndReload(p);
+    },
+    { initialProps: props },
+  );
+  const drawsBefore = (call: string) => drawsAt[calls.indexOf(call)];
   const update = (change: Partial<typeof props>) => {
     Object.assign(props, change);
     hook.rerender({ ...props });
   };
   const net = (isConnected: boolean | null, type: 'wifi' | 'none' | 'unknown' = isConnected === false ? 'none' : 'wifi') =>
     act(async () => netInfoTestControl.setState({ isConnected, isInternetReachable: isConnected, type }));
-  return { m, hook, props, services, calls, update, net, storage, db, I18nManager };
+  return { m, hook, props, services, calls, drawsBefore, update, net, storage, db, I18nManager };
 }
 
 describe('useAppBootstrapAndReload', () => {
@@ -273,6 +291,22 @@ describe('useAppBootstrapAndReload', () => {
     // Losing the connection later with a cached database draws no error.
     await t.net(false);
     expect(t.hook.result.current.appStartFailed).toBe(false);
+  });
+
+  it.each([
+    ['undetermined: the stored edition is opened and its admin info replayed', 'undetermined', 'restoreCachedInfo'],
+    ['offline with a stored code: the error screen waits, nothing is opened', 'offline', null],
+    ['connected: the admin info is asked for', 'connected', 'getInfo fr'],
+  ] as const)('a start whose network state is known at the first draw goes on from that draw — %s', async (_name, startNet, step) => {
+    const t = await setup('com.kelvane.app', { dbEmpty: false, stored: 'fr', startNet });
+    if (step) {
+      await waitFor(() => expect(t.calls).toContain(step));
+      expect(t.drawsBefore(step)).toBe(1);
+    } else {
+      await act(async () => {});
+      expect(t.hook.result.current.appStartFailed).toBe(true);
+      expect(t.calls.some((c) => c.startsWith('open') || c === 'restoreCachedInfo')).toBe(false);
+    }
   });
 
   it.each([

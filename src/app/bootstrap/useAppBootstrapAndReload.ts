@@ -148,6 +148,9 @@ export async function restartAppIfNeed(edition: EditionRecord | null | undefined
 
 type Online = boolean | null | undefined;
 
+/** The connected value of a report with a known network type; undefined before one. */
+const knownConnection = (state: NetState | undefined): Online => (state && state.type !== 'unknown' ? state.isConnected : undefined);
+
 /** The state the reachability layer holds now; it answers a new listener at once. */
 function currentNetState(): NetState | undefined {
   let state: NetState | undefined;
@@ -185,7 +188,9 @@ function callLogged(what: string, fn: () => unknown): void {
 export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult {
   const { adminInfoEdition, applicationEdition } = props;
   // undefined: no report with a known network type yet; null: connected value undetermined.
-  const [online, setOnline] = useState<Online>(undefined);
+  // A state the reachability layer knows already is taken at the first draw,
+  // so that the start does not wait for a second draw to begin.
+  const [online, setOnline] = useState<Online>(() => knownConnection(currentNetState()));
   const [cacheFlag, setCacheFlag] = useState(false);
   const [currentLocale, setCurrentLocale] = useState<string | undefined>(undefined);
   const [intialSetupComplete, setIntialSetupComplete] = useState(false);

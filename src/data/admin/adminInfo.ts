@@ -3,7 +3,7 @@
 // confirmed, and replayed from there when the app starts without a connection.
 import { isQ, Platform } from '@core/config';
 import { logRequestError } from '../api';
-import { EntityActions, LOAD_DELAY_MS, type LoadDispatch } from '../cache';
+import { EntityActions, loadDelay, type LoadDispatch } from '../cache';
 import { AdminInfoModel } from '../models';
 import { CHANGE_EDITION, GET_ADMIN_INFO, GET_ADMIN_INFO_SUCCESS, SUCCESS_SUFFIX, loadedType } from '../store';
 import type { AdminInfoRecord, AnyAction, EditionRecord, RequestAction, RequestConfig, RequestOutcome, RequestSuccessPayload } from '../store';
@@ -45,7 +45,7 @@ export class AdminInfoDBActions extends EntityActions {
       // Read again below, where a failure ends the replay as a failed load.
       logRequestError(`${type}: reading the cache failed`, error);
     }
-    await new Promise((resolve) => setTimeout(resolve, LOAD_DELAY_MS));
+    await loadDelay();
     try {
       dispatch({ type, payload: { config: { loadMore: true }, data: cached, additionalData: {} } });
     } catch (error) {

@@ -100,6 +100,62 @@ describe('getMenu', () => {
     expect(imagesTestControl.calls()).toHaveLength(3);
   });
 
+  describe('offline with a stored menu: the grey copies begin while the load waits out its delay', () => {
+    afterEach(() => vi.useRealTimers());
+
+    async function startOffline(madeAhead = 3) {
+      setOnline(false);
+      serverAnswers();
+      const db = await openEdition('uk');
+      db.write(() => db.create('AdminMenu', { key: '', data: JSON.stringify(normalizeMenu(serverMenu())) }));
+      const t = adminStore();
+      // The load's delay passes only when a test lets it.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const load = t.dispatch(getMenu(UK));
+      // (vi.waitFor would move the faked clock on.)
+      for (let turn = 0; turn < 100 && kept().length < madeAhead; turn++) await new Promise((done) => setImmediate(done));
+      expect(kept()).toHaveLength(madeAhead);
+      const delayOver = async () => {
+        await vi.advanceTimersByTimeAsync(10);
+        vi.useRealTimers();
+        await load;
+        await vi.waitFor(() => expect(t.types()).toContain('admin-menu/READY'));
+      };
+      return { t, delayOver };
+    }
+    const paths = (t: ReturnType<typeof adminStore>) => t.store.getState().info.adminMenu.items.slice(1, 4).map((e) => e.loaded_gray_image_path);
+    const kept = () => imagesTestControl.copies().map((c) => c.path);
+
+    it('before the first action; READY takes those copies without asking again', async () => {
+      const { t, delayOver } = await startOffline();
+      expect(t.types()).toEqual([]);
+      await delayOver();
+      expect(t.types()).toEqual(['admin-menu/LOAD', 'admin-menu/LOAD_SUCCESS', 'admin-menu/LOAD_LOADED', 'admin-menu/READY', 'admin-menu/LOAD_LOADED']);
+      expect(imagesTestControl.calls()).toHaveLength(3);
+      expect(paths(t).sort()).toEqual(kept().sort());
+    });
+
+    it('a reset on the way deletes them: the success makes its own, and no entry points at a deleted copy', async () => {
+      const { t, delayOver } = await startOffline();
+      const deleted = kept();
+      t.dispatch({ type: 'admin-info/RESET_APP_STATE' });
+      expect(kept()).toEqual([]);
+      await delayOver();
+      expect(imagesTestControl.calls()).toHaveLength(6);
+      expect(paths(t).sort()).toEqual(kept().sort());
+      expect(paths(t).some((p) => deleted.includes(p as string))).toBe(false);
+    });
+
+    it('a call that failed ahead is made again by the success', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      imagesTestControl.failNextCalls(1);
+      const { t, delayOver } = await startOffline(2);
+      await delayOver();
+      expect(paths(t).every((p) => typeof p === 'string' && p !== '')).toBe(true);
+      expect(paths(t).sort()).toEqual(kept().sort());
+    });
+  });
+
   it('a failed request ends in the failure action, without READY, and the menu in the slice stays', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     setOnline(true);

@@ -7,6 +7,7 @@ import { AdminMenuModel } from '../models';
 import { GET_ADMIN_MENU, SET_CURRENT_SERIES, SET_CURRENT_SERIES_BY_ALIAS } from '../store';
 import type { AnyAction, EditionRecord, MenuSeries, RequestConfig } from '../store';
 import { ROW_KEY, isRecord, jsonRow, parseJsonRow } from './jsonRow';
+import { copyIconsAhead } from './adminMenuIcons';
 
 /** Categories take ids above this, so series and categories share one id space. */
 export const CATEGORY_ID_BASE = 1000000;
@@ -45,8 +46,15 @@ export class AdminMenuDBActions extends EntityActions {
     return jsonRow(normalizeMenu(list));
   }
 
+  /**
+   * The stored menu. Its icons' grey copies are started as it is read: the
+   * menu reaches the store only once they are made, and the load's delay
+   * comes between this read and the success.
+   */
   override processDataFromDB(row: unknown): unknown {
-    return parseJsonRow(row, 'series menu');
+    const list = parseJsonRow(row, 'series menu');
+    copyIconsAhead(list);
+    return list;
   }
 }
 

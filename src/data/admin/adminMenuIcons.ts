@@ -1,7 +1,9 @@
 // The series selector shows the inactive series with grey icons. Every menu
 // load's success first gets a grey copy of each series icon made, and only
 // then hands the menu to the store with "admin-menu/READY". An edition switch
-// deletes the copies.
+// deletes the copies. A copy is made once per icon and edition: the stored
+// menu's icons are copied while its load waits out its delay (`copyIconsAhead`),
+// and the success that follows takes those copies instead of waiting for its own.
 import type { Middleware } from 'redux';
 import { ImagesProcessor } from '@platform/images';
 import { ADMIN_MENU_READY, GET_ADMIN_MENU, GET_ADMIN_MENU_SUCCESS, RESET_APP_STATE, loadedType } from '../store';
@@ -16,22 +18,48 @@ type Dispatch = (action: AnyAction) => unknown;
 const iconOf = (entry: unknown): string =>
   isRecord(entry) && isRecord(entry.photos) && typeof entry.photos.s4 === 'string' ? entry.photos.s4 : '';
 
-/** One grey copy; fails only when the call itself cannot be made. */
-function makeGreyCopy(entry: MenuSeries, iconUrl: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let answered = false;
+// The copies of this edition, made or on their way, by icon address. A call
+// that failed or a copy that came back empty is not kept: the next ask tries again.
+let copies = new Map<string, Promise<string>>();
+
+/** The icon's grey copy's path; fails only when the call itself cannot be made. */
+function greyCopyOf(iconUrl: string): Promise<string> {
+  const known = copies.get(iconUrl);
+  if (known) return known;
+  let failed = false;
+  const made = new Promise<string>((resolve, reject) => {
     try {
-      ImagesProcessor.makeGrayscale(iconUrl, (path) => {
-        if (answered) return;
-        answered = true;
-        entry.loaded_image_path = iconUrl;
-        entry.loaded_gray_image_path = typeof path === 'string' ? path : '';
-        resolve();
-      });
+      ImagesProcessor.makeGrayscale(iconUrl, (path) => resolve(typeof path === 'string' ? path : ''));
     } catch (error) {
+      failed = true;
       reject(error);
     }
   });
+  if (failed) return made;
+  copies.set(iconUrl, made);
+  void made.then((path) => {
+    if (!path && copies.get(iconUrl) === made) copies.delete(iconUrl);
+  });
+  return made;
+}
+
+async function makeGreyCopy(entry: MenuSeries, iconUrl: string): Promise<void> {
+  const path = await greyCopyOf(iconUrl);
+  entry.loaded_image_path = iconUrl;
+  entry.loaded_gray_image_path = path;
+}
+
+/**
+ * Starts the grey copies of a menu's icons (entry 0 has none) before its
+ * success comes; a failure here is left to the success's own attempts.
+ */
+export function copyIconsAhead(items: unknown): void {
+  if (!Array.isArray(items)) return;
+  for (const entry of items.slice(1)) {
+    const url = iconOf(entry);
+    if (url === '' || (isRecord(entry) && entry.loaded_gray_image_path)) continue;
+    greyCopyOf(url).catch(() => {});
+  }
 }
 
 /** Up to MAX_GRAYSCALE_ATTEMPTS rounds over the entries still lacking a copy, while calls fail. */
@@ -64,11 +92,17 @@ export async function processMenuItems(items: unknown, dispatch: Dispatch): Prom
 
 /** Deletes every grey copy; the answer is not waited for. */
 export function cleanup(): void {
+  copies = new Map();
   try {
     ImagesProcessor.clearGrayscale(() => {});
   } catch (error) {
     console.warn('Grey series icons: deleting the copies failed', error instanceof Error ? error.message : String(error));
   }
+}
+
+/** Tests start each run afresh. */
+export function resetGreyCopies(): void {
+  copies = new Map();
 }
 
 type MenuAnswerListener = (items: unknown) => void;

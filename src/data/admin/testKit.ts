@@ -14,7 +14,7 @@ import * as connection from '../models';
 import { closeRealmConnection, setupRealmConnection } from '../models';
 import { AdminInfoReducer, AdminMenuReducer, TranslationsReducer, createRequestMiddleware, type AnyAction, type EditionRecord } from '../store';
 import { resetAdminInfoRunState } from './adminInfo';
-import { adminMenuIconsMiddleware } from './adminMenuIcons';
+import { adminMenuIconsMiddleware, resetGreyCopies } from './adminMenuIcons';
 
 export const edition = (code: string, locale: string, edition_id = code.length): EditionRecord => ({
   edition_id,
@@ -107,6 +107,7 @@ export async function resetAll(): Promise<void> {
   await closeEdition();
   await databaseTestControl.reset();
   imagesTestControl.reset();
+  resetGreyCopies();
   resetAdminInfoRunState();
   vi.restoreAllMocks();
 }

@@ -149,6 +149,57 @@ describe('the detail load', () => {
     expect(types()).toEqual([GET, `${GET}_SUCCESS`, `${GET}_LOADED`]);
   });
 
+  describe('loads waiting out their delay', () => {
+    /** One log for several loads, and what a draw scheduled by the first action saw, as a store's hooks draw in a microtask. */
+    function drawLog() {
+      const log: string[] = [];
+      const draws: string[][] = [];
+      let drawPending = false;
+      const dispatchOf = (name: string) => (action: { type: string }) => {
+        log.push(`${name} ${action.type}`);
+        if (drawPending) return;
+        drawPending = true;
+        queueMicrotask(() => {
+          drawPending = false;
+          draws.push([...log]);
+        });
+      };
+      return { log, draws, dispatchOf };
+    }
+
+    it('begun in one task: nothing for 10 ms, then every first action before the first draw, each load in its own order', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      setNetwork('offline');
+      const t = drawLog();
+      const loads = ['a', 'b', 'c'].map((name) => new ArticleDetail().getDetailData(1001, detailRequest, t.dispatchOf(name), GET));
+      await vi.advanceTimersByTimeAsync(9);
+      expect(t.log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await Promise.all(loads);
+      expect(t.draws[0]!.slice(0, 3)).toEqual([`a ${GET}`, `b ${GET}`, `c ${GET}`]);
+      for (const name of ['a', 'b', 'c']) {
+        expect(t.log.filter((line) => line.startsWith(`${name} `))).toEqual([`${name} ${GET}`, `${name} ${GET}_SUCCESS`, `${name} ${GET}_LOADED`]);
+      }
+    });
+
+    it('a load begun in a later task waits its own whole delay', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      setNetwork('offline');
+      const t = drawLog();
+      const first = new ArticleDetail().getDetailData(1001, detailRequest, t.dispatchOf('a'), GET);
+      await vi.advanceTimersByTimeAsync(5);
+      const later = new ArticleDetail().getDetailData(1001, detailRequest, t.dispatchOf('b'), GET);
+      await vi.advanceTimersByTimeAsync(5);
+      await first;
+      expect(t.log).toEqual([`a ${GET}`, `a ${GET}_SUCCESS`, `a ${GET}_LOADED`]);
+      await vi.advanceTimersByTimeAsync(4);
+      expect(t.log).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(1);
+      await later;
+      expect(t.log.slice(3)).toEqual([`b ${GET}`, `b ${GET}_SUCCESS`, `b ${GET}_LOADED`]);
+    });
+  });
+
   // [case, what the client gives]
   const BROKEN: [string, () => Promise<unknown>][] = [
     ['an error status', () => Promise.reject(httpFailure(503, '/news/detail/'))],

@@ -44,7 +44,50 @@ export interface RemovalVisits {
 /** The first action of a load is dispatched this long after the load starts. */
 export const LOAD_DELAY_MS = 10;
 
-export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** The loads waiting out their delay together; open to joiners until its task ends or its timer fires. */
+interface DelayGroup {
+  promise: Promise<void>;
+  expire: () => void;
+  timer: ReturnType<typeof setTimeout>;
+  open: boolean;
+}
+
+let delayGroup: DelayGroup | null = null;
+
+function closeGroup(group: DelayGroup): void {
+  group.open = false;
+  if (delayGroup === group) delayGroup = null;
+}
+
+/**
+ * Waits out a load's LOAD_DELAY_MS. The loads that begin waiting in the same
+ * task (at the start, an edition's translations and menu) share one timer,
+ * which each of them restarts as it joins, so every one still waits the whole
+ * delay and all of them dispatch their first action in one later task: the
+ * screens then draw once for all of them instead of once per load, each draw
+ * holding back the next load's timer.
+ */
+export function loadDelay(): Promise<void> {
+  const joined = delayGroup;
+  if (joined?.open) {
+    clearTimeout(joined.timer);
+    joined.timer = setTimeout(joined.expire, LOAD_DELAY_MS);
+    return joined.promise;
+  }
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  const expire = () => {
+    closeGroup(group);
+    resolve();
+  };
+  const group: DelayGroup = { promise, expire, timer: setTimeout(expire, LOAD_DELAY_MS), open: true };
+  delayGroup = group;
+  // A load that starts in a later task waits on a timer of its own.
+  setTimeout(() => closeGroup(group), 0);
+  return promise;
+}
 
 const isLiveObject = (value: unknown): value is LiveObject =>
   typeof value === 'object' && value !== null && typeof (value as LiveObject).isValid === 'function';
@@ -171,7 +214,7 @@ export class EntityActions<Entity = AnyRecord> {
       logRequestError(`${type}: reading the cache failed`, error);
       return;
     }
-    await delay(LOAD_DELAY_MS);
+    await loadDelay();
     try {
       dispatch({ type, payload: { config: { loadMore: !complete }, data: cached, additionalData: extra } });
     } catch (error) {

@@ -6,7 +6,7 @@ import type { AnyRecord, Database, LiveObject, Results } from '@platform/databas
 import { logRequestError } from '../api';
 import { SUCCESS_SUFFIX } from '../store/actionTypes';
 import type { RequestConfig } from '../store/types';
-import { EntityActions, LOAD_DELAY_MS, delay, type LoadDispatch, type StorePlan } from './EntityActions';
+import { EntityActions, loadDelay, type LoadDispatch, type StorePlan } from './EntityActions';
 import { isRecord } from './normalize';
 
 /** A cursor counts when it is given and neither 0 nor empty; it is then a number. */
@@ -99,7 +99,7 @@ export class EntityActionsWithPaging<Entity = AnyRecord> extends EntityActions<E
       logRequestError(`${type}: reading the cache failed`, error);
       return;
     }
-    await delay(LOAD_DELAY_MS);
+    await loadDelay();
     await this.finishLoad(dispatch, type, async () => {
       let page: LiveObject<Entity>[];
       if (initialLoad) {

@@ -1,6 +1,7 @@
 export {
   EntityActions,
   LOAD_DELAY_MS,
+  loadDelay,
   type AfterStoreJobs,
   type LoadDispatch,
   type RemovalVisits,
