@@ -10,8 +10,9 @@
 //   connection (it reads the edition its last run stored; the content
 //   endpoints are unreachable meanwhile, and the figure is only kept when no
 //   content answer came), the bare page started again (it has no cache);
-//   each page is started that way once untimed before, so both come from
-//   files the browser holds and has compiled, as an installed app's do (the
+//   each page is started that way twice untimed before, so both come from
+//   files the browser holds and runs from their code cache (made on a
+//   script's second run, used from its third), as an installed app's do (the
 //   app's cache-reading page is a build of its own, which the online run
 //   never loaded);
 // - returning to a series already loaded: a tap on the first series after
