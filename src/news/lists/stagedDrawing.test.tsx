@@ -1,5 +1,4 @@
 // The order in which the home screen lets its held widgets draw.
-import { useLayoutEffect, useState } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { PAINT_WAIT_LIMIT_MS } from '@platform/visibility';
 import { FIRST_CONTENT_WAIT_MS, useStagedDrawing } from './stagedDrawing';
@@ -43,29 +42,6 @@ describe('useStagedDrawing', () => {
     // A later page with more widgets draws them all at once.
     hook.rerender({ pieces: 8 });
     expect(hook.result.current.released).toBe(Infinity);
-  });
-
-  it('draws a piece let go after an update that came with it, so the page answers first', () => {
-    const commits: [number, number][] = [];
-    const hook = renderHook(() => {
-      const staged = useStagedDrawing(3, true, true);
-      const [taps, setTaps] = useState(0);
-      useLayoutEffect(() => void commits.push([staged.released, taps]));
-      return { staged, setTaps };
-    });
-    act(() => hook.result.current.staged.firstContentDrawn());
-    paint();
-    commits.length = 0;
-    act(() => {
-      // The frame lets the first held piece go; a tap comes in the same turn.
-      frames.splice(0).forEach((cb) => cb());
-      vi.advanceTimersByTime(0);
-      hook.result.current.setTaps(1);
-    });
-    expect(commits).toEqual([
-      [0, 1],
-      [1, 1],
-    ]);
   });
 
   it('starts letting go after a while when no first content comes', () => {

@@ -4,11 +4,8 @@
 // that no single task draws the whole widget page. Until the lead has drawn,
 // nothing below it takes room (the rows wait too): nothing drawn in the first
 // viewport is pushed down when the lead arrives. Once it has, a held widget
-// keeps a widget's estimated room below it until it draws. What is let go is
-// drawn as a transition: React then draws it in slices that leave the page
-// free between them (and puts it off behind anything the reader does), so a
-// widget of many items does not hold the page for the whole of its drawing.
-import { startTransition, useCallback, useEffect, useState } from 'react';
+// keeps a widget's estimated room below it until it draws.
+import { useCallback, useEffect, useState } from 'react';
 import { afterNextPaint, canWatchNearness } from '@platform/visibility';
 
 /** The longest the pieces below wait for the lead's content (a lead that draws nothing, say). */
@@ -46,8 +43,8 @@ export function useStagedDrawing(pieces: number, shown: boolean, enabled = canWa
       setBegun(true);
       return undefined;
     }
-    if (contentDrawn) return afterNextPaint(() => startTransition(() => setBegun(true)));
-    const timer = setTimeout(() => startTransition(() => setBegun(true)), FIRST_CONTENT_WAIT_MS);
+    if (contentDrawn) return afterNextPaint(() => setBegun(true));
+    const timer = setTimeout(() => setBegun(true), FIRST_CONTENT_WAIT_MS);
     return () => clearTimeout(timer);
   }, [done, begun, contentDrawn, shown]);
 
@@ -57,7 +54,7 @@ export function useStagedDrawing(pieces: number, shown: boolean, enabled = canWa
       setDone(true);
       return undefined;
     }
-    return afterNextPaint(() => startTransition(() => setReleased((n) => n + 1)));
+    return afterNextPaint(() => setReleased((n) => n + 1));
   }, [done, begun, released, held]);
 
   const firstContentDrawn = useCallback(() => setContentDrawn(true), []);
