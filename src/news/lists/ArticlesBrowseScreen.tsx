@@ -202,8 +202,12 @@ function ArticlesBrowseScreen(): React.ReactElement {
   const panHandlers = useSeriesSwipe(menuItems, series);
 
   const list = useRef<ScrollViewHandle | null>(null);
+  // A series change puts the list back at its top. The list mounts there: scrolling it then
+  // would only make the browser lay the page out inside the first drawing of the home.
+  const seriesSeen = useRef(false);
   useEffect(() => {
-    list.current?.scrollTo({ y: 0, animated: false });
+    if (seriesSeen.current) list.current?.scrollTo({ y: 0, animated: false });
+    seriesSeen.current = true;
     setEnabledSeries((ids) => (ids.length === 0 ? ids : []));
   }, [series]);
 

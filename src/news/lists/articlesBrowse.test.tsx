@@ -508,15 +508,24 @@ describe('series swipe', () => {
     expect(await swipeOn(t, view, moves as unknown as [number, number, number][])).toBe(SERIES[to]);
   });
 
-  it('scrolls the list back to its top when the series changes', async () => {
+  it('scrolls the list back to its top when the series changes, and not as it mounts there', async () => {
     const t = await setup();
-    const view = t.draw();
-    t.deliver(articles(20));
-    const list = view.getByTestId('ArticlesBrowseScreen-list');
     const scroll = vi.fn();
-    (list as unknown as { scroll: typeof scroll }).scroll = scroll;
-    t.setSeries(SERIES[2]);
-    expect(scroll).toHaveBeenCalledWith({ left: 0, top: 0, behavior: 'auto' });
+    const proto = HTMLElement.prototype as unknown as { scroll?: typeof scroll };
+    const own = Object.getOwnPropertyDescriptor(proto, 'scroll');
+    proto.scroll = scroll;
+    try {
+      const view = t.draw();
+      t.deliver(articles(20));
+      const list = view.getByTestId('ArticlesBrowseScreen-list');
+      const listScrolls = () => scroll.mock.calls.filter((_args, i) => scroll.mock.contexts[i] === list);
+      expect(listScrolls()).toEqual([]);
+      t.setSeries(SERIES[2]);
+      expect(listScrolls()).toEqual([[{ left: 0, top: 0, behavior: 'auto' }]]);
+    } finally {
+      if (own) Object.defineProperty(proto, 'scroll', own);
+      else delete proto.scroll;
+    }
   });
 });
 

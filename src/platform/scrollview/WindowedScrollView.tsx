@@ -118,7 +118,13 @@ class ListWindow {
 
   committed(plan: Plan): void {
     this.current = plan;
-    this.settle();
+    // Where the browser reports sizes, it reports every cell drawn anew and
+    // every cell whose size changed once it has laid the frame out, before
+    // painting it (and only then is there anything new to measure or an
+    // anchor to restore): measuring here would make it lay the page out
+    // inside the drawing task, for every draw of the list, and once more if
+    // anything drawn after this list changed the page.
+    if (!this.observer) this.settle();
   }
 
   /** A list out of the page's layout (its screen hidden) measures nothing and keeps its place. */

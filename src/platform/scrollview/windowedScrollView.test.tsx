@@ -12,17 +12,26 @@ const VIEWPORT = 600;
 
 class FakeResizeObserver {
   static all: FakeResizeObserver[] = [];
+  /** Whether an element was observed since the last report: the browser reports it once it has laid the frame out. */
+  static fresh = false;
   constructor(private readonly callback: ResizeObserverCallback) {
     FakeResizeObserver.all.push(this);
   }
-  observe(): void {}
+  observe(): void {
+    FakeResizeObserver.fresh = true;
+  }
   unobserve(): void {}
   disconnect(): void {}
   /** The browser saw sizes change. */
   static report(): void {
+    FakeResizeObserver.fresh = false;
     act(() => {
       for (const o of FakeResizeObserver.all) o.callback([], o as unknown as ResizeObserver);
     });
+  }
+  /** A frame is laid out: the elements observed since the last one are reported, as they are drawn again. */
+  static frame(): void {
+    for (let i = 0; i < 10 && FakeResizeObserver.fresh; i++) FakeResizeObserver.report();
   }
 }
 
@@ -79,11 +88,13 @@ function mount(items: WindowedItem[], drawnHeight: (i: number) => number = () =>
   layOut(page);
   // The first layout: the browser reports the sizes of what was drawn.
   FakeResizeObserver.report();
-  const scrollTo = (y: number) =>
+  const scrollTo = (y: number) => {
     act(() => {
       page.node.scrollTop = y;
       page.node.dispatchEvent(new Event('scroll'));
     });
+    FakeResizeObserver.frame();
+  };
   const shown = () =>
     [...view.container.querySelectorAll('[data-testid^="item-"]')].map((n) => Number(n.getAttribute('data-testid')!.slice('item-'.length)));
   const gaps = () => [...view.container.querySelectorAll(`[data-testid="${GAP_TEST_ID}"]`)].map((g) => parseFloat((g as HTMLElement).style.height));
@@ -97,6 +108,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   FakeResizeObserver.all = [];
+  FakeResizeObserver.fresh = false;
 });
 
 const span = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_v, i) => first + i);
@@ -189,6 +201,24 @@ describe('measured heights', () => {
     list.view.rerender(<WindowedScrollView ref={list.ref} testID="list" items={[...items, ...rows(101).slice(100)]} />);
     FakeResizeObserver.report();
     expect(list.page.node.scrollTop).toBe(0);
+  });
+
+  it('reads no layout while it draws: what it drew is measured when the browser reports the laid-out frame', () => {
+    // Three rows measured at first, then 97 stories of another type, estimated at 150 px and drawn at 60.
+    const items = [...rows(3), ...rows(100, () => ({ type: 'story', estimatedHeight: 150 })).slice(3)];
+    const list = mount(items.slice(0, 3), () => 100);
+    const boxes = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const heightReads = vi.fn(() => (list.page.hidden ? 0 : VIEWPORT));
+    Object.defineProperty(list.page.node, 'clientHeight', { configurable: true, get: heightReads });
+    boxes.mockClear();
+    list.page.drawn = new Map(items.map((_item, i) => [`item-${i}`, i < 3 ? 100 : 60]));
+    act(() => list.view.rerender(<WindowedScrollView ref={list.ref} testID="list" items={items} />));
+    expect({ boxes: boxes.mock.calls.length, heights: heightReads.mock.calls.length }).toEqual({ boxes: 0, heights: 0 });
+    // Laid out at the estimates: 300 px of rows and 8 stories fill the screen and a half below it.
+    expect(list.shown()).toEqual(span(0, 10));
+    FakeResizeObserver.frame();
+    // Measured at 60 px, twenty stories fit.
+    expect(list.shown()).toEqual(span(0, 22));
   });
 
   it('a list taken out of the layout (its screen hidden) keeps what it measured and its window', () => {

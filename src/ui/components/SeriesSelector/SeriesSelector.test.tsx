@@ -116,6 +116,20 @@ describe('series selector', () => {
     expect(view.getByTestId('series-selector-strip').scrollLeft).toBe(6 * 75 - 195);
   });
 
+  it('leaves a strip with nothing in it unscrolled at mount, and scrolls to the current series once the menu brings one', async () => {
+    for (const menu of [[], [series(0, '')]]) {
+      const writes = vi.spyOn(Element.prototype, 'scrollLeft', 'set');
+      const { store, strip } = await mount('ios', menu);
+      expect(writes).not.toHaveBeenCalled();
+      act(() => void store.dispatch({ type: 'admin-menu/READY', payload: { items: MENU } }));
+      act(() => void store.dispatch({ type: 'admin-menu/SET_CURRENT_SERIES', payload: { series: MENU[6] } }));
+      act(() => vi.advanceTimersByTime(1100));
+      expect(strip.scrollLeft).toBe(6 * 75 - 195);
+      writes.mockRestore();
+      cleanup();
+    }
+  });
+
   it('on Android a series icon path becomes a file address unless it already is an address', async () => {
     const { view } = await mount('android');
     expect(images(view.getByTestId('series-item-2'))).toEqual(['file:///icons/wec-grey.png']);

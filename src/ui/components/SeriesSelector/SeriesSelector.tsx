@@ -26,6 +26,9 @@ function offsetFor(items: MenuSeries[], current: MenuSeries | null): number {
   return calculateOffset(index, items.length, DeviceInfo.getWindowSize().width, !isIOS && I18nManager.isRTL);
 }
 
+/** Whether the strip draws any series: all but the first, once one is current. */
+const stripHasItems = (items: MenuSeries[], current: MenuSeries | null): boolean => items.length > 1 && current !== null;
+
 export function SeriesSelectorView({ items, currentSeries, setActiveSeries: choose }: SeriesSelectorViewProps): React.ReactElement {
   const strip = useRef<ScrollViewHandle>(null);
   const placed = useRef(false);
@@ -34,7 +37,9 @@ export function SeriesSelectorView({ items, currentSeries, setActiveSeries: choo
     const x = offsetFor(items, currentSeries);
     if (!placed.current) {
       placed.current = true;
-      strip.current?.scrollTo({ x, animated: false });
+      // A strip with nothing in it has nowhere to scroll (the bar mounts before the menu
+      // has arrived); asking the page to scroll it would only make it lay the page out.
+      if (stripHasItems(items, currentSeries)) strip.current?.scrollTo({ x, animated: false });
       return;
     }
     strip.current?.scrollTo({ x, animated: true, duration: SCROLL_TO_SERIES_MS });
@@ -51,7 +56,7 @@ export function SeriesSelectorView({ items, currentSeries, setActiveSeries: choo
     <View testID="series-selector" accessibilityRole="tablist" style={[styles.bar, { borderBottomColor: themeColors.borderDark, backgroundColor: themeColors.subHeaderBackground }]}>
       {shown ? item(items[0], 'news') : null}
       <ScrollView ref={strip} testID="series-selector-strip" horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-        {currentSeries ? items.slice(1).map((s) => item(s)) : null}
+        {stripHasItems(items, currentSeries) ? items.slice(1).map((s) => item(s)) : null}
       </ScrollView>
     </View>
   );
