@@ -304,48 +304,48 @@ function ascending(ids: readonly number[]): boolean {
   return true;
 }
 
-/** The piece without the rows whose ids are in `gone` (sorted, counting up). */
+/**
+ * The piece without the rows whose ids are in `gone` (sorted, counting up). The
+ * piece's arrays are its reader's own, so the rows kept are moved up in them
+ * rather than copied into new arrays.
+ */
 function without(piece: Piece, gone: readonly number[]): Piece {
-  const { ids } = piece;
+  const { ids, values } = piece;
   if (ids.length === 0 || gone.length === 0) return piece;
+  let kept = 0;
   if (!ascending(ids)) {
     const drop = new Set(gone);
-    const keep = ids.map((id) => !drop.has(id));
-    return { model: piece.model, ids: ids.filter((_, k) => keep[k]), values: piece.values.filter((_, k) => keep[k]) };
-  }
-  // Few rows change after a snapshot: find each in the piece by halving.
-  const first = ids[0];
-  const last = ids[ids.length - 1];
-  let lo = 0;
-  let hi = gone.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (gone[mid] < first) lo = mid + 1;
-    else hi = mid;
-  }
-  const hits: number[] = [];
-  for (let g = lo; g < gone.length && gone[g] <= last; g++) {
-    let a = 0;
-    let b = ids.length;
-    while (a < b) {
-      const mid = (a + b) >> 1;
-      if (ids[mid] < gone[g]) a = mid + 1;
-      else b = mid;
+    for (let k = 0; k < ids.length; k++) {
+      if (drop.has(ids[k])) continue;
+      ids[kept] = ids[k];
+      values[kept++] = values[k];
     }
-    if (ids[a] === gone[g]) hits.push(a);
-  }
-  if (hits.length === 0) return piece;
-  const keptIds: number[] = [];
-  const keptValues: unknown[][] = [];
-  let from = 0;
-  for (const at of [...hits, ids.length]) {
-    for (let k = from; k < at; k++) {
-      keptIds.push(ids[k]);
-      keptValues.push(piece.values[k]);
+  } else {
+    // Both run in id order: one walk over the piece, from the first id it may hold.
+    const last = ids[ids.length - 1];
+    let lo = 0;
+    let hi = gone.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (gone[mid] < ids[0]) lo = mid + 1;
+      else hi = mid;
     }
-    from = at + 1;
+    if (lo === gone.length || gone[lo] > last) return piece;
+    let g = lo;
+    for (let k = 0; k < ids.length; k++) {
+      const id = ids[k];
+      while (g < gone.length && gone[g] < id) g++;
+      if (g < gone.length && gone[g] === id) continue;
+      if (kept !== k) {
+        ids[kept] = id;
+        values[kept] = values[k];
+      }
+      kept++;
+    }
   }
-  return { model: piece.model, ids: keptIds, values: keptValues };
+  ids.length = kept;
+  values.length = kept;
+  return piece;
 }
 
 /** The highest of `from` and the row ids the record names; NaN when one of them is no number. */
