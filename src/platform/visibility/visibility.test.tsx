@@ -30,11 +30,6 @@ function page() {
   return { a, b, c, row, list };
 }
 
-/** The window's first report on each box: far, so that its way to the window is linked. */
-function foundFar(...boxes: Element[]): void {
-  for (const box of boxes) FakeObserver.of(null).report(box, false);
-}
-
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
@@ -51,9 +46,6 @@ describe('whenNearViewport', () => {
     const { a, row, list } = page();
     const onNear = vi.fn();
     whenNearViewport(a, onNear);
-    // Against the window alone until its first report.
-    expect(FakeObserver.watched()).toEqual(['a@window']);
-    foundFar(a);
     expect(FakeObserver.watched()).toEqual(['a@row', 'list@window', 'row@list']);
     for (const o of FakeObserver.all) expect([o.options.rootMargin, o.options.threshold]).toEqual(['150% 100%', 0]);
 
@@ -76,8 +68,6 @@ describe('whenNearViewport', () => {
     const heard: string[] = [];
     const stopA = whenNearViewport(a, () => heard.push('a'));
     whenNearViewport(b, () => heard.push('b'));
-    expect(FakeObserver.all).toHaveLength(1);
-    foundFar(a, b);
     expect(FakeObserver.all).toHaveLength(3);
     FakeObserver.of(null).report(list, true);
     FakeObserver.of(list).report(row, true);
@@ -85,7 +75,6 @@ describe('whenNearViewport', () => {
     expect(heard).toEqual(['b']);
     // A box that comes later under the same list needs only its own link.
     whenNearViewport(c, () => heard.push('c'));
-    foundFar(c);
     expect(FakeObserver.watched()).toEqual(['a@row', 'c@list', 'list@window', 'row@list']);
     FakeObserver.of(list).report(c, true);
     expect(heard).toEqual(['b', 'c']);
@@ -114,15 +103,13 @@ describe('whenNearViewport', () => {
     expect(measured).not.toHaveBeenCalled();
   });
 
-  it("reads no style while the boxes are drawn; each element's once for the boxes of one report, afresh in a later one", async () => {
+  it("reads each element's style once for the boxes of one task, and afresh in a later task", async () => {
     const { a, b, c, row } = page();
     const read = vi.spyOn(window, 'getComputedStyle');
     const readIds = () => read.mock.calls.map(([el]) => (el as Element).id);
     whenNearViewport(a, () => undefined);
     whenNearViewport(b, () => undefined);
     whenNearViewport(c, () => undefined);
-    expect(readIds()).toEqual([]);
-    foundFar(a, b, c);
     expect(readIds().filter((id, i) => readIds().indexOf(id) !== i), 'styles read twice').toEqual([]);
     expect(new Set(readIds())).toEqual(new Set(['a', 'b', 'c', 'card', 'row', 'content', 'list', 'screen']));
     expect(FakeObserver.watched()).toEqual(['a@row', 'b@row', 'c@list', 'list@window', 'row@list']);
@@ -134,7 +121,6 @@ describe('whenNearViewport', () => {
     row.append(d);
     read.mockClear();
     whenNearViewport(d, () => undefined);
-    foundFar(d);
     expect(readIds()).toContain('row');
     expect(FakeObserver.watched()).toContain('d@list');
     read.mockRestore();
@@ -145,43 +131,12 @@ describe('whenNearViewport', () => {
     const list = div('list', { overflowY: 'auto' }, div('overlay', { position: 'fixed' }, div('sheet', { overflowY: 'scroll' }, a)));
     document.body.append(list);
     whenNearViewport(a, () => undefined);
-    foundFar(a);
     expect(FakeObserver.watched()).toEqual(['a@sheet', 'sheet@window']);
     // A box under the same overlay, linked in the same task from what is known of its ancestors.
     const b = div('b');
     a.parentElement!.append(b);
     whenNearViewport(b, () => undefined);
-    foundFar(b);
     expect(FakeObserver.watched()).toEqual(['a@sheet', 'b@sheet', 'sheet@window']);
-  });
-
-  it('takes a box the window finds near at its first report without linking it; one it found far before is linked at once', () => {
-    const { a, b, c, list } = page();
-    const read = vi.spyOn(window, 'getComputedStyle');
-    const heard: string[] = [];
-    whenNearViewport(a, (inView) => heard.push(`a ${inView}`));
-    whenNearViewport(b, (inView) => heard.push(`b ${inView}`));
-    // The window's report clips a box by its scrollers: b is left visible only beside the screen.
-    FakeObserver.of(null).report(a, true, { rootBounds: WIDENED, boundingClientRect: rect(0, 100, 400, 260) });
-    FakeObserver.of(null).report(b, true, { rootBounds: WIDENED, boundingClientRect: rect(0, 100, 400, 260), intersectionRect: rect(420, 100, 300, 200) } as never);
-    expect(heard).toEqual(['a true', 'b false']);
-    expect(read).not.toHaveBeenCalled();
-    expect(FakeObserver.watched()).toEqual([]);
-
-    // Known far by the window from an earlier watch: linked as it is asked, then told by its links.
-    const lone = div('lone');
-    document.body.append(lone);
-    whenNearViewport(c, () => heard.push('c'));
-    whenNearViewport(lone, () => heard.push('lone first'));
-    foundFar(c, lone);
-    whenNearViewport(lone, () => heard.push('lone again'));
-    expect(FakeObserver.watched()).toEqual(['c@list', 'list@window', 'lone@window']);
-    FakeObserver.of(null).report(lone, true);
-    FakeObserver.of(null).report(list, true);
-    FakeObserver.of(list).report(c, true);
-    expect(heard).toEqual(['a true', 'b false', 'lone first', 'lone again', 'c']);
-    expect(FakeObserver.watched()).toEqual([]);
-    read.mockRestore();
   });
 
   it('is near at once without an observer, or for something that is no element; a failing listener is logged', () => {
@@ -216,7 +171,6 @@ describe('useNearViewport', () => {
     const { container } = render(<Probe seen={seen} />, { container: list });
     const probe = container.querySelector('#probe')!;
     expect(seen).toEqual([false]);
-    act(() => foundFar(probe));
     act(() => FakeObserver.of(null).report(list, true));
     act(() => FakeObserver.of(list).report(probe, true));
     expect(seen).toEqual([false, true]);
@@ -229,7 +183,6 @@ describe('useNearViewport', () => {
     document.body.append(list);
     const seen: boolean[] = [];
     const view = render(<Probe seen={seen} />, { container: list });
-    act(() => foundFar(list.querySelector('#probe')!));
     const observers = [...FakeObserver.all];
     expect(FakeObserver.watched()).toEqual(['list@window', 'probe@list']);
     view.unmount();
@@ -280,7 +233,6 @@ describe('inside the visible area or only near it', () => {
     const heard: string[] = [];
     whenNearViewport(a, (inView) => heard.push(`a ${inView}`));
     whenNearViewport(b, (inView) => heard.push(`b ${inView}`));
-    foundFar(a, b);
     const on = { rootBounds: WIDENED, boundingClientRect: rect(0, 100, 400, 260) };
     const beside = { rootBounds: WIDENED, boundingClientRect: rect(420, 100, 300, 200) };
     FakeObserver.of(null).report(list, true, on);

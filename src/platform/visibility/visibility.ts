@@ -157,12 +157,7 @@ function watchFor(root: Element | null): RootWatch {
         const subject = subjects.get(record.target);
         if (!subject) continue;
         subject.near = record.isIntersecting;
-        // The part of the box its ancestors leave visible: a box clipped away by a scroller is not inside.
-        subject.inside = insideArea({
-          isIntersecting: record.isIntersecting,
-          rootBounds: record.rootBounds,
-          boundingClientRect: record.intersectionRect ?? record.boundingClientRect,
-        });
+        subject.inside = insideArea(record);
         for (const listener of [...subject.listeners]) listener(subject.near, subject.inside);
       }
     },
@@ -215,64 +210,37 @@ function tell(onNear: NearListener, inView: boolean): void {
  * watched or is no element. It is told whether the box is then inside the
  * visible area as well (always so when it cannot be watched). The returned
  * function stops waiting; it is safe to call after `onNear` has run.
- *
- * The box is first watched against the window alone, which needs no style
- * read: the boxes are mostly linked while they are being drawn, and a read
- * there would make the browser work out the styles of the whole new drawing
- * inside that task. The window's report clips the box by every scroller it
- * sits in, so a box it finds near is near by every link. Only a box it finds
- * far is linked, in that report's task, where the styles are already known.
  */
 export function whenNearViewport(target: unknown, onNear: NearListener): () => void {
   if (!canWatchNearness() || !(target instanceof Element)) {
     tell(onNear, true);
     return () => undefined;
   }
+  const links = linksOf(target);
+  const near = links.map(() => false);
+  const inside = links.map(() => false);
   const stops: (() => void)[] = [];
+  let listening = true;
   let done = false;
-  let linked = false;
   const stop = (): void => {
     done = true;
     for (const s of stops.splice(0)) s();
   };
-  const found = (inView: boolean): void => {
-    if (done) return;
+  const settle = (): void => {
+    if (done || listening || !near.every(Boolean)) return;
     stop();
-    tell(onNear, inView);
+    tell(onNear, inside.every(Boolean));
   };
-  const link = (): void => {
-    const links = linksOf(target);
-    const near = links.map(() => false);
-    const inside = links.map(() => false);
-    let listening = true;
-    links.forEach((one, i) => {
-      stops.push(
-        listen(one, (value, within) => {
-          near[i] = value;
-          inside[i] = within;
-          if (!listening && near.every(Boolean)) found(inside.every(Boolean));
-        }),
-      );
-    });
-    listening = false;
-    if (near.every(Boolean)) found(inside.every(Boolean));
-  };
-  // Told at once, inside listen(), when the window already knows the box.
-  let firstLook: (() => void) | null = null;
-  let dropFirstLook = false;
-  firstLook = listen({ subject: target, root: null }, (near, inside) => {
-    if (done || linked) return;
-    if (near) {
-      found(inside);
-      return;
-    }
-    linked = true;
-    link();
-    // The links carry on from here (the box's own window link, when it has no scroller, among them).
-    if (firstLook) firstLook();
-    else dropFirstLook = true;
+  links.forEach((link, i) => {
+    stops.push(
+      listen(link, (value, within) => {
+        near[i] = value;
+        inside[i] = within;
+        settle();
+      }),
+    );
   });
-  if (done || dropFirstLook) firstLook();
-  else stops.push(firstLook);
+  listening = false;
+  settle();
   return stop;
 }

@@ -131,13 +131,10 @@ describe('KVImage far from the visible area', () => {
   /** A place of its own in the list for each view rendered. */
   const inList = () => ({ container: list.appendChild(document.createElement('div')) });
   const near = () => act(() => FakeObserver.allNear());
-  /** The window's first report on the views' boxes: far, so that they are watched within the list. */
-  const foundFar = () => act(() => list.querySelectorAll('[data-testid]').forEach((box) => FakeObserver.of(null).report(box, false)));
 
   it('asks for nothing until its box comes near, keeping its box and the placeholder meanwhile; then loads and stays', async () => {
     const onLoadEnd = vi.fn();
     const { getByTestId } = render(<KVImage testID="img" source={{ uri: url }} onLoadEnd={onLoadEnd} />, inList());
-    foundFar();
     expect(FakeObserver.watched()).toEqual(['img@list', 'list@window']);
     expect(requested).toEqual([]);
     expect(aspect(getByTestId('img'))).toBe('1.5 / 1');
@@ -185,7 +182,6 @@ describe('KVImage far from the visible area', () => {
     const drawLeadAndBelow = async () => {
       const lead = render(<KVImage testID="lead" source={{ uri: leadUrl }} />, inList());
       render(<KVImage testID="below" source={{ uri: belowUrl }} />, inList());
-      foundFar();
       act(() => FakeObserver.of(null).report(list, true, { rootBounds: area, boundingClientRect: rect(0, 800) }));
       report('lead', 100);
       report('below', 900);
@@ -230,8 +226,7 @@ describe('KVImage far from the visible area', () => {
 
   it('leaves nothing behind when it goes before coming near, and asks for nothing later', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const view = render(<KVImage testID="img" source={{ uri: url }} />, inList());
-    foundFar();
+    const view = render(<KVImage source={{ uri: url }} />, inList());
     const observers = [...FakeObserver.all];
     expect(observers).toHaveLength(2);
     view.unmount();
