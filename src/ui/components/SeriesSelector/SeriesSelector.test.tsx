@@ -121,8 +121,14 @@ describe('series selector', () => {
       const writes = vi.spyOn(Element.prototype, 'scrollLeft', 'set');
       const { store, strip } = await mount('ios', menu);
       expect(writes).not.toHaveBeenCalled();
+      // The series arrive with the first one current: the strip shows its start, where it is.
+      act(() => void store.dispatch({ type: 'admin-menu/SET_CURRENT_SERIES', payload: { series: MENU[0] } }));
       act(() => void store.dispatch({ type: 'admin-menu/READY', payload: { items: MENU } }));
+      act(() => vi.advanceTimersByTime(1100));
+      expect(writes).not.toHaveBeenCalled();
       act(() => void store.dispatch({ type: 'admin-menu/SET_CURRENT_SERIES', payload: { series: MENU[6] } }));
+      act(() => vi.advanceTimersByTime(500));
+      expect(strip.scrollLeft, 'moving over a second').toBeLessThan(6 * 75 - 195);
       act(() => vi.advanceTimersByTime(1100));
       expect(strip.scrollLeft).toBe(6 * 75 - 195);
       writes.mockRestore();

@@ -32,16 +32,26 @@ const stripHasItems = (items: MenuSeries[], current: MenuSeries | null): boolean
 export function SeriesSelectorView({ items, currentSeries, setActiveSeries: choose }: SeriesSelectorViewProps): React.ReactElement {
   const strip = useRef<ScrollViewHandle>(null);
   const placed = useRef(false);
+  /** The offset last scrolled to. */
+  const aimed = useRef(0);
 
   useEffect(() => {
     const x = offsetFor(items, currentSeries);
     if (!placed.current) {
-      placed.current = true;
       // A strip with nothing in it has nowhere to scroll (the bar mounts before the menu
       // has arrived); asking the page to scroll it would only make it lay the page out.
-      if (stripHasItems(items, currentSeries)) strip.current?.scrollTo({ x, animated: false });
+      // It is placed, without moving, when its series first arrive; a strip that is to
+      // show its start is there already. Animating instead would make the page lay itself
+      // out in every frame of the start for a second.
+      if (!stripHasItems(items, currentSeries)) return;
+      placed.current = true;
+      aimed.current = x;
+      if (x !== 0) strip.current?.scrollTo({ x, animated: false });
       return;
     }
+    // The menu answered again with the same place for the current series: nothing to move to.
+    if (x === aimed.current) return;
+    aimed.current = x;
     strip.current?.scrollTo({ x, animated: true, duration: SCROLL_TO_SERIES_MS });
   }, [items, currentSeries]);
 
