@@ -5,9 +5,6 @@ import { createViewportGroup, viewportTestControl, windowViewport } from '.';
 import { FakeObserver } from '../visibility/fakeObserver';
 
 
-/** The observers that watch boxes against their scroll roots (not the layout probe). */
-const watchingObservers = () => FakeObserver.all.filter((o) => o.options !== undefined);
-
 function tree() {
   const scroller = document.createElement('div');
   scroller.style.overflowY = 'auto';
@@ -18,12 +15,6 @@ function tree() {
   scroller.append(inner);
   document.body.append(scroller);
   return { scroller, box, other };
-}
-
-/** The layout probe's first report on each box: laid out, so it is watched against its scroll root. */
-function laidOut(...boxes: Element[]): void {
-  const probe = FakeObserver.all.find((o) => o.options === undefined && !o.disconnected)!;
-  for (const box of boxes) probe.report(box, true);
 }
 
 afterEach(() => {
@@ -43,14 +34,8 @@ describe('with an intersection observer', () => {
     const heard: string[] = [];
     const stopBox = group.watch(box, { preTriggerRatio: 0.25, label: 'a' }, (inside) => heard.push(`a:${inside}`));
     group.watch(other, { preTriggerRatio: 0.25, label: 'b' }, (inside) => heard.push(`b:${inside}`));
-    // No style is read in the task that drew the boxes: they are linked once laid out.
-    const read = vi.spyOn(window, 'getComputedStyle');
-    expect(watchingObservers()).toHaveLength(0);
-    expect(read).not.toHaveBeenCalled();
-    laidOut(box, other);
-    read.mockRestore();
-    expect(watchingObservers()).toHaveLength(1);
-    const [observer] = watchingObservers();
+    expect(FakeObserver.all).toHaveLength(1);
+    const [observer] = FakeObserver.all;
     expect(observer.options).toEqual({ root: scroller, rootMargin: '25% 0px', threshold: 0 });
 
     observer.report(box, true);
@@ -73,22 +58,8 @@ describe('with an intersection observer', () => {
     const box = document.createElement('div');
     document.body.append(box);
     const stop = windowViewport.watch(box, { preTriggerRatio: 0 }, () => undefined);
-    laidOut(box);
-    expect(watchingObservers()[0].options.root).toBeNull();
+    expect(FakeObserver.all[0].options.root).toBeNull();
     stop();
-  });
-
-  it('watches nothing for a box that went before it was laid out', () => {
-    const { box } = tree();
-    const group = createViewportGroup();
-    const heard: boolean[] = [];
-    const stop = group.watch(box, { preTriggerRatio: 0.25 }, (inside) => heard.push(inside));
-    const probe = FakeObserver.all[0];
-    stop();
-    expect(probe.disconnected).toBe(true);
-    probe.report(box, true);
-    expect(watchingObservers()).toEqual([]);
-    expect(heard).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 // Whether a box has come near the visible part of the screen. In a browser
-// that offers IntersectionObserver the box is watched, from the frame after it
-// was drawn, against its nearest scrolling ancestor (or the window when it has
-// none), widened by a pre-trigger ratio of that area's height. Where no observer exists (jsdom),
+// that offers IntersectionObserver the box is watched against its nearest
+// scrolling ancestor (or the window when it has none), widened by a
+// pre-trigger ratio of that area's height. Where no observer exists (jsdom),
 // nothing ever enters by itself: tests move boxes in and out through the test
 // control, which also works in a real browser.
 
@@ -54,52 +54,6 @@ function scrollRootOf(element: Element): Element | null {
   return null;
 }
 
-// A box is watched only once the browser has laid it out: its scroll root is
-// found from the styles of its ancestors, and reading them in the task that
-// drew it would make the browser work out the styles of the whole new drawing
-// there and then. An observer's first report comes after the frame's layout,
-// when the styles are known.
-const laidOut = new Map<Element, Set<() => void>>();
-let layoutProbe: IntersectionObserver | null = null;
-
-function afterLayout(target: Element, fn: () => void): () => void {
-  if (!layoutProbe) {
-    layoutProbe = new window.IntersectionObserver((records) => {
-      for (const { target: box } of records) {
-        const waiting = laidOut.get(box);
-        if (!waiting) continue;
-        laidOut.delete(box);
-        layoutProbe?.unobserve(box);
-        for (const call of waiting) call();
-      }
-      dropProbeIfIdle();
-    });
-  }
-  let waiting = laidOut.get(target);
-  if (!waiting) {
-    waiting = new Set();
-    laidOut.set(target, waiting);
-    layoutProbe.observe(target);
-  }
-  const own = waiting;
-  own.add(fn);
-  return () => {
-    own.delete(fn);
-    if (own.size === 0 && laidOut.get(target) === own) {
-      laidOut.delete(target);
-      layoutProbe?.unobserve(target);
-      dropProbeIfIdle();
-    }
-  };
-}
-
-/** The probe goes with the last box it waits for. */
-function dropProbeIfIdle(): void {
-  if (laidOut.size > 0 || !layoutProbe) return;
-  layoutProbe.disconnect();
-  layoutProbe = null;
-}
-
 interface Observed {
   observer: IntersectionObserver;
   targets: Map<Element, Set<Entry>>;
@@ -146,26 +100,23 @@ export function createViewportGroup(): ViewportGroup {
       registry.add(entry);
       let unobserve = (): void => undefined;
       if (observerAvailable() && typeof Element !== 'undefined' && target instanceof Element) {
-        unobserve = afterLayout(target, () => {
-          if (!registry.has(entry)) return;
-          const { observer, targets } = observed(scrollRootOf(target), Math.max(0, preTriggerRatio));
-          let set = targets.get(target);
-          if (!set) {
-            set = new Set();
-            targets.set(target, set);
-            observer.observe(target);
+        const { observer, targets } = observed(scrollRootOf(target), Math.max(0, preTriggerRatio));
+        let set = targets.get(target);
+        if (!set) {
+          set = new Set();
+          targets.set(target, set);
+          observer.observe(target);
+        }
+        set.add(entry);
+        unobserve = () => {
+          const current = targets.get(target);
+          if (!current) return;
+          current.delete(entry);
+          if (current.size === 0) {
+            targets.delete(target);
+            observer.unobserve(target);
           }
-          set.add(entry);
-          unobserve = () => {
-            const current = targets.get(target);
-            if (!current) return;
-            current.delete(entry);
-            if (current.size === 0) {
-              targets.delete(target);
-              observer.unobserve(target);
-            }
-          };
-        });
+        };
       }
       const stop = (): void => {
         registry.delete(entry);
