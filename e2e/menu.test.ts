@@ -199,8 +199,12 @@ describe('the dashboard menu', () => {
       await switchOf().waitFor();
       const was = Boolean(await notificationSetting(page, field));
       await expect.poll(() => switchOf().isChecked()).toBe(was);
+      // The switch moves at once and the server follows: restart once the server has answered, as a reader
+      // who leaves a moment later would (a reload cuts off a request still under way).
+      const saved = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/user/notification/settings/');
       await switchOf().click();
       await expect.poll(() => notificationSetting(page, field)).toBe(!was);
+      await saved;
       await page.reload();
       await visible(page, 'tab-bar').waitFor();
       await openMenu(page);
