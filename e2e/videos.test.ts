@@ -109,11 +109,15 @@ describe.each(CASES)('$brand video tab ($platform)', ({ brand, platform, locale 
       // Into the list: its header stays pinned under the app's header.
       await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
       await visible(page, 'pinned-more_videos').waitFor();
-      const pinned = await visible(page, 'pinned-more_videos').boundingBox();
-      const headerBox = await visible(page, 'collapsible-header').boundingBox();
-      const listBox = await list.boundingBox();
-      // Just under the header (or at the top of the list, where the header leaves it free), to the pixel.
-      expect(Math.abs(pinned!.y - Math.max(listBox!.y, headerBox!.y + headerBox!.height))).toBeLessThan(2);
+      // Just under the header (or at the top of the list, where the header leaves it free), to the pixel, once
+      // the scroll's handler has moved the header (the browser moves the list first).
+      const offPlace = async () => {
+        const pinned = await visible(page, 'pinned-more_videos').boundingBox();
+        const headerBox = await visible(page, 'collapsible-header').boundingBox();
+        const listBox = await list.boundingBox();
+        return Math.abs(pinned!.y - Math.max(listBox!.y, headerBox!.y + headerBox!.height));
+      };
+      await expect.poll(offPlace).toBeLessThan(2);
       await page.screenshot({ path: resolve(SCREENSHOTS, `videos-${brand}-${platform}-pinned.png`) });
 
       // The end of the list asks for the page below the last row.
