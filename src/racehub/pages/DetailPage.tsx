@@ -125,7 +125,6 @@ export function DetailPageFrame({
       popSeries={screen.overridedSeries ?? null}
       onPop={screen.overridedSeriesPopFunction}
       extraBottom
-      onScrollY={pinnedBlock.table.onScrollY}
       pinnedBlock={pinnedBlock}
       overlay={overlay}
     >

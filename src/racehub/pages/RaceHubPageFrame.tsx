@@ -33,8 +33,6 @@ export interface RaceHubPageFrameProps {
   extraBottom?: boolean;
   /** The schedule page's content starts right under the header. */
   tightTop?: boolean;
-  /** Scroll positions, before the header sees them. */
-  onScrollY?: (y: number) => void;
   /** The series swipe of the browse pages. */
   panHandlers?: GestureResponderHandlers;
   /**
@@ -61,7 +59,6 @@ export function RaceHubPageFrame({
   onPop,
   extraBottom = false,
   tightTop = false,
-  onScrollY,
   panHandlers,
   pinnedBlock,
   pinnedUnderHeaderIndices,
@@ -81,7 +78,8 @@ export function RaceHubPageFrame({
   );
 
   const onScroll = (event: ScrollEvent) => {
-    onScrollY?.(event.nativeEvent.contentOffset.y);
+    // The pinned block follows the scroll before the header sees it.
+    pinnedBlock?.table.onScrollY(event.nativeEvent.contentOffset.y);
     header.onScroll(event);
   };
   const top = header.contentPaddingTop + (tightTop ? 0 : layoutMetrics.itemSpacing);
