@@ -1,5 +1,6 @@
 import { imagesTestControl } from '@platform/images';
 import { getMenu, normalizeMenu, setActiveSeries, setActiveSeriesByAlias } from './adminMenu';
+import { copyIconsAhead } from './adminMenuIcons';
 import { UK, adminStore, openEdition, resetAll, rows, serverAnswers, setOnline } from './testKit';
 
 afterEach(resetAll);
@@ -154,6 +155,16 @@ describe('getMenu', () => {
       expect(paths(t).every((p) => typeof p === 'string' && p !== '')).toBe(true);
       expect(paths(t).sort()).toEqual(kept().sort());
     });
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', { items: [] }],
+    ['null', null],
+    ['entries of every wrong kind', [{}, null, 7, 'x', [], { photos: null }, { photos: { s4: 12 } }, { photos: { s4: '' } }, { photos: [] }]],
+    ['the first entry only (it has no icon)', [{ photos: { s4: 'https://cdn.test/all.png' } }]],
+  ])('a stored menu holding %s starts no grey copy ahead and throws nothing', (_, stored) => {
+    expect(() => copyIconsAhead(stored)).not.toThrow();
+    expect(imagesTestControl.calls()).toEqual([]);
   });
 
   it('a failed request ends in the failure action, without READY, and the menu in the slice stays', async () => {
