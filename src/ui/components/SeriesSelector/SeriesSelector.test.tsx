@@ -136,6 +136,21 @@ describe('series selector', () => {
     }
   });
 
+  it('goes back to the current series when the menu answers again after the reader scrolled the strip away', async () => {
+    const { store, strip } = await mount('ios', []);
+    act(() => void store.dispatch({ type: 'admin-menu/SET_CURRENT_SERIES', payload: { series: MENU[0] } }));
+    act(() => void store.dispatch({ type: 'admin-menu/READY', payload: { items: MENU } }));
+    act(() => vi.advanceTimersByTime(1100));
+    expect(strip.scrollLeft).toBe(0);
+    act(() => {
+      strip.scrollLeft = 200;
+      fireEvent.scroll(strip);
+    });
+    act(() => void store.dispatch({ type: 'admin-menu/READY', payload: { items: [...MENU] } }));
+    act(() => vi.advanceTimersByTime(1100));
+    expect(strip.scrollLeft).toBe(0);
+  });
+
   it('on Android a series icon path becomes a file address unless it already is an address', async () => {
     const { view } = await mount('android');
     expect(images(view.getByTestId('series-item-2'))).toEqual(['file:///icons/wec-grey.png']);

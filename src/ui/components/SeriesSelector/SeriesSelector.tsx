@@ -32,8 +32,8 @@ const stripHasItems = (items: MenuSeries[], current: MenuSeries | null): boolean
 export function SeriesSelectorView({ items, currentSeries, setActiveSeries: choose }: SeriesSelectorViewProps): React.ReactElement {
   const strip = useRef<ScrollViewHandle>(null);
   const placed = useRef(false);
-  /** The offset last scrolled to. */
-  const aimed = useRef(0);
+  /** Where the strip stands, as it last reported its scroll (it mounts at its start). */
+  const at = useRef(0);
 
   useEffect(() => {
     const x = offsetFor(items, currentSeries);
@@ -45,13 +45,12 @@ export function SeriesSelectorView({ items, currentSeries, setActiveSeries: choo
       // out in every frame of the start for a second.
       if (!stripHasItems(items, currentSeries)) return;
       placed.current = true;
-      aimed.current = x;
-      if (x !== 0) strip.current?.scrollTo({ x, animated: false });
+      if (x !== at.current) strip.current?.scrollTo({ x, animated: false });
       return;
     }
-    // The menu answered again with the same place for the current series: nothing to move to.
-    if (x === aimed.current) return;
-    aimed.current = x;
+    // The strip already stands where the current series puts it (the menu answered again with
+    // the same place): nothing to move to. A strip the reader has scrolled away goes back.
+    if (x === at.current) return;
     strip.current?.scrollTo({ x, animated: true, duration: SCROLL_TO_SERIES_MS });
   }, [items, currentSeries]);
 
@@ -65,7 +64,17 @@ export function SeriesSelectorView({ items, currentSeries, setActiveSeries: choo
   return (
     <View testID="series-selector" accessibilityRole="tablist" style={[styles.bar, { borderBottomColor: themeColors.borderDark, backgroundColor: themeColors.subHeaderBackground }]}>
       {shown ? item(items[0], 'news') : null}
-      <ScrollView ref={strip} testID="series-selector-strip" horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+      <ScrollView
+        ref={strip}
+        testID="series-selector-strip"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          at.current = e.nativeEvent.contentOffset.x;
+        }}
+      >
         {stripHasItems(items, currentSeries) ? items.slice(1).map((s) => item(s)) : null}
       </ScrollView>
     </View>
