@@ -96,6 +96,21 @@ const LAZY_SCREENS = [
   'src/platform/webview/WebView.tsx',
 ];
 
+/** The source modules of a build's first load, and those of its later chunks. */
+function sourcesOf(build: Build): { first: string[]; later: string[] } {
+  return {
+    first: build.firstLoad.flatMap((file) => build.sources.get(file) ?? []),
+    later: [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources),
+  };
+}
+
+/** Each pattern names modules that are in the build, all of them in later chunks and none in the first load. */
+function expectOnlyLater(build: Build, patterns: readonly RegExp[]): void {
+  const { first, later } = sourcesOf(build);
+  expect(patterns.map((pattern) => first.filter((s) => pattern.test(s)))).toEqual(patterns.map(() => []));
+  expect(patterns.filter((pattern) => !later.some((s) => pattern.test(s))).map(String)).toEqual([]);
+}
+
 describe('builds for one brand', () => {
   let work: string;
   const builds = new Map<BrandKey, Build>();
@@ -139,17 +154,16 @@ describe('builds for one brand', () => {
 
   it.each(BRANDS)('%s: loads the screens the first tab does not start with only on their first use', (brand) => {
     const build = builds.get(brand)!;
-    const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
+    const { first: firstLoadSources, later } = sourcesOf(build);
     expect(build.firstLoad.length).toBeGreaterThan(0);
     expect(firstLoadSources).toContain('src/news/lists/ArticlesBrowseScreen.tsx');
     expect(LAZY_SCREENS.filter((file) => firstLoadSources.includes(file))).toEqual([]);
-    const later = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);
     expect(LAZY_SCREENS.filter((file) => !later.includes(file))).toEqual([]);
   });
 
   it.each(BRANDS)("%s: the first load carries no react-native-web animation or gesture recognizers, which later screens bring, and no fetch transport", (brand) => {
     const build = builds.get(brand)!;
-    const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
+    const firstLoadSources = sourcesOf(build).first;
     const laterOnly = (pattern: RegExp) => ({
       first: firstLoadSources.filter((s) => pattern.test(s)),
       later: [...build.sources].some(([file, sources]) => !build.firstLoad.includes(file) && sources.some((s) => pattern.test(s))),
@@ -174,10 +188,8 @@ describe('builds for one brand', () => {
 
   it.each(BRANDS)("%s: the dialogs, the action sheet and the speech engine come in later chunks; axios's unused parts are left out", (brand) => {
     const build = builds.get(brand)!;
-    const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
-    const laterSources = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);
-    expect(AFTER_THE_START.map((pattern) => firstLoadSources.filter((s) => pattern.test(s)))).toEqual(AFTER_THE_START.map(() => []));
-    expect(AFTER_THE_START.filter((pattern) => !laterSources.some((s) => pattern.test(s))).map(String)).toEqual([]);
+    expectOnlyLater(build, AFTER_THE_START);
+    const firstLoadSources = sourcesOf(build).first;
     // What the entry mounts and calls stays: the alert store and its stand-in host.
     expect(firstLoadSources).toEqual(expect.arrayContaining(['src/platform/alerts/alerts.ts', 'src/platform/alerts/lateAlertHost.tsx']));
     // The status-code table's names, the cancel token's own message, the form encoder's and the error snapshot's texts.
@@ -189,10 +201,8 @@ describe('builds for one brand', () => {
 
   it.each(BRANDS)('%s: the user-token queue and the token refresh come in a later chunk', (brand) => {
     const build = builds.get(brand)!;
-    const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
-    const laterSources = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);
-    expect(USER_SIDE.map((pattern) => firstLoadSources.filter((s) => pattern.test(s)))).toEqual(USER_SIDE.map(() => []));
-    expect(USER_SIDE.filter((pattern) => !laterSources.some((s) => pattern.test(s))).map(String)).toEqual([]);
+    expectOnlyLater(build, USER_SIDE);
+    const firstLoadSources = sourcesOf(build).first;
     expect(firstLoadSources).toEqual(expect.arrayContaining(['src/data/api/apiClient.ts', 'src/data/api/savedListPurge.ts']));
   });
 
@@ -205,10 +215,8 @@ describe('builds for one brand', () => {
 
   it.each(BRANDS)("%s: the ICU formatter and the logger's screens come on first use; without an unlock phrase the request capture is left out", (brand) => {
     const build = builds.get(brand)!;
-    const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
-    const laterSources = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);
-    expect(ON_FIRST_USE.map((pattern) => firstLoadSources.filter((s) => pattern.test(s)))).toEqual(ON_FIRST_USE.map(() => []));
-    expect(ON_FIRST_USE.filter((pattern) => !laterSources.some((s) => pattern.test(s))).map(String)).toEqual([]);
+    expectOnlyLater(build, ON_FIRST_USE);
+    const firstLoadSources = sourcesOf(build).first;
     // Texts are still drawn from the first frame, by the app's own binding.
     expect(firstLoadSources).toContain('src/platform/intl/format.ts');
     expect([...build.sources.values()].flat().filter((s) => CAPTURE.test(s))).toEqual([]);
@@ -232,8 +240,7 @@ describe('builds for one brand', () => {
 
   it.each(LEAD_CASES)("%s: the first load draws the home's lead widget and builds the home's requests; the other widget kinds, the link router and the sign-in come later", (brand, { first, later }) => {
     const build = builds.get(brand)!;
-    const firstLoadSources = build.firstLoad.flatMap((file) => build.sources.get(file) ?? []);
-    const laterSources = [...build.sources].filter(([file]) => !build.firstLoad.includes(file)).flatMap(([, sources]) => sources);
+    const { first: firstLoadSources, later: laterSources } = sourcesOf(build);
     const lateOnes = [...later, ...LATE_EVERYWHERE];
     expect(lateOnes.filter((file) => firstLoadSources.includes(file))).toEqual([]);
     expect(lateOnes.filter((file) => !laterSources.includes(file))).toEqual([]);
