@@ -22,6 +22,12 @@ export const plainDefaults = {
   },
   timeout: REQUEST_TIMEOUT_MS,
   transitional,
+  // The phone's HTTP client has no cookie jar and sends no XSRF header; the
+  // content server authenticates with the headers above. In a browser the
+  // client would otherwise ask the cookie store for an XSRF token before
+  // every same-origin sending, an answer that arrives only after whatever
+  // the page is busy with, so every request would go out a task late.
+  withXSRFToken: false,
 };
 
 /** The content-server client's defaults: the plain ones plus the app's client credential. */
