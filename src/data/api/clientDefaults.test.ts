@@ -33,3 +33,57 @@ describe('request headers in the browser', () => {
     expect(sent[0]).toMatchObject(expected);
   });
 });
+
+/** A browser transport that records what it was given and answers nothing. */
+class RecordingXhr {
+  static made: RecordingXhr[] = [];
+  headers: Record<string, string> = {};
+  sent = false;
+  readyState = 0;
+  status = 0;
+  timeout = 0;
+  responseType = '';
+  onloadend: (() => void) | null = null;
+  constructor() {
+    RecordingXhr.made.push(this);
+  }
+  open(): void {
+    this.readyState = 1;
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name.toLowerCase()] = value;
+  }
+  send(): void {
+    this.sent = true;
+  }
+  abort(): void {}
+  getAllResponseHeaders(): string {
+    return '';
+  }
+}
+
+describe('XSRF tokens', () => {
+  beforeEach(() => {
+    RecordingXhr.made = [];
+    vi.stubGlobal('XMLHttpRequest', RecordingXhr);
+    document.cookie = 'XSRF-TOKEN=from-a-page-cookie';
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+  });
+
+  it.each([
+    // A cookie store that takes its time (or never answers) held every sending back until it did.
+    ['a cookie store that never answers', { get: () => new Promise(() => {}) }],
+    ['no cookie store (the page cookie is read instead)', undefined],
+  ])('with %s, the content-server client sends at once and without an XSRF header', async (_name, store) => {
+    vi.stubGlobal('cookieStore', store);
+    // The content server shares the page's origin, as it does where the app is served.
+    void apiClient.get(`${window.location.origin}/admin/info/v2/`, { adapter: 'xhr' }).catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(RecordingXhr.made).toHaveLength(1);
+    expect(RecordingXhr.made[0]!.sent).toBe(true);
+    expect(RecordingXhr.made[0]!.headers).not.toHaveProperty('x-xsrf-token');
+  });
+});
