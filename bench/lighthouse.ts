@@ -159,12 +159,15 @@ export async function runLighthouseBench(): Promise<Figure[]> {
     const bare = await startDevServer({ port: 0, distDir: join(work, 'bare') });
     servers.push(bare);
     await buildBarePage(join(work, 'bare'), bare);
+    await bare.compressAhead();
     pages.push({ name: 'bare page', url: bareUrl(bare), target: false });
     for (const target of TARGETS) {
       const dir = join(work, target.brand);
       const server = await startDevServer({ port: 0, distDir: dir });
       servers.push(server);
       await buildAppPage(dir, server, target);
+      // The files go out as a deployment serves them: compressed at the best quality before the first visit.
+      await server.compressAhead();
       pages.push({ name: `${target.brand} ${target.platform} home`, url: appUrl(server), target: true });
     }
     const results = new Map<string, Result[]>(pages.map((p) => [p.name, []]));

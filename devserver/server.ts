@@ -26,7 +26,7 @@ import {
   type NotificationRoutes,
 } from './routes';
 import { pingRoutes } from './routes/ping';
-import { serveApp } from './static';
+import { compressHashedFiles, serveApp } from './static';
 import { handleVideoSite } from './videoSite';
 
 export interface DevServerOptions {
@@ -68,6 +68,12 @@ export interface DevServer {
   accounts: AccountService;
   /** Device registrations and saved-article ids of the user endpoints. */
   notifications: NotificationRoutes;
+  /**
+   * Compresses the build's hashed files at brotli's best quality now, as a
+   * deployment does before its first visitor (otherwise the first requests
+   * get a quicker, larger body while the best one is made).
+   */
+  compressAhead(): Promise<void>;
 }
 
 /**
@@ -316,6 +322,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     faults,
     accounts,
     notifications,
+    async compressAhead() {
+      await compressHashedFiles(distDir);
+    },
     close() {
       closing = true;
       for (const s of sleepers) {

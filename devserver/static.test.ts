@@ -108,6 +108,43 @@ describe('serving the built app', () => {
     }
   });
 
+  it('sends a hashed script at brotli\'s best quality once that is made, the quick body until then', async () => {
+    const script = Array.from({ length: 3000 }, (_, i) => `export const v${i} = ${(i * 7919) % 10007} + "${((i * 104729) % 99991).toString(36)}";`).join('\n');
+    const name = 'assets/bundle-Zx81Qw7e.js';
+    writeFileSync(join(server.distDir, name), script);
+    resetCompressedCache();
+    const first = await get(`/${name}`, 'br');
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(decoded(first).toString('utf8')).toBe(script);
+    // The best body is made beside the first answer and then kept: later answers are smaller.
+    let later = first;
+    await vi.waitFor(async () => {
+      later = await get(`/${name}`, 'br');
+      expect(later.body.length).toBeLessThan(first.body.length * 0.9);
+    });
+    expect(decoded(later).toString('utf8')).toBe(script);
+    expect(Number(later.headers['content-length'])).toBe(later.body.length);
+    expect(later.headers['cache-control']).toBe(IMMUTABLE);
+    // A file without the hash in its name may change: it keeps the quick body.
+    writeFileSync(join(server.distDir, 'assets', 'plain.js'), script);
+    const plain = await get('/assets/plain.js', 'br');
+    expect(plain.body.length).toBe(first.body.length);
+    expect(decoded(plain).toString('utf8')).toBe(script);
+  });
+
+  it('compresses ahead, when asked, so that the first request already gets the best body', async () => {
+    const script = Array.from({ length: 3000 }, (_, i) => `export const w${i} = ${(i * 7919) % 10007} + "${((i * 104729) % 99991).toString(36)}";`).join('\n');
+    writeFileSync(join(server.distDir, 'assets', 'ahead-Rt56Yu78.js'), script);
+    writeFileSync(join(server.distDir, 'assets', 'ahead.js'), script);
+    resetCompressedCache();
+    await server.compressAhead();
+    const hashed = await get('/assets/ahead-Rt56Yu78.js', 'br');
+    const plain = await get('/assets/ahead.js', 'br');
+    expect(decoded(hashed).toString('utf8')).toBe(script);
+    expect(decoded(plain).toString('utf8')).toBe(script);
+    expect(hashed.body.length).toBeLessThan(plain.body.length * 0.9);
+  });
+
   it('sends the new content of a file that changed, not the kept compressed body', async () => {
     const file = join(server.distDir, 'assets', 'app.js');
     expect(gunzipSync((await get('/assets/app.js', 'gzip')).body).toString('utf8')).toBe(SCRIPT);

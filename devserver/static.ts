@@ -7,9 +7,11 @@
 // other file (index.html above all) is checked again on each use. Text files
 // go out compressed (brotli or gzip, as the client accepts), and the
 // compressed bodies are kept in memory, within a bound, while the file stays
-// the same.
+// the same. A hashed file, which never changes, is worth brotli's best
+// quality, as a deployment would compress it ahead: that body is made once,
+// off the request path, and the quick one answers until it is ready.
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -53,16 +55,22 @@ let compressedCacheLimit = COMPRESSED_CACHE_LIMIT;
 
 type Encoding = 'br' | 'gzip';
 
-const compressors: Readonly<Record<Encoding, (data: Buffer) => Promise<Buffer>>> = {
-  // Quality 5 is a fraction of the time of the default 11 for a bundle of
-  // megabytes, at a size close to it; the first page load waits for it.
-  br: (data) =>
-    promisify(brotliCompress)(data, {
-      params: {
-        [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
-        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    }),
+/** How a body is compressed: "br-best" is brotli at its best quality, for files that never change. */
+type Compression = Encoding | 'br-best';
+
+const brotli = (quality: number) => (data: Buffer) =>
+  promisify(brotliCompress)(data, {
+    params: {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: quality,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
+    },
+  });
+
+const compressors: Readonly<Record<Compression, (data: Buffer) => Promise<Buffer>>> = {
+  // Quality 5 is a fraction of the time of the best (11) for a bundle of
+  // megabytes, at a size 10–15 % larger; a request that cannot wait gets it.
+  br: brotli(5),
+  'br-best': brotli(zlibConstants.BROTLI_MAX_QUALITY),
   gzip: (data) => promisify(gzip)(data),
 };
 
@@ -89,11 +97,13 @@ function forget(key: string): void {
   compressed.delete(key);
 }
 
-function compressedBody(file: string, version: string, encoding: Encoding): Promise<Buffer> {
-  const key = `${encoding}\0${version}\0${file}`;
+const keyOf = (file: string, version: string, compression: Compression) => `${compression}\0${version}\0${file}`;
+
+function compressedBody(file: string, version: string, compression: Compression): Promise<Buffer> {
+  const key = keyOf(file, version, compression);
   const cached = compressed.get(key);
   if (cached) return cached;
-  const body = readFile(file).then(compressors[encoding]);
+  const body = readFile(file).then(compressors[compression]);
   // Kept while it is made too, so that requests side by side compress once.
   compressed.set(key, body);
   body.then(
@@ -109,6 +119,45 @@ function compressedBody(file: string, version: string, encoding: Encoding): Prom
     () => forget(key),
   );
   return body;
+}
+
+/**
+ * The brotli body of a file that never changes: the best one once it has been
+ * made; until then the quick one, while the best is made in the background.
+ */
+function brotliOfUnchanging(file: string, version: string): Promise<Buffer> {
+  const best = keyOf(file, version, 'br-best');
+  if (compressedSizes.has(best)) return compressed.get(best)!;
+  void compressedBody(file, version, 'br-best');
+  return compressedBody(file, version, 'br');
+}
+
+/**
+ * Makes the best brotli body of every hashed file of the build now, as a
+ * deployment compresses its files before the first visitor comes; resolves
+ * with how many were made. A file that cannot be read is left to the requests.
+ */
+export async function compressHashedFiles(distDir: string): Promise<number> {
+  let names: string[];
+  try {
+    names = await readdir(join(distDir, 'assets'));
+  } catch {
+    return 0;
+  }
+  let made = 0;
+  for (const name of names) {
+    if (!HASHED_ASSET.test(`assets/${name}`) || !COMPRESSIBLE.has(extname(name).toLowerCase())) continue;
+    const file = join(distDir, 'assets', name);
+    const info = await fileStats(file);
+    if (!info || info.size > MAX_COMPRESSED_SOURCE) continue;
+    try {
+      await compressedBody(file, info.version, 'br-best');
+      made += 1;
+    } catch {
+      // The requests for it compress it themselves.
+    }
+  }
+  return made;
 }
 
 /** Forgets every compressed body and sets the bound on what is kept (for tests). */
@@ -150,7 +199,7 @@ async function sendFile(
     headers.Vary = 'Accept-Encoding';
     const encoding = chooseEncoding(req);
     if (encoding && info.size <= MAX_COMPRESSED_SOURCE) {
-      const body = await compressedBody(file, info.version, encoding);
+      const body = await (encoding === 'br' && HASHED_ASSET.test(name) ? brotliOfUnchanging(file, info.version) : compressedBody(file, info.version, encoding));
       res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
       res.end(body);
       return;

@@ -28,6 +28,8 @@ async function main(): Promise<void> {
   const brand = process.env.KV_BRAND || 'kelvane';
   const platform = process.env.KV_PLATFORM || 'ios';
   console.log(startSummary(server, verbose, { brand, platform }));
+  // As a deployment would, before the first visitor: until then a request gets a quicker, larger body.
+  void server.compressAhead();
 }
 
 main().catch((e: unknown) => {
