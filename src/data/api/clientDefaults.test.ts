@@ -33,3 +33,13 @@ describe('request headers in the browser', () => {
     expect(sent[0]).toMatchObject(expected);
   });
 });
+
+describe('XSRF headers', () => {
+  // The production build leaves axios's cookie reading out: a client that asked for it would fail.
+  it.each([
+    ['the content-server client', apiClient],
+    ['the plain client', defaultHttpClient],
+  ] as const)('%s never asks for one', (_name, client) => {
+    expect(client.defaults.withXSRFToken).toBe(false);
+  });
+});
