@@ -279,6 +279,10 @@ describe('the parts of axios the app never asks for', () => {
     const progress = await load(AXIOS_PARTS_LEFT_OUT['/axios/lib/helpers/progressEventReducer.js']!);
     for (const name of ['progressEventReducer', 'progressEventDecorator', 'asyncDecorator']) expect(() => progress[name](() => {})).toThrow('progress events are left out');
     expect((await load(AXIOS_PARTS_LEFT_OUT['/axios/lib/helpers/HttpStatusCode.js']!)).default).toEqual({});
+    const cookies = (await load(AXIOS_PARTS_LEFT_OUT['/axios/lib/helpers/cookies.js']!)).default;
+    for (const name of ['read', 'readAsync', 'write', 'remove']) expect(() => cookies[name]('XSRF-TOKEN')).toThrow("axios's cookie access is left out of this build");
+    const sameOrigin = (await load(AXIOS_PARTS_LEFT_OUT['/axios/lib/helpers/isURLSameOrigin.js']!)).default;
+    expect(() => sameOrigin('/admin/info/v2/')).toThrow('withXSRFToken false');
   });
 
   it("is never asked for by the app's code", () => {

@@ -565,10 +565,10 @@ export function xhrTransportOnly(): Plugin {
  * says so when it is reached: the table of status-code names (an export
  * only), the cancel token (the app cancels with AbortController signals), the
  * progress-event reducer (the app passes no progress listener; only such a
- * listener reaches it), the form encoders, and the nested and list forms of
- * query parameters. What every request goes through (interceptors,
- * time-outs, the XMLHttpRequest transport, flat parameters, JSON and text
- * bodies) stays.
+ * listener reaches it), the form encoders, the nested and list forms of
+ * query parameters, and the cookie reading behind XSRF headers. What every
+ * request goes through (interceptors, time-outs, the XMLHttpRequest
+ * transport, flat parameters, JSON and text bodies) stays.
  */
 export const AXIOS_PARTS_LEFT_OUT: Readonly<Record<string, string>> = {
   '/axios/lib/helpers/HttpStatusCode.js': `export default Object.freeze({});
@@ -588,6 +588,18 @@ export const AXIOS_PARTS_LEFT_OUT: Readonly<Record<string, string>> = {
 export const progressEventReducer = leftOut;
 export const progressEventDecorator = leftOut;
 export const asyncDecorator = leftOut;
+`,
+  // Every client of the app sends without an XSRF header (withXSRFToken
+  // false), so axios never asks whether an address is the page's own origin
+  // nor reads a cookie for one.
+  '/axios/lib/helpers/cookies.js': `const leftOut = () => {
+  throw new Error("axios's cookie access is left out of this build: create the client with withXSRFToken false");
+};
+export default { write: leftOut, read: leftOut, readAsync: leftOut, remove: leftOut };
+`,
+  '/axios/lib/helpers/isURLSameOrigin.js': `export default function isURLSameOrigin() {
+  throw new Error("axios's same-origin check for XSRF headers is left out of this build: create the client with withXSRFToken false");
+}
 `,
   // The app sends JSON, texts and URLSearchParams bodies, never FormData or an
   // object to be encoded as a form: axios's form encoders are never reached.

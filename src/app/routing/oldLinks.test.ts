@@ -53,6 +53,11 @@ describe('old links of the second brand', () => {
     expect(JSON.stringify(headers)).not.toContain(buildSettings.clientCredential);
   });
 
+  it('sends no XSRF header, so it never reads cookies (the production build leaves that out of axios)', async () => {
+    const { m } = await load();
+    expect(m.oldLinkClient.defaults.withXSRFToken).toBe(false);
+  });
+
   it('reads the final address when it is on one of the brand sites', async () => {
     const { m } = await load();
     expect(await m.partsWithOldLinkLookup(OLD)).toEqual([`www.${brontile}`, 'f1', 'news', 'late-braking', '50003', '']);

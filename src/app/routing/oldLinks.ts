@@ -15,13 +15,15 @@ const FILLER = 'doesnt-metter';
 
 /**
  * Only the time-out of the usual defaults: no base address, no credential,
- * and a body that is never read or parsed.
+ * no XSRF header (the service is another site), and a body that is never
+ * read or parsed.
  */
 export const oldLinkClient: AxiosInstance = observeHttpClient(
   axios.create({
     timeout: REQUEST_TIMEOUT_MS,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
+    withXSRFToken: false,
   }),
 );
 

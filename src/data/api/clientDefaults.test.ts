@@ -87,3 +87,13 @@ describe('XSRF tokens', () => {
     expect(RecordingXhr.made[0]!.headers).not.toHaveProperty('x-xsrf-token');
   });
 });
+
+describe('XSRF headers', () => {
+  // The production build leaves axios's cookie reading out: a client that asked for it would fail.
+  it.each([
+    ['the content-server client', apiClient],
+    ['the plain client', defaultHttpClient],
+  ] as const)('%s never asks for one', (_name, client) => {
+    expect(client.defaults.withXSRFToken).toBe(false);
+  });
+});

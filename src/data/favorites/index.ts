@@ -17,7 +17,8 @@ export {
   removeFavoriteNewsFromRedux,
   resetFavoriteState,
   resetFavoriteStateWithDispatch,
-  setFavoriteNews,
   setIsFavoriteScreenMounted,
   type SaveParams,
 } from './favoriteNews';
+// Saving goes through the late door: the first screen's save buttons do not bring the saved-articles code.
+export { setFavoriteNews, savedArticles } from './lateSave';

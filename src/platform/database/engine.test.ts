@@ -1,6 +1,7 @@
 import { changeClock, changedSince, memoryStorage, openDatabase, QueryError, SchemaError, type Database, type LiveObject, type ObjectSchema } from './index';
 import { crashlyticsTestControl } from '../firebase';
-import type { MemoryStores, StorageProvider } from './storage';
+import type { MemoryStores } from './memoryStore';
+import type { StorageProvider } from './storage';
 
 const schema: ObjectSchema[] = [
   {
