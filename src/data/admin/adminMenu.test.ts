@@ -1,6 +1,7 @@
 import { imagesTestControl } from '@platform/images';
+import { apiClient } from '../api';
 import { getMenu, normalizeMenu, setActiveSeries, setActiveSeriesByAlias } from './adminMenu';
-import { copyIconsAhead } from './adminMenuIcons';
+import { copyIconsAhead, onMenuAnswer } from './adminMenuIcons';
 import { UK, adminStore, openEdition, resetAll, rows, serverAnswers, setOnline } from './testKit';
 
 afterEach(resetAll);
@@ -165,6 +166,113 @@ describe('getMenu', () => {
   ])('a stored menu holding %s starts no grey copy ahead and throws nothing', (_, stored) => {
     expect(() => copyIconsAhead(stored)).not.toThrow();
     expect(imagesTestControl.calls()).toEqual([]);
+  });
+
+  describe('the answer reaches the menu listeners in the task it arrives in', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** Starts an online load over `client`, its delay held; what the listeners heard. */
+    async function startOnline(answer: () => Promise<unknown>) {
+      setOnline(true);
+      const client = vi.spyOn(apiClient, 'request').mockImplementation(answer as never);
+      const db = await openEdition('uk');
+      const t = adminStore();
+      const heard: unknown[][] = [];
+      stops.push(onMenuAnswer((items) => heard.push(items)));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const load: Promise<void> = t.dispatch(getMenu(UK));
+      const delayOver = async () => {
+        await vi.advanceTimersByTimeAsync(10);
+        vi.useRealTimers();
+        await load;
+      };
+      return { t, db, client, heard, delayOver };
+    }
+    const stops: (() => void)[] = [];
+    afterEach(() => stops.splice(0).forEach((stop) => stop()));
+    const turns = async () => {
+      for (let turn = 0; turn < 50; turn++) await new Promise((done) => setImmediate(done));
+    };
+    const answered = (body: unknown) => async () => ({ status: 200, data: body, headers: {}, config: {} });
+
+    it('before the delay, the write and the success, once; the load then stores and dispatches that answer as ever', async () => {
+      const { t, db, client, heard, delayOver } = await startOnline(answered({ data: serverMenu() }));
+      await turns();
+      // Heard, normalised, while no action went out and nothing was written.
+      expect(heard.map((items) => items.map((e: any) => e.race_type_id))).toEqual([[0, 1, 2, 1000012, 5]]);
+      expect(t.types()).toEqual([]);
+      expect(rows(db, 'AdminMenu')).toEqual([]);
+      await delayOver();
+      await vi.waitFor(() => expect(t.types()).toContain('admin-menu/READY'));
+      expect(client).toHaveBeenCalledTimes(1);
+      expect(t.types()).toEqual(['admin-menu/LOAD', 'admin-menu/LOAD_SUCCESS', 'admin-menu/LOAD_LOADED', 'admin-menu/READY', 'admin-menu/LOAD_LOADED']);
+      expect(JSON.parse(rows(db, 'AdminMenu')[0]!.data as string).map((e: any) => e.race_type_id)).toEqual([0, 1, 2, 1000012, 5]);
+      // The success does not tell them again.
+      expect(heard).toHaveLength(1);
+    });
+
+    const huge = Array.from({ length: 100000 }, (_, i) => series(i, `s${i}`));
+    it.each<[string, unknown, number | number[] | null]>([
+      ['no body', undefined, null],
+      ['a body without a list', { items: [serverMenu()] }, null],
+      ['a list without its wrapper', serverMenu(), null],
+      ['a null list', { data: null }, null],
+      ['a text', { data: 'menu' }, null],
+      ['entries of every wrong kind', { data: [ALL, 7, null, 'x', [], { race_type_id: '3', edp: 5, photos: 'p' }, { race_type_id: {} }] }, [0, 3]],
+      ['100,000 entries', { data: huge }, 100000],
+    ])('an answer holding %s: listeners hear only a list, and the load ends as without the early hand-off', async (_, body, heardOf) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { t, heard, delayOver } = await startOnline(answered(body));
+      await turns();
+      if (Array.isArray(heardOf)) expect(heard.map((items) => items.map((e: any) => Number(e.race_type_id)))).toEqual([heardOf]);
+      else if (heardOf !== null) expect(heard.map((items) => items.length)).toEqual([heardOf]);
+      else expect(heard).toEqual([]);
+      await delayOver();
+      await vi.waitFor(() => expect(t.types().at(-1)).toBe('admin-menu/LOAD_LOADED'));
+      expect(t.types().slice(0, 2)).toEqual(['admin-menu/LOAD', heardOf === null ? 'admin-menu/LOAD_FAIL' : 'admin-menu/LOAD_SUCCESS']);
+    });
+
+    it('a failed request: no listener hears, the load fails after its first action', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { t, client, heard, delayOver } = await startOnline(() => Promise.reject(new Error('Request failed with status code 503')));
+      await turns();
+      await delayOver();
+      expect(client).toHaveBeenCalledTimes(1);
+      expect(heard).toEqual([]);
+      expect(t.types()).toEqual(['admin-menu/LOAD', 'admin-menu/LOAD_FAIL', 'admin-menu/LOAD_LOADED']);
+    });
+
+    it('a cache read that fails ends the load without an action; its early request fails unseen', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        setOnline(true);
+        vi.spyOn(apiClient, 'request').mockRejectedValue(new Error('Request failed with status code 503'));
+        const t = adminStore();
+        // No edition database is open.
+        await t.dispatch(getMenu(UK));
+        await turns();
+        expect(t.types()).toEqual([]);
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+    });
+
+    it('offline, the stored menu is no answer: no request, nobody told', async () => {
+      setOnline(false);
+      const client = serverAnswers();
+      const db = await openEdition('uk');
+      db.write(() => db.create('AdminMenu', { key: '', data: JSON.stringify(normalizeMenu(serverMenu())) }));
+      const heard: unknown[] = [];
+      stops.push(onMenuAnswer((items) => heard.push(items)));
+      const t = adminStore();
+      await t.dispatch(getMenu(UK));
+      await vi.waitFor(() => expect(t.types()).toContain('admin-menu/READY'));
+      expect(client).not.toHaveBeenCalled();
+      expect(heard).toEqual([]);
+    });
   });
 
   it('a failed request ends in the failure action, without READY, and the menu in the slice stays', async () => {

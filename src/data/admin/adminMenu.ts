@@ -1,13 +1,15 @@
 // The edition's menu of racing series and categories: loaded cache-first,
 // normalised and kept as one row of the edition's database, and the two
 // actions that change the current series.
+import type { AxiosRequestConfig } from 'axios';
 import { getEditionCode } from '@core/edition';
-import { EntityActions, type LoadDispatch } from '../cache';
+import { apiClient } from '../api';
+import { EntityActions, type LoadDispatch, takePrefetched } from '../cache';
 import { AdminMenuModel } from '../models';
 import { GET_ADMIN_MENU, SET_CURRENT_SERIES, SET_CURRENT_SERIES_BY_ALIAS } from '../store';
 import type { AnyAction, EditionRecord, MenuSeries, RequestConfig } from '../store';
 import { ROW_KEY, isRecord, jsonRow, parseJsonRow } from './jsonRow';
-import { copyIconsAhead } from './adminMenuIcons';
+import { copyIconsAhead, tellMenuAnswer } from './adminMenuIcons';
 
 /** Categories take ids above this, so series and categories share one id space. */
 export const CATEGORY_ID_BASE = 1000000;
@@ -58,7 +60,51 @@ export class AdminMenuDBActions extends EntityActions {
   }
 }
 
-const adminMenuDBActions = new AdminMenuDBActions();
+/**
+ * One menu load. Its request goes out as soon as the load knows it is online,
+ * beside the read of the stored menu, and the answer's entries reach the menu
+ * listeners in the task the answer arrives in: what depends only on the
+ * series (the home's content requests) need not wait out the load's delay, the
+ * database write and the draw its success brings. The load then writes and
+ * dispatches that same answer when its turn comes, as it would its own.
+ */
+class MenuLoad extends AdminMenuDBActions {
+  private answer: Promise<unknown> | null = null;
+
+  constructor(private readonly request: RequestConfig) {
+    super();
+  }
+
+  override async isOnline(): Promise<boolean> {
+    const online = await super.isOnline();
+    if (online && !this.answer) this.answer = this.sendEarly();
+    return online;
+  }
+
+  private sendEarly(): Promise<unknown> {
+    const answer = apiClient.request(takePrefetched(this.request) as AxiosRequestConfig).then((response) => {
+      let entries: MenuSeries[] | null = null;
+      try {
+        // normalizeMenu gives the same list again when the load stores the answer.
+        entries = normalizeMenu(this.dataExtractor(isRecord(response) ? response.data : undefined));
+      } catch {
+        // An answer without a list: the load's own processing reports it.
+      }
+      if (entries) tellMenuAnswer(entries);
+      return response;
+    });
+    // A load that ends before its request (a failed cache read) leaves the failure unread.
+    answer.catch(() => {});
+    return answer;
+  }
+
+  override async loadEntity(request: RequestConfig): Promise<void> {
+    const answer = this.answer;
+    this.answer = null;
+    if (!answer) return super.loadEntity(request);
+    await this.processServerResponse(await answer, false);
+  }
+}
 
 /** The request of the edition's menu. */
 export function menuRequest(edition: Pick<EditionRecord, 'code'>): RequestConfig & { method: 'get' } {
@@ -71,8 +117,10 @@ export function menuRequest(edition: Pick<EditionRecord, 'code'>): RequestConfig
  * copies exist (see adminMenuIconsMiddleware).
  */
 export function getMenu(edition: EditionRecord) {
-  return (dispatch: LoadDispatch): Promise<void> =>
-    adminMenuDBActions.getDetailData(ROW_KEY, menuRequest(edition), dispatch, GET_ADMIN_MENU);
+  return (dispatch: LoadDispatch): Promise<void> => {
+    const request = menuRequest(edition);
+    return new MenuLoad(request).getDetailData(ROW_KEY, request, dispatch, GET_ADMIN_MENU);
+  };
 }
 
 export function setActiveSeries(series: MenuSeries): AnyAction {

@@ -1,6 +1,7 @@
 import { ImagesProcessor, imagesTestControl } from '@platform/images';
-import { MAX_GRAYSCALE_ATTEMPTS, onMenuAnswer, processMenuItems } from './adminMenuIcons';
+import { MAX_GRAYSCALE_ATTEMPTS, onMenuAnswer, processMenuItems, tellMenuAnswer } from './adminMenuIcons';
 import { adminStore, resetAll } from './testKit';
+import type { MenuSeries } from '../store';
 
 afterEach(resetAll);
 
@@ -89,24 +90,26 @@ describe('processMenuItems', () => {
 });
 
 describe('adminMenuIconsMiddleware', () => {
-  it('tells its listeners the entries of a menu success before the icons are ready, whatever a listener does', async () => {
+  it('tells the menu listeners nothing at a success: the load tells them as its answer arrives, whatever a listener does', async () => {
     const t = adminStore();
     const heard: unknown[] = [];
     const stops = [
       onMenuAnswer(() => {
         throw new Error('listener broke');
       }),
-      onMenuAnswer((items) => heard.push([items, t.store.getState().info.adminMenu.items.length])),
+      onMenuAnswer((items) => heard.push(items)),
     ];
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const items = [entry('', null), entry('f1', 'https://cdn.test/f1.png')];
+    const items = [entry('', null), entry('f1', 'https://cdn.test/f1.png')] as MenuSeries[];
     t.dispatch({ type: 'admin-menu/LOAD_SUCCESS', payload: { data: items, additionalData: {} } });
-    // Heard at once, while the store has no menu yet.
-    expect(heard).toEqual([[items, 0]]);
-    expect(warn).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(t.types()).toEqual(['admin-menu/LOAD_SUCCESS', 'admin-menu/READY', 'admin-menu/LOAD_LOADED']));
+    expect(heard).toEqual([]);
+    tellMenuAnswer(items);
+    // A listener that throws is logged; the others still hear.
+    expect(heard).toEqual([items]);
+    expect(warn).toHaveBeenCalledTimes(1);
     for (const stop of stops) stop();
-    t.dispatch({ type: 'admin-menu/LOAD_SUCCESS', payload: { data: [], additionalData: {} } });
+    tellMenuAnswer(items);
     expect(heard).toHaveLength(1);
   });
 

@@ -105,13 +105,15 @@ export function resetGreyCopies(): void {
   copies = new Map();
 }
 
-type MenuAnswerListener = (items: unknown) => void;
+type MenuAnswerListener = (items: MenuSeries[]) => void;
 const menuAnswerListeners = new Set<MenuAnswerListener>();
 
 /**
- * Hears of every menu load's entries as soon as they are loaded, before the
- * grey copies are made and the store gets them: what depends only on the
- * series need not wait for the icons. The result stops listening.
+ * Hears of the entries of every menu the server sends, normalised, in the
+ * task the answer arrives in: before the load waits out its delay, stores
+ * the menu and dispatches its success, and before the grey copies are made.
+ * What depends only on the series need not wait for any of that. The result
+ * stops listening.
  */
 export function onMenuAnswer(listener: MenuAnswerListener): () => void {
   menuAnswerListeners.add(listener);
@@ -120,17 +122,21 @@ export function onMenuAnswer(listener: MenuAnswerListener): () => void {
   };
 }
 
+/** Hands a menu answer's entries to every listener; one that throws is logged and the others still hear. */
+export function tellMenuAnswer(items: MenuSeries[]): void {
+  for (const listener of [...menuAnswerListeners]) {
+    try {
+      listener(items);
+    } catch (error) {
+      console.warn('A series menu listener failed', error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
 /** The store's last middleware: see the file comment. Every action passes on unchanged. */
 export const adminMenuIconsMiddleware: Middleware = (api) => (next) => (action) => {
   const type = (action as AnyAction | null)?.type;
   if (type === GET_ADMIN_MENU_SUCCESS) {
-    for (const listener of [...menuAnswerListeners]) {
-      try {
-        listener((action as AnyAction).payload?.data);
-      } catch (error) {
-        console.warn('A series menu listener failed', error instanceof Error ? error.message : String(error));
-      }
-    }
     processMenuItems((action as AnyAction).payload?.data, api.dispatch).catch((error: unknown) =>
       console.error('Handing the series menu to the store failed', error),
     );

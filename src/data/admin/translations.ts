@@ -2,6 +2,7 @@
 // entries' placeholders rewritten into the named arguments the screens pass,
 // and kept as one row of the edition's database.
 import { getEditionCode } from '@core/edition';
+import { warmUpFormatting } from '@platform/intl';
 import { EntityActions, type LoadDispatch } from '../cache';
 import { TranslationsModel } from '../models';
 import { GET_TRANSLATIONS } from '../store';
@@ -62,8 +63,15 @@ export function translationsRequest(edition: Pick<EditionRecord, 'code'>): Reque
   return { method: 'get', url: '/admin/translation/', headers: { Location: getEditionCode(edition) } };
 }
 
-/** Loads the edition's dictionary: the stored one first, then (online) the server's, rewritten and read back. */
+/**
+ * Loads the edition's dictionary: the stored one first, then (online) the
+ * server's, rewritten and read back. The frame draws once the dictionary is
+ * there and formats in that draw, so the formatting engine is woken while the
+ * load waits.
+ */
 export function getTranslations(edition: EditionRecord) {
-  return (dispatch: LoadDispatch): Promise<void> =>
-    translationsDBActions.getDetailData(ROW_KEY, translationsRequest(edition), dispatch, GET_TRANSLATIONS);
+  return (dispatch: LoadDispatch): Promise<void> => {
+    warmUpFormatting();
+    return translationsDBActions.getDetailData(ROW_KEY, translationsRequest(edition), dispatch, GET_TRANSLATIONS);
+  };
 }

@@ -4,3 +4,4 @@ export type { IntlProviderProps, FormattedMessageProps } from './provider';
 export { createIntl, IntlError } from './format';
 export type { IntlShape, IntlConfig, MessageDescriptor, MessageValue, PrimitiveValue } from './format';
 export { loadFullFormatter, isFullFormatterLoaded } from './icu';
+export { warmUpFormatting, resetFormattingWarmUp } from './warmUp';
