@@ -1,7 +1,9 @@
 // The app's entry: the request logger and the links and save buttons of the
 // components below the features are set up first; then, on every
 // app-launched report, the lazy screen registry is installed and the
-// navigation root set.
+// navigation root set. The browser database's opens begin first of all (see
+// bootstrap/startAhead.ts).
+import './bootstrap/startAhead';
 import { LogBox } from 'react-native';
 import { installLinkNavigation } from '@core/linkNavigation';
 import { Navigation, whenSettledAndIdle } from '@platform/navigation';

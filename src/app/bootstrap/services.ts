@@ -4,12 +4,11 @@ import { store } from '@data/store/instance';
 import { cacheInfo, preloadEditionAnswers, restoreCachedInfo } from '@data/admin';
 import { closeRealmConnection, setupRealmConnection } from '@data/models';
 import { databaseExists, isValidEditionCode, storeNameForEdition } from '@platform/database';
-import { openStoreAhead } from '@platform/database/indexedDbStore';
 import { changeEditionRequest, getFavoriteNewsItemsIdsWithDispatch, registerUserDevice } from '@account';
 import { enableAudioDucking } from '@services/speech';
 import Restart from '../restart';
 import { startAppHomePrefetch } from './homePrefetch';
-import { openFirstEditionAhead, type BootstrapServices } from './useAppBootstrapAndReload';
+import type { BootstrapServices } from './useAppBootstrapAndReload';
 
 let homePrefetchStarted = false;
 
@@ -34,6 +33,3 @@ export const bootstrapServices: BootstrapServices = {
     startAppHomePrefetch(store);
   },
 };
-
-// As the app's modules are evaluated, long before the bootstrap asks for it.
-openFirstEditionAhead((code) => openStoreAhead(storeNameForEdition(code)));

@@ -174,16 +174,21 @@ describe('useAppBootstrapAndReload', () => {
   });
 
   describe('openFirstEditionAhead', () => {
+    // The code is known before the call returns: it runs while the app's
+    // modules are evaluated, when no promise has settled yet.
     it.each([
       ['Brontile, whatever is stored', 'com.brontile.release', 'fr', ['uk']],
       ['Zephrane', 'de.zephrane', undefined, ['zphn']],
       ['Kelvane, stored edition', 'com.kelvane.app', 'fr', ['fr']],
       ['Kelvane, first start', 'com.kelvane.app', undefined, []],
       ['Kelvane, a stored code that names no database', 'com.kelvane.app', '../FR', []],
+      ['Kelvane, a stored code of a huge length', 'com.kelvane.app', 'fr'.repeat(50_000), []],
+      ['Kelvane, a stored JSON value', 'com.kelvane.app', '{"code":"fr"}', []],
     ] as const)('%s', async (_name, packageId, stored, codes) => {
       const t = await setup(packageId, { stored, noReportYet: true });
       const opened: string[] = [];
       t.m.openFirstEditionAhead((code) => void opened.push(code));
+      expect(opened).toEqual(codes);
       await act(async () => {});
       expect(opened).toEqual(codes);
     });

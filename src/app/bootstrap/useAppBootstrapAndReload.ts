@@ -3,7 +3,7 @@
 // saved ids, follows the network, and reruns on an edition switch.
 import { useEffect, useRef, useState } from 'react';
 import { NetInfo, type NetState } from '@platform/netinfo';
-import { storage } from '@platform/storage';
+import { readStoredNow, storage } from '@platform/storage';
 import { I18nManager, setPageLanguage } from '@platform/layoutdirection';
 import { isValidEditionCode, type Database } from '@platform/database';
 import type { EditionRecord } from '@data/store';
@@ -103,8 +103,10 @@ async function storedEditionCode(): Promise<string | null> {
  * the stored one (the Kelvane app from its second start). Both the start from
  * the cache and the confirmation online open that database, only later:
  * after the persisted state is restored, the network reported and, online,
- * the admin info answered. `openAhead` gets a valid code; it is not called
- * once the run's first start has gone by.
+ * the admin info answered. `openAhead` gets a valid code, before this returns
+ * (the stored code is read synchronously: this runs while the app's modules
+ * are evaluated, and a promise would settle only once all of them are); it is
+ * not called once the run's first start has gone by.
  */
 export function openFirstEditionAhead(openAhead: (code: string) => void): void {
   if (!firstRun) return;
@@ -116,9 +118,7 @@ export function openFirstEditionAhead(openAhead: (code: string) => void): void {
       console.warn('Opening the edition database ahead failed', e);
     }
   };
-  const fixed = fixedBrandCode();
-  if (fixed) ahead(fixed);
-  else void storedEditionCode().then(ahead);
+  ahead(fixedBrandCode() ?? readStoredNow(LAST_USED_EDITION_CODE));
 }
 
 const languageOf = (locale: unknown): string | undefined => (typeof locale === 'string' && locale ? locale.split('_')[0] : undefined);

@@ -1,7 +1,7 @@
 import { legacy_createStore as createStore, type Reducer } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import { createPrefixedBackend, usableLocalStorage } from './backend';
-import { createStorage, storage, storageTestControl } from './storage';
+import { createStorage, readStoredNow, storage, storageTestControl } from './storage';
 
 afterEach(() => {
   storageTestControl.reset();
@@ -68,6 +68,33 @@ describe('storage on localStorage', () => {
       else secondPersistor.subscribe(() => secondPersistor.getState().bootstrapped && done());
     });
     expect(second.getState().count).toBe(2);
+  });
+});
+
+describe('readStoredNow', () => {
+  it('gives what the store holds at once, before any promise settles, and null for absent or invalid keys', async () => {
+    await storage.setItem('code', 'fr');
+    await storage.setItem('empty', '');
+    const big = 'x'.repeat(200_000);
+    await storage.setItem('big', big);
+    localStorage.setItem('code-without-prefix', 'uk');
+    const read: unknown[] = [];
+    // Everything below runs before the queued write settles.
+    void storage.setItem('code', 'de');
+    read.push(readStoredNow('code'), readStoredNow('empty'), readStoredNow('missing'), readStoredNow('code-without-prefix'));
+    read.push(readStoredNow(7 as unknown as string), readStoredNow(undefined as unknown as string));
+    expect(read).toEqual(['fr', '', null, null, null, null]);
+    expect(readStoredNow('big')).toBe(big);
+    await Promise.resolve();
+    expect(readStoredNow('code')).toBe('de');
+  });
+
+  it('gives null when localStorage throws on reading', async () => {
+    await storage.setItem('code', 'fr');
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(readStoredNow('code')).toBeNull();
   });
 });
 

@@ -65,6 +65,21 @@ const defaultBackend = createPrefixedBackend(STORAGE_PREFIX);
 
 export const storage: KeyValueStorage = createStorage(defaultBackend);
 
+/**
+ * What the store holds for `key` now, read synchronously: for start-up work
+ * that begins while the app's modules are evaluated, before any promise can
+ * settle. Null when nothing is stored, the key is not a string or the store
+ * cannot be read. Everything else reads through `storage`.
+ */
+export function readStoredNow(key: string): string | null {
+  if (typeof key !== 'string') return null;
+  try {
+    return defaultBackend.get(key);
+  } catch {
+    return null;
+  }
+}
+
 export const storageTestControl = {
   /** Empties the store. */
   reset(): void {
