@@ -12,6 +12,7 @@ import * as brandModule from '../src/core/brand';
 import { deviceTestControl } from '../src/platform/device';
 import {
   ANIMATED_WITHOUT_LISTS,
+  AXIOS_HELPERS_LEFT_OUT,
   AXIOS_METHODS_LEFT_OUT,
   AXIOS_PARTS_LEFT_OUT,
   applyEdits,
@@ -20,6 +21,7 @@ import {
   faceListModule,
   facesOf,
   glyphMapOf,
+  withDeclarationsLeftOut,
   withMethodsLeftOut,
 } from './buildPlugins';
 import type { BrandKey } from './settings';
@@ -348,5 +350,39 @@ describe('the parts of axios the app never asks for', () => {
     expect(() => withMethodsLeftOut('export default class AxiosError extends Error {}', AXIOS_METHODS_LEFT_OUT['/axios/lib/core/AxiosError.js']!, 'AxiosError.js')).toThrow(
       'AxiosError.js: no AxiosError.toJSON method found',
     );
+  });
+
+  it("keeps axios's other helpers as they are, and makes each helper left out say so when it is called", async () => {
+    const left = AXIOS_HELPERS_LEFT_OUT['/axios/lib/utils.js']!;
+    const source = readFileSync(join(axiosDir, 'lib/utils.js'), 'utf8');
+    const theirs = (await import(pathToFileURL(join(axiosDir, 'lib/utils.js')).href)).default;
+    const dir = mkdtempSync(join(tmpdir(), 'kv-axios-helpers-'));
+    try {
+      const file = join(dir, 'utils.mjs');
+      writeFileSync(file, withDeclarationsLeftOut(source, left, 'utils.js').replace(/from '(\.\.?\/[^']+)'/g, (_m, path: string) => `from '${pathToFileURL(resolve(axiosDir, 'lib', path)).href}'`));
+      const ours = (await import(pathToFileURL(file).href)).default;
+      // The same helpers by name; those the requests go through answer as before.
+      expect(Object.keys(ours)).toEqual(Object.keys(theirs));
+      expect(ours.merge({ a: 1, h: { x: 1 } }, { h: { y: 2 } })).toEqual(theirs.merge({ a: 1, h: { x: 1 } }, { h: { y: 2 } }));
+      expect([ours.isPlainObject({}), ours.isFormData({}), ours.trim('  a '), ours.endsWith('a.json', '.json'), ours.kindOf([])]).toEqual([true, false, 'a', true, 'array']);
+      const calls: Record<string, () => unknown> = {
+        toArray: () => ours.toArray([1]),
+        inherits: () => ours.inherits(class {}, class {}),
+        toFlatObject: () => ours.toFlatObject({}, {}),
+        forEachEntry: () => ours.forEachEntry(new Map(), () => {}),
+        matchAll: () => ours.matchAll(/a/g, 'a'),
+        toFiniteNumber: () => ours.toFiniteNumber('1', 0),
+        isSpecCompliantForm: () => ours.isSpecCompliantForm({}),
+        toJSONObject: () => ours.toJSONObject({}),
+        stripBOM: () => ours.stripBOM('a'),
+        _setImmediate: () => ours.setImmediate(() => {}),
+        asap: () => ours.asap(() => {}),
+      };
+      expect(Object.keys(calls).sort()).toEqual([...left].sort());
+      for (const [name, call] of Object.entries(calls)) expect(call, name).toThrow(`axios's helper ${name.replace(/^_/, '')} is left out of this build`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    expect(() => withDeclarationsLeftOut('const toArray = () => [];', ['toArray', 'asap'], 'utils.js')).toThrow('utils.js: no asap declared at its top');
   });
 });

@@ -719,6 +719,59 @@ export function withMethodsLeftOut(code: string, methods: readonly MethodLeftOut
   return applyEdits(code, edits);
 }
 
+/**
+ * Helpers of axios's utilities that only the parts left out above (the form
+ * encoders and their FormData checks, the error snapshot, the progress
+ * events), the fetch transport and the Node.js transport use, or nothing at
+ * all. Each becomes a function that says it was left out when it is called;
+ * the scheduler among them no longer listens to the window's messages from
+ * the moment axios loads.
+ */
+export const AXIOS_HELPERS_LEFT_OUT: Readonly<Record<string, readonly string[]>> = {
+  '/axios/lib/utils.js': [
+    'toArray',
+    'inherits',
+    'toFlatObject',
+    'forEachEntry',
+    'matchAll',
+    'toFiniteNumber',
+    'isSpecCompliantForm',
+    'toJSONObject',
+    'stripBOM',
+    '_setImmediate',
+    'asap',
+  ],
+};
+
+/** `code` with the named top-level functions and constants replaced by functions that throw; throws when one is not found. */
+export function withDeclarationsLeftOut(code: string, names: readonly string[], moduleName = 'the module'): string {
+  const program = parseAst(code) as unknown as AstNode;
+  const edits: Edit[] = [];
+  const found = new Set<string>();
+  const leftOut = (name: string) => `throw new Error(${JSON.stringify(`axios's helper ${name.replace(/^_/, '')} is left out of this build`)});`;
+  for (const statement of program.body as AstNode[]) {
+    if (statement.type === 'FunctionDeclaration') {
+      const name = (statement.id as AstNode | null)?.name as string | undefined;
+      if (!name || !names.includes(name)) continue;
+      found.add(name);
+      const body = statement.body as AstNode;
+      edits.push({ start: body.start, end: body.end, render: () => `{\n  ${leftOut(name)}\n}` });
+    } else if (statement.type === 'VariableDeclaration') {
+      for (const declarator of statement.declarations as AstNode[]) {
+        const id = declarator.id as AstNode;
+        const init = declarator.init as AstNode | null;
+        if (id.type !== 'Identifier' || !init || !names.includes(id.name as string)) continue;
+        const name = id.name as string;
+        found.add(name);
+        edits.push({ start: init.start, end: init.end, render: () => `() => {\n  ${leftOut(name)}\n}` });
+      }
+    }
+  }
+  const missing = names.filter((name) => !found.has(name));
+  if (missing.length > 0) throw new Error(`${moduleName}: no ${missing.join(', ')} declared at its top`);
+  return applyEdits(code, edits);
+}
+
 export function axiosUnusedPartsLeftOut(): Plugin {
   return {
     name: 'kv-axios-unused-parts-left-out',
@@ -732,7 +785,9 @@ export function axiosUnusedPartsLeftOut(): Plugin {
     transform(code, id) {
       const path = id.split('?')[0];
       const module = Object.keys(AXIOS_METHODS_LEFT_OUT).find((suffix) => path.endsWith(suffix));
-      return module ? { code: withMethodsLeftOut(code, AXIOS_METHODS_LEFT_OUT[module]!, module), map: null } : null;
+      if (module) return { code: withMethodsLeftOut(code, AXIOS_METHODS_LEFT_OUT[module]!, module), map: null };
+      const helpers = Object.keys(AXIOS_HELPERS_LEFT_OUT).find((suffix) => path.endsWith(suffix));
+      return helpers ? { code: withDeclarationsLeftOut(code, AXIOS_HELPERS_LEFT_OUT[helpers]!, helpers), map: null } : null;
     },
   };
 }

@@ -69,9 +69,10 @@ describe.each(BRANDS.map((brand, i) => [brand, i % 2 ? 'android' : 'ios'] as con
     expect(EARLY.filter((file) => !build.first.includes(file))).toEqual([]);
   });
 
-  it("carries none of axios's cookie reading, only its stand-ins", () => {
-    // What axios's cookie code writes.
-    expect(build.js.includes('SameSite=')).toBe(false);
+  it("carries none of axios's cookie reading, nor its helpers that only left-out parts call, only their stand-ins", () => {
+    // What axios's cookie code writes, and the token its message-based scheduler posts to the window.
+    expect(['SameSite=', 'axios@'].filter((text) => build.js.includes(text))).toEqual([]);
+    expect(build.js.includes("axios's helper toJSONObject is left out of this build")).toBe(true);
     expect(["axios's cookie access is left out", "axios's same-origin check for XSRF headers is left out"].filter((text) => !build.js.includes(text))).toEqual([]);
   });
 });

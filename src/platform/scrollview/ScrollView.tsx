@@ -71,7 +71,7 @@ function refreshWishes(control: React.ReactElement | undefined | null): TrackerP
 type DragTracking = typeof import('./dragTracker');
 
 /** The drag tracking of every scroll view: after the start, or at once when a list is pressed before. */
-export const dragTracking = lateModule('the scroll views\' drag tracking', () => import('./dragTracker'));
+export const dragTracking = lateModule('the drag tracking of lists', () => import('./dragTracker'));
 
 /** Input that reached a list before its tracker was made. */
 interface EarlyInput {
@@ -90,13 +90,20 @@ const EARLY_MOVES_KEPT = 500;
  * Keeps a list's input for the tracker that is on its way, from the first
  * press on (before one, nothing is kept): touches, a mouse or pen pressed on
  * the list with its moves and release anywhere in the window, and scrolls.
- * The first press calls `pressed`. A mouse drag ended meanwhile has its click
- * swallowed, as the tracker would.
+ * The first press calls `pressed`. As the tracker would, a mouse drag selects
+ * no text while it lasts and has the click that ends it swallowed.
  */
 function catchEarlyInput(node: HTMLElement, pressed: () => void): EarlyInput {
   const events: { event: Event; at: number }[] = [];
   let asked = false;
   let pointer: { id: number; x: number; y: number; dragged: boolean } | null = null;
+  // The list's own text selection setting while a mouse drag turned it off.
+  let savedUserSelect: string | null = null;
+  const restoreUserSelect = () => {
+    if (savedUserSelect === null) return;
+    node.style.userSelect = savedUserSelect;
+    savedUserSelect = null;
+  };
   const keep = (event: Event) => {
     if (events.length > 0 && (event.type === 'touchmove' || event.type === 'pointermove' || event.type === 'scroll') && events.length >= EARLY_MOVES_KEPT) return;
     events.push({ event, at: performance.now() });
@@ -118,12 +125,17 @@ function catchEarlyInput(node: HTMLElement, pressed: () => void): EarlyInput {
   };
   const onPointerMove = (event: PointerEvent) => {
     if (!pointer || event.pointerId !== pointer.id) return;
-    if (Math.max(Math.abs(event.clientX - pointer.x), Math.abs(event.clientY - pointer.y)) >= DRAG_SLOP) pointer.dragged = true;
+    if (!pointer.dragged && Math.max(Math.abs(event.clientX - pointer.x), Math.abs(event.clientY - pointer.y)) >= DRAG_SLOP) {
+      pointer.dragged = true;
+      savedUserSelect = node.style.userSelect;
+      node.style.userSelect = 'none';
+    }
     keep(event);
   };
   const onPointerUp = (event: PointerEvent) => {
     if (!pointer || event.pointerId !== pointer.id) return;
     if (pointer.dragged) swallowNextClick(node);
+    restoreUserSelect();
     pointer = null;
     keep(event);
   };
@@ -138,6 +150,8 @@ function catchEarlyInput(node: HTMLElement, pressed: () => void): EarlyInput {
   return {
     events,
     stop() {
+      // The tracker takes a drag still under way from here, text selection included.
+      restoreUserSelect();
       node.removeEventListener('touchstart', onPress);
       for (const type of touchTypes.slice(1)) node.removeEventListener(type, onLater);
       node.removeEventListener('scroll', onLater);
@@ -147,6 +161,7 @@ function catchEarlyInput(node: HTMLElement, pressed: () => void): EarlyInput {
       window.removeEventListener('pointercancel', onPointerUp);
     },
     forget() {
+      restoreUserSelect();
       events.length = 0;
       pointer = null;
       // The next press asks again.
