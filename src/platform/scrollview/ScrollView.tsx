@@ -90,20 +90,13 @@ const EARLY_MOVES_KEPT = 500;
  * Keeps a list's input for the tracker that is on its way, from the first
  * press on (before one, nothing is kept): touches, a mouse or pen pressed on
  * the list with its moves and release anywhere in the window, and scrolls.
- * The first press calls `pressed`. As the tracker would, a mouse drag selects
- * no text while it lasts and has the click that ends it swallowed.
+ * The first press calls `pressed`. A mouse drag ended meanwhile has its click
+ * swallowed, as the tracker would.
  */
 function catchEarlyInput(node: HTMLElement, pressed: () => void): EarlyInput {
   const events: { event: Event; at: number }[] = [];
   let asked = false;
   let pointer: { id: number; x: number; y: number; dragged: boolean } | null = null;
-  // The list's own text selection setting while a mouse drag turned it off.
-  let savedUserSelect: string | null = null;
-  const restoreUserSelect = () => {
-    if (savedUserSelect === null) return;
-    node.style.userSelect = savedUserSelect;
-    savedUserSelect = null;
-  };
   const keep = (event: Event) => {
     if (events.length > 0 && (event.type === 'touchmove' || event.type === 'pointermove' || event.type === 'scroll') && events.length >= EARLY_MOVES_KEPT) return;
     events.push({ event, at: performance.now() });
@@ -125,17 +118,12 @@ function catchEarlyInput(node: HTMLElement, pressed: () => void): EarlyInput {
   };
   const onPointerMove = (event: PointerEvent) => {
     if (!pointer || event.pointerId !== pointer.id) return;
-    if (!pointer.dragged && Math.max(Math.abs(event.clientX - pointer.x), Math.abs(event.clientY - pointer.y)) >= DRAG_SLOP) {
-      pointer.dragged = true;
-      savedUserSelect = node.style.userSelect;
-      node.style.userSelect = 'none';
-    }
+    if (Math.max(Math.abs(event.clientX - pointer.x), Math.abs(event.clientY - pointer.y)) >= DRAG_SLOP) pointer.dragged = true;
     keep(event);
   };
   const onPointerUp = (event: PointerEvent) => {
     if (!pointer || event.pointerId !== pointer.id) return;
     if (pointer.dragged) swallowNextClick(node);
-    restoreUserSelect();
     pointer = null;
     keep(event);
   };
@@ -150,8 +138,6 @@ function catchEarlyInput(node: HTMLElement, pressed: () => void): EarlyInput {
   return {
     events,
     stop() {
-      // The tracker takes a drag still under way from here, text selection included.
-      restoreUserSelect();
       node.removeEventListener('touchstart', onPress);
       for (const type of touchTypes.slice(1)) node.removeEventListener(type, onLater);
       node.removeEventListener('scroll', onLater);
@@ -161,7 +147,6 @@ function catchEarlyInput(node: HTMLElement, pressed: () => void): EarlyInput {
       window.removeEventListener('pointercancel', onPointerUp);
     },
     forget() {
-      restoreUserSelect();
       events.length = 0;
       pointer = null;
       // The next press asks again.

@@ -103,11 +103,9 @@ describe('input before the drag tracking is in', () => {
     node.scrollTop = 1000;
     const clicks = vi.fn();
     view.getByTestId('row').addEventListener('click', clicks);
-    node.style.userSelect = 'text';
     mouseDrag(node, 500, 300);
     act(() => view.getByTestId('row').click());
     expect(clicks).not.toHaveBeenCalled();
-    expect(node.style.userSelect).toBe('text');
     expect(calls).toEqual([]);
     expect(load).toHaveBeenCalledTimes(1);
     // The code comes well after the release: the velocity is the drag's own, not squeezed into the replay.
@@ -121,31 +119,6 @@ describe('input before the drag tracking is in', () => {
     mouseDrag(node, 500, 300);
     expect(calls.slice(0, 2)).toEqual(['begin@0', 'end@200 v=2.00']);
     expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('selects no text during a mouse drag still under way when the code comes, and gives the list its setting back at its end', async () => {
-    vi.useFakeTimers();
-    const { settle } = heldFetches();
-    const { node, calls } = mount();
-    node.style.userSelect = 'text';
-    node.scrollTop = 1000;
-    pointer('pointerdown', 500, node);
-    expect(node.style.userSelect).toBe('text');
-    for (const y of [480, 460, 440]) {
-      vi.advanceTimersByTime(10);
-      pointer('pointermove', y, window);
-    }
-    expect(node.style.userSelect).toBe('none');
-    await settle('in');
-    expect(node.style.userSelect).toBe('none');
-    for (const y of [420, 400]) {
-      vi.advanceTimersByTime(10);
-      pointer('pointermove', y, window);
-    }
-    pointer('pointerup', 400, window);
-    expect(node.style.userSelect).toBe('text');
-    expect(node.scrollTop).toBe(1100);
-    expect(calls.slice(0, 2)).toEqual(['begin@1000', 'end@1100 v=2.00']);
   });
 
   it('asks for the refresh a touch pull at the top asked for, once the code comes', async () => {
