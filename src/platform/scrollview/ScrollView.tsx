@@ -71,7 +71,7 @@ function refreshWishes(control: React.ReactElement | undefined | null): TrackerP
 type DragTracking = typeof import('./dragTracker');
 
 /** The drag tracking of every scroll view: after the start, or at once when a list is pressed before. */
-export const dragTracking = lateModule('the drag tracking of lists', () => import('./dragTracker'));
+export const dragTracking = lateModule('the scroll views\' drag tracking', () => import('./dragTracker'));
 
 /** Input that reached a list before its tracker was made. */
 interface EarlyInput {
