@@ -22,8 +22,6 @@ export async function freshRun(facts: Partial<DeviceFacts> = {}) {
   vi.resetModules();
   const { store } = await import('@data/store/instance');
   const nav = await import('@platform/navigation');
-  // Lists are dragged at once in tests: their drag tracking (fetched after the start in the app) is in first.
-  await (await import('@platform/scrollview/ScrollView')).dragTracking.load();
   return { store, nav };
 }
 

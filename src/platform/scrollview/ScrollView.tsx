@@ -14,11 +14,9 @@ import {
   type ScrollViewProps as BaseScrollViewProps,
 } from 'react-native';
 import { getPlatform } from '../device';
-import { callWhenLoaded, lateModule } from '../lateload';
-import type { DragTracker } from './dragTracker';
+import { DragTracker, PULL_AT_REST, PullState, domScrollLeft, scrollEventOf, type Pull, type ScrollEventHandler, type TrackerProps } from './dragTracker';
 import { INDICATOR_SIZE, IOSSpinner, MaterialSpinner } from './RefreshIndicator';
-import { DRAG_SLOP, PULL_THRESHOLD, easeInOut } from './motion';
-import { PULL_AT_REST, PullState, domScrollLeft, scrollEventOf, type Pull, type ScrollEventHandler, type TrackerProps } from './scrollEvents';
+import { PULL_THRESHOLD, easeInOut } from './motion';
 
 export interface ScrollToOptions {
   x?: number;
@@ -68,103 +66,6 @@ function refreshWishes(control: React.ReactElement | undefined | null): TrackerP
   return { enabled: props.enabled !== false, refreshing: props.refreshing === true, onRefresh: props.onRefresh };
 }
 
-type DragTracking = typeof import('./dragTracker');
-
-/** The drag tracking of every scroll view: after the start, or at once when a list is pressed before. */
-export const dragTracking = lateModule('the scroll views\' drag tracking', () => import('./dragTracker'));
-
-/** Input that reached a list before its tracker was made. */
-interface EarlyInput {
-  /** What came, in order, each with the time it came. */
-  readonly events: { event: Event; at: number }[];
-  /** Keeps nothing more. */
-  stop(): void;
-  /** Drops what was kept (its tracker will not come for it). */
-  forget(): void;
-}
-
-/** Beyond this many, moves are no longer kept (a press and a release still are). */
-const EARLY_MOVES_KEPT = 500;
-
-/**
- * Keeps a list's input for the tracker that is on its way, from the first
- * press on (before one, nothing is kept): touches, a mouse or pen pressed on
- * the list with its moves and release anywhere in the window, and scrolls.
- * The first press calls `pressed`. A mouse drag ended meanwhile has its click
- * swallowed, as the tracker would.
- */
-function catchEarlyInput(node: HTMLElement, pressed: () => void): EarlyInput {
-  const events: { event: Event; at: number }[] = [];
-  let asked = false;
-  let pointer: { id: number; x: number; y: number; dragged: boolean } | null = null;
-  const keep = (event: Event) => {
-    if (events.length > 0 && (event.type === 'touchmove' || event.type === 'pointermove' || event.type === 'scroll') && events.length >= EARLY_MOVES_KEPT) return;
-    events.push({ event, at: performance.now() });
-  };
-  const onPress = (event: Event) => {
-    keep(event);
-    if (!asked) {
-      asked = true;
-      pressed();
-    }
-  };
-  const onLater = (event: Event) => {
-    if (events.length > 0) keep(event);
-  };
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'touch' || event.button !== 0) return;
-    pointer = { id: event.pointerId, x: event.clientX, y: event.clientY, dragged: false };
-    onPress(event);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (!pointer || event.pointerId !== pointer.id) return;
-    if (Math.max(Math.abs(event.clientX - pointer.x), Math.abs(event.clientY - pointer.y)) >= DRAG_SLOP) pointer.dragged = true;
-    keep(event);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    if (!pointer || event.pointerId !== pointer.id) return;
-    if (pointer.dragged) swallowNextClick(node);
-    pointer = null;
-    keep(event);
-  };
-  const touchTypes = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
-  node.addEventListener('touchstart', onPress, { passive: true });
-  for (const type of touchTypes.slice(1)) node.addEventListener(type, onLater, { passive: true });
-  node.addEventListener('scroll', onLater, { passive: true });
-  node.addEventListener('pointerdown', onPointerDown);
-  window.addEventListener('pointermove', onPointerMove);
-  window.addEventListener('pointerup', onPointerUp);
-  window.addEventListener('pointercancel', onPointerUp);
-  return {
-    events,
-    stop() {
-      node.removeEventListener('touchstart', onPress);
-      for (const type of touchTypes.slice(1)) node.removeEventListener(type, onLater);
-      node.removeEventListener('scroll', onLater);
-      node.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
-    },
-    forget() {
-      events.length = 0;
-      pointer = null;
-      // The next press asks again.
-      asked = false;
-    },
-  };
-}
-
-/** The click the browser sends right after a mouse drag ends is the drag's end, not a tap. */
-function swallowNextClick(node: HTMLElement): void {
-  const swallow = (e: MouseEvent) => {
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  node.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => node.removeEventListener('click', swallow, { capture: true }), 0);
-}
-
 export function ScrollView({ ref, horizontal: horizontalProp, scrollEnabled = true, onScroll, refreshControl, ...rest }: ScrollViewProps): React.ReactElement {
   const horizontal = horizontalProp === true;
   const base = useRef<BaseInstance | null>(null);
@@ -188,34 +89,10 @@ export function ScrollView({ ref, horizontal: horizontalProp, scrollEnabled = tr
   useEffect(() => {
     const node = base.current?.getScrollableNode();
     if (!node) return undefined;
-    // A pull at the top belongs to this list, not to the page around it.
-    node.style.overscrollBehavior = 'contain';
-    let gone = false;
-    let early: EarlyInput | null = null;
-    const attach = ({ DragTracker: Tracker }: DragTracking) => {
-      if (gone || tracker.current) return;
-      const t = new Tracker(node, () => latest.current, pull.current!, () => base.current?.getInnerViewNode() ?? null);
-      tracker.current = t;
-      t.setRefreshing(latest.current.refresh?.refreshing === true);
-      const caught = early;
-      early = null;
-      caught?.stop();
-      if (caught) t.replay(caught.events);
-    };
-    const loaded = dragTracking.current();
-    if (loaded) attach(loaded);
-    else {
-      // Until the tracker's code is in, input is kept for it; the first press fetches it at once.
-      early = catchEarlyInput(node, () => {
-        dragTracking.load().then(attach, () => early?.forget());
-      });
-      callWhenLoaded(dragTracking, attach);
-    }
+    const t = new DragTracker(node, () => latest.current, pull.current!, () => base.current?.getInnerViewNode() ?? null);
+    tracker.current = t;
     return () => {
-      gone = true;
-      early?.stop();
-      early = null;
-      tracker.current?.detach();
+      t.detach();
       tracker.current = null;
       if (timedScroll.current !== null) cancelAnimationFrame(timedScroll.current);
     };

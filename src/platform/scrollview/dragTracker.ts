@@ -5,6 +5,7 @@
 // scrolls the node itself and lets a released fling run out. A pull beyond
 // the top of a vertical list is measured for the refresh control.
 import { getPlatform } from '../device';
+import { I18nManager } from '../layoutdirection';
 import {
   DRAG_SLOP,
   FLING_MIN_VELOCITY,
@@ -16,12 +17,98 @@ import {
   reportedVelocity,
   type Sample,
 } from './motion';
-import { REFRESH_HOLD, scrollEventOf, type PullState, type TrackerProps } from './scrollEvents';
 
-export type { Pull, ScrollEventData, ScrollEventHandler, TrackerProps } from './scrollEvents';
+export interface ScrollEventData {
+  nativeEvent: {
+    contentOffset: { x: number; y: number };
+    contentSize: { width: number; height: number };
+    layoutMeasurement: { width: number; height: number };
+    contentInset: { top: number; left: number; bottom: number; right: number };
+    zoomScale: number;
+    velocity?: { x: number; y: number };
+  };
+  timeStamp: number;
+}
+
+export type ScrollEventHandler = (event: ScrollEventData) => void;
+
+export interface TrackerProps {
+  horizontal: boolean;
+  scrollEnabled: boolean;
+  onScrollBeginDrag?: ScrollEventHandler;
+  onScrollEndDrag?: ScrollEventHandler;
+  onMomentumScrollBegin?: ScrollEventHandler;
+  onMomentumScrollEnd?: ScrollEventHandler;
+  /** The refresh control's wishes, when the list has one. */
+  refresh: { enabled: boolean; refreshing: boolean; onRefresh?: () => void } | null;
+}
+
+/** What the refresh control draws from: the pull now, and the gap held open while a pulled refresh runs. */
+export interface Pull {
+  pull: number;
+  hold: number;
+}
+
+/** The gap an iOS list keeps open over its content while the refresh it was pulled for runs. */
+export const REFRESH_HOLD = 60;
+
+export const PULL_AT_REST: Pull = { pull: 0, hold: 0 };
+
+/** The pull of one scroll view, read by its refresh control. */
+export class PullState {
+  private value: Pull = PULL_AT_REST;
+  private readonly listeners = new Set<() => void>();
+
+  get = (): Pull => this.value;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  set(value: Pull): void {
+    if (value.pull === this.value.pull && value.hold === this.value.hold) return;
+    this.value = value.pull === 0 && value.hold === 0 ? PULL_AT_REST : value;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
 
 type Phase = 'idle' | 'pressed' | 'dragging' | 'settling' | 'momentum';
 type Input = 'touch' | 'pointer';
+
+/**
+ * Logical horizontal offset of a node. In a right-to-left page the DOM counts
+ * scrollLeft from the start (0) towards the left (negative). iOS counts its
+ * offsets from the start too; Android counts them from the left edge.
+ */
+export function logicalScrollX(node: HTMLElement, horizontal: boolean): number {
+  if (!horizontal || !I18nManager.isRTL) return node.scrollLeft;
+  if (getPlatform() === 'android') return node.scrollWidth - node.clientWidth + node.scrollLeft;
+  return -node.scrollLeft;
+}
+
+/** The DOM scrollLeft for a logical horizontal offset (the inverse of logicalScrollX). */
+export function domScrollLeft(node: HTMLElement, x: number, horizontal: boolean): number {
+  if (!horizontal || !I18nManager.isRTL) return x;
+  if (getPlatform() === 'android') return x - (node.scrollWidth - node.clientWidth);
+  return -x;
+}
+
+export function scrollEventOf(node: HTMLElement, horizontal: boolean, velocity?: { x: number; y: number }): ScrollEventData {
+  return {
+    nativeEvent: {
+      contentOffset: { x: logicalScrollX(node, horizontal), y: node.scrollTop },
+      contentSize: { width: node.scrollWidth, height: node.scrollHeight },
+      layoutMeasurement: { width: node.clientWidth, height: node.clientHeight },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      zoomScale: 1,
+      ...(velocity ? { velocity } : {}),
+    },
+    timeStamp: Date.now(),
+  };
+}
 
 const SAMPLE_KEEP_MS = 200;
 
@@ -58,7 +145,7 @@ export class DragTracker {
     node.addEventListener('touchcancel', this.onTouchCancel, { passive: true });
     node.addEventListener('pointerdown', this.onPointerDown);
     node.addEventListener('scroll', this.onScroll, { passive: true });
-    // A pull at the top belongs to this list, not to the page around it (the scroll view says so from the start too).
+    // A pull at the top belongs to this list, not to the page around it.
     node.style.overscrollBehavior = 'contain';
   }
 
@@ -121,14 +208,14 @@ export class DragTracker {
 
   // Touch input
 
-  private onTouchStart = (e: TouchEvent, at = performance.now()): void => {
+  private onTouchStart = (e: TouchEvent): void => {
     if (e.touches.length !== 1) return;
-    this.press('touch', this.axis(e.touches[0]), this.cross(e.touches[0]), at);
+    this.press('touch', this.axis(e.touches[0]), this.cross(e.touches[0]));
   };
 
-  private onTouchMove = (e: TouchEvent, at = performance.now()): void => {
+  private onTouchMove = (e: TouchEvent): void => {
     if (this.input !== 'touch' || e.touches.length !== 1) return;
-    if (this.move(this.axis(e.touches[0]), this.cross(e.touches[0]), at)) e.preventDefault();
+    if (this.move(this.axis(e.touches[0]), this.cross(e.touches[0]))) e.preventDefault();
   };
 
   private onTouchEnd = (e: TouchEvent): void => {
@@ -141,79 +228,32 @@ export class DragTracker {
 
   // Mouse and pen input
 
-  /** The moves and the release of the pointer pressed on the list, while it is down. */
-  private pointerDrag: { move: (ev: PointerEvent, at?: number) => void; up: (ev: PointerEvent) => void } | null = null;
-
-  private onPointerDown = (e: PointerEvent, at = performance.now()): void => {
+  private onPointerDown = (e: PointerEvent): void => {
     if (e.pointerType === 'touch' || e.button !== 0) return;
-    this.press('pointer', this.axis(e), this.cross(e), at);
-    const move = (ev: PointerEvent, when = performance.now()) => {
+    this.press('pointer', this.axis(e), this.cross(e));
+    const move = (ev: PointerEvent) => {
       if (ev.pointerId !== e.pointerId) return;
-      if (this.move(this.axis(ev), this.cross(ev), when)) ev.preventDefault();
+      if (this.move(this.axis(ev), this.cross(ev))) ev.preventDefault();
     };
     const up = (ev: PointerEvent) => {
       if (ev.pointerId !== e.pointerId) return;
       this.detachWindow?.();
       this.release(ev.type === 'pointerup');
     };
-    // Listeners get the event alone: the time of a live event is now.
-    const onMove = (ev: PointerEvent) => move(ev);
-    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', up);
-    this.pointerDrag = { move, up };
     this.detachWindow = () => {
-      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);
       this.detachWindow = null;
-      this.pointerDrag = null;
     };
   };
 
-  /**
-   * Input that reached the list before the tracker was made, in order, each
-   * with the time it came: taken as if it had been watched then (it can no
-   * longer be kept from the page). Pointer moves and releases are the
-   * window's, after a press on the list.
-   */
-  replay(events: readonly { event: Event; at: number }[]): void {
-    for (const { event, at } of events) {
-      switch (event.type) {
-        case 'touchstart':
-          this.onTouchStart(event as TouchEvent, at);
-          break;
-        case 'touchmove':
-          this.onTouchMove(event as TouchEvent, at);
-          break;
-        case 'touchend':
-          this.onTouchEnd(event as TouchEvent);
-          break;
-        case 'touchcancel':
-          this.onTouchCancel();
-          break;
-        case 'pointerdown':
-          this.onPointerDown(event as PointerEvent, at);
-          break;
-        case 'pointermove':
-          this.pointerDrag?.move(event as PointerEvent, at);
-          break;
-        case 'pointerup':
-        case 'pointercancel':
-          this.pointerDrag?.up(event as PointerEvent);
-          break;
-        case 'scroll':
-          this.onScroll();
-          break;
-        default:
-          break;
-      }
-    }
-  }
-
   // The gesture
 
-  private press(input: Input, point: number, cross: number, at: number): void {
+  private press(input: Input, point: number, cross: number): void {
     // Touching a list in motion stops it, as on a phone.
     if (this.phase === 'momentum') {
       if (this.flingFrame !== null) this.stopFling(true);
@@ -225,13 +265,14 @@ export class DragTracker {
     this.start = point;
     this.startCross = cross;
     this.lastPoint = point;
-    this.samples = [{ t: at, p: point }];
+    this.samples = [{ t: performance.now(), p: point }];
     this.pullTravel = 0;
   }
 
   /** Returns true when the move was taken for the list (the page must not act on it). */
-  private move(point: number, cross: number, now: number): boolean {
+  private move(point: number, cross: number): boolean {
     if (this.phase !== 'pressed' && this.phase !== 'dragging') return false;
+    const now = performance.now();
     this.samples.push({ t: now, p: point });
     while (this.samples.length > 2 && now - this.samples[0].t > SAMPLE_KEEP_MS) this.samples.shift();
     const step = point - this.lastPoint;

@@ -5,10 +5,6 @@ import { layoutDirectionTestControl, I18nManager } from '../layoutdirection';
 import { RefreshControl, ScrollView, type ScrollViewHandle } from '.';
 import { flingStep, releaseVelocity, reportedVelocity } from './motion';
 import { arcPath, arrowPath, ticksShown } from './RefreshIndicator';
-import { dragTracking } from './ScrollView';
-
-// The drag tracking comes after the start; these tests watch lists whose tracker is in.
-beforeAll(() => dragTracking.load());
 
 afterEach(() => {
   cleanup();

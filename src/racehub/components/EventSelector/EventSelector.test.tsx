@@ -3,10 +3,6 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { deviceTestControl } from '@platform/device';
 import { I18nManager, layoutDirectionTestControl } from '@platform/layoutdirection';
 import { EventSelector, flagAddress, indexAtOffset, isRowReversed, offsetForIndex, type CarouselEvent } from '.';
-import { dragTracking } from '@platform/scrollview/ScrollView';
-
-// These lists are dragged at once: their drag tracking is in first (the app fetches it after the start).
-beforeAll(() => dragTracking.load());
 
 const W = 390;
 const ITEM = W / 1.6;

@@ -19,10 +19,6 @@ import {
   type DetailTransitionThreeItemsHandle,
   type DetailTransitionThreeItemsProps,
 } from '.';
-import { dragTracking } from '@platform/scrollview/ScrollView';
-
-// These lists are dragged at once: their drag tracking is in first (the app fetches it after the start).
-beforeAll(() => dragTracking.load());
 
 afterEach(() => {
   cleanup();
