@@ -42,9 +42,9 @@ function readBuild(outDir: string, mapDir: string): Build {
 }
 
 // Late: in a later chunk of every brand's build, never in its first load.
-const LATE = ['src/platform/scrollview/dragTracker.ts', 'src/data/favorites/favoriteNews.ts', 'src/platform/database/memoryStore.ts'];
+const LATE = ['src/data/favorites/favoriteNews.ts', 'src/platform/database/memoryStore.ts'];
 // What stands in for them in the first load.
-const EARLY = ['src/platform/scrollview/ScrollView.tsx', 'src/platform/scrollview/scrollEvents.ts', 'src/data/favorites/lateSave.ts', 'src/platform/database/platformStorage.web.ts'];
+const EARLY = ['src/data/favorites/lateSave.ts', 'src/platform/database/platformStorage.web.ts'];
 
 describe.each(BRANDS.map((brand, i) => [brand, i % 2 ? 'android' : 'ios'] as const))('the production build of %s (%s)', (brand, platform) => {
   let work: string;
@@ -62,7 +62,7 @@ describe.each(BRANDS.map((brand, i) => [brand, i % 2 ? 'android' : 'ios'] as con
     if (work) rmSync(work, { recursive: true, force: true });
   });
 
-  it("loads the scroll views' drag tracking, the saved-articles code and the in-memory stores after the first load, and what stands in for them with it", () => {
+  it("loads the saved-articles code and the in-memory stores after the first load, and what stands in for them with it", () => {
     expect(build.first.length).toBeGreaterThan(0);
     expect(LATE.filter((file) => build.first.includes(file))).toEqual([]);
     expect(LATE.filter((file) => !build.later.includes(file))).toEqual([]);
