@@ -178,7 +178,13 @@ describe('getMenu', () => {
       const db = await openEdition('uk');
       const t = adminStore();
       const heard: unknown[][] = [];
-      stops.push(onMenuAnswer((items) => heard.push(items)));
+      const codes: string[] = [];
+      stops.push(
+        onMenuAnswer((items, code) => {
+          heard.push(items);
+          codes.push(code);
+        }),
+      );
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const load: Promise<void> = t.dispatch(getMenu(UK));
       const delayOver = async () => {
@@ -186,7 +192,7 @@ describe('getMenu', () => {
         vi.useRealTimers();
         await load;
       };
-      return { t, db, client, heard, delayOver };
+      return { t, db, client, heard, codes, delayOver };
     }
     const stops: (() => void)[] = [];
     afterEach(() => stops.splice(0).forEach((stop) => stop()));
@@ -196,10 +202,11 @@ describe('getMenu', () => {
     const answered = (body: unknown) => async () => ({ status: 200, data: body, headers: {}, config: {} });
 
     it('before the delay, the write and the success, once, with its icons\' grey copies begun; the load then stores and dispatches that answer as ever', async () => {
-      const { t, db, client, heard, delayOver } = await startOnline(answered({ data: serverMenu() }));
+      const { t, db, client, heard, codes, delayOver } = await startOnline(answered({ data: serverMenu() }));
       await turns();
-      // Heard, normalised, while no action went out and nothing was written.
+      // Heard, normalised, with its edition, while no action went out and nothing was written.
       expect(heard.map((items) => items.map((e: any) => e.race_type_id))).toEqual([[0, 1, 2, 1000012, 5]]);
+      expect(codes).toEqual(['uk']);
       expect(t.types()).toEqual([]);
       expect(rows(db, 'AdminMenu')).toEqual([]);
       // The grey copies of its icons are on their way too.

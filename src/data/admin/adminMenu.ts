@@ -73,7 +73,10 @@ export class AdminMenuDBActions extends EntityActions {
 class MenuLoad extends AdminMenuDBActions {
   private answer: Promise<unknown> | null = null;
 
-  constructor(private readonly request: RequestConfig) {
+  constructor(
+    private readonly request: RequestConfig,
+    private readonly editionCode: string,
+  ) {
     super();
   }
 
@@ -93,7 +96,7 @@ class MenuLoad extends AdminMenuDBActions {
         // An answer without a list: the load's own processing reports it.
       }
       if (entries) {
-        tellMenuAnswer(entries);
+        tellMenuAnswer(entries, this.editionCode);
         // The home waits for the menu, and the menu for its grey icons: their copies start now too.
         copyIconsAhead(entries);
       }
@@ -125,7 +128,7 @@ export function menuRequest(edition: Pick<EditionRecord, 'code'>): RequestConfig
 export function getMenu(edition: EditionRecord) {
   return (dispatch: LoadDispatch): Promise<void> => {
     const request = menuRequest(edition);
-    return new MenuLoad(request).getDetailData(ROW_KEY, request, dispatch, GET_ADMIN_MENU);
+    return new MenuLoad(request, getEditionCode(edition)).getDetailData(ROW_KEY, request, dispatch, GET_ADMIN_MENU);
   };
 }
 
