@@ -26,7 +26,7 @@ const widgets = {
 function harness({ online = true } = {}) {
   let state = { app: { edition: null as unknown }, info: { adminMenu: { currentSeries: null as unknown }, adminInfo: { widgets } } };
   const listeners = new Set<() => void>();
-  let menuListener: ((items: unknown) => void) | null = null;
+  let menuListener: ((items: unknown, editionCode: string) => void) | null = null;
   const log: string[] = [];
   // The scopes of what was sent and not dropped.
   let pending: string[] = [];
@@ -54,7 +54,7 @@ function harness({ online = true } = {}) {
     for (const listener of [...listeners]) listener();
   };
   const stop = startHomePrefetch(deps);
-  return { log, pending: () => [...new Set(pending)], set, menuAnswer: (items: unknown) => menuListener?.(items), stop, listeners };
+  return { log, pending: () => [...new Set(pending)], set, menuAnswer: (items: unknown, editionCode = 'uk') => menuListener?.(items, editionCode), stop, listeners };
 }
 
 afterEach(() => deviceTestControl.reset());
@@ -110,12 +110,20 @@ describe("sending the home's content ahead", () => {
   });
 
   it.each([
-    ['without a connection', { online: false }, menu],
-    ['for a menu answer that is no list', {}, { data: 'garbage' }],
-  ])('sends no home content %s', (_case, options, items) => {
+    ['without a connection', { online: false }, menu, 'uk'],
+    ['for a menu answer that is no list', {}, { data: 'garbage' }, 'uk'],
+    ['for the menu of an edition the reader has left', {}, menu, 'it'],
+  ])('sends no home content %s', (_case, options, items, editionCode) => {
     const h = harness(options);
     h.set(uk, null);
-    h.menuAnswer(items);
+    h.menuAnswer(items, editionCode);
     expect(h.log.filter((l) => !l.includes('trending'))).toEqual([]);
+  });
+
+  it('a menu answer before any edition is confirmed is not kept for the one that comes', () => {
+    const h = harness();
+    h.menuAnswer(menu, 'uk');
+    h.set(uk, null);
+    expect(h.log).toEqual(['send /widget-trending/ uk ["uk"]']);
   });
 });

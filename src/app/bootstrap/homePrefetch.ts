@@ -22,7 +22,7 @@ export interface HomePrefetchDeps {
   subscribe(listener: () => void): () => void;
   prefetch(request: RequestConfig, scope: string): void;
   keepOnly(keep?: (scope: string) => boolean): void;
-  onMenuAnswer(listener: (items: unknown) => void): () => void;
+  onMenuAnswer(listener: (items: unknown, editionCode: string) => void): () => void;
   isOnline(): boolean;
 }
 
@@ -87,7 +87,10 @@ export function startHomePrefetch(deps: HomePrefetchDeps): () => void {
     if (series && forSeries !== null && !homeSentIn.has(forEdition) && send(forSeries, homeContentRequests(widgets, edition, series))) homeSentIn.add(forEdition);
   };
 
-  const stopMenu = deps.onMenuAnswer((items) => {
+  const stopMenu = deps.onMenuAnswer((items, editionCode) => {
+    // The answer comes before the menu load's success: one asked for an edition left since is not this edition's.
+    const edition = deps.getState().app.edition;
+    if (!edition || getEditionCode(edition) !== editionCode) return;
     menuSeries = seriesOfMenu(items);
     check();
   });

@@ -178,7 +178,13 @@ describe('getMenu', () => {
       const db = await openEdition('uk');
       const t = adminStore();
       const heard: unknown[][] = [];
-      stops.push(onMenuAnswer((items) => heard.push(items)));
+      const codes: string[] = [];
+      stops.push(
+        onMenuAnswer((items, code) => {
+          heard.push(items);
+          codes.push(code);
+        }),
+      );
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const load: Promise<void> = t.dispatch(getMenu(UK));
       const delayOver = async () => {
@@ -186,7 +192,7 @@ describe('getMenu', () => {
         vi.useRealTimers();
         await load;
       };
-      return { t, db, client, heard, delayOver };
+      return { t, db, client, heard, codes, delayOver };
     }
     const stops: (() => void)[] = [];
     afterEach(() => stops.splice(0).forEach((stop) => stop()));
@@ -195,17 +201,23 @@ describe('getMenu', () => {
     };
     const answered = (body: unknown) => async () => ({ status: 200, data: body, headers: {}, config: {} });
 
-    it('before the delay, the write and the success, once; the load then stores and dispatches that answer as ever', async () => {
-      const { t, db, client, heard, delayOver } = await startOnline(answered({ data: serverMenu() }));
+    it('before the delay, the write and the success, once, with its icons\' grey copies begun; the load then stores and dispatches that answer as ever', async () => {
+      const { t, db, client, heard, codes, delayOver } = await startOnline(answered({ data: serverMenu() }));
       await turns();
-      // Heard, normalised, while no action went out and nothing was written.
+      // Heard, normalised, with its edition, while no action went out and nothing was written.
       expect(heard.map((items) => items.map((e: any) => e.race_type_id))).toEqual([[0, 1, 2, 1000012, 5]]);
+      expect(codes).toEqual(['uk']);
       expect(t.types()).toEqual([]);
       expect(rows(db, 'AdminMenu')).toEqual([]);
+      // The grey copies of its icons are on their way too.
+      expect(imagesTestControl.calls()).toHaveLength(3);
       await delayOver();
       await vi.waitFor(() => expect(t.types()).toContain('admin-menu/READY'));
       expect(client).toHaveBeenCalledTimes(1);
       expect(t.types()).toEqual(['admin-menu/LOAD', 'admin-menu/LOAD_SUCCESS', 'admin-menu/LOAD_LOADED', 'admin-menu/READY', 'admin-menu/LOAD_LOADED']);
+      // READY took those copies without asking again.
+      expect(imagesTestControl.calls()).toHaveLength(3);
+      expect(t.store.getState().info.adminMenu.items.slice(1, 4).every((e) => typeof e.loaded_gray_image_path === 'string' && e.loaded_gray_image_path !== '')).toBe(true);
       expect(JSON.parse(rows(db, 'AdminMenu')[0]!.data as string).map((e: any) => e.race_type_id)).toEqual([0, 1, 2, 1000012, 5]);
       // The success does not tell them again.
       expect(heard).toHaveLength(1);

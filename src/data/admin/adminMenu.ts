@@ -65,13 +65,18 @@ export class AdminMenuDBActions extends EntityActions {
  * beside the read of the stored menu, and the answer's entries reach the menu
  * listeners in the task the answer arrives in: what depends only on the
  * series (the home's content requests) need not wait out the load's delay, the
- * database write and the draw its success brings. The load then writes and
+ * database write and the draw its success brings. The grey copies of the
+ * answer's icons start then as well, so "admin-menu/READY" (which the home
+ * waits for) does not wait for them after that draw. The load then writes and
  * dispatches that same answer when its turn comes, as it would its own.
  */
 class MenuLoad extends AdminMenuDBActions {
   private answer: Promise<unknown> | null = null;
 
-  constructor(private readonly request: RequestConfig) {
+  constructor(
+    private readonly request: RequestConfig,
+    private readonly editionCode: string,
+  ) {
     super();
   }
 
@@ -90,7 +95,11 @@ class MenuLoad extends AdminMenuDBActions {
       } catch {
         // An answer without a list: the load's own processing reports it.
       }
-      if (entries) tellMenuAnswer(entries);
+      if (entries) {
+        tellMenuAnswer(entries, this.editionCode);
+        // The home waits for the menu, and the menu for its grey icons: their copies start now too.
+        copyIconsAhead(entries);
+      }
       return response;
     });
     // A load that ends before its request (a failed cache read) leaves the failure unread.
@@ -119,7 +128,7 @@ export function menuRequest(edition: Pick<EditionRecord, 'code'>): RequestConfig
 export function getMenu(edition: EditionRecord) {
   return (dispatch: LoadDispatch): Promise<void> => {
     const request = menuRequest(edition);
-    return new MenuLoad(request).getDetailData(ROW_KEY, request, dispatch, GET_ADMIN_MENU);
+    return new MenuLoad(request, getEditionCode(edition)).getDetailData(ROW_KEY, request, dispatch, GET_ADMIN_MENU);
   };
 }
 

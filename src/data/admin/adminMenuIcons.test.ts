@@ -104,12 +104,12 @@ describe('adminMenuIconsMiddleware', () => {
     t.dispatch({ type: 'admin-menu/LOAD_SUCCESS', payload: { data: items, additionalData: {} } });
     await vi.waitFor(() => expect(t.types()).toEqual(['admin-menu/LOAD_SUCCESS', 'admin-menu/READY', 'admin-menu/LOAD_LOADED']));
     expect(heard).toEqual([]);
-    tellMenuAnswer(items);
+    tellMenuAnswer(items, 'uk');
     // A listener that throws is logged; the others still hear.
     expect(heard).toEqual([items]);
     expect(warn).toHaveBeenCalledTimes(1);
     for (const stop of stops) stop();
-    tellMenuAnswer(items);
+    tellMenuAnswer(items, 'uk');
     expect(heard).toHaveLength(1);
   });
 

@@ -105,15 +105,17 @@ export function resetGreyCopies(): void {
   copies = new Map();
 }
 
-type MenuAnswerListener = (items: MenuSeries[]) => void;
+/** Hears a menu answer's entries and the code of the edition it was asked for. */
+type MenuAnswerListener = (items: MenuSeries[], editionCode: string) => void;
 const menuAnswerListeners = new Set<MenuAnswerListener>();
 
 /**
  * Hears of the entries of every menu the server sends, normalised, in the
  * task the answer arrives in: before the load waits out its delay, stores
  * the menu and dispatches its success, and before the grey copies are made.
- * What depends only on the series need not wait for any of that. The result
- * stops listening.
+ * What depends only on the series need not wait for any of that; an answer
+ * that comes after the reader left its edition still comes, with that
+ * edition's code. The result stops listening.
  */
 export function onMenuAnswer(listener: MenuAnswerListener): () => void {
   menuAnswerListeners.add(listener);
@@ -123,10 +125,10 @@ export function onMenuAnswer(listener: MenuAnswerListener): () => void {
 }
 
 /** Hands a menu answer's entries to every listener; one that throws is logged and the others still hear. */
-export function tellMenuAnswer(items: MenuSeries[]): void {
+export function tellMenuAnswer(items: MenuSeries[], editionCode: string): void {
   for (const listener of [...menuAnswerListeners]) {
     try {
-      listener(items);
+      listener(items, editionCode);
     } catch (error) {
       console.warn('A series menu listener failed', error instanceof Error ? error.message : String(error));
     }
