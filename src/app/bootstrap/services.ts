@@ -2,6 +2,7 @@
 import { RESET_APP_STATE } from '@data/store';
 import { store } from '@data/store/instance';
 import { cacheInfo, preloadEditionAnswers, restoreCachedInfo } from '@data/admin';
+import { copyIconsAhead } from '@data/admin/adminMenuIcons';
 import { closeRealmConnection, setupRealmConnection } from '@data/models';
 import { databaseExists, isValidEditionCode, storeNameForEdition } from '@platform/database';
 import { changeEditionRequest, getFavoriteNewsItemsIdsWithDispatch, registerUserDevice } from '@account';
@@ -9,6 +10,7 @@ import { enableAudioDucking } from '@services/speech';
 import Restart from '../restart';
 import { startAppHomePrefetch } from './homePrefetch';
 import type { BootstrapServices } from './useAppBootstrapAndReload';
+import { storedMenuIconEntries } from './storedMenuIcons';
 
 let homePrefetchStarted = false;
 
@@ -24,6 +26,12 @@ export const bootstrapServices: BootstrapServices = {
   restoreCachedInfo: () => store.dispatch(restoreCachedInfo() as never),
   resetAppState: () => {
     store.dispatch({ type: RESET_APP_STATE });
+  },
+  resetForCachedStart: () => {
+    // Taken before the reset empties the menu; the reset deletes the copies made so far.
+    const entries = storedMenuIconEntries(store.getState().info.adminMenu.items);
+    store.dispatch({ type: RESET_APP_STATE });
+    copyIconsAhead(entries);
   },
   restart: Restart,
   preloadEditionAnswers,

@@ -30,6 +30,8 @@ async function setup(
     startNet?: 'unknown' | 'connected' | 'offline' | 'undetermined';
     /** Editions whose database exists on the device. */
     cached?: string[];
+    /** Services without resetForCachedStart. */
+    noReset?: boolean;
   } = {},
 ) {
   deviceTestControl.setFacts({ packageId, platform: opts.platform ?? 'ios' });
@@ -83,12 +85,14 @@ async function setup(
     cacheInfo: vi.fn((code: string) => void calls.push(`cacheInfo ${code}`)),
     restoreCachedInfo: vi.fn(log('restoreCachedInfo')),
     resetAppState: vi.fn(log('reset')),
+    resetForCachedStart: vi.fn(log('reset, icons ahead')) as (() => void) | undefined,
     restart: vi.fn(log('restart')),
     prefetchHomeContent: vi.fn(log('prefetch home')),
     preloadEditionAnswers: vi.fn((code: string | null, o: { adminInfo: boolean }) =>
       void calls.push(`preload ${code ?? ''}${o.adminInfo ? ' with admin info' : ''}`),
     ),
   };
+  if (opts.noReset) delete services.resetForCachedStart;
   const props = {
     adminInfoEdition: null as EditionRecord | null,
     applicationEdition: null as EditionRecord | null,
@@ -282,12 +286,22 @@ describe('useAppBootstrapAndReload', () => {
     await waitFor(() => expect(t.calls).toContain('getInfo '));
   });
 
+  it('a start from the cache without the icon service resets as any other', async () => {
+    const t = await setup('com.kelvane.app', { dbEmpty: false, noReset: true });
+    await t.storage.setItem('lastUsedEditionCode', 'fr');
+    await t.net(null);
+    await waitFor(() => expect(t.calls).toContain('restoreCachedInfo'));
+    expect(t.calls.slice(t.calls.indexOf('reset'))).toEqual(['reset', 'close', 'open fr', 'restoreCachedInfo']);
+  });
+
   it('an undetermined start opens the stored edition without emptying it and replays the cached admin info', async () => {
     const t = await setup('com.kelvane.app', { dbEmpty: false });
     await t.storage.setItem('lastUsedEditionCode', 'fr');
     await t.net(null);
     await waitFor(() => expect(t.calls).toContain('restoreCachedInfo'));
-    expect(t.calls).toEqual(expect.arrayContaining(['reset', 'close', 'open fr']));
+    // The run's first start from the cache: the reset that starts the stored menu's icon copies.
+    expect(t.calls.slice(t.calls.indexOf('reset, icons ahead'))).toEqual(['reset, icons ahead', 'close', 'open fr', 'restoreCachedInfo']);
+    expect(t.calls).not.toContain('reset');
     // The replay sets the admin info's edition: confirmed offline, no cache write, no report to the server.
     await act(async () => t.update({ adminInfoEdition: fr }));
     await waitFor(() => expect(t.hook.result.current.intialSetupComplete).toBe(true));

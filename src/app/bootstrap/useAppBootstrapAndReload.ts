@@ -28,6 +28,14 @@ export interface BootstrapServices {
   /** Replays the cached admin info into the store. */
   restoreCachedInfo(): unknown;
   resetAppState(): void;
+  /**
+   * The reset of the run's first start from the cache, in place of
+   * resetAppState: the same reset, after which the grey copies of the series
+   * icons of the menu the last run left in the store begin at once, since the
+   * menu reaches the store only once its copies exist and its own load reads
+   * it only after the admin info is replayed.
+   */
+  resetForCachedStart?(): void;
   restart(): void;
   /**
    * Sends ahead the admin answers an edition needs: its admin info (with
@@ -364,9 +372,12 @@ export function useAppBootstrapAndReload(props: BootstrapProps): BootstrapResult
         });
         if (!cached || !mounted.current || code === currentCode) return;
       }
+      const firstStart = currentCode === '';
       currentCode = code;
       offlineSwitchCode = online === false ? code : null;
-      s.resetAppState();
+      // An edition switched to offline has other icons than the menu the store holds.
+      if (firstStart && s.resetForCachedStart) s.resetForCachedStart();
+      else s.resetAppState();
       await s.closeRealmConnection();
       const db = await openEdition(code);
       if (db === false || !mounted.current) return;
