@@ -43,6 +43,27 @@ const slice = (page: Page) =>
 
 const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
+/**
+ * The element count once the page has stopped adding elements (the same in
+ * two reads a quarter second apart): widgets still being drawn one per frame
+ * on a busy machine would otherwise be counted after the first page only.
+ */
+async function settledElementCount(page: Page): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await elementCount(page);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  return last;
+}
+
 const scrollTopOf = (list: Locator) => list.evaluate((el) => el.scrollTop);
 
 /** Puts the list's offset at `to` (the end for 'end'), as a jump of the scroll bar would. */
@@ -145,7 +166,7 @@ describe.each(CASES)('$brand $screen ($platform)', ({ brand, platform, locale, t
       const more = visible(page, 'load-more');
       await more.waitFor();
       await expect.poll(() => drawnRows(list)).toContain(pageSize - 1);
-      const firstElements = await elementCount(page);
+      const firstElements = await settledElementCount(page);
 
       for (let turn = 1; turn <= LOAD_MORES; turn += 1) {
         const before = (await slice(page)).count;
@@ -161,7 +182,7 @@ describe.each(CASES)('$brand $screen ($platform)', ({ brand, platform, locale, t
         expect(await drawnRows(list)).not.toContain(0);
       }
       await shot('end');
-      const lastElements = await elementCount(page);
+      const lastElements = await settledElementCount(page);
       expect(lastElements, `${firstElements} elements after the first page`).toBeLessThanOrEqual(firstElements * 1.2);
 
       // Half way up, among rows never drawn, then up by steps: the row at the
