@@ -1,7 +1,7 @@
 // The order in which the home screen lets its held widgets draw.
 import { act, renderHook } from '@testing-library/react';
 import { PAINT_WAIT_LIMIT_MS } from '@platform/visibility';
-import { FIRST_CONTENT_WAIT_MS, useStagedDrawing } from './stagedDrawing';
+import { FIRST_CONTENT_WAIT_MS, useDrawTurn, useStagedDrawing } from './stagedDrawing';
 
 let frames: (() => void)[] = [];
 
@@ -88,3 +88,60 @@ describe('useStagedDrawing', () => {
   });
 });
 
+
+describe('useDrawTurn', () => {
+  /** Pieces that want to draw from the given moment; each reports whether it may. */
+  function pieces(count: number, enabled = true) {
+    return renderHook(
+      // A fixed number of pieces, so the hooks keep their order.
+      ({ wanted }) => Array.from({ length: count }, (_, i) => ({ i, may: useDrawTurn(wanted[i] ?? false, enabled) })),
+      { initialProps: { wanted: [] as boolean[] } },
+    );
+  }
+  const drawing = (hook: ReturnType<typeof pieces>) => hook.result.current.filter((p) => p.may).map((p) => p.i);
+
+  afterEach(() => {
+    // Let whatever still waits through, so the next test starts with no turn taken.
+    for (let i = 0; i < 8; i++) paint();
+  });
+
+  it('lets pieces that became ready together draw one per painted frame, in order, and keeps a given turn', () => {
+    const hook = pieces(4);
+    expect(drawing(hook)).toEqual([]);
+    hook.rerender({ wanted: [false, true, true, true] });
+    // The first draws in the task that made it ready; the others wait for frames.
+    expect(drawing(hook)).toEqual([1]);
+    paint();
+    expect(drawing(hook)).toEqual([1, 2]);
+    // One that becomes ready later queues behind those before it.
+    hook.rerender({ wanted: [true, true, true, true] });
+    paint();
+    expect(drawing(hook)).toEqual([1, 2, 3]);
+    paint();
+    expect(drawing(hook)).toEqual([0, 1, 2, 3]);
+    // After the frames went by idle, a new piece draws at once again.
+    paint();
+    const later = pieces(1);
+    later.rerender({ wanted: [true] });
+    expect(drawing(later)).toEqual([0]);
+  });
+
+  it('skips a piece that leaves while waiting and goes on without frames', () => {
+    const first = pieces(1);
+    first.rerender({ wanted: [true] });
+    const second = pieces(1);
+    second.rerender({ wanted: [true] });
+    const third = pieces(1);
+    third.rerender({ wanted: [true] });
+    second.unmount();
+    // A page in the background paints nothing: the turn passes after the wait limit.
+    act(() => vi.advanceTimersByTime(PAINT_WAIT_LIMIT_MS));
+    expect([drawing(first), drawing(third)]).toEqual([[0], [0]]);
+  });
+
+  it('draws at once where the page reports no frames to wait for', () => {
+    const hook = pieces(3, false);
+    hook.rerender({ wanted: [true, true, true] });
+    expect(drawing(hook)).toEqual([0, 1, 2]);
+  });
+});

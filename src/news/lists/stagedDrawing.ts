@@ -5,7 +5,7 @@
 // nothing below it takes room (the rows wait too): nothing drawn in the first
 // viewport is pushed down when the lead arrives. Once it has, a held widget
 // keeps a widget's estimated room below it until it draws.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { afterNextPaint, canWatchNearness } from '@platform/visibility';
 
 /** The longest the pieces below wait for the lead's content (a lead that draws nothing, say). */
@@ -61,3 +61,51 @@ export function useStagedDrawing(pieces: number, shown: boolean, enabled = canWa
   return { released: done ? Infinity : released, leadShown: done || begun || contentDrawn || pieces === 0, firstContentDrawn };
 }
 
+
+/** Draws waiting for their turn, in the order they asked; one is let go per painted frame. */
+const waitingTurns: (() => void)[] = [];
+/** Whether a turn was given since the last painted frame. */
+let frameTaken = false;
+
+function giveTurn(): void {
+  const go = waitingTurns.shift();
+  if (!go) {
+    frameTaken = false;
+    return;
+  }
+  frameTaken = true;
+  go();
+  afterNextPaint(giveTurn);
+}
+
+/**
+ * Queues `go` for a turn to draw: at once when no draw took a turn since the
+ * last painted frame, else after the frames of those that asked before.
+ * Returns the way to leave the queue (a piece that unmounts).
+ */
+export function queueDrawTurn(go: () => void): () => void {
+  const entry = (): void => go();
+  waitingTurns.push(entry);
+  if (!frameTaken) giveTurn();
+  return () => {
+    const at = waitingTurns.indexOf(entry);
+    if (at >= 0) waitingTurns.splice(at, 1);
+  };
+}
+
+/**
+ * Whether a piece that became ready to draw (`wanted`) may draw now: pieces
+ * that become ready together (the code of the widgets below the lead arriving
+ * in one chunk, say) draw one per painted frame, in the order they became
+ * ready, instead of all in the task that made them ready. Once given, the
+ * turn is kept. Without painted frames to wait for, every piece draws at once.
+ */
+export function useDrawTurn(wanted: boolean, enabled = canWatchNearness()): boolean {
+  const [given, setGiven] = useState(false);
+  // A layout effect: the first turn is drawn before the frame that would show the piece's room.
+  useLayoutEffect(() => {
+    if (!wanted || given || !enabled) return undefined;
+    return queueDrawTurn(() => setGiven(true));
+  }, [wanted, given, enabled]);
+  return given || (wanted && !enabled);
+}

@@ -2,7 +2,7 @@
 // lead (a widget never held) fetches it at once; a widget held until the lead
 // has drawn fetches it when it is let go — the first content is on the screen
 // by then, so the code never competes with it — and keeps a widget's room
-// until it is in. Its
+// until it is in; the widgets waiting for it then draw one per painted frame. Its
 // requests went out ahead of the home all the same (homeRequests.ts), and its
 // load takes their answers once it draws. A failed fetch is logged and tried
 // again a few times, and again when the page reloads.
@@ -10,6 +10,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { lateModule, useLateModule } from '@platform/lateload';
 import { ESTIMATED_HEIGHTS } from '../lists/newsListHelpers';
+import { useDrawTurn } from '../lists/stagedDrawing';
 import { useWidgetHeld, type HomeWidgetProps } from './shared';
 
 type LateWidgets = typeof import('./lateWidgets');
@@ -23,7 +24,10 @@ export function lateWidget(kind: LateWidgetKind): React.FunctionComponent<HomeWi
     const held = useWidgetHeld();
     const [heldAtFirst] = useState(held);
     const Widget = useLateModule(lateWidgets, !held, props.timestump)?.[kind];
-    if (Widget) return <Widget {...props} />;
+    // Widgets let go before their code was in draw one per painted frame once it is, not all in its task.
+    const [codeAtFirst] = useState(Widget !== undefined);
+    const turn = useDrawTurn(heldAtFirst && !codeAtFirst && Widget !== undefined);
+    if (Widget && (!heldAtFirst || codeAtFirst || turn)) return <Widget {...props} />;
     return heldAtFirst && !held ? <View testID="late-widget-room" style={styles.room} /> : null;
   }
   LateWidget.displayName = `Late(${kind})`;
