@@ -58,7 +58,7 @@ async function settledElementCount(page: Page): Promise<number> {
         last = now;
         return same;
       },
-      { intervals: [250] },
+      { interval: 250 },
     )
     .toBe(true);
   return last;
