@@ -61,7 +61,6 @@ export function useStagedDrawing(pieces: number, shown: boolean, enabled = canWa
   return { released: done ? Infinity : released, leadShown: done || begun || contentDrawn || pieces === 0, firstContentDrawn };
 }
 
-
 /** Draws waiting for their turn, in the order they asked; one is let go per painted frame. */
 const waitingTurns: (() => void)[] = [];
 /** Whether a turn was given since the last painted frame. */
