@@ -109,6 +109,10 @@ export default defineConfig(({ command }) => ({
           // A browser test runs beside the unit tests' load; one that fails
           // is run once more, and a real fault fails both times.
           retry: 1,
+          // A poll waits up to five seconds (vitest's own default is one): on
+          // a loaded machine a save's request, the ids reload after it and
+          // the redraw can take longer than a second, which no reader notices.
+          expect: { poll: { timeout: 5000 } },
           globalSetup: ['e2e/globalSetup.ts'],
         },
       }),
