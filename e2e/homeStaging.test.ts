@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { appUrl, control, openApp, visible, fileBrowser, SCREENSHOTS, type Brand, type PlatformName } from './browser';
-import { scrollToRow, scrollToTestId } from './listScroll';
+import { scrollToRow, scrollToTestId, settledElementCount } from './listScroll';
 
 const browser = fileBrowser();
 
@@ -105,6 +105,42 @@ describe.each(CASES)('$brand home ($platform), drawn first screen first', ({ bra
     } finally {
       await control('/offline', 'POST', { offline: false });
       await close();
+    }
+  });
+});
+
+describe.each(CASES.filter((c) => c.rows))('$brand home ($platform), its rows at the start', ({ brand, platform, locale }) => {
+  it('draws no row that it takes down again while the reader has not scrolled', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // Counted from the document's start: every row element added to the page and every one taken out.
+    await context.addInitScript(() => {
+      const rows = { drawn: 0, removed: 0 };
+      (window as any).__rows = rows;
+      const count = (node: Node) => (node instanceof Element ? Number(node.matches('[data-testid^="news-row-"]')) + node.querySelectorAll('[data-testid^="news-row-"]').length : 0);
+      new MutationObserver((records) => {
+        for (const record of records) {
+          record.addedNodes.forEach((node) => (rows.drawn += count(node)));
+          record.removedNodes.forEach((node) => (rows.removed += count(node)));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    try {
+      await page.goto(appUrl({ brand, platform, locale }));
+      const list = visible(page, 'ArticlesBrowseScreen-list');
+      await list.locator('[data-testid="top-brontile-widget"]').first().waitFor({ timeout: 20000 });
+      // The start is over once the page stops adding elements.
+      await settledElementCount(page, 20000);
+      expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+      const rows = await page.evaluate(() => (window as any).__rows as { drawn: number; removed: number });
+      expect(rows.removed).toBe(0);
+      // The rows lie below the widgets, far under the first screen.
+      expect(await page.locator('[data-testid^="news-row-"]').count()).toBe(rows.drawn);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 });

@@ -2,7 +2,7 @@
 // their viewport: a row far from it is not in the page until the list has
 // been scrolled to it.
 import { expect } from 'vitest';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The views that keep the room of the rows a list has not drawn. */
 const GAP = '[data-testid="windowed-list-gap"]';
@@ -48,3 +48,24 @@ export async function scrollToTestId(list: Locator, testId: string, timeout = 20
 
 /** Scrolls to the news list's row `index` (`news-row-N`): see scrollToTestId. */
 export const scrollToRow = (list: Locator, index: number, timeout = 20000): Promise<Locator> => scrollToTestId(list, `news-row-${index}`, timeout);
+
+/**
+ * The page's element count once it has stopped adding elements (the same in
+ * two reads a quarter second apart): widgets still being drawn one per frame
+ * on a busy machine would otherwise be counted before they are all in.
+ */
+export async function settledElementCount(page: Page, timeout = 5000): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => document.getElementsByTagName('*').length);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { interval: 250, timeout },
+    )
+    .toBe(true);
+  return last;
+}

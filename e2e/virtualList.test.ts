@@ -12,7 +12,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fileBrowser, openApp, postedJson, SCREENSHOTS, visible, type Brand, type PlatformName } from './browser';
-import { caughtUp, drawnRows, scrollToRow } from './listScroll';
+import { caughtUp, drawnRows, scrollToRow, settledElementCount } from './listScroll';
 
 const browser = fileBrowser();
 
@@ -40,29 +40,6 @@ const slice = (page: Page) =>
     const s = (window as any).__KV_TEST__.app.store.getState().articles.moreNews;
     return { count: s.items.length as number, loading: s.loading as boolean };
   });
-
-const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
-
-/**
- * The element count once the page has stopped adding elements (the same in
- * two reads a quarter second apart): widgets still being drawn one per frame
- * on a busy machine would otherwise be counted after the first page only.
- */
-async function settledElementCount(page: Page): Promise<number> {
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const now = await elementCount(page);
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { interval: 250 },
-    )
-    .toBe(true);
-  return last;
-}
 
 const scrollTopOf = (list: Locator) => list.evaluate((el) => el.scrollTop);
 

@@ -308,8 +308,8 @@ function ArticlesBrowseScreen(): React.ReactElement {
     );
     listItems.push(listPiece(`widget-${i}-${name}`, 'widget', slot, true));
   });
-  // The rows wait below the lead widget until it has drawn.
-  const rows = staged.leadShown ? items : [];
+  // The rows wait below the lead widget until it has drawn and the widgets below it have taken their room.
+  const rows = staged.rowsShown ? items : [];
   if (!widgetsOnly && items.length === 0 && (loadEnded || seriesEnabled)) listItems.push(listPiece('empty-list', 'empty-list', <EmptyList ended={loadEnded} />));
   listItems.push(
     ...newsRowItems(rows, {

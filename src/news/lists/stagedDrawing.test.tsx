@@ -31,7 +31,8 @@ describe('useStagedDrawing', () => {
     expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
 
     act(() => hook.result.current.firstContentDrawn());
-    expect(hook.result.current.leadShown).toBe(true);
+    // The widgets below take their room now; the rows only once that room has been laid out and painted.
+    expect(hook.result.current).toMatchObject({ leadShown: true, rowsShown: false });
     const seen = [hook.result.current.released];
     for (let i = 0; i < 5; i++) {
       paint();
@@ -39,6 +40,7 @@ describe('useStagedDrawing', () => {
     }
     // The frame that shows the content, then one piece per frame; the last one lets everything go.
     expect(seen).toEqual([0, 0, 1, 2, Infinity, Infinity]);
+    expect(hook.result.current.rowsShown).toBe(true);
     // A later page with more widgets draws them all at once.
     hook.rerender({ pieces: 8 });
     expect(hook.result.current.released).toBe(Infinity);
@@ -49,8 +51,9 @@ describe('useStagedDrawing', () => {
     act(() => vi.advanceTimersByTime(FIRST_CONTENT_WAIT_MS - 1));
     expect(hook.result.current).toMatchObject({ released: 0, leadShown: false });
     act(() => vi.advanceTimersByTime(1));
-    expect(hook.result.current.leadShown).toBe(true);
+    expect(hook.result.current).toMatchObject({ leadShown: true, rowsShown: false });
     paint();
+    expect(hook.result.current.rowsShown).toBe(true);
     paint();
     paint();
     expect(hook.result.current.released).toBe(Infinity);
@@ -83,7 +86,7 @@ describe('useStagedDrawing', () => {
     { name: 'on a page without widgets', pieces: 0, enabled: true },
   ])('holds nothing $name', ({ pieces, enabled }) => {
     const hook = renderHook(() => useStagedDrawing(pieces, true, enabled));
-    expect(hook.result.current.leadShown).toBe(true);
+    expect(hook.result.current).toMatchObject({ leadShown: true, rowsShown: true });
     if (!enabled) expect(hook.result.current.released).toBe(Infinity);
   });
 });

@@ -4,7 +4,10 @@
 // that no single task draws the whole widget page. Until the lead has drawn,
 // nothing below it takes room (the rows wait too): nothing drawn in the first
 // viewport is pushed down when the lead arrives. Once it has, a held widget
-// keeps a widget's estimated room below it until it draws.
+// keeps a widget's estimated room below it until it draws, and the rows come
+// a painted frame later: the list places them by the heights it measured
+// last, and in the frame the rooms appear it still has the widgets as empty,
+// so it would draw rows that lie far below, only to take them down again.
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { afterNextPaint, canWatchNearness } from '@platform/visibility';
 
@@ -16,6 +19,8 @@ export interface StagedDrawing {
   released: number;
   /** Whether the lead has drawn (or was waited for long enough): what lies below it may take its room. */
   leadShown: boolean;
+  /** Whether the rows below the widgets may be drawn: a painted frame after the widgets took their room. */
+  rowsShown: boolean;
   /** To be called once the lead has drawn content. */
   firstContentDrawn: () => void;
 }
@@ -35,7 +40,9 @@ export function useStagedDrawing(pieces: number, shown: boolean, enabled = canWa
   const [begun, setBegun] = useState(false);
   const [released, setReleased] = useState(0);
   const [done, setDone] = useState(!enabled);
+  const [roomsLaid, setRoomsLaid] = useState(false);
   const held = Math.max(0, pieces - 1);
+  const leadShown = done || begun || contentDrawn || pieces === 0;
 
   useEffect(() => {
     if (done || begun) return undefined;
@@ -57,8 +64,13 @@ export function useStagedDrawing(pieces: number, shown: boolean, enabled = canWa
     return afterNextPaint(() => setReleased((n) => n + 1));
   }, [done, begun, released, held]);
 
+  useEffect(() => {
+    if (!leadShown || roomsLaid) return undefined;
+    return afterNextPaint(() => setRoomsLaid(true));
+  }, [leadShown, roomsLaid]);
+
   const firstContentDrawn = useCallback(() => setContentDrawn(true), []);
-  return { released: done ? Infinity : released, leadShown: done || begun || contentDrawn || pieces === 0, firstContentDrawn };
+  return { released: done ? Infinity : released, leadShown, rowsShown: roomsLaid || pieces === 0 || !enabled, firstContentDrawn };
 }
 
 /** Draws waiting for their turn, in the order they asked; one is let go per painted frame. */
