@@ -9,13 +9,18 @@
 // went in the median run: the long tasks and the three busiest scripts; and
 // what its largest paint was: the element, the picture it waited for and the
 // phases of its time (first byte, load delay, load time, render delay).
+// Every page is served as a deployment serves it: compressed ahead, over
+// HTTPS with HTTP/2, so that a page's requests share one connection instead
+// of opening up to six, each with its own simulated handshake; the
+// certificate is made for the run and the browser told to take it.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
+import { generate } from 'selfsigned';
 import { chromium, type Browser } from 'playwright-core';
-import { startDevServer, type DevServer } from '../devserver';
+import { startDevServer, type DevServer, type TlsFiles } from '../devserver';
 import { CHROMIUM, ROOT, appUrl, bareUrl, buildAppPage, buildBarePage, median, type AppTarget } from './pages';
 import { ms, printTable, type Figure } from './report';
 
@@ -148,6 +153,12 @@ function mainThreadLine(list: Result[]): string {
   return `${' '.repeat(27)}median run: ${mid.longTasks.count} long tasks (${ms(mid.longTasks.total)}); busiest scripts: ${scripts || '-'}`;
 }
 
+/** A certificate for the loopback address, good for a day: the bench's servers use it for the run only. */
+async function runCertificate(): Promise<TlsFiles> {
+  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], { notAfterDate: new Date(Date.now() + 86_400_000), keyType: 'ec' });
+  return { key: pems.private, cert: pems.cert };
+}
+
 export async function runLighthouseBench(): Promise<Figure[]> {
   const work = mkdtempSync(join(tmpdir(), 'kv-lighthouse-bench-'));
   const servers: DevServer[] = [];
@@ -155,15 +166,20 @@ export async function runLighthouseBench(): Promise<Figure[]> {
   let browser: Browser | undefined;
   try {
     const port = await freePort();
-    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run', `--remote-debugging-port=${port}`] });
-    const bare = await startDevServer({ port: 0, distDir: join(work, 'bare') });
+    const tls = await runCertificate();
+    browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--ignore-certificate-errors', `--remote-debugging-port=${port}`],
+    });
+    const bare = await startDevServer({ port: 0, distDir: join(work, 'bare'), tls });
     servers.push(bare);
     await buildBarePage(join(work, 'bare'), bare);
     await bare.compressAhead();
     pages.push({ name: 'bare page', url: bareUrl(bare), target: false });
     for (const target of TARGETS) {
       const dir = join(work, target.brand);
-      const server = await startDevServer({ port: 0, distDir: dir });
+      const server = await startDevServer({ port: 0, distDir: dir, tls });
       servers.push(server);
       await buildAppPage(dir, server, target);
       // The files go out as a deployment serves them: compressed at the best quality before the first visit.

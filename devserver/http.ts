@@ -3,7 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 
 export function header(req: IncomingMessage, name: string): string | undefined {
-  const v = req.headers[name];
+  // An HTTP/2 request names its host in the ":authority" pseudo-header instead.
+  const v = req.headers[name] ?? (name === 'host' ? req.headers[':authority'] : undefined);
   return Array.isArray(v) ? v[0] : v;
 }
 

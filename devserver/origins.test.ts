@@ -13,6 +13,10 @@ describe('request origins', () => {
     expect(originsFor(host, defaults)).toEqual(expected);
   });
 
+  it('builds them on https when the server speaks it', () => {
+    expect(originsFor('127.0.0.1:5173', { ...defaults, scheme: 'https' })).toEqual({ origin: 'https://127.0.0.1:5173', videoOrigin: 'https://127.0.0.1:8788' });
+  });
+
   it.each([
     ['no Host header', undefined],
     ['a loopback host without a port', '127.0.0.1'],

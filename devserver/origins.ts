@@ -19,6 +19,8 @@ export interface OriginDefaults {
   videoPort: number;
   /** The main brand's site domain; its video site is "tv." in front of it. */
   kelvaneDomain: string;
+  /** The scheme both local listeners speak; "http" unless the server was given a certificate. */
+  scheme?: 'http' | 'https';
 }
 
 const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]):(\d{1,5})$/;
@@ -43,5 +45,6 @@ export function configuredVideoOrigin(kelvaneDomain: string): string {
 export function originsFor(hostHeader: string | undefined, defaults: OriginDefaults): Origins {
   const local = loopbackHost(hostHeader);
   if (!local) return { origin: defaults.apiBaseUrl.replace(/\/+$/, ''), videoOrigin: configuredVideoOrigin(defaults.kelvaneDomain) };
-  return { origin: `http://${local.name}:${local.port}`, videoOrigin: `http://${local.name}:${defaults.videoPort}` };
+  const scheme = defaults.scheme ?? 'http';
+  return { origin: `${scheme}://${local.name}:${local.port}`, videoOrigin: `${scheme}://${local.name}:${defaults.videoPort}` };
 }

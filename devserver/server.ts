@@ -2,8 +2,7 @@
 // serves generated images, the brand-site pages shown inside articles and the
 // built app, and lets tests inject faults. A second listener on its own port
 // stands for the main brand's video site (see videoSite.ts).
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings, type BuildSettings } from '../config/settings';
@@ -13,6 +12,7 @@ import { CONTROL_PREFIX, handleControl } from './control';
 import { SITE_DOMAINS } from './data';
 import { createFaultController, type FaultController } from './faults';
 import { checkLatency } from './latency';
+import { createListener, dropRequest, type TlsFiles } from './listener';
 import { BodyTooLargeError, header, readBody, sendError, sendJson, sendText } from './http';
 import { originsFor } from './origins';
 import {
@@ -51,6 +51,12 @@ export interface DevServerOptions {
    * round trip would; 0 (the default) answers at once.
    */
   latencyMs?: number;
+  /**
+   * A certificate: the server and the video site then speak HTTPS, HTTP/2
+   * with HTTP/1.1 beside it, as a deployment does (the Lighthouse bench);
+   * without one, plain HTTP/1.1.
+   */
+  tls?: TlsFiles;
 }
 
 export interface DevServer {
@@ -179,21 +185,21 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       query: url.searchParams,
       header: (name) => header(req, name),
       baseUrl,
-      origins: originsFor(header(req, 'host'), { apiBaseUrl: settings.apiBaseUrl, videoPort, kelvaneDomain: SITE_DOMAINS.kelvane }),
+      origins: originsFor(header(req, 'host'), { apiBaseUrl: settings.apiBaseUrl, videoPort, kelvaneDomain: SITE_DOMAINS.kelvane, scheme: server.scheme }),
       body,
     });
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, method: string, url: URL): Promise<void> {
     if (faults.offline) {
-      req.socket.destroy();
+      dropRequest(req);
       return;
     }
     const fault = faults.take(url.pathname);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (closing || res.destroyed) return;
     if (fault?.refuse) {
-      req.socket.destroy();
+      dropRequest(req);
       return;
     }
     if (fault?.status !== undefined) {
@@ -261,7 +267,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     await serveApp(req, res, distDir, path);
   }
 
-  const server = createServer((req, res) => {
+  const server = createListener((req, res) => {
     const started = Date.now();
     const method = req.method ?? 'GET';
     const path = (req.url ?? '').split('?')[0]!;
@@ -271,9 +277,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (!res.headersSent) sendError(req, res, 500, 'server_error', 'the server failed to answer');
       else res.destroy();
     });
-  });
+  }, opts.tls);
 
-  const videoSite = createServer((req, res) => {
+  const videoSite = createListener((req, res) => {
     const started = Date.now();
     if (opts.log) res.on('finish', () => console.log(`video site: ${req.method ?? 'GET'} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`));
     const answer = () => {
@@ -290,28 +296,19 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       void sleep(latencyMs).then(() => {
         if (!closing && !res.destroyed) answer();
       });
-  });
-
-  const listen = (target: ReturnType<typeof createServer>, port: number) =>
-    new Promise<number>((resolveListen, rejectListen) => {
-      target.once('error', rejectListen);
-      target.listen(port, host, () => {
-        target.off('error', rejectListen);
-        resolveListen((target.address() as AddressInfo).port);
-      });
-    });
+  }, opts.tls);
 
   const requestedPort = opts.port ?? 8787;
-  const port = await listen(server, requestedPort);
+  const port = await server.listen(requestedPort, host);
   try {
-    videoPort = await listen(videoSite, opts.videoPort ?? (requestedPort === 0 || requestedPort === 65535 ? 0 : requestedPort + 1));
+    videoPort = await videoSite.listen(opts.videoPort ?? (requestedPort === 0 || requestedPort === 65535 ? 0 : requestedPort + 1), host);
   } catch (err) {
-    await new Promise<void>((done) => server.close(() => done()));
+    await server.close();
     throw err;
   }
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  baseUrl = `http://${urlHost}:${port}`;
-  const videoUrl = `http://${urlHost}:${videoPort}`;
+  baseUrl = `${server.scheme}://${urlHost}:${port}`;
+  const videoUrl = `${videoSite.scheme}://${urlHost}:${videoPort}`;
 
   return {
     url: baseUrl,
@@ -332,12 +329,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         s.wake();
       }
       sleepers.clear();
-      const stop = (target: ReturnType<typeof createServer>) =>
-        new Promise<void>((resolveClose) => {
-          target.close(() => resolveClose());
-          target.closeAllConnections();
-        });
-      return Promise.all([stop(server), stop(videoSite)]).then(() => undefined);
+      return Promise.all([server.close(), videoSite.close()]).then(() => undefined);
     },
   };
 }
