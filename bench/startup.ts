@@ -366,6 +366,10 @@ async function startServers(work: string, name: string, latencyMs: number, start
   await buildAppPage(appDir, app);
   await buildCachedStartPage(appDir, app);
   await buildBarePage(bareDir, bare);
+  // As a deployment serves them (and as npm start and the Lighthouse bench
+  // do): compressed at the best quality before the first visit, rather than
+  // a quicker, larger body while the best one is made beside the first runs.
+  await Promise.all([app.compressAhead(), bare.compressAhead()]);
   return { app, bare };
 }
 
