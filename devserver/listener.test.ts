@@ -61,6 +61,21 @@ describe('the local server over HTTPS', () => {
     expect(menu.body).not.toContain('http://127.0.0.1');
   });
 
+  it.each([
+    ['an outside host', 'evil.example:443'],
+    ['a look-alike of loopback', '127.0.0.1.evil.example:443'],
+  ])('builds no address on %s named as the HTTP/2 authority', async (_name, authority) => {
+    const menu = await get('/admin/menu/', { ':authority': authority, authorization: AUTH, location: 'uk' });
+    expect(menu.status).toBe(200);
+    expect(menu.body).toContain(loadSettings({}).apiBaseUrl.replace(/\/+$/, ''));
+    expect(menu.body).not.toContain('evil.example');
+  });
+
+  it('never answers an authority with injected quotes, and goes on serving', async () => {
+    await expect(get('/admin/menu/', { ':authority': '127.0.0.1:1"><script>', authorization: AUTH, location: 'uk' })).rejects.toThrow();
+    expect((await get('/')).status).toBe(200);
+  });
+
   it('cuts off only the request it drops while offline: the connection goes on serving', async () => {
     server.faults.offline = true;
     await expect(get('/admin/menu/', { authorization: AUTH, location: 'uk' })).rejects.toThrow();

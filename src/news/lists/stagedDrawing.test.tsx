@@ -81,6 +81,18 @@ describe('useStagedDrawing', () => {
     expect(seen).toEqual([0, 1, Infinity, Infinity]);
   });
 
+  it('keeps the rows back again when the widgets of a page that had none arrive before the lead has drawn', () => {
+    const hook = renderHook(({ pieces }) => useStagedDrawing(pieces, true, true), { initialProps: { pieces: 0 } });
+    expect(hook.result.current.rowsShown).toBe(true);
+    paint();
+    hook.rerender({ pieces: 4 });
+    expect(hook.result.current).toMatchObject({ leadShown: false, rowsShown: false });
+    act(() => hook.result.current.firstContentDrawn());
+    expect(hook.result.current.rowsShown).toBe(false);
+    paint();
+    expect(hook.result.current.rowsShown).toBe(true);
+  });
+
   it.each([
     { name: 'where the page reports no layout', pieces: 4, enabled: false },
     { name: 'on a page without widgets', pieces: 0, enabled: true },

@@ -64,10 +64,11 @@ export function useStagedDrawing(pieces: number, shown: boolean, enabled = canWa
     return afterNextPaint(() => setReleased((n) => n + 1));
   }, [done, begun, released, held]);
 
+  // Only rooms laid out below a lead count: a page that had no widgets yet laid none.
   useEffect(() => {
-    if (!leadShown || roomsLaid) return undefined;
+    if (!leadShown || roomsLaid || pieces === 0 || !enabled) return undefined;
     return afterNextPaint(() => setRoomsLaid(true));
-  }, [leadShown, roomsLaid]);
+  }, [leadShown, roomsLaid, pieces, enabled]);
 
   const firstContentDrawn = useCallback(() => setContentDrawn(true), []);
   return { released: done ? Infinity : released, leadShown, rowsShown: roomsLaid || pieces === 0 || !enabled, firstContentDrawn };
